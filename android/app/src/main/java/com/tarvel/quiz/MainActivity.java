@@ -1,0 +1,5 @@
+package com.tarvel.quiz;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,15 @@
+// npm start: set up, build the app, start the development server that serves it and the API.
+import { spawn, spawnSync } from 'node:child_process';
+import { ensureDependencies, root } from './setup.mjs';
+
+ensureDependencies();
+console.log('Building the app...');
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  cwd: root,
+  stdio: 'inherit',
+});
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+server.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,52 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type BuiltServer, buildServer } from './app.js';
+import { settingsFromEnv } from './settings.js';
+
+let server: BuiltServer;
+
+beforeEach(async () => {
+  server = await buildServer({ ...settingsFromEnv({}), dbPath: ':memory:', staticDir: '', quiet: true });
+});
+afterEach(async () => {
+  await server.app.close();
+});
+
+describe('development server basics', () => {
+  it('answers the app configuration in the envelope with no update by default', async () => {
+    const res = await server.app.inject({ method: 'POST', url: '/api/app/config', payload: {} });
+    const body = res.json();
+    expect(body).toMatchObject({ success: true, code: 2000, data: { androidNeedUpdate: 0 } });
+  });
+
+  it('allows every request header the app sends in a CORS preflight', async () => {
+    const res = await server.app.inject({
+      method: 'OPTIONS',
+      url: '/api/app/config',
+      headers: {
+        origin: 'http://localhost',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'session-token,userid,app-id,build-signature-hash,timezone',
+      },
+    });
+    expect(res.headers['access-control-allow-headers']).toContain('build-signature-hash');
+  });
+
+  it('injects business codes, malformed bodies and HTTP failures per path', async () => {
+    const set = (payload: object) => server.app.inject({ method: 'POST', url: '/__dev/faults', payload });
+    await set({ path: '/api/app/config', code: 1003 });
+    const coded = await server.app.inject({ method: 'POST', url: '/api/app/config', payload: {} });
+    expect(coded.json()).toMatchObject({ success: false, code: 1003 });
+    await set({});
+    await set({ path: '/api/app/config', malformed: true });
+    const bad = await server.app.inject({ method: 'POST', url: '/api/app/config', payload: {} });
+    expect(() => JSON.parse(bad.body)).toThrow();
+    await set({});
+    const clean = await server.app.inject({ method: 'POST', url: '/api/app/config', payload: {} });
+    expect(clean.json()).toMatchObject({ code: 2000 });
+  });
+
+  it('records applied migrations once', async () => {
+    const rows = server.ctx.db.prepare('SELECT version FROM schema_migrations').all();
+    expect(rows.length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,33 @@
+/**
+ * Build settings (Vite environment variables). Empty values are allowed and
+ * mean "not configured": an empty Firebase setting makes Firebase start-up fail,
+ * which leaves crash reporting and analytics off.
+ */
+const env = import.meta.env;
+
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
+
+export const BuildConfig = {
+  firebase: {
+    apiKey: env.VITE_FIREBASE_API_KEY ?? '',
+    appId: env.VITE_FIREBASE_APP_ID ?? '',
+    messagingSenderId: env.VITE_FIREBASE_SENDER_ID ?? '',
+    projectId: env.VITE_FIREBASE_PROJECT_ID ?? '',
+    storageBucket: env.VITE_FIREBASE_STORAGE_BUCKET ?? '',
+  } satisfies FirebaseOptions,
+  /** WeChat application id: "wx" followed by 16 hexadecimal digits. */
+  weChatAppId: env.VITE_WECHAT_APP_ID ?? 'wx0d9c8e7f6a5b4c3e',
+  /** Secure address on the main API server's host with the path "/apple/". */
+  weChatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK ?? '',
+  /** The application's own id; the web build has no package information of its own. */
+  appId: 'com.tarvel.quiz',
+  appName: 'Vesnot',
+  version: (env.VITE_APP_VERSION as string | undefined) ?? '1.0.0',
+  buildNumber: (env.VITE_APP_BUILD as string | undefined) ?? '1',
+};

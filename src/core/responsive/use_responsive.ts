@@ -1,0 +1,69 @@
+import { useSyncExternalStore } from 'react';
+import type { ScreenMetrics } from './app_responsive_layout';
+
+/**
+ * The current viewport metrics for `AppResponsiveLayout`; the calling component re-renders when the
+ * viewport is resized or rotated. All callers share one snapshot object while nothing changes.
+ */
+export function useResponsive(): ScreenMetrics {
+  return useSyncExternalStore(subscribe, getSnapshot, getServerSnapshot);
+}
+
+const serverSnapshot: ScreenMetrics = { width: 0, height: 0, bottomInset: 0 };
+let snapshot: ScreenMetrics | null = null;
+let insetProbe: HTMLElement | null = null;
+
+/** The bottom safe-area inset, read from a hidden element padded with `env(safe-area-inset-bottom)`. */
+function readBottomInset(): number {
+  if (typeof document === 'undefined' || !document.body) return 0;
+  if (!insetProbe?.isConnected) {
+    insetProbe = document.createElement('div');
+    insetProbe.setAttribute('aria-hidden', 'true');
+    insetProbe.style.cssText =
+      'position:fixed;left:0;bottom:0;width:0;height:0;visibility:hidden;pointer-events:none;' +
+      'padding-bottom:env(safe-area-inset-bottom, 0px)';
+    document.body.appendChild(insetProbe);
+  }
+  const value = Number.parseFloat(getComputedStyle(insetProbe).paddingBottom);
+  return Number.isFinite(value) ? value : 0;
+}
+
+function refresh(): void {
+  const next: ScreenMetrics = {
+    width: window.innerWidth,
+    height: window.innerHeight,
+    bottomInset: readBottomInset(),
+  };
+  if (
+    snapshot === null ||
+    snapshot.width !== next.width ||
+    snapshot.height !== next.height ||
+    snapshot.bottomInset !== next.bottomInset
+  ) {
+    snapshot = next;
+  }
+}
+
+function getSnapshot(): ScreenMetrics {
+  if (snapshot === null) refresh();
+  return snapshot as ScreenMetrics;
+}
+
+function getServerSnapshot(): ScreenMetrics {
+  return serverSnapshot;
+}
+
+function subscribe(onChange: () => void): () => void {
+  const handler = () => {
+    refresh();
+    onChange();
+  };
+  // The viewport may have changed while no component was listening.
+  refresh();
+  window.addEventListener('resize', handler);
+  window.addEventListener('orientationchange', handler);
+  return () => {
+    window.removeEventListener('resize', handler);
+    window.removeEventListener('orientationchange', handler);
+  };
+}

@@ -1,0 +1,114 @@
+// JSON text reading and writing that keeps integers and reals apart.
+//
+// Reading: `parseJsonText` keeps every number as a lossless-json `LosslessNumber`, which holds the
+// number exactly as it was written. A number is an integer when its text has no '.', 'e' or 'E'
+// ("3"), otherwise it is a real ("3.0", "1e3").
+//
+// Writing: a model's `toJson()` returns a `JsonValue` in which
+// - an integer field is a plain JS `number` (always a whole number), written as an integer;
+// - a real field is a `JsonReal`, written in its shortest round-trip form with a fraction or
+//   exponent ("80.0", "0.25", "1e+21"), so that a stored copy read back keeps its type;
+// - a `LosslessNumber` (a value passed through from parsed JSON) is written as it was read.
+// `stringifyJson` writes objects in the order their keys were added. Always write model output with
+// `stringifyJson`: the native `JSON.stringify` writes a `JsonReal` as a plain number ("80") and a
+// `LosslessNumber` as an object.
+
+import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+
+/** A real number in model output; written with a fraction or exponent by `stringifyJson`. */
+export class JsonReal {
+  readonly value: number;
+
+  constructor(value: number) {
+    if (!Number.isFinite(value)) {
+      throw new RangeError(`JsonReal needs a finite number, got ${value}`);
+    }
+    this.value = value;
+  }
+
+  /** Fallback for the native JSON writer: the plain number. */
+  toJSON(): number {
+    return this.value;
+  }
+
+  toString(): string {
+    return realText(this.value);
+  }
+}
+
+export type JsonPrimitive = null | boolean | string | number | LosslessNumber | JsonReal;
+export type JsonArray = JsonValue[];
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+export type JsonValue = JsonPrimitive | JsonArray | JsonObject;
+
+export { isLosslessNumber, LosslessNumber };
+
+/** True for a parsed number, a `JsonReal` or a finite JS number. */
+export function isJsonNumber(value: unknown): value is number | LosslessNumber | JsonReal {
+  return (
+    (typeof value === 'number' && Number.isFinite(value)) ||
+    isLosslessNumber(value) ||
+    value instanceof JsonReal
+  );
+}
+
+/** True for a JSON object (any non-array object that is not a number wrapper). */
+export function isJsonObject(value: unknown): value is JsonObject {
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    !Array.isArray(value) &&
+    !isLosslessNumber(value) &&
+    !(value instanceof JsonReal)
+  );
+}
+
+/**
+ * The shortest round-trip decimal text of a real, always showing that it is a real:
+ * 1 gives "1.0", 0.1 gives "0.1", 1e21 gives "1e+21", -0 gives "-0.0".
+ */
+export function realText(value: number): string {
+  if (!Number.isFinite(value)) {
+    return String(value);
+  }
+  if (Object.is(value, -0)) {
+    return '-0.0';
+  }
+  const text = String(value);
+  return /[.eE]/.test(text) ? text : `${text}.0`;
+}
+
+/** Parses JSON text; numbers become `LosslessNumber`s; a repeated key keeps its last value. Throws on bad text. */
+export function parseJsonText(text: string): JsonValue {
+  return parse(text, null, {
+    onDuplicateKey: (info) => info.newValue,
+  }) as JsonValue;
+}
+
+/** `parseJsonText` that gives `undefined` instead of throwing. */
+export function tryParseJsonText(text: string): JsonValue | undefined {
+  try {
+    return parseJsonText(text);
+  } catch {
+    return undefined;
+  }
+}
+
+const realStringifier = {
+  test: (value: unknown): boolean => value instanceof JsonReal,
+  stringify: (value: unknown): string => realText((value as JsonReal).value),
+};
+
+/**
+ * Writes a JSON value as text: integers as integers, `JsonReal`s with a fraction or exponent, parsed
+ * numbers as they were read, object keys in insertion order. Throws when the value has no JSON form.
+ */
+export function stringifyJson(value: unknown): string {
+  const text = stringify(value, null, undefined, [realStringifier]);
+  if (text === undefined) {
+    throw new TypeError('value has no JSON form');
+  }
+  return text;
+}

@@ -1,0 +1,45 @@
+import { JsonFieldReader } from './json_rules';
+import { isJsonObject, type JsonObject } from './json_text';
+
+/** The question key: source, ":" and id joined (grammar:123). Every per-question index uses it. */
+export function questionKeyOf(source: string, id: string): string {
+  return `${source}:${id}`;
+}
+
+/** The reference of one question: its type code and its content id (always text). */
+export class QuestionSetContentIdModel {
+  readonly source: string;
+  readonly id: string;
+
+  constructor(source = '', id = '') {
+    this.source = source;
+    this.id = id;
+  }
+
+  static fromJson(json: unknown): QuestionSetContentIdModel {
+    const r = JsonFieldReader.of('QuestionSetContentIdModel', json);
+    return new QuestionSetContentIdModel(r.text('source', ''), r.anyText('id', ''));
+  }
+
+  /**
+   * The reference-list rule: for an array, each JSON object element becomes a reference and other
+   * elements are skipped; any other value gives an empty list. A reference that fails still fails.
+   */
+  static listFromJson(value: unknown): QuestionSetContentIdModel[] {
+    if (!Array.isArray(value)) return [];
+    return value.filter(isJsonObject).map(QuestionSetContentIdModel.fromJson);
+  }
+
+  get questionKey(): string {
+    return questionKeyOf(this.source, this.id);
+  }
+
+  toJson(): JsonObject {
+    return { source: this.source, id: this.id };
+  }
+}
+
+/** Reads a reference list from a key by the reference-list rule. */
+export function readReferenceList(r: JsonFieldReader, key: string): QuestionSetContentIdModel[] {
+  return r.lenientObjectList(key, QuestionSetContentIdModel.fromJson);
+}

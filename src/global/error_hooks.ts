@@ -1,0 +1,42 @@
+import { CrashlyticsPlatform } from '../platform/crashlytics';
+import { CrashlyticsErrorFilter, errorText } from '../utils/crashlytics_error_filter';
+
+/**
+ * The two crash-report hooks. Nothing is reported before Firebase is ready,
+ * and nothing that the ignore list matches is ever reported.
+ */
+export class ErrorHooks {
+  static firebaseReady = false;
+
+  /** Errors raised while rendering views (the root error boundary and React's root callbacks). */
+  static onViewError(error: unknown, componentStack = ''): void {
+    const text = errorText(error);
+    if (CrashlyticsErrorFilter.shouldIgnore(text) || !ErrorHooks.firebaseReady) return;
+    CrashlyticsPlatform.recordError(error, componentStack, !CrashlyticsErrorFilter.isNonFatal(text));
+  }
+
+  /** Uncaught errors and rejections; always answers "handled". */
+  static onPlatformError(error: unknown, stack = ''): true {
+    const text = errorText(error);
+    if (CrashlyticsErrorFilter.shouldIgnore(text)) return true;
+    if (ErrorHooks.firebaseReady) {
+      CrashlyticsPlatform.recordError(error, stack, !CrashlyticsErrorFilter.isNonFatal(text));
+    }
+    return true;
+  }
+
+  static install(target: Window = window): void {
+    target.addEventListener('error', (event) => {
+      const error = event.error ?? event.message;
+      if (ErrorHooks.onPlatformError(error, event.error instanceof Error ? (event.error.stack ?? '') : '')) {
+        event.preventDefault();
+      }
+    });
+    target.addEventListener('unhandledrejection', (event) => {
+      const reason: unknown = event.reason;
+      if (ErrorHooks.onPlatformError(reason, reason instanceof Error ? (reason.stack ?? '') : '')) {
+        event.preventDefault();
+      }
+    });
+  }
+}

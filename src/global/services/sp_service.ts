@@ -1,0 +1,448 @@
+import { capacitorPreferences, type PreferencesBackend } from '../../platform/preferences';
+import { capacitorSecureStorage, type SecureStorageBackend } from '../../platform/secure_storage';
+import { LogLevel, LogUtils } from '../../utils/log_utils';
+import { ServiceRegistry } from '../service_registry';
+import { SECURE_SP_KEYS } from './sp_keys';
+
+const TAG = 'SpService';
+const INIT_TAG = 'SpService init';
+
+/** A value in memory, tagged with its type. */
+export type SpValue =
+  | { t: 'str'; v: string }
+  | { t: 'int'; v: number }
+  | { t: 'bool'; v: boolean }
+  | { t: 'real'; v: number }
+  | { t: 'list'; v: string[] };
+
+export type SpValueType = SpValue['t'];
+
+type SpTypeMap = { [K in SpValueType]: Extract<SpValue, { t: K }>['v'] };
+
+const TYPE_NAMES: Record<SpValueType, string> = {
+  str: 'text',
+  int: 'integer',
+  bool: 'boolean',
+  real: 'real',
+  list: 'list of texts',
+};
+
+const INTEGER_TEXT = /^-?\d+$/;
+
+/**
+ * Stored encoding of one value in the plain preference file: a JSON envelope with the
+ * type tag `t` and the value `v`.
+ *
+ *   text          {"t":"str","v":"hello"}
+ *   integer       {"t":"int","v":"3"}        decimal digits, a safe integer
+ *   boolean       {"t":"bool","v":true}
+ *   real          {"t":"real","v":"3"}       String(number), so NaN and ±Infinity survive
+ *   list of texts {"t":"list","v":["a","b"]}
+ *
+ * Integers and reals are kept as texts so that an integer 3 and a real 3.0 read back
+ * with their own types. Anything that is not a well-formed envelope (an entry written by
+ * other code, or a damaged one) is read as plain text, so nothing stored is lost.
+ *
+ * The session and refresh tokens never enter this file: secure storage keeps their raw text.
+ */
+export function encodeSpValue(value: SpValue): string {
+  switch (value.t) {
+    case 'int':
+    case 'real':
+      return JSON.stringify({ t: value.t, v: String(value.v) });
+    default:
+      return JSON.stringify({ t: value.t, v: value.v });
+  }
+}
+
+/** Reads a stored text back into a typed value; see `encodeSpValue`. */
+export function decodeSpValue(raw: string): SpValue {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return { t: 'str', v: raw };
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return { t: 'str', v: raw };
+  const { t, v } = parsed as { t?: unknown; v?: unknown };
+  switch (t) {
+    case 'str':
+      if (typeof v === 'string') return { t, v };
+      break;
+    case 'bool':
+      if (typeof v === 'boolean') return { t, v };
+      break;
+    case 'int':
+      if (typeof v === 'string' && INTEGER_TEXT.test(v) && Number.isSafeInteger(Number(v))) {
+        return { t, v: Number(v) };
+      }
+      break;
+    case 'real':
+      if (typeof v === 'string' && v.trim() !== '' && (!Number.isNaN(Number(v)) || v === 'NaN')) {
+        return { t, v: Number(v) };
+      }
+      break;
+    case 'list':
+      if (Array.isArray(v) && v.every((item) => typeof item === 'string')) return { t, v: [...v] };
+      break;
+  }
+  return { t: 'str', v: raw };
+}
+
+/**
+ * Logs under `tag`; `category` keeps different kinds of message apart, since the logger
+ * drops an entry that follows another of the same tag and category too closely.
+ */
+function log(category: string, message: string, level: LogLevel = LogLevel.error, tag: string = TAG): void {
+  try {
+    Promise.resolve(LogUtils.printLog(tag, message, { category, level })).catch(() => undefined);
+  } catch {
+    // Logging must never break a preference operation.
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** A default for a getter: `{ defaultValue }`. */
+export interface SpDefault<T> {
+  defaultValue: T;
+}
+
+/**
+ * The app's only access to the device's key-value preference store.
+ *
+ * `init` loads every stored value into memory; getters read synchronously from that copy;
+ * setters and removals change the copy at once and then write through to the device, in
+ * call order, resolving true when the device write succeeded (false otherwise; the memory
+ * copy keeps the new value for the rest of the process). Each value carries its type; a
+ * getter that finds a value of another type logs and returns its default (null when none
+ * was given) instead of throwing.
+ *
+ * "sessionToken" and "refreshToken" live in secure storage instead of the plain preference
+ * file, transparently for every operation here.
+ */
+export class SpService {
+  static get to(): SpService {
+    return ServiceRegistry.find(SpService);
+  }
+
+  private readonly prefs: PreferencesBackend;
+  private readonly secure: SecureStorageBackend;
+  private readonly memory = new Map<string, SpValue>();
+  private initPromise: Promise<SpService> | null = null;
+  private loading = false;
+  /** Keys set or removed while `init` was loading; their new state wins over the loaded one. */
+  private readonly touchedWhileLoading = new Set<string>();
+  private clearedWhileLoading = false;
+  private writeQueue: Promise<unknown> = Promise.resolve();
+
+  constructor(backends: { preferences?: PreferencesBackend; secure?: SecureStorageBackend } = {}) {
+    this.prefs = backends.preferences ?? capacitorPreferences;
+    this.secure = backends.secure ?? capacitorSecureStorage;
+  }
+
+  /**
+   * Loads the stored values into memory. Never rejects: a store that cannot be read is
+   * logged and leaves the service usable with what could be read (possibly nothing).
+   * Calling it again returns the first call's promise.
+   */
+  init(): Promise<SpService> {
+    this.initPromise ??= this.load()
+      .catch((error: unknown) => {
+        this.loading = false;
+        log('load', `init failed: ${describe(error)}`, LogLevel.error, INIT_TAG);
+      })
+      .then(() => this);
+    return this.initPromise;
+  }
+
+  // ---- getters ----
+
+  getString(key: string): string | null;
+  getString(key: string, options: SpDefault<string>): string;
+  getString(key: string, options?: SpDefault<string>): string | null {
+    return this.read(key, 'str', options);
+  }
+
+  getInt(key: string): number | null;
+  getInt(key: string, options: SpDefault<number>): number;
+  getInt(key: string, options?: SpDefault<number>): number | null {
+    return this.read(key, 'int', options);
+  }
+
+  getDouble(key: string): number | null;
+  getDouble(key: string, options: SpDefault<number>): number;
+  getDouble(key: string, options?: SpDefault<number>): number | null {
+    return this.read(key, 'real', options);
+  }
+
+  getStringList(key: string): string[] | null;
+  getStringList(key: string, options: SpDefault<string[]>): string[];
+  getStringList(key: string, options?: SpDefault<string[]>): string[] | null {
+    const list = this.read(key, 'list', options);
+    return list === null ? null : [...list];
+  }
+
+  /** Same as `getStringList`. */
+  getList(key: string): string[] | null;
+  getList(key: string, options: SpDefault<string[]>): string[];
+  getList(key: string, options?: SpDefault<string[]>): string[] | null {
+    return options === undefined ? this.getStringList(key) : this.getStringList(key, options);
+  }
+
+  /**
+   * A stored boolean; else a stored text reading "true" or "false" in any case; else the
+   * default (null when none was given).
+   */
+  getBool(key: string): boolean | null;
+  getBool(key: string, defaultValue: boolean | SpDefault<boolean>): boolean;
+  getBool(key: string, defaultValue?: boolean | SpDefault<boolean>): boolean | null {
+    const fallback = typeof defaultValue === 'object' ? defaultValue.defaultValue : (defaultValue ?? null);
+    const value = this.memory.get(key);
+    if (value === undefined) return fallback;
+    if (value.t === 'bool') return value.v;
+    if (value.t === 'str') {
+      const text = value.v.toLowerCase();
+      if (text === 'true') return true;
+      if (text === 'false') return false;
+      return fallback;
+    }
+    this.logWrongType(key, 'bool', value.t);
+    return fallback;
+  }
+
+  containsKey(key: string): boolean {
+    return this.memory.has(key);
+  }
+
+  /** Every stored key, the secure ones included. */
+  get allPreferenceKeys(): Set<string> {
+    return new Set(this.memory.keys());
+  }
+
+  // ---- setters ----
+
+  setString(key: string, value: string): Promise<boolean> {
+    return this.write(key, { t: 'str', v: value });
+  }
+
+  /** Stores a safe integer; any other number is refused (logged, resolves false, nothing changes). */
+  setInt(key: string, value: number): Promise<boolean> {
+    if (!Number.isSafeInteger(value)) {
+      log('set', `setInt(${key}) refused ${value}: not a safe integer`);
+      return Promise.resolve(false);
+    }
+    return this.write(key, { t: 'int', v: value });
+  }
+
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return this.write(key, { t: 'bool', v: value });
+  }
+
+  setDouble(key: string, value: number): Promise<boolean> {
+    return this.write(key, { t: 'real', v: value });
+  }
+
+  setStringList(key: string, values: readonly string[]): Promise<boolean> {
+    return this.write(key, { t: 'list', v: [...values] });
+  }
+
+  /** Same as `setStringList`. */
+  setList(key: string, values: readonly string[]): Promise<boolean> {
+    return this.setStringList(key, values);
+  }
+
+  // ---- removals ----
+
+  remove(key: string): Promise<boolean> {
+    this.memory.delete(key);
+    if (this.loading) this.touchedWhileLoading.add(key);
+    return this.enqueue(async () => {
+      try {
+        if (SECURE_SP_KEYS.has(key)) {
+          await this.secure.remove(key);
+          // Also drop a plain copy an earlier installation may have left behind.
+          await this.prefs.remove(key);
+        } else {
+          await this.prefs.remove(key);
+        }
+        return true;
+      } catch (error) {
+        log('remove', `remove(${key}) failed: ${describe(error)}`);
+        return false;
+      }
+    });
+  }
+
+  /** Removes each key in turn (of a copy of the list); true when every removal was written. */
+  async removeKeys(keys: readonly string[]): Promise<boolean> {
+    let allWritten = true;
+    for (const key of [...keys]) {
+      if (!(await this.remove(key))) allWritten = false;
+    }
+    return allWritten;
+  }
+
+  /** Removes every key, the secure ones included. */
+  clear(): Promise<boolean> {
+    this.memory.clear();
+    if (this.loading) this.clearedWhileLoading = true;
+    return this.enqueue(async () => {
+      let ok = true;
+      try {
+        await this.prefs.clear();
+      } catch (error) {
+        ok = false;
+        log('clear', `clear of preferences failed: ${describe(error)}`);
+      }
+      try {
+        await this.secure.clear();
+      } catch (error) {
+        ok = false;
+        log('clear', `clear of secure storage failed: ${describe(error)}`);
+      }
+      return ok;
+    });
+  }
+
+  // ---- internals ----
+
+  private read<T extends SpValueType>(
+    key: string,
+    type: T,
+    options: SpDefault<SpTypeMap[T]> | undefined,
+  ): SpTypeMap[T] | null {
+    const fallback = options === undefined ? null : options.defaultValue;
+    const value = this.memory.get(key);
+    if (value === undefined) return fallback;
+    if (value.t !== type) {
+      this.logWrongType(key, type, value.t);
+      return fallback;
+    }
+    return value.v as SpTypeMap[T];
+  }
+
+  private logWrongType(key: string, asked: SpValueType, stored: SpValueType): void {
+    log('read', `"${key}" holds a ${TYPE_NAMES[stored]}, read as ${TYPE_NAMES[asked]}`);
+  }
+
+  private write(key: string, value: SpValue): Promise<boolean> {
+    const secure = SECURE_SP_KEYS.has(key);
+    if (secure && value.t !== 'str') {
+      log('set', `"${key}" takes only text`);
+      return Promise.resolve(false);
+    }
+    this.memory.set(key, value);
+    if (this.loading) this.touchedWhileLoading.add(key);
+    return this.enqueue(async () => {
+      try {
+        if (secure) {
+          await this.secure.set(key, value.v as string);
+        } else {
+          await this.prefs.set(key, encodeSpValue(value));
+        }
+        return true;
+      } catch (error) {
+        log('write', `write of "${key}" failed: ${describe(error)}`);
+        return false;
+      }
+    });
+  }
+
+  /** Runs device operations one at a time, in call order. */
+  private enqueue(operation: () => Promise<boolean>): Promise<boolean> {
+    const run = this.writeQueue.then(operation, operation);
+    this.writeQueue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async load(): Promise<void> {
+    log('start', '数据库初始化', LogLevel.info, INIT_TAG);
+    this.loading = true;
+    const loaded = new Map<string, SpValue>();
+    const plainSecureEntries = new Map<string, SpValue>();
+    try {
+      const keys = await this.prefs.keys();
+      const raws = await Promise.allSettled(keys.map((key) => this.prefs.get(key)));
+      raws.forEach((result, index) => {
+        const key = keys[index];
+        if (result.status === 'rejected') {
+          log('read', `reading "${key}" failed: ${describe(result.reason)}`, LogLevel.error, INIT_TAG);
+          return;
+        }
+        if (result.value === null) return;
+        const value = decodeSpValue(result.value);
+        if (SECURE_SP_KEYS.has(key)) {
+          plainSecureEntries.set(key, value);
+        } else {
+          loaded.set(key, value);
+        }
+      });
+    } catch (error) {
+      log('load', `loading preferences failed, starting empty: ${describe(error)}`, LogLevel.error, INIT_TAG);
+    }
+
+    const secureReadable = new Set<string>();
+    for (const key of SECURE_SP_KEYS) {
+      try {
+        const value = await this.secure.get(key);
+        secureReadable.add(key);
+        if (value !== null) loaded.set(key, { t: 'str', v: value });
+      } catch (error) {
+        log('secure', `reading secure "${key}" failed: ${describe(error)}`, LogLevel.error, INIT_TAG);
+      }
+    }
+
+    // A token an earlier installation kept in the plain file moves to secure storage. While
+    // secure storage cannot be read, the plain entry is used and left for a later start.
+    const migrations: Array<{ key: string; text: string | null }> = [];
+    for (const [key, value] of plainSecureEntries) {
+      if (value.t !== 'str') {
+        migrations.push({ key, text: null });
+        continue;
+      }
+      if (!secureReadable.has(key)) {
+        loaded.set(key, value);
+        continue;
+      }
+      const adopt = !loaded.has(key);
+      if (adopt) loaded.set(key, value);
+      const touched = this.clearedWhileLoading || this.touchedWhileLoading.has(key);
+      migrations.push({ key, text: adopt && !touched ? value.v : null });
+    }
+
+    if (!this.clearedWhileLoading) {
+      for (const [key, value] of loaded) {
+        if (!this.touchedWhileLoading.has(key)) this.memory.set(key, value);
+      }
+    }
+    this.loading = false;
+    this.touchedWhileLoading.clear();
+    this.clearedWhileLoading = false;
+
+    for (const { key, text } of migrations) {
+      void this.enqueue(() => this.migrateToSecure(key, text));
+    }
+    log('ready', '数据库准备完毕', LogLevel.info, INIT_TAG);
+  }
+
+  /** Writes `text` (when given) to secure storage, then drops the plain entry. */
+  private async migrateToSecure(key: string, text: string | null): Promise<boolean> {
+    try {
+      if (text !== null) await this.secure.set(key, text);
+      await this.prefs.remove(key);
+      return true;
+    } catch (error) {
+      // The plain entry stays until a later start moves it; the value is in memory meanwhile.
+      log(
+        'migrate',
+        `moving "${key}" to secure storage failed: ${describe(error)}`,
+        LogLevel.error,
+        INIT_TAG,
+      );
+      return false;
+    }
+  }
+}

@@ -1,0 +1,36 @@
+import { BuildConfig } from '../app/constants/build_config';
+import { FirebasePlatform } from '../platform/firebase';
+import { WeChatPlatform } from '../platform/wechat';
+import { LogUtils } from '../utils/log_utils';
+import { ErrorHooks } from './error_hooks';
+import { Global, type StartupStep } from './global';
+
+export interface StartOptions {
+  /** Mounts the root view; called once, after every other step. */
+  mount(): void;
+  /** The core-service steps; the real table unless a test gives its own. */
+  steps?: StartupStep[];
+  target?: Window;
+}
+
+/**
+ * Brings the process from nothing to the first frame, strictly in order:
+ * Firebase, the two error hooks, the core services, WeChat, then the root view.
+ */
+export async function startApp(options: StartOptions): Promise<void> {
+  try {
+    await FirebasePlatform.initializeApp(BuildConfig.firebase);
+    ErrorHooks.firebaseReady = true;
+  } catch (e) {
+    LogUtils.printLog('main', `Firebase 初始化失败: ${String(e)}`);
+    ErrorHooks.firebaseReady = false;
+  }
+  ErrorHooks.install(options.target ?? window);
+  await Global.init(options.steps);
+  try {
+    await WeChatPlatform.registerApp(BuildConfig.weChatAppId, BuildConfig.weChatUniversalLink);
+  } catch (e) {
+    LogUtils.printLog('main', `微信注册失败: ${String(e)}`);
+  }
+  options.mount();
+}

@@ -1,0 +1,21 @@
+import './app/theme/theme_tokens.css';
+import './app/global.css';
+import { createRoot } from 'react-dom/client';
+import { VesnotRoot } from './app/vesnot_root';
+import { ErrorHooks } from './global/error_hooks';
+import { startApp } from './global/startup';
+import { CrashlyticsErrorFilter, errorText } from './utils/crashlytics_error_filter';
+
+function mount(): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('#root missing from index.html');
+  createRoot(container, {
+    onUncaughtError: (error, info) => ErrorHooks.onViewError(error, info.componentStack ?? ''),
+    onCaughtError: (error, info) => ErrorHooks.onViewError(error, info.componentStack ?? ''),
+  }).render(<VesnotRoot />);
+}
+
+// Errors that escape start-up itself are filtered and dropped, never reported.
+startApp({ mount }).catch((e: unknown) => {
+  CrashlyticsErrorFilter.shouldIgnore(errorText(e));
+});

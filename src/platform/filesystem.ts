@@ -1,0 +1,158 @@
+/**
+ * Files and folders of the app, over Capacitor Filesystem.
+ *
+ * A place is named by an `AppPath`: one of the platform directories and a path below it ('' for the
+ * directory itself). Application support is `Directory.Data`, the temporary folder `Directory.Cache`.
+ * In the browser build the plugin keeps everything in IndexedDB; on Android it uses the app's folders.
+ * Every text is read and written as UTF-8.
+ */
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+
+export { Directory };
+
+export interface AppPath {
+  directory: Directory;
+  /** Path below the directory, segments joined by "/", without leading or trailing "/"; '' for the root. */
+  path: string;
+}
+
+export interface AppFileInfo {
+  name: string;
+  type: 'file' | 'directory';
+  size: number;
+  /** Status-change (creation) time in ms since the epoch; not every platform reports it. */
+  ctime?: number;
+  /** Last modification time in ms since the epoch. */
+  mtime: number;
+  uri: string;
+}
+
+/** An entry of a folder listing together with the place it is found at. */
+export interface AppFileEntry extends AppFileInfo {
+  location: AppPath;
+}
+
+function normalize(path: string): string {
+  return path
+    .split('/')
+    .filter((part) => part !== '')
+    .join('/');
+}
+
+function toInfo(raw: {
+  name: string;
+  type: 'file' | 'directory';
+  size: number;
+  ctime?: number;
+  mtime: number;
+  uri: string;
+}): AppFileInfo {
+  const info: AppFileInfo = {
+    name: raw.name,
+    type: raw.type,
+    size: raw.size,
+    mtime: raw.mtime,
+    uri: raw.uri,
+  };
+  if (typeof raw.ctime === 'number') info.ctime = raw.ctime;
+  return info;
+}
+
+export const AppFiles = {
+  /** Application support. */
+  dataDirectory: Directory.Data,
+  /** The temporary folder. */
+  temporaryDirectory: Directory.Cache,
+
+  /** Joins path segments with "/", dropping empty segments and stray slashes. */
+  join(...parts: string[]): string {
+    return normalize(parts.join('/'));
+  },
+
+  /** The place of `name` inside the folder `dir`. */
+  child(dir: AppPath, name: string): AppPath {
+    return { directory: dir.directory, path: AppFiles.join(dir.path, name) };
+  },
+
+  /** Status-change time of an entry in whole ms, falling back to its modification time. */
+  statusChangeTime(info: AppFileInfo): number {
+    return Math.floor(info.ctime ?? info.mtime);
+  },
+
+  /** Entries of a folder (not recursive), in the order the platform lists them. */
+  async readdir(dir: AppPath): Promise<AppFileEntry[]> {
+    const result = await Filesystem.readdir({ directory: dir.directory, path: normalize(dir.path) });
+    return result.files.map((file) => ({ ...toInfo(file), location: AppFiles.child(dir, file.name) }));
+  },
+
+  async stat(at: AppPath): Promise<AppFileInfo> {
+    return toInfo(await Filesystem.stat({ directory: at.directory, path: normalize(at.path) }));
+  },
+
+  /** True when a file or folder is at the place; any failure to tell counts as absent. */
+  async exists(at: AppPath): Promise<boolean> {
+    try {
+      await Filesystem.stat({ directory: at.directory, path: normalize(at.path) });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+
+  /** Creates a folder, with its missing parents unless `recursive` is false. */
+  async mkdir(at: AppPath, options: { recursive?: boolean } = {}): Promise<void> {
+    await Filesystem.mkdir({
+      directory: at.directory,
+      path: normalize(at.path),
+      recursive: options.recursive ?? true,
+    });
+  },
+
+  /** Removes a folder; with `recursive` also everything in it. */
+  async rmdir(at: AppPath, options: { recursive?: boolean } = {}): Promise<void> {
+    await Filesystem.rmdir({
+      directory: at.directory,
+      path: normalize(at.path),
+      recursive: options.recursive ?? false,
+    });
+  },
+
+  async deleteFile(at: AppPath): Promise<void> {
+    await Filesystem.deleteFile({ directory: at.directory, path: normalize(at.path) });
+  },
+
+  /** Appends text to a file, creating the file when it is missing. */
+  async appendFile(at: AppPath, text: string): Promise<void> {
+    await Filesystem.appendFile({
+      directory: at.directory,
+      path: normalize(at.path),
+      data: text,
+      encoding: Encoding.UTF8,
+    });
+  },
+
+  /** Writes a file, replacing its content; missing parent folders are created. */
+  async writeFile(at: AppPath, text: string): Promise<void> {
+    await Filesystem.writeFile({
+      directory: at.directory,
+      path: normalize(at.path),
+      data: text,
+      encoding: Encoding.UTF8,
+      recursive: true,
+    });
+  },
+
+  async readFile(at: AppPath): Promise<string> {
+    const result = await Filesystem.readFile({
+      directory: at.directory,
+      path: normalize(at.path),
+      encoding: Encoding.UTF8,
+    });
+    return typeof result.data === 'string' ? result.data : await result.data.text();
+  },
+
+  /** The platform's address of a place (a file URI on a device). */
+  async getUri(at: AppPath): Promise<string> {
+    return (await Filesystem.getUri({ directory: at.directory, path: normalize(at.path) })).uri;
+  },
+};

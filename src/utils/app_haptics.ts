@@ -1,0 +1,86 @@
+import { ServiceRegistry } from '../global/service_registry';
+import { AppHapticsPreferenceService } from '../global/services/app_haptics_preference_service';
+import { type HapticKind, PlatformHaptics } from '../platform/haptics';
+
+const CELEBRATION_STEPS = 30;
+
+function preferenceService(): AppHapticsPreferenceService | null {
+  return ServiceRegistry.isRegistered(AppHapticsPreferenceService)
+    ? ServiceRegistry.find(AppHapticsPreferenceService)
+    : null;
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * The app's named vibration cues, so every page uses the same haptic for the same kind of
+ * moment. Gated cues play only while the user's haptics switch is on (or before the switch's
+ * service is registered, early in start-up). Cues never fail.
+ */
+export const AppHaptics = {
+  /** Choosing an option, switching a tab, toggling a favourite, tapping a chip. */
+  selection(): void {
+    AppHaptics._run('selectionClick');
+  },
+
+  /** Primary buttons: next, skip, practise all, leaving a summary, a search. */
+  primaryAction(): void {
+    AppHaptics._run('lightImpact');
+  },
+
+  /** A set added to the shelf; the end of a wrong-book session. */
+  libraryAdded(): void {
+    AppHaptics._run('mediumImpact');
+  },
+
+  /** After an answer is submitted: medium when correct, heavy when wrong. */
+  answerSubmitted(correct: boolean): void {
+    AppHaptics._run(correct ? 'mediumImpact' : 'heavyImpact');
+  },
+
+  /** Confirms the haptics switch itself; plays whatever the switch says. */
+  feedbackForPreferenceChange(enabled: boolean): void {
+    void PlatformHaptics.play(enabled ? 'mediumImpact' : 'selectionClick');
+  },
+
+  /**
+   * About 1.5 s of pulses for the session summary's confetti: a heavy start, a burst of
+   * medium pulses, light pulses, then selection clicks thinning to every second step.
+   * Stops at the next step when the switch is turned off meanwhile.
+   */
+  async sessionSummaryCelebration(): Promise<void> {
+    if (!AppHaptics._isAllowed()) return;
+    for (let i = 0; i < CELEBRATION_STEPS; i++) {
+      const service = preferenceService();
+      if (service !== null && !service.enabled) return;
+      const { haptic, waitMs } = AppHaptics.celebrationStep(i);
+      if (haptic !== null) void PlatformHaptics.play(haptic);
+      await wait(waitMs);
+    }
+  },
+
+  /** The haptic (or none) and the following wait of step `i` (0..29) of the celebration. */
+  celebrationStep(i: number): { haptic: HapticKind | null; waitMs: number } {
+    const x = i / (CELEBRATION_STEPS - 1);
+    let haptic: HapticKind | null;
+    if (i === 0) haptic = 'heavyImpact';
+    else if (i <= 4) haptic = 'mediumImpact';
+    else if (x < 0.38) haptic = 'lightImpact';
+    else if (x < 0.72 || i % 2 === 0) haptic = 'selectionClick';
+    else haptic = null;
+    const waitMs = Math.min(148, Math.max(20, Math.round(95 * x * x + 20)));
+    return { haptic, waitMs };
+  },
+
+  /** Whether gated cues may play: always before the switch's service is registered. */
+  _isAllowed(): boolean {
+    return preferenceService()?.enabled ?? true;
+  },
+
+  /** Plays `haptic` when gated cues may play. */
+  _run(haptic: HapticKind): void {
+    if (AppHaptics._isAllowed()) void PlatformHaptics.play(haptic);
+  },
+};

@@ -1,0 +1,188 @@
+import { type AppFileEntry, AppFiles, type AppPath, Directory } from '../platform/filesystem';
+import { DateTimeUtils } from './date_time_utils';
+import { FileUtils } from './file_utils';
+import { maskSecrets } from './log_mask';
+
+/** How many earlier log files survive the clean-up at start. */
+const KEPT_OLD_FILES = 5;
+
+/** The writer's own failures go to the debug console only, never back through the logger. */
+function debugPrint(text: string): void {
+  console.debug(text);
+}
+
+/**
+ * The process-wide log-file writer. It keeps one UTF-8 text file per process in the folder "log" of
+ * application support (of the temporary folder when there is none), named by the local time it was
+ * opened ("03-07_14_05.txt"), and deletes all but the five newest earlier files when it opens one.
+ *
+ * Writes are asynchronous on every platform, so all work on the files runs on one queue: entries land
+ * in the order they were handed in, and entries handed in before the file is open all wait for one
+ * shared initialisation and end in the same file.
+ */
+export class LogWriteUtils {
+  private static instance: LogWriteUtils | null = null;
+
+  /** Path of the open log file below `directory`; '' while no file is open. */
+  private currentFilePath = '';
+  /** Path of the log folder below `directory`; '' while unknown. */
+  private logDirPath = '';
+  private directory: Directory = Directory.Data;
+  private pendingInit: Promise<void> | null = null;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  private constructor() {}
+
+  static getIns(): LogWriteUtils {
+    LogWriteUtils.instance ??= new LogWriteUtils();
+    return LogWriteUtils.instance;
+  }
+
+  /** Tests only: forget the singleton so that the next `getIns` starts afresh. */
+  static resetForTests(): void {
+    LogWriteUtils.instance = null;
+  }
+
+  /** The open log file, or null while there is none. */
+  get currentFile(): AppPath | null {
+    return this.currentFilePath === '' ? null : { directory: this.directory, path: this.currentFilePath };
+  }
+
+  /** The log folder, or null while it is unknown. */
+  get logDirectory(): AppPath | null {
+    return this.logDirPath === '' ? null : { directory: this.directory, path: this.logDirPath };
+  }
+
+  /**
+   * Chooses the folder, deletes old files and opens a new file. Never fails: on a failure both paths
+   * are '' and the next entry tries again. Calls made while one is running share it.
+   */
+  init(): Promise<void> {
+    this.pendingInit ??= this.runInit().finally(() => {
+      this.pendingInit = null;
+    });
+    return this.pendingInit;
+  }
+
+  /** Appends one entry (the time, " tag:", the header, a line break, a blank and the text). Never fails. */
+  appendContent(header: string, text: string): Promise<void> {
+    const time = DateTimeUtils.formatHms(new Date());
+    const entry = `${time} tag:${maskSecrets(header)}\n ${maskSecrets(text)}\n\n`;
+    return this.enqueue(() => this.writeEntry(entry));
+  }
+
+  /** The entries of the log folder as the platform lists them; empty when there is none or on failure. */
+  getLogFileList(): Promise<AppFileEntry[]> {
+    return this.enqueue(async () => {
+      try {
+        await this.ensureFile();
+        const dir = this.logDirectory;
+        if (dir === null) {
+          debugPrint('LogWriteUtils 获取日志文件列表失败: 目录路径为空');
+          return [];
+        }
+        return (await AppFiles.exists(dir)) ? await AppFiles.readdir(dir) : [];
+      } catch (error) {
+        debugPrint(`LogWriteUtils 获取日志文件列表失败: ${error}`);
+        return [];
+      }
+    });
+  }
+
+  /** Forgets the open file and deletes the log folder with everything in it. */
+  clearLogFileList(): Promise<void> {
+    return this.enqueue(async () => {
+      this.currentFilePath = '';
+      const dir = this.logDirectory;
+      if (dir === null) return;
+      try {
+        if (await AppFiles.exists(dir)) await AppFiles.rmdir(dir, { recursive: true });
+      } catch (error) {
+        debugPrint(`LogWriteUtils 清除日志文件失败: ${error}`);
+      }
+    });
+  }
+
+  /** The text of the open log file after every entry handed in so far; '' when there is none. */
+  readAll(): Promise<string> {
+    return this.enqueue(async () => {
+      const file = this.currentFile;
+      if (file === null) return '';
+      try {
+        return await AppFiles.readFile(file);
+      } catch {
+        return '';
+      }
+    });
+  }
+
+  private enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(task);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async ensureFile(): Promise<void> {
+    const file = this.currentFile;
+    if (file === null || !(await AppFiles.exists(file))) await this.init();
+  }
+
+  private async writeEntry(entry: string): Promise<void> {
+    try {
+      await this.ensureFile();
+      const file = this.currentFile;
+      if (file === null) {
+        debugPrint('LogWriteUtils 日志写入跳过: 初始化失败');
+        return;
+      }
+      await AppFiles.appendFile(file, entry);
+    } catch (error) {
+      debugPrint(`LogWriteUtils 日志写入失败: ${error}`);
+    }
+  }
+
+  private async runInit(): Promise<void> {
+    try {
+      const base = await FileUtils.getAppDirectory();
+      const dir = AppFiles.child(base, 'log');
+      if (await AppFiles.exists(dir)) {
+        try {
+          await this.pruneOldFiles(dir);
+        } catch (error) {
+          debugPrint(`LogWriteUtils 日志清理失败: ${error}`);
+        }
+      } else {
+        await AppFiles.mkdir(dir);
+      }
+      const name = `${DateTimeUtils.formatMonthDayHm(new Date()).replace(/[ :]/g, '_')}.txt`;
+      const file = AppFiles.child(dir, name);
+      if (!(await AppFiles.exists(file))) await AppFiles.writeFile(file, '');
+      this.directory = dir.directory;
+      this.currentFilePath = file.path;
+      this.logDirPath = dir.path;
+    } catch (error) {
+      debugPrint(`LogWriteUtils LogWriteUtils 初始化失败: ${error}`);
+      this.currentFilePath = '';
+      this.logDirPath = '';
+    }
+  }
+
+  /** Keeps the five entries with the newest status-change times and deletes the rest. */
+  private async pruneOldFiles(dir: AppPath): Promise<void> {
+    const entries = await AppFiles.readdir(dir);
+    const dated = await Promise.all(
+      entries.map(async (entry) => {
+        const info = entry.ctime === undefined ? await AppFiles.stat(entry.location) : entry;
+        return { entry, time: AppFiles.statusChangeTime(info) };
+      }),
+    );
+    dated.sort((a, b) => b.time - a.time);
+    for (const { entry } of dated.slice(KEPT_OLD_FILES)) {
+      if (entry.type === 'directory') {
+        await AppFiles.rmdir(entry.location, { recursive: true });
+      } else {
+        await AppFiles.deleteFile(entry.location);
+      }
+    }
+  }
+}
