@@ -1,16 +1,21 @@
 import { expect, test } from '@playwright/test';
 import { collectPageErrors, expectLogContains } from './support';
 
-test('start-up runs to its end and mounts the themed root view', async ({ page }, testInfo) => {
+test('start-up runs to its end, mounts the themed root view and leaves the splash for sign-in', async ({
+  page,
+}, testInfo) => {
   const errors = collectPageErrors(page);
   await page.goto('/');
   await expect(page.locator('[data-app-root]')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('data-theme', /light|dark/);
   const background = await page.evaluate(() =>
-    getComputedStyle(document.body).getPropertyValue('--color-bg').trim(),
+    getComputedStyle(document.documentElement).getPropertyValue('--color-bg').trim(),
   );
   expect(background).not.toBe('');
+  await expect(page.getByText('俄语刷题，就用Vesnot')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('splash-phone.png') });
   await expectLogContains(page, '核心服务启动完成');
-  await page.screenshot({ path: testInfo.outputPath('startup-phone.png') });
+  // Signed out: the splash replaces itself with the sign-in route.
+  await expect(page).toHaveURL(/\/login$/);
   expect(errors).toEqual([]);
 });

@@ -49,4 +49,35 @@ describe('development server basics', () => {
     const rows = server.ctx.db.prepare('SELECT version FROM schema_migrations').all();
     expect(rows.length).toBeGreaterThan(0);
   });
+
+  it('wipes and reseeds on reset', async () => {
+    const post = (url: string, payload: object) =>
+      server.app.inject({ method: 'POST', url, payload }).then((r) => r.json());
+    await post('/api/auth/sendCode', { email: 'temp@example.com' });
+    const { data } = await post('/__dev/last-code', { email: 'temp@example.com' });
+    const registered = await post('/api/auth/register', {
+      username: 'temp_1',
+      password: 'secret123',
+      email: 'temp@example.com',
+      nickname: '临时用户',
+      code: data.code,
+      registerType: 'email',
+    });
+    expect(registered.code).toBe(2000);
+    expect((await post('/__dev/reset', {})).code).toBe(2000);
+    const login = (username: string, password: string) =>
+      post('/api/auth/login', { username, password, loginType: 'email' });
+    expect((await login('temp@example.com', 'secret123')).code).not.toBe(2000);
+    const demo = await login('demo@vesnot.app', 'demo123456');
+    const shelf = await server.app
+      .inject({
+        method: 'POST',
+        url: '/api/quiz/learning-records/list',
+        payload: {},
+        headers: { 'session-token': demo.data.accessToken },
+      })
+      .then((r) => r.json());
+    expect(shelf.data).toHaveLength(2);
+    expect((await post('/__dev/last-code', { email: 'temp@example.com' })).code).not.toBe(2000);
+  });
 });

@@ -1,7 +1,10 @@
 import './app/theme/theme_tokens.css';
 import './app/global.css';
 import { createRoot } from 'react-dom/client';
-import { VesnotRoot } from './app/vesnot_root';
+import { AppPages } from './app/routes/app_pages';
+import { Nav } from './app/routes/nav';
+import { VesnotApp } from './app/vesnot_app';
+import { HttpUtils } from './base/http_utils';
 import { ErrorHooks } from './global/error_hooks';
 import { startApp } from './global/startup';
 import { CrashlyticsErrorFilter, errorText } from './utils/crashlytics_error_filter';
@@ -9,10 +12,15 @@ import { CrashlyticsErrorFilter, errorText } from './utils/crashlytics_error_fil
 function mount(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('#root missing from index.html');
+  HttpUtils.sessionNavigation = {
+    currentRoute: () => Nav.currentRoute,
+    offAllToLogin: () => void Nav.offAllNamed(AppPages.login),
+  };
+  Nav.start({ pages: AppPages.pages, initialRoute: AppPages.initial });
   createRoot(container, {
     onUncaughtError: (error, info) => ErrorHooks.onViewError(error, info.componentStack ?? ''),
     onCaughtError: (error, info) => ErrorHooks.onViewError(error, info.componentStack ?? ''),
-  }).render(<VesnotRoot />);
+  }).render(<VesnotApp />);
 }
 
 // Errors that escape start-up itself are filtered and dropped, never reported.

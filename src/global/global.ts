@@ -1,38 +1,10 @@
 import { PackageInfoPlatform } from '../platform/package_info';
 import { LogUtils } from '../utils/log_utils';
-import { ServiceRegistry } from './service_registry';
-import { AppHapticsPreferenceService } from './services/app_haptics_preference_service';
-import { SpService } from './services/sp_service';
 
 /** One step of the core-service start-up. */
 export interface StartupStep {
   name: string;
   run(): Promise<void>;
-}
-
-/** A service that start-up creates, initialises and registers. */
-interface InitService {
-  init?(): Promise<unknown>;
-}
-
-/**
- * Creates a service, awaits its initialiser and registers it. A failing
- * initialiser is logged and the service is registered with its defaults, so
- * that the views that need it can still draw.
- */
-export function serviceStep<T extends InitService & object>(name: string, create: () => T): StartupStep {
-  return {
-    name,
-    async run() {
-      const service = create();
-      try {
-        await service.init?.();
-      } catch (e) {
-        LogUtils.printLog('Global', `${name} 初始化失败，使用默认设置: ${String(e)}`);
-      }
-      ServiceRegistry.put(service);
-    },
-  };
 }
 
 /**
@@ -51,25 +23,11 @@ export class Global {
   static systemVersion = '';
   static uuid = '';
 
-  /** Supplies the device id; the session store replaces it with its own. */
+  /** Supplies the device id; the core-service table points it at the session store. */
   static deviceIdProvider: () => Promise<string> = async () => '';
 
-  /**
-   * The core services in their fixed order. Later steps of the table (the
-   * session store, configuration, poster, shelf, preload, appearance, speech)
-   * join as their services are built.
-   */
-  static startupSteps(): StartupStep[] {
-    return [
-      serviceStep('SpService', () => new SpService()),
-      serviceStep('AppHapticsPreferenceService', () => new AppHapticsPreferenceService()),
-      { name: 'packageInfo', run: () => Global._initPackageInfo() },
-      { name: 'deviceInfo', run: () => Global._initDeviceInfo() },
-    ];
-  }
-
   /** Runs every start-up step; never fails. */
-  static async init(steps: StartupStep[] = Global.startupSteps()): Promise<void> {
+  static async init(steps: readonly StartupStep[]): Promise<void> {
     let failures = 0;
     for (const step of steps) {
       try {

@@ -10,7 +10,8 @@ vi.mock('../utils/log_utils', () => ({
   },
 }));
 
-import { Global, serviceStep } from './global';
+import { serviceStep } from './core_services';
+import { Global } from './global';
 import { ServiceRegistry } from './service_registry';
 import { startApp } from './startup';
 

@@ -2,6 +2,7 @@ import { BuildConfig } from '../app/constants/build_config';
 import { FirebasePlatform } from '../platform/firebase';
 import { WeChatPlatform } from '../platform/wechat';
 import { LogUtils } from '../utils/log_utils';
+import { coreServiceSteps } from './core_services';
 import { ErrorHooks } from './error_hooks';
 import { Global, type StartupStep } from './global';
 
@@ -26,7 +27,7 @@ export async function startApp(options: StartOptions): Promise<void> {
     ErrorHooks.firebaseReady = false;
   }
   ErrorHooks.install(options.target ?? window);
-  await Global.init(options.steps);
+  await Global.init(options.steps ?? coreServiceSteps());
   try {
     await WeChatPlatform.registerApp(BuildConfig.weChatAppId, BuildConfig.weChatUniversalLink);
   } catch (e) {

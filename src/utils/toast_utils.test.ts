@@ -7,6 +7,7 @@ vi.mock('sonner', () => ({
 }));
 
 const mocked = vi.mocked(toast);
+ToastUtils.attach(mocked);
 
 beforeEach(() => {
   vi.clearAllMocks();

@@ -1,5 +1,3 @@
-import { toast } from 'sonner';
-
 /**
  * Short feedback bars at the top of the screen, in four kinds. They are drawn by `AppToaster`
  * (core/widgets/app_toaster.tsx), mounted once over the whole app, so controllers and services can
@@ -34,10 +32,28 @@ const runtimeErrorPrefixes = [
 /** Marks of a stack trace inside an error text. */
 const stackTraceMark = /#0|\n\s+at\s/;
 
+/** What the toast host hands over when it mounts (sonner's `toast`). */
+export interface ToastBackend {
+  dismiss(): unknown;
+  success(message: string, options: { duration: number }): unknown;
+  info(message: string, options: { duration: number }): unknown;
+  error(message: string, options: { duration: number }): unknown;
+  warning(message: string, options: { duration: number }): unknown;
+}
+
+// The toast library loads with the host, after the first page; a toast asked for before that
+// waits for it. Only one toast shows at a time, so only the newest waiting one is kept.
+let backend: ToastBackend | null = null;
+let waiting: { message: string; type: ToastType; duration: number } | null = null;
+
 function show(message: string, type: ToastType, duration: number = defaultDuration): void {
   if (typeof message !== 'string' || message.trim() === '') return;
-  toast.dismiss();
-  toast[type](message, { duration });
+  if (!backend) {
+    waiting = { message, type, duration };
+    return;
+  }
+  backend.dismiss();
+  backend[type](message, { duration });
 }
 
 /** The text form of a thrown value: "Name: message" for errors, the value itself for texts. */
@@ -53,6 +69,16 @@ function textForm(error: unknown): string {
 }
 
 export const ToastUtils = {
+  /** Called by the toast host once it is mounted; shows a toast that was waiting for it. */
+  attach(toastBackend: ToastBackend | null): void {
+    backend = toastBackend;
+    if (backend && waiting) {
+      const { message, type, duration } = waiting;
+      waiting = null;
+      show(message, type, duration);
+    }
+  },
+
   showSuccess(message: string): void {
     show(message, 'success');
   },

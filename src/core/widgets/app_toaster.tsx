@@ -1,5 +1,6 @@
-import { type CSSProperties, type ReactNode, useId } from 'react';
-import { Toaster } from 'sonner';
+import { type CSSProperties, type ReactNode, useEffect, useId } from 'react';
+import { Toaster, toast } from 'sonner';
+import { ToastUtils } from '../../utils/toast_utils';
 import styles from './app_toaster.module.css';
 
 /**
@@ -8,6 +9,10 @@ import styles from './app_toaster.module.css';
  * kind's icon in a small box and up to three lines of text. Swipe up to dismiss.
  */
 export function AppToaster() {
+  useEffect(() => {
+    ToastUtils.attach(toast);
+    return () => ToastUtils.attach(null);
+  }, []);
   return (
     <Toaster
       position="top-center"

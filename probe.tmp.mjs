@@ -1,0 +1,11 @@
+import { chromium } from 'playwright-core';
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const p = await b.newPage({ viewport: { width: 390, height: 844 } });
+p.on('console', (m) => console.log('console', m.type(), m.text()));
+p.on('pageerror', (e) => console.log('pageerror', e.message, e.stack));
+await p.goto(process.argv[2] ?? 'http://127.0.0.1:8282/');
+await p.waitForTimeout(3000);
+console.log('URL', p.url());
+console.log((await p.content()).slice(0, 1500));
+await p.screenshot({ path: '/tmp/probe.png' });
+await b.close();

@@ -1,0 +1,219 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  register,
+  signIn,
+  startTestServer,
+  type TestServer,
+} from '../test_support.js';
+
+let s: TestServer;
+
+beforeEach(async () => {
+  s = await startTestServer();
+});
+afterEach(async () => {
+  await s.close();
+});
+
+const userInfo = (token?: string, headers?: Record<string, string>) =>
+  s.post('/api/auth/userInfo', {}, token, headers);
+
+describe('sign-in', () => {
+  it.each([DEMO_EMAIL, 'DEMO@vesnot.app', 'demo'])('signs the demo account in with %s', async (account) => {
+    const data = await signIn(s, account);
+    expect(data).toMatchObject({
+      userId: expect.any(String),
+      nickname: '演示用户',
+      email: DEMO_EMAIL,
+      loginType: 'email',
+    });
+    expect(data.accessToken.length).toBeGreaterThan(30);
+    const me = await userInfo(data.accessToken);
+    expect(me.data.userId).toBe(data.userId);
+  });
+
+  it.each([
+    [DEMO_EMAIL, 'wrong-password'],
+    ['nobody@vesnot.app', DEMO_PASSWORD],
+    ['learner_1', DEMO_PASSWORD], // a seeded learner has no password at all
+  ])('refuses %s with the same message', async (username, password) => {
+    const res = await s.post('/api/auth/login', { username, password, loginType: 'email' });
+    expect(res).toMatchObject({ success: false, code: 5000, message: '账号或密码错误', data: null });
+  });
+
+  it('stores only digests of the tokens', async () => {
+    const data = await signIn(s);
+    const rows = s.ctx.db.prepare('SELECT * FROM sessions').all() as Array<Record<string, unknown>>;
+    const stored = JSON.stringify(rows);
+    expect(stored).not.toContain(data.accessToken);
+    expect(stored).not.toContain(data.refreshToken);
+  });
+
+  it('answers WeChat sign-in and registration with a clear refusal', async () => {
+    const weChatData = { code: 'abc', openId: null };
+    for (const [url, body] of [
+      ['/api/auth/login', { loginType: 'weixin', weChatData }],
+      [
+        '/api/auth/register',
+        { registerType: 'weixin', weChatData, nickname: null, avatar: null, inviteCode: null },
+      ],
+    ] as const) {
+      expect(await s.post(url, body)).toMatchObject({ success: false, message: '开发服务器不支持微信登录' });
+    }
+  });
+});
+
+describe('session tokens', () => {
+  it('rotates both tokens on refresh and voids the old ones', async () => {
+    const first = await signIn(s);
+    const renewed = await s.post('/api/auth/refresh', { refreshToken: first.refreshToken });
+    expect(renewed.code).toBe(2000);
+    expect(renewed.data.accessToken).not.toBe(first.accessToken);
+    expect(renewed.data.refreshToken).not.toBe(first.refreshToken);
+    expect(renewed.data.userId).toBe(first.userId);
+
+    expect((await userInfo(renewed.data.accessToken)).code).toBe(2000);
+    expect((await userInfo(first.accessToken)).code).toBe(1002);
+    const reused = await s.post('/api/auth/refresh', { refreshToken: first.refreshToken });
+    expect(reused).toMatchObject({ success: false, data: null });
+  });
+
+  it.each([
+    ['no token', () => Promise.resolve(''), 1001],
+    ['an unknown token', () => Promise.resolve('not-a-token'), 1002],
+    [
+      'an expired token',
+      async () => {
+        const { accessToken } = await signIn(s);
+        s.clock.advance(3600 * 1000);
+        return accessToken;
+      },
+      1003,
+    ],
+  ])('answers %s with code %i', async (_label, token, code) => {
+    const res = await userInfo(await token());
+    expect(res).toMatchObject({ success: false, code, data: null });
+  });
+
+  it('trusts the session token, never the userid header', async () => {
+    const demo = await signIn(s);
+    const other = await register(s, 'other@example.com');
+    const me = await userInfo(other.accessToken, { userid: demo.userId });
+    expect(me.data.userId).toBe(other.userId);
+    expect((await userInfo(undefined, { userid: demo.userId, 'build-signature-hash': 'x' })).code).toBe(1001);
+  });
+
+  it('expires every current token on the expireSessions fault while refresh still works', async () => {
+    const first = await signIn(s);
+    await s.post('/__dev/faults', { expireSessions: true });
+    expect((await userInfo(first.accessToken)).code).toBe(1003);
+    const renewed = await s.post('/api/auth/refresh', { refreshToken: first.refreshToken });
+    expect(renewed.code).toBe(2000);
+    expect((await userInfo(renewed.data.accessToken)).code).toBe(2000);
+    await s.post('/__dev/faults', {});
+    expect((await userInfo(renewed.data.accessToken)).code).toBe(2000);
+  });
+
+  it('gives older sessions 1009 only when singleDevice is set', async () => {
+    const a = await signIn(s);
+    const b = await signIn(s);
+    expect((await userInfo(a.accessToken)).code).toBe(2000);
+    await s.post('/__dev/faults', { singleDevice: true });
+    const c = await signIn(s);
+    for (const old of [a, b]) {
+      expect(await userInfo(old.accessToken)).toMatchObject({ code: 1009, success: false });
+      expect((await s.post('/api/auth/refresh', { refreshToken: old.refreshToken })).code).not.toBe(2000);
+    }
+    expect((await userInfo(c.accessToken)).code).toBe(2000);
+  });
+
+  it('ends the session on logout', async () => {
+    const a = await signIn(s);
+    expect((await s.post('/api/auth/logout', {}, a.accessToken)).code).toBe(2000);
+    expect((await userInfo(a.accessToken)).code).toBe(1002);
+  });
+});
+
+describe('registration and codes', () => {
+  it('registers with the e-mailed code, once', async () => {
+    const email = 'new@example.com';
+    expect((await s.post('/api/auth/sendCode', { email })).code).toBe(2000);
+    const { data } = await s.post('/__dev/last-code', { email });
+    expect(Number.isInteger(data.code)).toBe(true);
+    const body = (code: number) => ({
+      username: 'new_42',
+      password: 'secret123',
+      email,
+      nickname: '新同学',
+      gender: null,
+      avatar: null,
+      code,
+      inviteCode: 'VESNOT88',
+      registerType: 'email',
+    });
+    const wrong = await s.post('/api/auth/register', body(data.code === 1000 ? 1001 : 1000));
+    expect(wrong).toMatchObject({ success: false, message: '验证码错误' });
+    const ok = await s.post('/api/auth/register', body(data.code));
+    expect(ok.data).toMatchObject({ nickname: '新同学', email, inviterInviteCode: 'VESNOT88' });
+    expect((await userInfo(ok.data.accessToken)).code).toBe(2000);
+    const again = await s.post('/api/auth/register', body(data.code));
+    expect(again).toMatchObject({ success: false, message: '该邮箱已注册，请直接登录' });
+  });
+
+  it('voids a code after five wrong tries', async () => {
+    const email = 'guess@example.com';
+    const token = (await signIn(s)).accessToken;
+    await s.post('/api/auth/sendCode', { email });
+    const { data } = await s.post('/__dev/last-code', { email });
+    const attempt = (code: number) => s.post('/api/auth/changeEmail', { newEmail: email, code }, token);
+    const wrongCode = data.code === 1000 ? 1001 : 1000;
+    for (let i = 0; i < 5; i++) expect((await attempt(wrongCode)).message).toBe('验证码错误');
+    expect((await attempt(data.code)).message).toBe('验证码错误次数过多，请重新获取');
+  });
+
+  it('resets the password by code and signs in with the new one', async () => {
+    await s.post('/api/auth/sendCode', { email: DEMO_EMAIL });
+    const { data } = await s.post('/__dev/last-code', { email: DEMO_EMAIL });
+    const res = await s.post('/api/auth/modifyPassword', {
+      email: DEMO_EMAIL,
+      password: 'brand-new-1',
+      code: data.code,
+    });
+    expect(res.data.accessToken).toBeTruthy();
+    await expect(signIn(s, DEMO_EMAIL, DEMO_PASSWORD)).rejects.toThrow();
+    await expect(signIn(s, DEMO_EMAIL, 'brand-new-1')).resolves.toBeTruthy();
+  });
+});
+
+describe('device sessions', () => {
+  it('lists the caller’s devices and revokes only its own', async () => {
+    const phone = await signIn(s, DEMO_EMAIL, DEMO_PASSWORD, { 'device-name': 'Pixel 8', uuid: 'dev-1' });
+    const tablet = await signIn(s, DEMO_EMAIL, DEMO_PASSWORD, { 'device-name': 'Tab S9', uuid: 'dev-2' });
+    const other = await register(s, 'intruder@example.com');
+
+    const list = await s.post('/api/auth/sessions/list', {}, tablet.accessToken);
+    expect(list.data.maxDevicesForUser).toBe(3);
+    const items = list.data.items as Array<{ id: number; deviceInfo: string; current: boolean }>;
+    expect(items.map((i) => [i.deviceInfo, i.current]).sort()).toEqual([
+      ['Pixel 8', false],
+      ['Tab S9', true],
+    ]);
+    const phoneId = items.find((i) => !i.current)?.id;
+
+    // Another account cannot revoke the demo's device, and learns nothing about it.
+    const foreign = await s.post('/api/auth/sessions/revoke', { id: phoneId }, other.accessToken);
+    expect(foreign).toMatchObject({ success: false, message: '该设备不存在或已退出登录' });
+    expect((await userInfo(phone.accessToken)).code).toBe(2000);
+
+    const self = await s.post(
+      '/api/auth/sessions/revoke',
+      { id: items.find((i) => i.current)?.id },
+      tablet.accessToken,
+    );
+    expect(self.message).toBe('当前设备请使用「退出登录」');
+    expect((await s.post('/api/auth/sessions/revoke', { id: phoneId }, tablet.accessToken)).code).toBe(2000);
+    expect((await userInfo(phone.accessToken)).code).toBe(1009);
+  });
+});

@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { signIn, startTestServer, type TestServer } from '../test_support.js';
+
+let s: TestServer;
+let token: string;
+
+beforeEach(async () => {
+  s = await startTestServer();
+  token = (await signIn(s)).accessToken;
+});
+afterEach(async () => {
+  await s.close();
+});
+
+const PNG = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.from('rest of a picture'),
+]);
+
+function multipart(file: Buffer, filename: string, contentType: string) {
+  const boundary = '----vesnot-test';
+  const payload = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\n` +
+        `Content-Type: ${contentType}\r\n\r\n`,
+    ),
+    file,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+async function upload(file: Buffer, filename: string, contentType: string, auth = token) {
+  const form = multipart(file, filename, contentType);
+  const res = await s.app.inject({
+    method: 'POST',
+    url: '/api/user/uploadAvatar',
+    payload: form.payload,
+    headers: { ...form.headers, ...(auth ? { 'session-token': auth } : {}) },
+  });
+  return res.json();
+}
+
+describe('avatar upload', () => {
+  it('keeps an image under a random name and serves it back', async () => {
+    const res = await upload(PNG, '../../etc/passwd.png', 'application/octet-stream');
+    expect(res.code).toBe(2000);
+    expect(res.data).toMatch(/^\/uploads\/[0-9a-f]{32}\.png$/);
+    const served = await s.app.inject({ method: 'GET', url: res.data });
+    expect(served.headers['content-type']).toBe('image/png');
+    expect(served.rawPayload.equals(PNG)).toBe(true);
+
+    const saved = await s.post(
+      '/api/auth/updateInfo',
+      { avatar: res.data, nickname: '演示用户', gender: 1 },
+      token,
+    );
+    expect(saved.data).toMatchObject({ avatarUrl: res.data, gender: 1 });
+  });
+
+  const onlyImages = '仅支持 PNG、JPEG、GIF 或 WebP 图片';
+  it.each([
+    [
+      'a text file named like an image',
+      Buffer.from('<script>alert(1)</script>'),
+      'evil.png',
+      'image/png',
+      onlyImages,
+    ],
+    [
+      'an SVG',
+      Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'),
+      'a.svg',
+      'image/svg+xml',
+      onlyImages,
+    ],
+    [
+      'an image over 2 MB',
+      Buffer.concat([PNG, Buffer.alloc(2 * 1024 * 1024)]),
+      'big.png',
+      'image/png',
+      '图片不能超过 2 MB',
+    ],
+  ])('refuses %s', async (_label, file, name, type, message) => {
+    expect(await upload(file, name, type)).toMatchObject({ success: false, message });
+  });
+
+  it('needs a signed-in user', async () => {
+    expect((await upload(PNG, 'a.png', 'image/png', '')).code).toBe(1001);
+  });
+
+  it('serves no path outside the upload folder', async () => {
+    for (const url of ['/uploads/..%2Fapp.ts', '/uploads/.hidden.png', '/uploads/x.html']) {
+      expect((await s.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+    }
+  });
+});

@@ -1,0 +1,219 @@
+import type { Db } from '../db.js';
+import { hashPasswordSync } from '../services/crypto_utils.js';
+import { insertQuestion } from '../services/questions.js';
+import { addToShelf } from '../services/shelf.js';
+import { insertUser } from '../services/users.js';
+import type { ServerSettings } from '../settings.js';
+import type { SeedQuestionSet } from './content/types.js';
+
+const DAY_MS = 86_400_000;
+
+/** Tables in the order they can be emptied without breaking a reference. */
+const TABLES = [
+  'review_logs',
+  'review_tasks',
+  'answer_records',
+  'answer_events',
+  'favorites',
+  'wrong_records',
+  'record_progress',
+  'learning_records',
+  'user_question_sets',
+  'question_set_items',
+  'questions',
+  'question_sets',
+  'sessions',
+  'verification_codes',
+  'feedback',
+  'users',
+  'announcements',
+  'marketing_posters',
+];
+
+export function isEmpty(db: Db): boolean {
+  const row = db
+    .prepare('SELECT (SELECT COUNT(*) FROM users) + (SELECT COUNT(*) FROM question_sets) AS n')
+    .get() as {
+    n: number;
+  };
+  return row.n === 0;
+}
+
+/** Removes every row and restarts the ids. */
+export function wipe(db: Db): void {
+  db.transaction(() => {
+    for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run();
+    db.prepare('DELETE FROM sqlite_sequence').run();
+  })();
+}
+
+/** A small deterministic generator, so every seeding gives the same practice history. */
+function mulberry32(seed: number): () => number {
+  let a = seed;
+  return () => {
+    a = (a + 0x6d2b79f5) | 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Other learners for the leaderboard; they have no password and cannot sign in. */
+const LEARNERS: ReadonlyArray<{ nickname: string; perDay: number; skill: number; activeDays: number }> = [
+  { nickname: '小雨学俄语', perDay: 24, skill: 0.84, activeDays: 30 },
+  { nickname: 'Катя', perDay: 18, skill: 0.9, activeDays: 26 },
+  { nickname: '莫斯科的风', perDay: 14, skill: 0.72, activeDays: 20 },
+  { nickname: '阿廖沙', perDay: 10, skill: 0.78, activeDays: 12 },
+  { nickname: '白桦林', perDay: 8, skill: 0.66, activeDays: 6 },
+  { nickname: '备考ТРКИ中', perDay: 6, skill: 0.7, activeDays: 3 },
+];
+
+function seedLearners(db: Db, now: number): void {
+  const questions = db.prepare('SELECT id, source FROM questions ORDER BY id').all() as Array<{
+    id: number;
+    source: string;
+  }>;
+  if (questions.length === 0) return;
+  const random = mulberry32(20250301);
+  const insert = db.prepare(
+    `INSERT INTO answer_events (user_id, question_id, source, is_correct, time_spent_ms, origin, paired, created_at)
+     VALUES (?, ?, ?, ?, ?, 'progress', 1, ?)`,
+  );
+  LEARNERS.forEach((learner, i) => {
+    const id = insertUser(db, {
+      username: `learner_${i + 1}`,
+      email: null,
+      passwordHash: null,
+      nickname: learner.nickname,
+      inviterId: null,
+      createdAt: now - 40 * DAY_MS,
+    });
+    for (let day = 0; day < learner.activeDays; day++) {
+      const count = Math.max(1, Math.round(learner.perDay * (0.6 + random() * 0.8)));
+      for (let k = 0; k < count; k++) {
+        const q = questions[Math.floor(random() * questions.length)] ?? questions[0]!;
+        const at = now - day * DAY_MS - Math.floor(random() * 10 * 3600_000);
+        insert.run(
+          id,
+          q.id,
+          q.source,
+          random() < learner.skill ? 1 : 0,
+          20_000 + Math.floor(random() * 70_000),
+          at,
+        );
+      }
+    }
+  });
+}
+
+function seedAnnouncements(db: Db, now: number): void {
+  const insert = db.prepare(
+    'INSERT INTO announcements (title, content, content_type, image_url, type, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  insert.run(
+    '关于账号安全的温馨提示',
+    '请勿向任何人透露邮箱验证码和登录密码。Vesnot 工作人员不会以任何理由索要你的验证码。如发现账号异常，请在「我的 → 登录设备管理」中移除陌生设备并修改密码。',
+    'text',
+    null,
+    'warning',
+    now - 9 * DAY_MS,
+  );
+  insert.run(
+    '新增 ТРКИ 听力专项练习',
+    '听力题库上线啦！每道题配有俄语原声音频、原文和中文翻译，支持倍速播放和逐句回听。现在就去「发现」页把听力套题加入书架吧。',
+    'text',
+    null,
+    'info',
+    now - 5 * DAY_MS,
+  );
+  insert.run(
+    '春季备考打卡活动开始啦',
+    '<p>为了帮助大家养成每天练习的习惯，我们推出<strong>春季备考打卡活动</strong>：</p>' +
+      '<ul><li>活动期间每天完成至少 <strong>20</strong> 道题即算打卡成功；</li>' +
+      '<li>连续打卡 7 天可获得会员奖励 3 天；</li><li>排行榜前十名另有惊喜。</li></ul>' +
+      '<p>坚持就是胜利，<em>Удачи!</em></p>',
+    'html',
+    null,
+    'activity',
+    now - 2 * DAY_MS,
+  );
+  insert.run(
+    'Vesnot 1.0 版本更新说明',
+    [
+      '## 本次更新',
+      '',
+      '- **智能评分**：翻译、写作、口语题提交后自动给出分数和逐题点评；',
+      '- **错题本**与**收藏夹**：一键回顾做错和收藏的题目；',
+      '- **学习统计**：按天查看练习量、正确率和学习时长；',
+      '- 全新的**构型填空**题型，专练名词、形容词和动词的变化。',
+      '',
+      '> 如遇到问题，欢迎在「设置 → 意见反馈」告诉我们。',
+    ].join('\n'),
+    'markdown',
+    null,
+    'update',
+    now - 3600_000,
+  );
+}
+
+function seedPoster(db: Db): void {
+  db.prepare(
+    `INSERT INTO marketing_posters (enabled, image_url, link_url, link_type, internal_route, title, content_version)
+     VALUES (1, ?, NULL, 'internal', '/store', ?, 1)`,
+  ).run('/media/marketing_poster.png', '春季备考季：海量真题免费练');
+}
+
+/**
+ * Fills an empty database: the question sets of the catalogue, the demo account with the first two
+ * sets on its shelf, a few other learners for the leaderboard, announcements and the poster.
+ */
+export function seed(
+  db: Db,
+  settings: ServerSettings,
+  content: readonly SeedQuestionSet[],
+  now = Date.now(),
+): void {
+  db.transaction(() => {
+    const setIds: number[] = [];
+    content.forEach((entry, order) => {
+      const info = db
+        .prepare(
+          `INSERT INTO question_sets (seed_key, tag, level, description, publish_status, author_id, sort_order, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, NULL, ?, ?, ?)`,
+        )
+        .run(
+          entry.key,
+          entry.set.tag,
+          entry.set.level,
+          entry.set.description,
+          entry.set.publishStatus,
+          order,
+          now,
+          now,
+        );
+      const setId = Number(info.lastInsertRowid);
+      setIds.push(setId);
+      const item = db.prepare(
+        'INSERT INTO question_set_items (question_set_id, position, question_id) VALUES (?, ?, ?)',
+      );
+      entry.questions.forEach((question, position) => {
+        item.run(setId, position, insertQuestion(db, question));
+      });
+    });
+
+    const demoId = insertUser(db, {
+      username: 'demo',
+      email: settings.demoEmail,
+      passwordHash: hashPasswordSync(settings.demoPassword),
+      nickname: '演示用户',
+      inviterId: null,
+      inviteCode: 'VESNOT88',
+      createdAt: now,
+    });
+    for (const setId of setIds.slice(0, 2)) addToShelf(db, demoId, setId, false, now);
+
+    seedLearners(db, now);
+    seedAnnouncements(db, now);
+    seedPoster(db);
+  })();
+}

@@ -1,0 +1,104 @@
+import type { Db } from '../db.js';
+import { iso } from './client_info.js';
+import { newInviteCode } from './crypto_utils.js';
+import { streakDays } from './stats.js';
+
+export interface UserRow {
+  id: number;
+  username: string;
+  email: string | null;
+  password_hash: string | null;
+  nickname: string | null;
+  phone: string | null;
+  avatar_url: string | null;
+  gender: number | null;
+  login_type: string;
+  invite_code: string;
+  inviter_id: number | null;
+  invite_bound_at: number | null;
+  role: number;
+  created_at: number;
+  deletion_requested_at: number | null;
+}
+
+export function findUserById(db: Db, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+export function findUserByEmail(db: Db, email: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+}
+
+/** Sign-in accepts the e-mail address or the user name in one field. */
+export function findUserByAccount(db: Db, account: string): UserRow | undefined {
+  return db
+    .prepare('SELECT * FROM users WHERE email = ? OR username = ? ORDER BY email = ? DESC LIMIT 1')
+    .get(account, account, account) as UserRow | undefined;
+}
+
+export function findUserByInviteCode(db: Db, code: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE invite_code = ?').get(code) as UserRow | undefined;
+}
+
+/** A fresh invitation code that no account holds yet. */
+export function uniqueInviteCode(db: Db): string {
+  for (;;) {
+    const code = newInviteCode();
+    if (!findUserByInviteCode(db, code)) return code;
+  }
+}
+
+export interface NewUser {
+  username: string;
+  email: string | null;
+  passwordHash: string | null;
+  nickname: string | null;
+  inviterId: number | null;
+  inviteCode?: string;
+  createdAt: number;
+}
+
+export function insertUser(db: Db, u: NewUser): number {
+  const info = db
+    .prepare(
+      `INSERT INTO users (username, email, password_hash, nickname, invite_code, inviter_id, invite_bound_at, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      u.username,
+      u.email,
+      u.passwordHash,
+      u.nickname,
+      u.inviteCode ?? uniqueInviteCode(db),
+      u.inviterId,
+      u.inviterId === null ? null : u.createdAt,
+      u.createdAt,
+    );
+  return Number(info.lastInsertRowid);
+}
+
+/**
+ * The user's fields as the app's user and token models read them, in the order the app writes them.
+ * `userId` is text; `gender`, `continuousLearning`, `isWxBound` and `role` are integers.
+ */
+export function userFields(db: Db, user: UserRow, now: number, offsetMin: number) {
+  const inviter = user.inviter_id === null ? undefined : findUserById(db, user.inviter_id);
+  return {
+    userId: String(user.id),
+    username: user.username,
+    email: user.email,
+    phone: user.phone,
+    nickname: user.nickname,
+    avatarUrl: user.avatar_url,
+    gender: user.gender,
+    createdAt: iso(user.created_at),
+    continuousLearning: streakDays(db, user.id, now, offsetMin),
+    wxOpenid: null,
+    appleUid: null,
+    isWxBound: 0,
+    loginType: user.login_type,
+    inviteCode: user.invite_code,
+    inviterInviteCode: inviter?.invite_code ?? null,
+    role: user.role,
+  };
+}

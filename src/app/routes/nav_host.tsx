@@ -1,0 +1,191 @@
+import { observer } from 'mobx-react-lite';
+import {
+  type AnimationEvent,
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { BlankPage } from './blank_page';
+import { type AppNavigator, Nav } from './nav';
+import { NotFoundPage } from './not_found_page';
+import styles from './page_transitions.module.css';
+import type { ControllerClass, PageTransition, RouteArgs, RouteEntry } from './route_types';
+
+const NavContext = createContext<AppNavigator>(Nav);
+const RouteContext = createContext<RouteEntry | null>(null);
+
+const enterClasses: Record<PageTransition, string | undefined> = {
+  cupertino: styles.enterCupertino,
+  rightToLeft: styles.enterRightToLeft,
+  fade: styles.enterFade,
+  none: undefined,
+};
+
+function classes(...names: (string | undefined | false)[]): string {
+  return names.filter(Boolean).join(' ');
+}
+
+export interface NavHostProps {
+  /** Defaults to the app's navigator `Nav`. */
+  nav?: AppNavigator;
+}
+
+/**
+ * Renders the route stack. Every route stays mounted, so a page keeps its state while others lie on
+ * top of it; only the top one is visible and interactive (the others are inert and hidden from
+ * assistive technology). The page just below stays visible while the top one slides in. Pages get
+ * their route through `useRouteController` and `useRouteArgs`; lazy pages show a blank page while
+ * their code loads.
+ */
+export const NavHost = observer(function NavHost({ nav = Nav }: NavHostProps) {
+  const stack = nav.stack;
+  // Routes whose entry animation has ended (by entry object: a route re-opened by the forward
+  // button keeps its key but enters again).
+  const [entered, setEntered] = useState<ReadonlySet<RouteEntry>>(() => new Set());
+  const top = stack[stack.length - 1];
+  // While the top page enters, the page below stays visible (shifted, under the default slide).
+  const topEntering = top?.animated && enterClasses[top.transition] !== undefined && !entered.has(top);
+  const underClass = top?.transition === 'cupertino' ? styles.underCupertino : undefined;
+
+  const markEntered = (entry: RouteEntry) =>
+    setEntered((previous) => {
+      if (previous.has(entry)) return previous;
+      const live = new Set(nav.stack);
+      return new Set([...[...previous].filter((item) => live.has(item)), entry]);
+    });
+
+  return (
+    <NavContext.Provider value={nav}>
+      <div className={styles.host} data-nav-host="">
+        {stack.map((entry, i) => {
+          const depth = stack.length - 1 - i;
+          let layerClass: string | undefined;
+          if (depth === 1 && topEntering) {
+            layerClass = underClass;
+          } else if (depth >= 1) {
+            layerClass = styles.hidden;
+          }
+          return (
+            <RouteLayer
+              key={entry.key}
+              entry={entry}
+              nav={nav}
+              depth={depth}
+              layerClass={layerClass}
+              onEntered={markEntered}
+            />
+          );
+        })}
+      </div>
+    </NavContext.Provider>
+  );
+});
+
+interface RouteLayerProps {
+  entry: RouteEntry;
+  nav: AppNavigator;
+  depth: number;
+  layerClass: string | undefined;
+  onEntered: (entry: RouteEntry) => void;
+}
+
+function RouteLayer({ entry, nav, depth, layerClass, onEntered }: RouteLayerProps) {
+  const isTop = depth === 0;
+  const Page = entry.definition?.page;
+  const onAnimationEnd = (event: AnimationEvent<HTMLDivElement>) => {
+    // Animations inside the page bubble up here too.
+    if (event.target === event.currentTarget) onEntered(entry);
+  };
+  return (
+    <div
+      className={classes(styles.layer, layerClass)}
+      inert={!isTop}
+      aria-hidden={isTop ? undefined : true}
+      data-route={entry.name}
+      data-depth={depth}
+    >
+      <div
+        className={classes(styles.page, entry.animated && enterClasses[entry.transition])}
+        onAnimationEnd={onAnimationEnd}
+      >
+        <RouteContext.Provider value={entry}>
+          {Page ? (
+            <Suspense fallback={<BlankPage />}>
+              <Page />
+              <RenderReporter nav={nav} routeKey={entry.key} />
+            </Suspense>
+          ) : (
+            <>
+              <NotFoundPage name={entry.name} onBack={() => leaveNotFound(nav)} />
+              <RenderReporter nav={nav} routeKey={entry.key} />
+            </>
+          )}
+        </RouteContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+function leaveNotFound(nav: AppNavigator): void {
+  if (!nav.back()) void nav.offAllNamed(nav.initialRouteName).catch(() => undefined);
+}
+
+/** Placed after the page inside its Suspense boundary, so it commits together with the loaded page. */
+function RenderReporter({ nav, routeKey }: { nav: AppNavigator; routeKey: string }) {
+  useEffect(() => {
+    nav.reportRendered(routeKey);
+  }, [nav, routeKey]);
+  return null;
+}
+
+/** The navigator the host renders. */
+export function useNav(): AppNavigator {
+  return useContext(NavContext);
+}
+
+/** The route this page belongs to. */
+export function useRouteEntry(): RouteEntry {
+  const entry = useContext(RouteContext);
+  if (!entry) throw new Error('useRouteEntry: not inside a page of the navigator');
+  return entry;
+}
+
+/**
+ * A controller of this page's route: the one of the given class, or the binding's first controller.
+ * Throws when the route has none, which is a fault of the route table.
+ */
+export function useRouteController<T extends object>(cls?: ControllerClass<T>): T {
+  const entry = useRouteEntry();
+  const found = cls ? entry.controllers.find((item) => item instanceof cls) : entry.controllers[0];
+  if (!found) {
+    const wanted = cls ? cls.name : 'a controller';
+    throw new Error(`Route ${entry.name} has no ${wanted}; check its binding in AppPages`);
+  }
+  return found as T;
+}
+
+/** The arguments the caller passed when it opened this page, or undefined. */
+export function useRouteArgs<T extends RouteArgs = Record<string, unknown>>(): T | undefined {
+  return useRouteEntry().args as T | undefined;
+}
+
+/**
+ * While mounted (and `enabled`), `handler` is asked first when the user presses the system back
+ * button on this page; returning true consumes the press. Outside a page it applies on every page.
+ */
+export function useBackInterceptor(handler: () => boolean, enabled = true): void {
+  const nav = useContext(NavContext);
+  const routeKey = useContext(RouteContext)?.key;
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!enabled) return undefined;
+    return nav.addBackInterceptor(() => latest.current(), routeKey);
+  }, [nav, routeKey, enabled]);
+}

@@ -1,0 +1,56 @@
+import { Component, type ErrorInfo, lazy, type ReactNode, Suspense } from 'react';
+import { ErrorHooks } from '../global/error_hooks';
+import { AppearanceApplier } from '../global/services/use_appearance';
+import { NavHost } from './routes/nav_host';
+import styles from './vesnot_app.module.css';
+
+// The toast host and its library load after the first page, off the start-up path.
+const AppToaster = lazy(() => import('../core/widgets/app_toaster').then((m) => ({ default: m.AppToaster })));
+
+interface BoundaryState {
+  failed: boolean;
+}
+
+/** The root error boundary: view errors go through the crash filter and the app offers a way back. */
+export class RootErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+  override state: BoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): BoundaryState {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    ErrorHooks.onViewError(error, info.componentStack ?? '');
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div role="alert" className={styles.crashed}>
+        <p>页面出现错误</p>
+        <button type="button" onClick={() => window.location.reload()}>
+          重新加载
+        </button>
+      </div>
+    );
+  }
+}
+
+/**
+ * The root view: applies the user's theme, colours, text scale and background image, and holds the
+ * route stack, the toasts and the overlays.
+ */
+export function VesnotApp({ overlays }: { overlays?: ReactNode }) {
+  return (
+    <RootErrorBoundary>
+      <AppearanceApplier />
+      <div data-app-root="" className={styles.root}>
+        <NavHost />
+      </div>
+      {overlays}
+      <Suspense fallback={null}>
+        <AppToaster />
+      </Suspense>
+    </RootErrorBoundary>
+  );
+}

@@ -1,0 +1,512 @@
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { Api } from '../app/constants/api';
+import { UserModel } from '../data/models/user_model';
+import { DataObserveManager } from '../global/data_observe_manager';
+import { Global } from '../global/global';
+import { ServiceRegistry } from '../global/service_registry';
+import { SpKeys } from '../global/services/sp_keys';
+import type { SpService } from '../global/services/sp_service';
+import { createTestSpService } from '../global/services/sp_service_testing';
+import { UserManager } from '../global/user_manager';
+import { LogLevel, LogUtils, type PrintLogOptions } from '../utils/log_utils';
+import { ToastUtils } from '../utils/toast_utils';
+import { HttpUtils } from './http_utils';
+import { deferred, envelope, type FakeRequest, installFakeTransport } from './http_utils_testing';
+import { HintResponseFactory, ObjectResponseFactory } from './model/response_factory';
+import { RequestOptions } from './request_options';
+
+const BASE = 'https://api.test';
+const GLOBAL_FIELDS = [
+  'packageName',
+  'version',
+  'buildNumber',
+  'installerStore',
+  'buildSignature',
+  'deviceName',
+  'deviceModel',
+  'systemVersion',
+  'uuid',
+] as const;
+
+let sp: SpService;
+let printLog: MockInstance<typeof LogUtils.printLog>;
+let now: number;
+
+function logsOf(tag: string): Array<{ message: string; options?: PrintLogOptions }> {
+  return printLog.mock.calls
+    .filter(([t]) => t === tag)
+    .map(([, message, options]) => ({ message, options: options as PrintLogOptions | undefined }));
+}
+
+async function signIn(sessionToken = 'T1', refreshToken = 'R1', userId = '42'): Promise<void> {
+  await sp.setString(SpKeys.sessionToken, sessionToken);
+  await sp.setString(SpKeys.refreshToken, refreshToken);
+  await UserManager.instance.updateUser(new UserModel({ userId, username: 'u' }));
+}
+
+beforeEach(async () => {
+  printLog = vi.spyOn(LogUtils, 'printLog').mockResolvedValue();
+  vi.spyOn(LogUtils, 'printErrorStack').mockResolvedValue();
+  ServiceRegistry.resetForTests();
+  DataObserveManager.resetForTests();
+  HttpUtils.resetForTests();
+  UserManager.resetForTests();
+  sp = await createTestSpService();
+  ServiceRegistry.put(sp);
+  for (const field of GLOBAL_FIELDS) Global[field] = '';
+  Api.baseUrl = BASE;
+  now = 1_700_000_000_000;
+  HttpUtils.clock = () => now;
+  HttpUtils.timeZoneOffsetMinutes = () => 480;
+  HttpUtils.sessionNavigation = { currentRoute: () => '/home', offAllToLogin: vi.fn() };
+  vi.spyOn(ToastUtils, 'showWarning').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('request headers', () => {
+  it('sends the headers of the table in order, with the session headers when signed in', async () => {
+    await signIn();
+    Object.assign(Global, {
+      packageName: 'app.vesnot',
+      version: '1.2.0',
+      buildNumber: '7',
+      uuid: 'dev-1',
+      deviceName: 'Pixel',
+      deviceModel: 'Google Pixel 8',
+      systemVersion: 'Android 15',
+      installerStore: 'unknown',
+      buildSignature: 'SIG',
+    });
+    const requests = installFakeTransport(() => ({ body: envelope(2000) }));
+    await HttpUtils.post('/api/x', { a: 1 });
+
+    const [request] = requests;
+    const names = request.headerNames.filter(
+      (name) => !['accept', 'content-type'].includes(name.toLowerCase()),
+    );
+    expect(names).toEqual([
+      'session-token',
+      'app-id',
+      'userid',
+      'language',
+      'platform-system',
+      'package-name',
+      'version-name',
+      'build-number',
+      'uuid',
+      'device-name',
+      'device-model',
+      'platform-system-version',
+      'installer-store',
+      'apkModeIsRelease',
+      'request-timestamp',
+      'build-signature-hash',
+      'timezone',
+    ]);
+    expect(request.headers).toMatchObject({
+      'session-token': 'T1',
+      'app-id': '2',
+      userid: '42',
+      language: 'zh',
+      'platform-system': 'android',
+      'package-name': 'app.vesnot',
+      'device-model': 'Google Pixel 8',
+      apkModeIsRelease: 'true',
+      'request-timestamp': String(now),
+      timezone: '+08:00',
+    });
+    expect(request.headers['build-signature-hash']).toMatch(/^[0-9a-f]{64}$/);
+    expect(request.headers['Content-Type']).toBe('application/json; charset=utf-8');
+    expect(request.rawBody).toBe('{"a":1}');
+  });
+
+  it('before package and device information: empty package headers, device headers and hash left out', async () => {
+    const requests = installFakeTransport(() => ({ body: envelope(2000) }));
+    await HttpUtils.post('/api/x', {});
+    const { headers } = requests[0];
+    expect(headers['package-name']).toBe('');
+    expect(headers['version-name']).toBe('');
+    expect(headers['build-number']).toBe('');
+    for (const name of [
+      'uuid',
+      'device-name',
+      'device-model',
+      'platform-system-version',
+      'installer-store',
+      'build-signature-hash',
+      'session-token',
+      'userid',
+    ]) {
+      expect(headers).not.toHaveProperty(name);
+    }
+  });
+
+  it('sanitises device values: "_" for each unit outside printable ASCII, blanks as "unknown", 256 at most', async () => {
+    Global.deviceName = '我的\n手机';
+    Global.deviceModel = '   ';
+    Global.systemVersion = 'A'.repeat(300);
+    const requests = installFakeTransport(() => ({ body: envelope(2000) }));
+    await HttpUtils.post('/api/x', {});
+    const { headers } = requests[0];
+    expect(headers['device-name']).toBe('_____');
+    expect(headers['device-model']).toBe('unknown');
+    expect(headers['platform-system-version']).toBe('A'.repeat(256));
+  });
+
+  it.each([
+    [330, '+05:30'],
+    [-210, '-03:30'],
+    [0, '+00:00'],
+    [-0, '+00:00'],
+    [480, '+08:00'],
+    [-600, '-10:00'],
+  ])('offset %d minutes is sent as %s', async (offset, text) => {
+    HttpUtils.timeZoneOffsetMinutes = () => offset;
+    const requests = installFakeTransport(() => ({ body: envelope(2000) }));
+    await HttpUtils.post('/api/x', {});
+    expect(requests[0].headers.timezone).toBe(text);
+  });
+
+  it('skipAuth leaves out session-token and userid but keeps the rest; markers never leave', async () => {
+    await signIn();
+    const requests = installFakeTransport(() => ({ body: envelope(2000) }));
+    await HttpUtils.post('/api/x', {}, new RequestOptions({ skipAuth: true, onlyWriteLogging: true }));
+    const { headers, headerNames } = requests[0];
+    expect(headers).not.toHaveProperty('session-token');
+    expect(headers).not.toHaveProperty('userid');
+    expect(headers['app-id']).toBe('2');
+    expect(headers.timezone).toBe('+08:00');
+    expect(headerNames.filter((name) => name.startsWith('x-http-utils'))).toEqual([]);
+  });
+
+  it('sends userid "" for a loaded user without id, and no session-token without a token', async () => {
+    await UserManager.instance.updateUser(new UserModel({ userId: '' }));
+    const requests = installFakeTransport(() => ({ body: envelope(2000) }));
+    await HttpUtils.post('/api/x', {});
+    expect(requests[0].headers.userid).toBe('');
+    expect(requests[0].headers).not.toHaveProperty('session-token');
+  });
+});
+
+describe('base address', () => {
+  it('uses the options base per call, Api.baseUrl otherwise, and follows a notified switch', async () => {
+    const requests = installFakeTransport(() => ({ body: envelope(2000) }));
+    await Promise.all([
+      HttpUtils.post('/api/a', {}, new RequestOptions({ baseUrl: 'https://dict.test' })),
+      HttpUtils.post('/api/b', {}),
+      HttpUtils.post('/api/c', {}, new RequestOptions({ baseUrl: '' })),
+    ]);
+    Api.baseUrl = 'https://dev.test';
+    DataObserveManager.instance.notifyAllApiObservers(null);
+    await HttpUtils.post('/api/d', {});
+    expect(requests.map((r) => [r.path, r.baseURL])).toEqual([
+      ['/api/a', 'https://dict.test'],
+      ['/api/b', BASE],
+      ['/api/c', BASE],
+      ['/api/d', 'https://dev.test'],
+    ]);
+    expect(HttpUtils.instance.baseUrl).toBe('https://dev.test');
+  });
+
+  it('get goes to the morphology server with its query, without session headers', async () => {
+    await signIn();
+    const requests = installFakeTransport(() => ({ body: { code: 1001, data: { lemma: 'дом' } } }));
+    const response = await HttpUtils.get('/api/morph/smart-analysis', {
+      query: { word: 'дома', language: 'ru' },
+    });
+    expect(requests[0]).toMatchObject({
+      method: 'GET',
+      baseURL: Api.morphologyBaseUrl,
+      params: { word: 'дома', language: 'ru' },
+    });
+    expect(requests[0].headers).not.toHaveProperty('session-token');
+    expect(HttpUtils.instance.renewalInFlight).toBeNull();
+    expect(response.data).toMatchObject({ data: { lemma: 'дом' } });
+    expect(logsOf('addResponseModifier')[0].message).toContain('请求参数:query: {word: дома, language: ru}');
+  });
+});
+
+describe('responses and failures', () => {
+  it('decodes the body with the decoder; numbers stay lossless', async () => {
+    installFakeTransport(() => ({ body: '{"success":true,"code":2000,"message":"ok","data":{"n":3.0}}' }));
+    const response = await HttpUtils.post('/api/x', {}, { decoder: HintResponseFactory.hint });
+    expect(response.status).toBe(200);
+    expect(response.data?.code).toBe(2000);
+    expect(String((response.data?.data as { n: unknown } | undefined)?.n)).toBe('3.0');
+  });
+
+  it('returns a non-2xx answer as it is: the envelope decides', async () => {
+    installFakeTransport(() => ({ status: 500, body: envelope(2000) }));
+    const response = await HttpUtils.post('/api/x', {}, { decoder: HintResponseFactory.hint });
+    expect(response.status).toBe(500);
+    expect(response.data?.code).toBe(2000);
+  });
+
+  it('never throws on a lost connection: no status, no body, entries removed, missing body logged', async () => {
+    installFakeTransport(() => ({ networkError: true }));
+    const response = await HttpUtils.post('/api/x', { a: 1 }, new RequestOptions({ ignoreAuthErrors: true }));
+    expect(response).toEqual({ statusText: 'Network Error' });
+    expect(HttpUtils.instance._requestStartTimes.size).toBe(0);
+    expect(HttpUtils.instance._requestOptions.size).toBe(0);
+    const [diag] = logsOf('HttpUtils');
+    expect(diag.message).toBe(
+      `响应 body 为空 POST baseUrl=${BASE} path=/api/x | status=null Network Error | bodyString: (empty)`,
+    );
+    expect(diag.options).toMatchObject({ category: 'NetDiag', level: LogLevel.error, fileOnly: false });
+    expect(logsOf('HttpUtils')[1].message).toBe('达到最大重试次数 0，停止重试: /api/x');
+    expect(logsOf('addResponseModifier')).toEqual([]);
+  });
+
+  it('logs an empty answer and cuts a long body excerpt at 320 characters', async () => {
+    installFakeTransport((request) => ({ body: request.path === '/api/empty' ? '' : 'x'.repeat(321) }));
+    const empty = await HttpUtils.post('/api/empty', {});
+    const long = await HttpUtils.post('/api/long', {}, { decoder: () => undefined });
+    expect(empty.data).toBeUndefined();
+    expect(long.data).toBeUndefined();
+    const diags = logsOf('HttpUtils').filter((l) => l.message.startsWith('响应 body 为空'));
+    expect(diags[0].message).toContain('path=/api/empty | status=200 OK | bodyString: (empty)');
+    expect(diags[1].message).toContain(`bodyString: ${'x'.repeat(320)}…`);
+  });
+
+  it('sends a multipart form as it is, without the JSON content type', async () => {
+    const requests = installFakeTransport(() => ({ body: envelope(2000, '/avatar/1.png') }));
+    const form = new FormData();
+    form.append('file', new Blob(['png']), 'a.png');
+    await HttpUtils.post('/api/user/uploadAvatar', form);
+    expect(requests[0].rawBody).toBe(form);
+    expect(requests[0].headers['Content-Type']).not.toBe('application/json; charset=utf-8');
+    expect(logsOf('addResponseModifier')[0].message).toContain('请求参数:query: {}');
+  });
+});
+
+describe('request log', () => {
+  it('writes the exchange with its parameters, duration and answer', async () => {
+    installFakeTransport(() => {
+      now += 1234;
+      return { body: '{"code":2000}' };
+    });
+    await HttpUtils.post('/api/quiz/x', { b: 2, a: 'я' }, new RequestOptions({ onlyWriteLogging: true }));
+    const [entry] = logsOf('addResponseModifier');
+    expect(entry.message).toBe(
+      `响应拦截 接口url: ${BASE}/api/quiz/x,statusCode:200 ， 请求参数:[{"b":2,"a":"я"}], 接口耗时：1.23秒 (1234ms) ,响应json数据: \n{"code":2000}`,
+    );
+    expect(entry.options).toEqual({ category: 'NetResponse', level: LogLevel.debug, fileOnly: true });
+  });
+
+  it.each([
+    [2000, 'a'.repeat(2000)],
+    [2001, `${'a'.repeat(2000)}\n...（已截断，剩余 1 字符未输出）`],
+  ])('an answer of %d characters is logged as expected', async (length, logged) => {
+    installFakeTransport(() => ({ body: 'a'.repeat(length) }));
+    await HttpUtils.post('/api/x', {});
+    const message = logsOf('addResponseModifier')[0].message;
+    expect(message.slice(message.indexOf(' ,响应json数据: \n') + ' ,响应json数据: \n'.length)).toBe(logged);
+  });
+
+  it.each([
+    [5000, LogLevel.debug],
+    [5001, LogLevel.error],
+  ])('an exchange of %d ms is logged at level %d', async (ms, level) => {
+    installFakeTransport(() => {
+      now += ms;
+      return { body: envelope(2000) };
+    });
+    await HttpUtils.post('/api/x', {});
+    expect(logsOf('addResponseModifier')[0].options?.level).toBe(level);
+  });
+
+  it.each<[string, Record<string, unknown>, string[], string[]]>([
+    [
+      '/api/auth/login',
+      { username: 'anna', password: 'secret-pw', loginType: 'email' },
+      ['"username":"anna"', '"password":"***"'],
+      ['secret-pw'],
+    ],
+    [
+      '/api/auth/register',
+      { username: 'anna', password: 'pw1', code: 123456, inviteCode: 'INV1' },
+      ['"code":"***"', '"inviteCode":"INV1"'],
+      ['123456', 'pw1'],
+    ],
+    [
+      '/api/auth/login',
+      { loginType: 'weixin', weChatData: { code: 'wx-auth-code', openId: null } },
+      ['"code":"***"', '"openId":null'],
+      ['wx-auth-code'],
+    ],
+    ['/api/quiz/x', { code: 7, refreshToken: 'RT-9' }, ['"code":7', '"refreshToken":"***"'], ['RT-9']],
+  ])('masks the secrets of a request to %s', async (path, body, shown, hidden) => {
+    installFakeTransport(() => ({
+      body: envelope(2000, { accessToken: 'AT-secret', refreshToken: 'RT-secret', userId: 5 }),
+    }));
+    await HttpUtils.post(path, body);
+    const message = logsOf('addResponseModifier')[0].message;
+    const [parameters, answer] = message.split(' ,响应json数据: \n');
+    for (const text of shown) expect(parameters).toContain(text);
+    for (const text of hidden) expect(message).not.toContain(text);
+    expect(answer).toContain('"code":2000');
+    expect(answer).not.toContain('AT-secret');
+    expect(answer).not.toContain('RT-secret');
+  });
+});
+
+describe('token codes', () => {
+  function refreshAnswer(request: FakeRequest, answer: string) {
+    return request.path === '/api/auth/refresh' ? { body: answer } : null;
+  }
+
+  it('two 1002 answers at once share one renewal, which stores the new session', async () => {
+    await signIn('T1', 'R1');
+    const release = deferred();
+    const requests = installFakeTransport(async (request) => {
+      const refresh = refreshAnswer(
+        request,
+        envelope(2000, { accessToken: 'T2', refreshToken: 'R2', userId: 42, username: 'u2' }),
+      );
+      if (refresh) return refresh;
+      await release.promise;
+      return { body: envelope(1002, null, 'token expired') };
+    });
+    const both = Promise.all([
+      HttpUtils.post('/api/a', {}, { decoder: HintResponseFactory.hint }),
+      HttpUtils.post('/api/b', {}, { decoder: HintResponseFactory.hint }),
+    ]);
+    release.resolve();
+    const answers = await both;
+    await HttpUtils.instance.renewalInFlight;
+
+    expect(answers.map((a) => a.data?.code)).toEqual([1002, 1002]);
+    const refreshes = requests.filter((r) => r.path === '/api/auth/refresh');
+    expect(refreshes).toHaveLength(1);
+    expect(refreshes[0].body).toEqual({ refreshToken: 'R1' });
+    expect(refreshes[0].headers).not.toHaveProperty('session-token');
+    expect(refreshes[0].headers).not.toHaveProperty('userid');
+    expect(UserManager.instance.getSessionToken()).toBe('T2');
+    expect(sp.getString(SpKeys.refreshToken)).toBe('R2');
+    expect(UserManager.instance.currentUser?.username).toBe('u2');
+    expect(requests.filter((r) => r.path !== '/api/auth/refresh')).toHaveLength(2);
+    expect(logsOf('HttpUtils').map((l) => l.message)).toContain('_handleTokenExpired: 已用 refresh 恢复会话');
+  });
+
+  it('a late token answer to a request sent before the renewal starts no second renewal', async () => {
+    await signIn('T1', 'R1');
+    const late = deferred();
+    const requests = installFakeTransport(async (request) => {
+      const refresh = refreshAnswer(
+        request,
+        envelope(2000, { accessToken: 'T2', refreshToken: 'R2', userId: 42 }),
+      );
+      if (refresh) return refresh;
+      if (request.path === '/api/late') await late.promise;
+      return { body: envelope(1002) };
+    });
+    const lateCall = HttpUtils.post('/api/late', {});
+    await HttpUtils.post('/api/first', {});
+    await HttpUtils.instance.renewalInFlight;
+    late.resolve();
+    await lateCall;
+    expect(HttpUtils.instance.renewalInFlight).toBeNull();
+    expect(requests.filter((r) => r.path === '/api/auth/refresh')).toHaveLength(1);
+    expect(UserManager.instance.getSessionToken()).toBe('T2');
+  });
+
+  it('keeps the stored refresh token when the renewal answer carries none', async () => {
+    await signIn('T1', 'R1');
+    installFakeTransport(
+      (request) =>
+        refreshAnswer(request, envelope(2000, { accessToken: 'T2', refreshToken: '', userId: 42 })) ?? {
+          body: envelope(1001),
+        },
+    );
+    await HttpUtils.post('/api/a', {});
+    await HttpUtils.instance.renewalInFlight;
+    expect(UserManager.instance.getSessionToken()).toBe('T2');
+    expect(UserManager.instance.getRefreshToken()).toBe('R1');
+    expect(sp.getString(SpKeys.refreshToken)).toBe('R1');
+  });
+
+  it.each([
+    ['a failed renewal', envelope(5000, null, 'refresh token invalid')],
+    ['a renewal without access token', envelope(2000, { accessToken: '', refreshToken: 'R9' })],
+    ['a renewal answering a token code', envelope(1003)],
+  ])('two 1002 answers with %s sign out once and lead to "/login"', async (_label, answer) => {
+    await signIn('T1', 'R1');
+    const signOut = vi.spyOn(UserManager.instance, 'signOut');
+    const requests = installFakeTransport(
+      (request) => refreshAnswer(request, answer) ?? { body: envelope(1002) },
+    );
+    await Promise.all([HttpUtils.post('/api/a', {}), HttpUtils.post('/api/b', {})]);
+    await HttpUtils.instance.renewalInFlight;
+    expect(requests.filter((r) => r.path === '/api/auth/refresh')).toHaveLength(1);
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(HttpUtils.sessionNavigation.offAllToLogin).toHaveBeenCalledTimes(1);
+    await signOut.mock.results[0].value;
+    expect(UserManager.instance.isLoggedIn()).toBe(false);
+    expect(sp.containsKey(SpKeys.refreshToken)).toBe(false);
+    expect(ToastUtils.showWarning).not.toHaveBeenCalled();
+  });
+
+  it('without a refresh token signs out at once, without a refresh call', async () => {
+    await signIn('T1', '');
+    const signOut = vi.spyOn(UserManager.instance, 'signOut');
+    const requests = installFakeTransport(() => ({ body: envelope(1001) }));
+    await HttpUtils.post('/api/a', {});
+    await HttpUtils.instance.renewalInFlight;
+    expect(requests.map((r) => r.path)).toEqual(['/api/a']);
+    expect(signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignoreAuthErrors returns a 1001 answer to its caller with no renewal', async () => {
+    await signIn();
+    const requests = installFakeTransport(() => ({ body: envelope(1001) }));
+    const response = await HttpUtils.post(
+      '/api/a',
+      {},
+      { decoder: HintResponseFactory.hint, options: { ignoreAuthErrors: true } },
+    );
+    expect(response.data?.code).toBe(1001);
+    expect(HttpUtils.instance.renewalInFlight).toBeNull();
+    expect(requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['/home', 'kicked out', 'kicked out'],
+    ['/home', null, '您的账号已在其他设备登录，当前会话已失效'],
+  ])('code 1009 on %s signs out, navigates and warns 300 ms later', async (route, message, warning) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await signIn();
+    HttpUtils.sessionNavigation.currentRoute = () => route;
+    const signOut = vi.spyOn(UserManager.instance, 'signOut');
+    installFakeTransport(() => ({
+      body: { success: false, code: 1009, ...(message === null ? {} : { message }) },
+    }));
+    await Promise.all([
+      HttpUtils.post('/api/a', {}, { decoder: (json) => ObjectResponseFactory.object(json, (o) => o) }),
+      HttpUtils.post('/api/b', {}),
+    ]);
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(HttpUtils.sessionNavigation.offAllToLogin).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(299);
+    expect(ToastUtils.showWarning).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(ToastUtils.showWarning).toHaveBeenCalledWith(warning);
+    expect(HttpUtils._isHandlingAuthFailure).toBe(true);
+    vi.advanceTimersByTime(700);
+    expect(HttpUtils._isHandlingAuthFailure).toBe(false);
+  });
+
+  it('code 1009 on "/login" signs out again but neither navigates nor warns', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    HttpUtils.sessionNavigation.currentRoute = () => '/login';
+    const signOut = vi.spyOn(UserManager.instance, 'signOut');
+    installFakeTransport(() => ({ body: envelope(1009, null, 'elsewhere') }));
+    await HttpUtils.post('/api/a', {});
+    vi.advanceTimersByTime(1000);
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(HttpUtils.sessionNavigation.offAllToLogin).not.toHaveBeenCalled();
+    expect(ToastUtils.showWarning).not.toHaveBeenCalled();
+  });
+});

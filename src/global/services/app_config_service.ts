@@ -1,0 +1,105 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { AppConfigApi } from '../../base/api/app_config_api';
+import type { AppConfigModel } from '../../data/models/app_config_model';
+import { LogUtils } from '../../utils/log_utils';
+import { ServiceRegistry } from '../service_registry';
+import { UserManager } from '../user_manager';
+
+const TAG = 'AppConfigService';
+
+/** Shows the update prompt for a configuration; installed by the update prompt. */
+export type UpdatePromptPresenter = (config: AppConfigModel) => void;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message || error.name : String(error);
+}
+
+/**
+ * The server's application configuration, fetched once per process. When a user is signed in it
+ * refreshes that user's record; when it asks for an update it is published as `pendingUpdate` for the
+ * main page, which raises the prompt once.
+ */
+export class AppConfigService {
+  static get to(): AppConfigService {
+    return ServiceRegistry.find(AppConfigService);
+  }
+
+  /** The answer of the fetch; null before it arrives and when it failed. */
+  config: AppConfigModel | null = null;
+  /** A configuration that asks for an update and whose prompt has not been scheduled yet. */
+  pendingUpdate: AppConfigModel | null = null;
+  /** Raises the update prompt; until one is installed, a request to show it is only logged. */
+  updatePromptPresenter: UpdatePromptPresenter | null = null;
+
+  private readonly api: AppConfigApi;
+  private fetched = false;
+  private _fetching: Promise<void> | null = null;
+
+  constructor(api: AppConfigApi = new AppConfigApi()) {
+    this.api = api;
+    makeObservable<AppConfigService, 'setConfig' | 'offerUpdate'>(this, {
+      config: observableRef,
+      pendingUpdate: observableRef,
+      setConfig: action,
+      offerUpdate: action,
+      clearPendingUpdate: action,
+    });
+  }
+
+  /** The fetch started by `fetchConfig`, or null before it; resolves when its answer is applied. */
+  get fetching(): Promise<void> | null {
+    return this._fetching;
+  }
+
+  /**
+   * Starts the fetch unless one was started before in this process (a failed one included); returns
+   * at once.
+   */
+  fetchConfig(): void {
+    if (this.fetched) return;
+    this.fetched = true;
+    this._fetching = this.load();
+  }
+
+  clearPendingUpdate(): void {
+    this.pendingUpdate = null;
+  }
+
+  /** Raises the update prompt for a configuration; returns at once. */
+  showUpdateDialog(config: AppConfigModel): void {
+    const presenter = this.updatePromptPresenter;
+    if (presenter === null) {
+      void LogUtils.printLog(TAG, '更新提示尚未接入，忽略本次更新提示');
+      return;
+    }
+    try {
+      presenter(config);
+    } catch (error) {
+      void LogUtils.printLog(TAG, `显示更新提示失败: ${errorText(error)}`);
+    }
+  }
+
+  private async load(): Promise<void> {
+    try {
+      const config = await this.api.getAppConfig();
+      this.setConfig(config);
+      if (config === null) return;
+      const userDto = config.userDto;
+      if (userDto !== null && UserManager.instance.isLoggedIn()) {
+        await UserManager.instance.updateUser(userDto);
+      }
+      // Absent, zero or negative: no update.
+      if ((config.androidNeedUpdate ?? 0) > 0) this.offerUpdate(config);
+    } catch (error) {
+      void LogUtils.printLog(TAG, `获取配置异常: ${errorText(error)}`);
+    }
+  }
+
+  private setConfig(config: AppConfigModel | null): void {
+    this.config = config;
+  }
+
+  private offerUpdate(config: AppConfigModel): void {
+    this.pendingUpdate = config;
+  }
+}

@@ -1,0 +1,109 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { AnnouncementApi } from '../../base/api/announcement_api';
+import type { AnnouncementModel } from '../../data/models/announcement_model';
+import { LogUtils } from '../../utils/log_utils';
+import { ServiceRegistry } from '../service_registry';
+import { UserManager } from '../user_manager';
+
+export enum LaunchPreloadState {
+  idle = 'idle',
+  running = 'running',
+  success = 'success',
+  failed = 'failed',
+}
+
+/** The one-shot hand-over of the preloaded announcements to the home tab. */
+export interface LaunchPreloadSnapshot {
+  readonly announcements: AnnouncementModel[];
+}
+
+const TAG = 'LaunchPreloadService';
+/** A preloaded list older than this is never handed over. */
+export const SNAPSHOT_MAX_AGE_MS = 30_000;
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error}\n${error.stack ?? ''}` : `${String(error)}\n`;
+}
+
+/**
+ * The start-up preload: the announcement list and, for a signed-in user, the shelf, fetched while
+ * the main page starts so that the home tab needs no second request.
+ */
+export class LaunchPreloadService {
+  static get to(): LaunchPreloadService {
+    return ServiceRegistry.find(LaunchPreloadService);
+  }
+
+  state: LaunchPreloadState = LaunchPreloadState.idle;
+  private _running: Promise<void> | null = null;
+  private _announcements: AnnouncementModel[] | null = null;
+  private _announcementsAt: number | null = null;
+
+  /** Reloads the signed-in user's shelf; set by the learning-records service when it exists. */
+  static shelfRefresher: (() => Promise<void>) | null = null;
+
+  constructor(
+    private readonly api: AnnouncementApi = new AnnouncementApi(),
+    private readonly now: () => number = Date.now,
+  ) {
+    makeObservable(this, { state: observable });
+  }
+
+  async executeStartupPreload(): Promise<void> {
+    if (this._running) return this._running;
+    this._setState(LaunchPreloadState.running);
+    const run = this._run().then(
+      () => this._setState(LaunchPreloadState.success),
+      (error: unknown) => {
+        this._setState(LaunchPreloadState.failed);
+        LogUtils.printLog(TAG, `executeStartupPreload: ${describe(error)}`);
+      },
+    );
+    this._running = run;
+    await run;
+    this._running = null;
+  }
+
+  async waitForStartupPreloadIfRunning(): Promise<void> {
+    if (this._running) await this._running;
+  }
+
+  takeHomeSnapshot(): LaunchPreloadSnapshot | null {
+    const list = this._announcements;
+    const at = this._announcementsAt;
+    this._announcements = null;
+    this._announcementsAt = null;
+    if (list === null) return null;
+    if (at !== null && this.now() - at <= SNAPSHOT_MAX_AGE_MS) return { announcements: list };
+    return null;
+  }
+
+  private async _run(): Promise<void> {
+    const tasks: Promise<void>[] = [
+      this._guarded('preloadAnnouncements', async () => {
+        const list = await this.api.getList();
+        this._announcements = list;
+        this._announcementsAt = this.now();
+      }),
+    ];
+    const refresher = LaunchPreloadService.shelfRefresher;
+    if (UserManager.instance.isLoggedIn() && refresher) {
+      tasks.push(this._guarded('refreshLearningRecordsAfterLogin', refresher));
+    }
+    await Promise.all(tasks);
+  }
+
+  private _setState(state: LaunchPreloadState): void {
+    runInAction(() => {
+      this.state = state;
+    });
+  }
+
+  private async _guarded(name: string, task: () => Promise<void>): Promise<void> {
+    try {
+      await task();
+    } catch (error) {
+      LogUtils.printLog(TAG, `${name} failed: ${describe(error)}`, { category: name });
+    }
+  }
+}

@@ -1,0 +1,239 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { HttpUtils } from '../base/http_utils';
+import { isJsonObject, parseJsonText, stringifyJson } from '../data/models/json_text';
+import { UserModel } from '../data/models/user_model';
+import { LogLevel, LogUtils } from '../utils/log_utils';
+import { UuidUtil } from '../utils/uuid_utils';
+import { ServiceRegistry } from './service_registry';
+import { SpKeys } from './services/sp_keys';
+import { SpService } from './services/sp_service';
+
+const TAG = 'UserManager';
+
+/**
+ * The owner of the signed-in user's shelf, told when the local user changes or signs out. The
+ * learning-records service installs itself here when it is created.
+ */
+export interface UserIdentityListener {
+  onLocalUserIdentityChanged(newUserId: string, previousUserId: string | null): void;
+  clearForLoggedOut(): void;
+}
+
+function log(tag: string, message: string, level?: LogLevel): void {
+  try {
+    Promise.resolve(LogUtils.printLog(tag, message, level === undefined ? undefined : { level })).catch(
+      () => undefined,
+    );
+  } catch {
+    // Logging never breaks the session store.
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message || error.name : String(error);
+}
+
+/**
+ * The session store: the device id, the two session tokens, the signed-in user (observable) and the
+ * avatar version counter. Everything is kept in `SpService`; the tokens in its protected part. The
+ * in-memory texts are caches: a value that is "" in memory is read from the store on its next use.
+ */
+export class UserManager {
+  private static _instance: UserManager | null = null;
+
+  uuid = '';
+  sessionToken = '';
+  refreshToken = '';
+  /** The signed-in user; views and services rebuild from it. */
+  currentUser: UserModel | null = null;
+  /** Raised by one after each avatar upload; part of avatar addresses. */
+  avatarNetworkEpoch = 0;
+  /** Told about user changes and sign-out; set by the learning-records service. */
+  identityListener: UserIdentityListener | null = null;
+
+  static get instance(): UserManager {
+    UserManager._instance ??= new UserManager();
+    return UserManager._instance;
+  }
+
+  /** Tests only: forget the instance and its state. */
+  static resetForTests(): void {
+    UserManager._instance = null;
+  }
+
+  private constructor() {
+    makeObservable<UserManager, 'setCurrentUser'>(this, {
+      currentUser: observableRef,
+      avatarNetworkEpoch: observable,
+      bumpAvatarNetworkEpoch: action,
+      setCurrentUser: action,
+    });
+  }
+
+  /** The preference store; null before start-up has registered it (memory only then). */
+  private get sp(): SpService | null {
+    return ServiceRegistry.isRegistered(SpService) ? ServiceRegistry.find(SpService) : null;
+  }
+
+  private setCurrentUser(user: UserModel | null): void {
+    this.currentUser = user;
+  }
+
+  // ---- tokens ----
+
+  getSessionToken(): string {
+    if (this.sessionToken === '') this.sessionToken = this.sp?.getString(SpKeys.sessionToken) ?? '';
+    return this.sessionToken;
+  }
+
+  getRefreshToken(): string {
+    if (this.refreshToken === '') this.refreshToken = this.sp?.getString(SpKeys.refreshToken) ?? '';
+    return this.refreshToken;
+  }
+
+  /** Keeps the token and starts storing it without waiting. An empty token changes nothing. */
+  setSessionToken(token: string): void {
+    if (token === '') return;
+    this.sessionToken = token;
+    const sp = this.sp;
+    if (sp !== null) {
+      sp.setString(SpKeys.sessionToken, token).catch((error: unknown) => {
+        log(TAG, `setSessionToken 失败: ${errorText(error)}`, LogLevel.error);
+      });
+    }
+  }
+
+  /**
+   * Stores the tokens of an answer. A stored token is only ever replaced by a non-empty one, so an
+   * answer that carries no token (a user-record answer, a renewal without a new refresh token)
+   * leaves the session as it is.
+   */
+  async saveToken(sessionToken: string, refreshToken: string): Promise<void> {
+    this.setSessionToken(sessionToken);
+    if (refreshToken === '') return;
+    await this.sp?.setString(SpKeys.refreshToken, refreshToken);
+    this.refreshToken = refreshToken;
+  }
+
+  // ---- the user ----
+
+  get userId(): string | null {
+    return this.currentUser?.userId ?? null;
+  }
+
+  get continuousLearning(): number | null {
+    return this.currentUser?.continuousLearning ?? null;
+  }
+
+  isLoggedIn(): boolean {
+    return this.getSessionToken() !== '' && (this.currentUser?.userId ?? '') !== '';
+  }
+
+  /** Saves the user and makes it the current one; failures are logged, never passed on. */
+  async updateUser(user: UserModel): Promise<void> {
+    try {
+      await this._saveUserInfo(user);
+    } catch (error) {
+      log(TAG, `updateUser 失败: ${errorText(error)}`);
+    }
+  }
+
+  private async _saveUserInfo(user: UserModel): Promise<void> {
+    const previousId = this.currentUser?.userId ?? null;
+    const newId = user.userId;
+    await this.sp?.setString(SpKeys.userInfo, stringifyJson(user.toJson()));
+    this.setCurrentUser(user);
+    this.identityListener?.onLocalUserIdentityChanged(newId, previousId);
+  }
+
+  /** Sets the current user from the stored "userInfo". */
+  loadUserInfoFromSp(): void {
+    const text = this.sp?.getString(SpKeys.userInfo) ?? '';
+    if (text === '' || text === 'null') {
+      this.setCurrentUser(null);
+      return;
+    }
+    try {
+      const json = parseJsonText(text);
+      if (json === null) {
+        this.setCurrentUser(null);
+        return;
+      }
+      if (!isJsonObject(json)) throw new TypeError('userInfo 不是 JSON 对象');
+      this.setCurrentUser(UserModel.fromJson(json));
+    } catch (error) {
+      log('UserManager loadUserInfoFromSp', `解析失败: ${errorText(error)}`);
+      this.setCurrentUser(null);
+    }
+  }
+
+  /** The start-up renewal from the stored refresh token; the stored session stays when it fails. */
+  async restoreSessionIfNeeded(): Promise<void> {
+    try {
+      const refreshToken = this.getRefreshToken();
+      if (refreshToken === '') return;
+      const answer = await HttpUtils.sessionRefresher(refreshToken);
+      if (answer === null || answer.accessToken === '') return;
+      await this.saveToken(answer.accessToken, answer.refreshToken);
+      await this.updateUser(UserModel.fromTokenModel(answer));
+      log(TAG, 'restoreSessionIfNeeded: 已刷新 accessToken');
+    } catch (error) {
+      log(TAG, `restoreSessionIfNeeded 异常: ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * Ends the session: removes the bound invitation code, both tokens, the user record, the privacy
+   * consent and the announcement cache, then clears the tokens and the user in memory. The device id,
+   * the settings and the per-user caches stay.
+   */
+  async signOut(): Promise<void> {
+    const sp = this.sp;
+    const id = this.currentUser?.userId ?? '';
+    if (sp !== null) {
+      if (id !== '') await sp.remove(SpKeys.boundInviteSourceKey(id));
+      for (const key of [
+        SpKeys.sessionToken,
+        SpKeys.refreshToken,
+        SpKeys.userInfo,
+        SpKeys.hasAcceptedPrivacyPolicy,
+        SpKeys.homeAnnouncementsCache,
+      ]) {
+        await sp.remove(key);
+      }
+    }
+    this.sessionToken = '';
+    this.refreshToken = '';
+    this.setCurrentUser(null);
+    try {
+      this.identityListener?.clearForLoggedOut();
+    } catch (error) {
+      log(TAG, `clearForLoggedOut 失败: ${errorText(error)}`);
+    }
+  }
+
+  // ---- device id and small settings ----
+
+  /** The device id; made and stored once per installation. */
+  getUuid(): string {
+    if (this.uuid === '') this.uuid = this.sp?.getString(SpKeys.uuid) ?? '';
+    if (this.uuid === '') {
+      this.uuid = UuidUtil.generateUuid();
+      this.sp?.setString(SpKeys.uuid, this.uuid).catch(() => undefined);
+      log('UserManager getUuid', `重新生成 uuid: ${this.uuid}`);
+    }
+    return this.uuid;
+  }
+
+  bumpAvatarNetworkEpoch(): void {
+    this.avatarNetworkEpoch += 1;
+  }
+
+  async setAcceptedPrivacyPolicy(): Promise<void> {
+    await this.sp?.setBool(SpKeys.hasAcceptedPrivacyPolicy, true);
+  }
+
+  hasAcceptedPrivacyPolicy(): boolean {
+    return this.sp?.getBool(SpKeys.hasAcceptedPrivacyPolicy, false) ?? false;
+  }
+}

@@ -1,0 +1,44 @@
+import { AppPages } from '../../../app/routes/app_pages';
+import { Nav } from '../../../app/routes/nav';
+import { BaseController } from '../../../base/base_controller';
+import { ServiceRegistry } from '../../../global/service_registry';
+import { AppConfigService } from '../../../global/services/app_config_service';
+import { LaunchPreloadService } from '../../../global/services/launch_preload_service';
+import { UserManager } from '../../../global/user_manager';
+
+/** Waits 400 ms after the first frame, starts the configuration fetch and the preload, then navigates once. */
+export class SplashController extends BaseController {
+  static readonly delayMs = 400;
+  private _navigated = false;
+
+  override get tag(): string {
+    return 'SplashController';
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this._executeNavigateAfterFirstFrame();
+  }
+
+  override onClose(): void {
+    this._navigated = true;
+    super.onClose();
+  }
+
+  _executeNavigateAfterFirstFrame(): void {
+    requestAnimationFrame(() => {
+      const timer = setTimeout(() => this._navigate(), SplashController.delayMs);
+      this.timers.push(timer);
+    });
+  }
+
+  private _navigate(): void {
+    if (this._navigated) return;
+    this._navigated = true;
+    if (ServiceRegistry.isRegistered(AppConfigService)) AppConfigService.to.fetchConfig();
+    if (ServiceRegistry.isRegistered(LaunchPreloadService))
+      void LaunchPreloadService.to.executeStartupPreload();
+    if (UserManager.instance.isLoggedIn()) void Nav.offAllNamed(AppPages.main, { initialTab: 0 });
+    else void Nav.offAllNamed(AppPages.login);
+  }
+}

@@ -1,0 +1,58 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { Api } from '../app/constants/api';
+import { Global } from '../global/global';
+
+const HEADER_VALUE_MAX_LENGTH = 256;
+
+/** Small helpers for server addresses and request headers. */
+export class AppUtils {
+  /** A text starting with "http" as it is; any other text on `Api.baseUrl`. */
+  static appendHost(path: string): string {
+    if (path.startsWith('http')) return path;
+    return `${Api.baseUrl}${path}`;
+  }
+
+  /** The avatar address with a version mark once the process has uploaded an avatar. */
+  static appendAvatarCacheBust(url: string, epoch: number): string {
+    const address = AppUtils.appendHost(url);
+    if (epoch < 1) return address;
+    return `${address}${address.includes('?') ? '&' : '?'}_avatar_v=${epoch}`;
+  }
+
+  /**
+   * A header-safe copy of the text: at most 256 code units, each one outside printable ASCII
+   * replaced by "_", trimmed; "unknown" when nothing is left. An empty text stays empty.
+   */
+  static sanitizeForHttpHeaderValue(text: string): string {
+    if (text === '') return text;
+    let copy = '';
+    for (let i = 0; i < text.length && copy.length < HEADER_VALUE_MAX_LENGTH; i++) {
+      const unit = text.charCodeAt(i);
+      copy += unit < 32 || unit > 126 ? '_' : text[i];
+    }
+    const trimmed = copy.trim();
+    return trimmed === '' ? 'unknown' : trimmed;
+  }
+
+  /**
+   * The "build-signature-hash" value: the SHA-256 digest (lower-case hex) of the package signature
+   * followed by the request timestamp; empty when no signature is known.
+   */
+  static buildSignatureHash(timestamp: string): string {
+    const signature = Global.buildSignature;
+    if (signature === '') return '';
+    return bytesToHex(sha256(utf8ToBytes(`${signature}${timestamp}`)));
+  }
+
+  /**
+   * A time-zone offset in minutes east of UTC as "+08:00": the sign is "-" only when the whole
+   * hours are negative; the minutes are the absolute minutes modulo 60.
+   */
+  static formatTimeZoneOffset(offsetMinutes: number): string {
+    const hours = Math.trunc(offsetMinutes / 60);
+    const minutes = Math.abs(offsetMinutes) % 60;
+    const sign = hours < 0 ? '-' : '+';
+    return `${sign}${String(Math.abs(hours)).padStart(2, '0')}:${String(minutes).padStart(2, '0')}`;
+  }
+}
