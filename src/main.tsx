@@ -5,6 +5,7 @@ import { AppPages } from './app/routes/app_pages';
 import { Nav } from './app/routes/nav';
 import { VesnotApp } from './app/vesnot_app';
 import { HttpUtils } from './base/http_utils';
+import { OverlayStore } from './core/widgets/overlay_store';
 import { ErrorHooks } from './global/error_hooks';
 import { startApp } from './global/startup';
 import { CrashlyticsErrorFilter, errorText } from './utils/crashlytics_error_filter';
@@ -17,6 +18,12 @@ function mount(): void {
     offAllToLogin: () => void Nav.offAllNamed(AppPages.login),
   };
   Nav.start({ pages: AppPages.pages, initialRoute: AppPages.initial });
+  // The back button closes the topmost sheet or dialog before it pops a page.
+  Nav.addBackInterceptor(() => {
+    if (!OverlayStore.instance.hasOpenRoute) return false;
+    OverlayStore.instance.closeTop();
+    return true;
+  });
   createRoot(container, {
     onUncaughtError: (error, info) => ErrorHooks.onViewError(error, info.componentStack ?? ''),
     onCaughtError: (error, info) => ErrorHooks.onViewError(error, info.componentStack ?? ''),

@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, lazy, type ReactNode, Suspense } from 'react';
+import { OverlayHost } from '../core/widgets/overlay_host';
 import { ErrorHooks } from '../global/error_hooks';
 import { AppearanceApplier } from '../global/services/use_appearance';
 import { NavHost } from './routes/nav_host';
@@ -40,14 +41,14 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, Bounda
  * The root view: applies the user's theme, colours, text scale and background image, and holds the
  * route stack, the toasts and the overlays.
  */
-export function VesnotApp({ overlays }: { overlays?: ReactNode }) {
+export function VesnotApp() {
   return (
     <RootErrorBoundary>
       <AppearanceApplier />
       <div data-app-root="" className={styles.root}>
         <NavHost />
       </div>
-      {overlays}
+      <OverlayHost />
       <Suspense fallback={null}>
         <AppToaster />
       </Suspense>

@@ -1,0 +1,66 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../utils/log_utils', () => ({
+  LogLevel: { debug: 1, error: 3 },
+  LogUtils: { printLog: vi.fn() },
+}));
+
+import type { AnnouncementApi } from '../../base/api/announcement_api';
+import type { AnnouncementModel } from '../../data/models/announcement_model';
+import { UserManager } from '../user_manager';
+import { LaunchPreloadService, LaunchPreloadState } from './launch_preload_service';
+
+const list = [{ id: 1 } as AnnouncementModel];
+
+function service(now: { t: number }, getList = vi.fn(async () => list)) {
+  return new LaunchPreloadService({ getList } as unknown as AnnouncementApi, () => now.t);
+}
+
+describe('LaunchPreloadService', () => {
+  beforeEach(() => {
+    LaunchPreloadService.shelfRefresher = null;
+    vi.spyOn(UserManager.instance, 'isLoggedIn').mockReturnValue(false);
+  });
+
+  it.each([
+    [30_000, true],
+    [30_001, false],
+  ])('hands the announcements over %i ms after they arrived: %s, and only once', async (age, handed) => {
+    const now = { t: 1_000 };
+    const s = service(now);
+    await s.executeStartupPreload();
+    now.t += age;
+    expect(s.takeHomeSnapshot() !== null).toBe(handed);
+    expect(s.takeHomeSnapshot()).toBeNull();
+  });
+
+  it('joins a run in flight and refreshes the shelf only for a signed-in user', async () => {
+    const getList = vi.fn(async () => list);
+    const s = service({ t: 0 }, getList);
+    const refresher = vi.fn(async () => {});
+    LaunchPreloadService.shelfRefresher = refresher;
+    await Promise.all([
+      s.executeStartupPreload(),
+      s.executeStartupPreload(),
+      s.waitForStartupPreloadIfRunning(),
+    ]);
+    expect(getList).toHaveBeenCalledTimes(1);
+    expect(refresher).not.toHaveBeenCalled();
+    expect(s.state).toBe(LaunchPreloadState.success);
+
+    vi.mocked(UserManager.instance.isLoggedIn).mockReturnValue(true);
+    await s.executeStartupPreload();
+    expect(refresher).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps one failing task from stopping the other', async () => {
+    const s = service({ t: 0 });
+    vi.mocked(UserManager.instance.isLoggedIn).mockReturnValue(true);
+    LaunchPreloadService.shelfRefresher = async () => {
+      throw new Error('shelf down');
+    };
+    await s.executeStartupPreload();
+    expect(s.state).toBe(LaunchPreloadState.success);
+    expect(s.takeHomeSnapshot()?.announcements).toEqual(list);
+  });
+});

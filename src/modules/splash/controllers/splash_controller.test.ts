@@ -1,0 +1,48 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../../../utils/log_utils', () => ({
+  LogLevel: { debug: 1, error: 3 },
+  LogUtils: { printLog: vi.fn() },
+}));
+
+import { Nav } from '../../../app/routes/nav';
+import { ServiceRegistry } from '../../../global/service_registry';
+import { UserManager } from '../../../global/user_manager';
+import { SplashController } from './splash_controller';
+
+describe('SplashController', () => {
+  let offAll: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    ServiceRegistry.resetForTests();
+    offAll = vi.spyOn(Nav, 'offAllNamed').mockResolvedValue(undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [true, '/main', { initialTab: 0 }],
+    [false, '/login', undefined],
+  ])('signed in %s: navigates once to %s after the first frame and 400 ms', async (signedIn, route, args) => {
+    vi.spyOn(UserManager.instance, 'isLoggedIn').mockReturnValue(signedIn);
+    const c = new SplashController();
+    c.onInit();
+    await vi.advanceTimersByTimeAsync(16 + 399);
+    expect(offAll).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(offAll).toHaveBeenCalledTimes(1);
+    expect(offAll.mock.calls[0]).toEqual(args ? [route, args] : [route]);
+    c.onClose();
+  });
+
+  it('does nothing when closed within 400 ms', async () => {
+    vi.spyOn(UserManager.instance, 'isLoggedIn').mockReturnValue(false);
+    const c = new SplashController();
+    c.onInit();
+    await vi.advanceTimersByTimeAsync(100);
+    c.onClose();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(offAll).not.toHaveBeenCalled();
+  });
+});
