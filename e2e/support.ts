@@ -50,3 +50,55 @@ export function collectPageErrors(page: Page): Error[] {
   page.on('pageerror', (e) => errors.push(e));
   return errors;
 }
+
+export const demo = { email: 'demo@vesnot.app', password: process.env.VESNOT_DEMO_PASSWORD ?? 'demo123456' };
+
+/** A preference value as the browser build stores it: the preference store's tagged form. */
+export function storedPreference(key: string, t: 'str' | 'int' | 'bool', v: string): [string, string] {
+  return [`CapacitorStorage.${key}`, JSON.stringify({ t, v })];
+}
+
+/** Preferences written before the app starts, on every load of the page. */
+export async function presetPreferences(page: Page, entries: Array<[string, string]>): Promise<void> {
+  await page.addInitScript((pairs) => {
+    for (const [key, value] of pairs) localStorage.setItem(key, value);
+  }, entries);
+}
+
+/** Stores the theme mode the app starts with. */
+export function themePreference(theme: 'light' | 'dark'): Array<[string, string]> {
+  return [storedPreference('themeMode', 'str', theme)];
+}
+
+/** The seed poster (content version 1) counts as closed just now, so that it stays away. */
+export function posterDismissed(at: number = Date.now()): Array<[string, string]> {
+  return [
+    storedPreference('marketingPosterDismissedVersion', 'int', '1'),
+    storedPreference('marketingPosterDismissedAtMillis', 'int', String(at)),
+  ];
+}
+
+/** Keeps the promotional poster away for tests that are not about it. */
+export async function skipPoster(page: Page): Promise<void> {
+  await presetPreferences(page, posterDismissed());
+}
+
+/** Stores the theme the way the appearance settings do and reloads the page. */
+export async function reloadInTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
+  await page.evaluate(([key, value]) => localStorage.setItem(key, value), themePreference(theme)[0]);
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
+}
+
+/** Signs the demo user in through the sign-in page and waits for the main page. */
+export async function signInAsDemo(page: Page): Promise<void> {
+  await page.goto('/');
+  // The splash hands over after its start-up work, which takes a while on a busy machine.
+  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+  await page.locator('input[autocomplete="username"]').fill(demo.email);
+  await page.locator('input[autocomplete="current-password"]').fill(demo.password);
+  await page.getByRole('checkbox', { name: '同意用户协议与隐私政策' }).check();
+  await page.getByRole('button', { name: '登 录' }).click();
+  // The server hashes the password (scrypt) and the shelf is fetched before the main page opens.
+  await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
+}

@@ -8,6 +8,7 @@ import { SpKeys } from '../global/services/sp_keys';
 import type { SpService } from '../global/services/sp_service';
 import { createTestSpService } from '../global/services/sp_service_testing';
 import { UserManager } from '../global/user_manager';
+import { AppUtils } from '../utils/app_utils';
 import { LogLevel, LogUtils, type PrintLogOptions } from '../utils/log_utils';
 import { ToastUtils } from '../utils/toast_utils';
 import { HttpUtils } from './http_utils';
@@ -80,6 +81,7 @@ describe('request headers', () => {
       installerStore: 'unknown',
       buildSignature: 'SIG',
     });
+    await AppUtils.loadSignatureDigest();
     const requests = installFakeTransport(() => ({ body: envelope(2000) }));
     await HttpUtils.post('/api/x', { a: 1 });
 

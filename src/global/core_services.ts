@@ -1,10 +1,14 @@
+import { type AfterSignInTask, AuthController } from '../modules/auth/controllers/auth_controller';
 import { LogUtils } from '../utils/log_utils';
 import { Global, type StartupStep } from './global';
 import { ServiceRegistry } from './service_registry';
+import { AnnouncementReadService } from './services/announcement_read_service';
 import { AppAppearanceService } from './services/app_appearance_service';
 import { AppConfigService } from './services/app_config_service';
 import { AppHapticsPreferenceService } from './services/app_haptics_preference_service';
 import { LaunchPreloadService } from './services/launch_preload_service';
+import { LearningRecordsService } from './services/learning_records_service';
+import { MarketingPosterService } from './services/marketing_poster_service';
 import { SpService } from './services/sp_service';
 import { UserManager } from './user_manager';
 
@@ -33,14 +37,31 @@ export function serviceStep<T extends InitService & object>(name: string, create
   };
 }
 
+/** The sign-in flow's shelf refresh; one function, so that a second start-up does not add it twice. */
+export const refreshShelfAfterSignIn: AfterSignInTask = () => LearningRecordsService.to.refreshAfterLogin();
+
 /**
- * The core services in their fixed order. Later steps of the table (announcement reads, word
- * look-up preference, cache clearing, poster, shelf, speech) join as their services are built.
+ * Connects the shelf service to the session store (account changes and sign-out), the start-up
+ * preload and the sign-in flow, which ask it to refresh.
+ */
+function installLearningRecordsService(service: LearningRecordsService): LearningRecordsService {
+  UserManager.instance.identityListener = service;
+  LaunchPreloadService.shelfRefresher = () => LearningRecordsService.to.refreshAfterLogin();
+  if (!AuthController.afterSignIn.includes(refreshShelfAfterSignIn)) {
+    AuthController.afterSignIn.push(refreshShelfAfterSignIn);
+  }
+  return service;
+}
+
+/**
+ * The core services in their fixed order. Later steps of the table (word look-up preference,
+ * cache clearing, poster, shelf, speech) join as their services are built.
  */
 export function coreServiceSteps(): StartupStep[] {
   Global.deviceIdProvider = async () => UserManager.instance.getUuid();
   return [
     serviceStep('SpService', () => new SpService()),
+    serviceStep('AnnouncementReadService', () => new AnnouncementReadService()),
     serviceStep('AppHapticsPreferenceService', () => new AppHapticsPreferenceService()),
     {
       name: 'UserManager',
@@ -51,6 +72,8 @@ export function coreServiceSteps(): StartupStep[] {
       },
     },
     serviceStep('AppConfigService', () => new AppConfigService()),
+    serviceStep('MarketingPosterService', () => new MarketingPosterService()),
+    serviceStep('LearningRecordsService', () => installLearningRecordsService(new LearningRecordsService())),
     serviceStep('LaunchPreloadService', () => new LaunchPreloadService()),
     serviceStep('AppAppearanceService', () => new AppAppearanceService()),
     { name: 'packageInfo', run: () => Global._initPackageInfo() },

@@ -1,4 +1,5 @@
 import { PackageInfoPlatform } from '../platform/package_info';
+import { AppUtils } from '../utils/app_utils';
 import { LogUtils } from '../utils/log_utils';
 
 /** One step of the core-service start-up. */
@@ -56,6 +57,7 @@ export class Global {
       Global.buildNumber = info.buildNumber;
       Global.installerStore = info.installerStore || 'unknown';
       Global.buildSignature = info.buildSignature;
+      if (info.buildSignature !== '') await AppUtils.loadSignatureDigest();
     } catch (e) {
       LogUtils.printLog('Global', `获取包信息失败: ${String(e)}`);
     }

@@ -1,8 +1,29 @@
-/**
- * The WeChat SDK. The browser build has no WeChat: registration answers false
- * and the app counts as not installed.
- */
-export const WeChatPlatform = {
+/** One answer of the WeChat SDK to a request the app sent to the WeChat app. */
+export interface WeChatResponse {
+  /** "auth" for the answer to an authorisation request; other kinds are answers to other requests. */
+  readonly kind: string;
+  /** 0 for success; -2 cancelled by the user, -4 refused by the user, others failures. */
+  readonly errCode: number;
+  /** The authorisation code of a successful "auth" answer. */
+  readonly code: string | null;
+  /** The state the request carried, echoed back by WeChat. */
+  readonly state: string | null;
+}
+
+/** What the app needs of the WeChat SDK. */
+export interface WeChatBackend {
+  registerApp(appId: string, universalLink: string): Promise<boolean>;
+  isInstalled(): Promise<boolean>;
+  /** Whether the system can open a "weixin://" address (the sign-in page shows the WeChat entry then). */
+  canOpenWeChat(): Promise<boolean>;
+  /** Opens WeChat with an OAuth authorisation request; the answer arrives through the listeners. */
+  sendAuthRequest(request: { scope: string; state: string }): Promise<void>;
+  /** Calls `listener` with every answer of the SDK; returns the function that stops it. */
+  addResponseListener(listener: (response: WeChatResponse) => void): () => void;
+}
+
+/** The browser build has no WeChat: registration answers false and the app counts as not installed. */
+export const browserWeChatBackend: WeChatBackend = {
   async registerApp(appId: string, universalLink: string): Promise<boolean> {
     void appId;
     void universalLink;
@@ -10,5 +31,41 @@ export const WeChatPlatform = {
   },
   async isInstalled(): Promise<boolean> {
     return false;
+  },
+  async canOpenWeChat(): Promise<boolean> {
+    return false;
+  },
+  async sendAuthRequest(): Promise<void> {
+    throw new Error('未安装微信');
+  },
+  addResponseListener(): () => void {
+    return () => undefined;
+  },
+};
+
+let backend: WeChatBackend = browserWeChatBackend;
+
+/**
+ * The WeChat SDK of this build. The browser form answers that WeChat is not installed; a native
+ * build installs its plugin with `WeChatPlatform.use(...)` before start-up registers the app.
+ */
+export const WeChatPlatform: WeChatBackend & { use(next: WeChatBackend): void } = {
+  use(next: WeChatBackend): void {
+    backend = next;
+  },
+  registerApp(appId, universalLink) {
+    return backend.registerApp(appId, universalLink);
+  },
+  isInstalled() {
+    return backend.isInstalled();
+  },
+  canOpenWeChat() {
+    return backend.canOpenWeChat();
+  },
+  sendAuthRequest(request) {
+    return backend.sendAuthRequest(request);
+  },
+  addResponseListener(listener) {
+    return backend.addResponseListener(listener);
   },
 };

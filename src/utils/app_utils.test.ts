@@ -44,8 +44,9 @@ describe('AppUtils.buildSignatureHash', () => {
     expect(AppUtils.buildSignatureHash('1700000000000')).toBe('');
   });
 
-  it('is the SHA-256 of the signature and the timestamp, changing with the timestamp', () => {
+  it('is the SHA-256 of the signature and the timestamp, changing with the timestamp', async () => {
     Global.buildSignature = 'AB:CD';
+    await AppUtils.loadSignatureDigest();
     const hash = AppUtils.buildSignatureHash('1700000000000');
     expect(hash).toBe(bytesToHex(sha256(utf8ToBytes('AB:CD1700000000000'))));
     expect(AppUtils.buildSignatureHash('1700000000001')).not.toBe(hash);

@@ -1,11 +1,12 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { Api } from '../app/constants/api';
 import { Global } from '../global/global';
 
 const HEADER_VALUE_MAX_LENGTH = 256;
 
 /** Small helpers for server addresses and request headers. */
+/** SHA-256 as lower-case hex, once loaded. */
+let digest: ((text: string) => string) | null = null;
+
 export class AppUtils {
   /** A text starting with "http" as it is; any other text on `Api.baseUrl`. */
   static appendHost(path: string): string {
@@ -41,8 +42,21 @@ export class AppUtils {
    */
   static buildSignatureHash(timestamp: string): string {
     const signature = Global.buildSignature;
-    if (signature === '') return '';
-    return bytesToHex(sha256(utf8ToBytes(`${signature}${timestamp}`)));
+    if (signature === '' || digest === null) return '';
+    return digest(`${signature}${timestamp}`);
+  }
+
+  /**
+   * Loads the SHA-256 digest, once the package information is known to carry a signature; builds
+   * without one (the browser build) never load it.
+   */
+  static async loadSignatureDigest(): Promise<void> {
+    if (digest !== null) return;
+    const [{ sha256 }, { bytesToHex, utf8ToBytes }] = await Promise.all([
+      import('@noble/hashes/sha2.js'),
+      import('@noble/hashes/utils.js'),
+    ]);
+    digest = (text) => bytesToHex(sha256(utf8ToBytes(text)));
   }
 
   /**

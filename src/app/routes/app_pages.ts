@@ -1,13 +1,17 @@
+import { AuthBinding } from '../../modules/auth/bindings/auth_binding';
+import { LoginPage } from '../../modules/auth/views/login_page';
 import { SplashBinding } from '../../modules/splash/bindings/splash_binding';
 import { SplashPage } from '../../modules/splash/views/splash_page';
+import { lazyPage, lazyRoute } from './lazy_page';
 import type { RouteDefinition } from './route_types';
 
 /**
  * The route table: the name of every page, and the list of route definitions the navigator is
  * started with. Code navigates by these names only (`Nav.toNamed(AppPages.login)`).
  *
- * Pages load lazily (`lazyPage`) so that the start-up bundle stays small; only the splash and the
- * sign-in pages are imported directly. Routes without a transition use the default iOS-style slide;
+ * Routes load lazily (`lazyRoute` for the binding and the page, `lazyPage` for a page that shares an
+ * eagerly loaded binding) so that the start-up bundle stays small; only the splash and the sign-in
+ * pages are imported directly. Routes without a transition use the default iOS-style slide;
  * "right to left" routes set `transition: 'rightToLeft'`.
  */
 export class AppPages {
@@ -51,5 +55,53 @@ export class AppPages {
   /** Every route, in table order. Pages join here as they are built. */
   static readonly pages: readonly RouteDefinition[] = [
     { name: AppPages.splash, page: SplashPage, binding: SplashBinding },
+    { name: AppPages.login, page: LoginPage, binding: AuthBinding },
+    {
+      name: AppPages.main,
+      load: lazyRoute(
+        () => import('../../modules/home/bindings/home_binding'),
+        'HomeBinding',
+        () => import('../../modules/home/views/main_page'),
+        'MainPage',
+      ),
+    },
+    {
+      name: AppPages.store,
+      load: lazyRoute(
+        () => import('../../modules/store/bindings/store_binding'),
+        'StoreBinding',
+        () => import('../../modules/store/views/store_page'),
+        'StorePage',
+      ),
+      transition: 'rightToLeft',
+    },
+    {
+      name: AppPages.register,
+      page: lazyPage(() => import('../../modules/auth/views/register_page'), 'RegisterPage'),
+      binding: AuthBinding,
+    },
+    {
+      name: AppPages.forgotPassword,
+      page: lazyPage(() => import('../../modules/auth/views/forgot_password_page'), 'ForgotPasswordPage'),
+      binding: AuthBinding,
+    },
+    {
+      name: AppPages.announcement,
+      load: lazyRoute(
+        () => import('../../modules/announcement/bindings/announcement_binding'),
+        'AnnouncementBinding',
+        () => import('../../modules/announcement/views/announcement_page'),
+        'AnnouncementPage',
+      ),
+      transition: 'rightToLeft',
+    },
+    {
+      name: AppPages.announcementDetail,
+      page: lazyPage(
+        () => import('../../modules/announcement/views/announcement_detail_page'),
+        'AnnouncementDetailPage',
+      ),
+      transition: 'rightToLeft',
+    },
   ];
 }

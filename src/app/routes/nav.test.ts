@@ -458,3 +458,48 @@ describe('browser history', () => {
     expect(history.index).toBe(1);
   });
 });
+
+describe('lazily loaded routes', () => {
+  it('loads the module once, then binds and opens the route with its result', async () => {
+    const created: string[] = [];
+    const load = vi.fn(async () => ({
+      binding: () => {
+        created.push('controller');
+        return { onInit: vi.fn() };
+      },
+      page: () => null,
+    }));
+    const nav = new AppNavigator();
+    const pages: RouteDefinition[] = [
+      { name: '/root', page: () => null },
+      { name: '/lazy', load },
+    ];
+    nav.start({ pages, initialRoute: '/root', history: null, nativeBackButton: false });
+    const first = nav.toNamed('/lazy');
+    expect(nav.currentRoute).toBe('/root');
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/lazy'));
+    nav.back('done');
+    await expect(first).resolves.toBe('done');
+    void nav.toNamed('/lazy');
+    await vi.waitFor(() => expect(created).toHaveLength(2));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(created).toEqual(['controller', 'controller']);
+    nav.stop();
+  });
+
+  it('rejects and keeps the stack when the module fails to load', async () => {
+    const nav = new AppNavigator();
+    nav.start({
+      pages: [
+        { name: '/root', page: () => null },
+        { name: '/broken', load: () => Promise.reject(new Error('chunk missing')) },
+      ],
+      initialRoute: '/root',
+      history: null,
+      nativeBackButton: false,
+    });
+    await expect(nav.toNamed('/broken')).rejects.toThrow('chunk missing');
+    expect(nav.currentRoute).toBe('/root');
+    nav.stop();
+  });
+});

@@ -7,6 +7,7 @@ import {
   type BindingContext,
   type ControllerClass,
   defaultPageTransition,
+  type LoadedRoute,
   type RouteArgs,
   type RouteController,
   type RouteDefinition,
@@ -59,6 +60,8 @@ export class AppNavigator {
   stack: readonly RouteEntry[] = [];
 
   private definitions = new Map<string, RouteDefinition>();
+  /** Lazy route modules being loaded, by route name. */
+  private loading = new Map<string, Promise<void>>();
   private initialRoute = '/';
   private readonly results = new Map<string, (result: unknown) => void>();
   private readonly holders = new Map<object, number>();
@@ -199,6 +202,7 @@ export class AppNavigator {
     opts: { animated?: boolean; key?: string } = {},
   ): Promise<unknown> {
     const definition = this.definitions.get(name);
+    if (definition?.load) return this.loadThenOpen(definition, definition.load, args, mode, opts);
     if (!definition) void LogUtils.printLog(TAG, `unknown route ${name}`);
     let controllers: object[];
     try {
@@ -231,6 +235,32 @@ export class AppNavigator {
     this.release(old.slice(kept.length).reverse(), undefined);
     this.syncHistory(mode === 'all');
     return result;
+  }
+
+  /** Loads a lazy route's module once, then opens it; a failed load is logged and rejects. */
+  private loadThenOpen(
+    definition: RouteDefinition,
+    load: () => Promise<LoadedRoute>,
+    args: RouteArgs | undefined,
+    mode: 'push' | 'top' | 'all',
+    opts: { animated?: boolean; key?: string },
+  ): Promise<unknown> {
+    let loading = this.loading.get(definition.name);
+    if (!loading) {
+      loading = load().then(
+        (loaded) => {
+          this.definitions.set(definition.name, { ...definition, ...loaded, load: undefined });
+          this.loading.delete(definition.name);
+        },
+        (error: unknown) => {
+          this.loading.delete(definition.name);
+          void LogUtils.printErrorStack(`loading ${definition.name} failed: ${String(error)}`, TAG, error);
+          throw error;
+        },
+      );
+      this.loading.set(definition.name, loading);
+    }
+    return loading.then(() => this.open(definition.name, args, mode, opts));
   }
 
   private bind(definition: RouteDefinition | undefined, name: string, args: RouteArgs | undefined): object[] {

@@ -51,12 +51,23 @@ export type Binding = (
   context: BindingContext,
 ) => object | readonly object[] | undefined;
 
+/** What a lazily loaded route module gives: its binding and its page. */
+export interface LoadedRoute {
+  readonly binding?: Binding;
+  readonly page: RoutePage;
+}
+
 /** One entry of the route table. */
 export interface RouteDefinition {
   readonly name: string;
   readonly binding?: Binding;
   /** The page; a `React.lazy` component loads its chunk when the route first opens. */
-  readonly page: RoutePage;
+  readonly page?: RoutePage;
+  /**
+   * Loads the binding and the page together, the first time the route opens, so that neither the
+   * page nor its controller is on the start-up path. Takes the place of `binding` and `page`.
+   */
+  readonly load?: () => Promise<LoadedRoute>;
   /** Defaults to `defaultPageTransition`. */
   readonly transition?: PageTransition;
 }

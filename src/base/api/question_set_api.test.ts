@@ -421,3 +421,26 @@ describe('catalogue copy', () => {
     expect(LogUtils.printLog).not.toHaveBeenCalled();
   });
 });
+
+describe('fetchLearningRecordList', () => {
+  const record = { learningRecordId: 3, userQuestionSetId: 7, totalCount: 10, remainCount: 4 };
+
+  it.each<[string, FakeAnswerSpec, number[] | null]>([
+    ['a list', { body: envelope(2000, [record]) }, [3]],
+    ['an empty list', { body: envelope(2000, []) }, []],
+    ['no data', { body: envelope(2000, null) }, []],
+    ['a refused call', { body: envelope(5000, null, '服务繁忙') }, null],
+    ['data that is not a list', { body: envelope(2000, { learningRecordId: 3 }) }, null],
+    ['a list of one readable record', { body: envelope(2000, [record, { tag: 'no id' }]) }, [3]],
+    ['a list of unreadable records only', { body: envelope(2000, [{ tag: 'no id' }]) }, null],
+    ['an answer that is not JSON', { body: 'oops' }, null],
+    ['no answer', { networkError: true }, null],
+  ])('%s gives %j', async (_name, answer, ids) => {
+    installFakeTransport(() => answer);
+    const list = await api.fetchLearningRecordList();
+    expect(list === null ? null : list.map((r) => r.learningRecordId)).toEqual(ids);
+    expect(api.lastBusinessError === null).toBe(ids !== null);
+  });
+});
+
+type FakeAnswerSpec = { body?: unknown; networkError?: boolean };

@@ -1,7 +1,7 @@
 import { AddFromStoreResult } from '../../data/models/add_from_store_result';
 import { FavoriteGroupModel, FavoriteItemModel } from '../../data/models/favorite_model';
 import { parseStoredObjectList } from '../../data/models/json_rules';
-import { stringifyJson } from '../../data/models/json_text';
+import { isJsonObject, stringifyJson } from '../../data/models/json_text';
 import { LearningRecordContentModel, LearningRecordModel } from '../../data/models/learning_record_model';
 import { QuestionListTitlesPageResult } from '../../data/models/question_list_title_model';
 import { questionKeyOf } from '../../data/models/question_set_content_id_model';
@@ -18,6 +18,7 @@ import { LogUtils } from '../../utils/log_utils';
 import { HttpUtils } from '../http_utils';
 import { ApiResponse, isSuccessEnvelope } from '../model/api_response';
 import { type JsonMap, jsonNumberValue } from '../model/base_model';
+import { ListResponseFactory } from '../model/response_factory';
 import { ApiResponseMixin } from './api_response_mixin';
 import { withoutNulls } from './request_body';
 
@@ -90,6 +91,33 @@ export class QuestionSetApi extends ApiResponseMixin {
       LearningRecordModel.fromJson,
       '获取学习记录失败',
     );
+  }
+
+  /**
+   * The whole shelf, or null when the request failed (no answer, an unreadable answer or a refused
+   * call), so that a failure is told apart from an empty shelf. The server's message is kept in
+   * `lastBusinessError` as with the other calls.
+   */
+  async fetchLearningRecordList(): Promise<LearningRecordModel[] | null> {
+    let sentData: unknown = null;
+    const response = await HttpUtils.post(
+      '/api/quiz/learning-records/list',
+      {},
+      {
+        decoder: (json) => {
+          sentData = isJsonObject(json) ? (json.data ?? null) : null;
+          return ListResponseFactory.list(json, LearningRecordModel.fromJson);
+        },
+      },
+    );
+    if (!this.isSuccess(response.data, '获取学习记录失败')) return null;
+    // A successful answer without data is an empty shelf. Data that is not a list, or a list none
+    // of whose records could be read, is an unreadable answer, not an empty shelf.
+    if (sentData === null) return [];
+    const list = response.data?.data ?? [];
+    if (Array.isArray(sentData) && (sentData.length === 0 || list.length > 0)) return list;
+    this.lastBusinessError = '获取学习记录失败';
+    return null;
   }
 
   getLearningRecordItem(learningRecordId: number): Promise<LearningRecordModel | null> {

@@ -12,8 +12,12 @@ import { LaunchPreloadService, LaunchPreloadState } from './launch_preload_servi
 
 const list = [{ id: 1 } as AnnouncementModel];
 
-function service(now: { t: number }, getList = vi.fn(async () => list)) {
-  return new LaunchPreloadService({ getList } as unknown as AnnouncementApi, () => now.t);
+function service(
+  now: { t: number },
+  getList = vi.fn(async () => list),
+  lastBusinessError: string | null = null,
+) {
+  return new LaunchPreloadService({ getList, lastBusinessError } as unknown as AnnouncementApi, () => now.t);
 }
 
 describe('LaunchPreloadService', () => {
@@ -51,6 +55,16 @@ describe('LaunchPreloadService', () => {
     vi.mocked(UserManager.instance.isLoggedIn).mockReturnValue(true);
     await s.executeStartupPreload();
     expect(refresher).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands nothing over when the announcement fetch failed', async () => {
+    const s = service(
+      { t: 0 },
+      vi.fn(async () => []),
+      '获取公告失败',
+    );
+    await s.executeStartupPreload();
+    expect(s.takeHomeSnapshot()).toBeNull();
   });
 
   it('keeps one failing task from stopping the other', async () => {

@@ -82,6 +82,8 @@ export class LaunchPreloadService {
     const tasks: Promise<void>[] = [
       this._guarded('preloadAnnouncements', async () => {
         const list = await this.api.getList();
+        // A failed fetch hands nothing over, so the home tab keeps its stored list and fetches itself.
+        if (this.api.lastBusinessError != null) return;
         this._announcements = list;
         this._announcementsAt = this.now();
       }),

@@ -1,0 +1,225 @@
+import { expect, type Page, test } from '@playwright/test';
+import { collectPageErrors, presetPreferences, signInAsDemo, skipPoster, themePreference } from './support';
+
+test.beforeEach(async ({ page }) => {
+  await skipPoster(page);
+});
+
+// Announcements against the development server: the home strip leads to the list page, a row to the
+// detail page. One extra announcement, added to the server's answer on its way to the app, carries a
+// script element, an onerror handler and a javascript: link; none of them may run.
+
+const hostileId = 990001;
+const hostileTitle = '安全测试：带脚本的公告';
+const hostileAnnouncement = {
+  id: hostileId,
+  title: hostileTitle,
+  content:
+    '<p>本公告内容<strong>只应显示为文字</strong>。</p>' +
+    '<script>window.__announcementScriptRan = true</script>' +
+    '<img src="/no-such-image.png" alt="" onerror="window.__announcementOnerrorRan = true">' +
+    '<p><a href="javascript:window.__announcementLinkRan = true">危险链接</a></p>' +
+    '<iframe src="/__dev/health"></iframe>',
+  contentType: 'html',
+  imageUrl: null,
+  type: 'promo',
+  createdAt: '2025-03-07T09:05:41',
+};
+
+/** Seed titles of the development server, one per content format. */
+const seeded = {
+  plain: '关于账号安全的温馨提示',
+  html: '春季备考打卡活动开始啦',
+  markdown: 'Vesnot 1.0 版本更新说明',
+};
+
+/** Puts the hostile announcement first into every list answer of the server. */
+async function addHostileAnnouncement(page: Page): Promise<void> {
+  await page.route('**/api/announcement/getList', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data?: unknown[] };
+    body.data = [hostileAnnouncement, ...(body.data ?? [])];
+    await route.fulfill({ response, json: body });
+  });
+}
+
+/** From the home tab's announcement strip to the list page. */
+async function openAnnouncementList(page: Page): Promise<void> {
+  const strip = page.getByRole('region', { name: '公告' });
+  await expect(strip).toBeVisible({ timeout: 15_000 });
+  await strip.getByRole('button', { name: '更多' }).click();
+  await expect(page).toHaveURL(/\/announcement$/);
+  await expect(listPage(page).getByRole('heading', { name: '公告' })).toBeVisible();
+}
+
+function listPage(page: Page) {
+  return page.locator('[data-route="/announcement"]');
+}
+
+function detailPage(page: Page) {
+  return page.locator('[data-route="/announcement-detail"]');
+}
+
+/** Waits until the page transitions have ended, so screenshots show the page in place. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+async function ranFlags(page: Page): Promise<unknown[]> {
+  return page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    return [w.__announcementScriptRan, w.__announcementOnerrorRan, w.__announcementLinkRan];
+  });
+}
+
+test.describe('announcements', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`list and detail pages (${theme})`, async ({ page }, testInfo) => {
+      const errors = collectPageErrors(page);
+      await presetPreferences(page, themePreference(theme));
+      await addHostileAnnouncement(page);
+      await signInAsDemo(page);
+
+      // A row of the home strip opens the announcement in a bottom sheet.
+      const strip = page.getByRole('region', { name: '公告' });
+      await strip.getByRole('button', { name: seeded.markdown }).click();
+      const sheet = page.getByRole('dialog', { name: '公告详情' });
+      await expect(sheet.getByRole('heading', { name: '本次更新' })).toBeVisible();
+      await settle(page);
+      await page.screenshot({ path: testInfo.outputPath(`announcement-sheet-phone-${theme}.png`) });
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
+
+      await openAnnouncementList(page);
+      await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
+
+      const list = listPage(page);
+      for (const title of [hostileTitle, seeded.plain, seeded.html, seeded.markdown]) {
+        await expect(list.getByRole('button', { name: title })).toBeVisible();
+      }
+      await expect(list.getByText('2025/03/07')).toBeVisible();
+      await settle(page);
+      await page.screenshot({ path: testInfo.outputPath(`announcement-list-phone-${theme}.png`) });
+
+      // Markdown is rendered, not shown as marks.
+      await list.getByRole('button', { name: seeded.markdown }).click();
+      await expect(page).toHaveURL(/\/announcement-detail$/);
+      const detail = detailPage(page);
+      await expect(detail.getByRole('heading', { name: '公告详情' })).toBeVisible();
+      await expect(detail.getByRole('heading', { name: '本次更新' })).toBeVisible();
+      await expect(detail.locator('[data-format="markdown"] strong', { hasText: '智能评分' })).toBeVisible();
+      await expect(detail.locator('blockquote')).toBeVisible();
+      await expect(detail.getByText('## 本次更新')).toHaveCount(0);
+      await settle(page);
+      await page.screenshot({ path: testInfo.outputPath(`announcement-detail-markdown-phone-${theme}.png`) });
+
+      await page.goBack();
+      await expect(page).toHaveURL(/\/announcement$/);
+      await list.getByRole('button', { name: seeded.html }).click();
+      await expect(detailPage(page).locator('[data-format="html"] li')).toHaveCount(3);
+      await settle(page);
+      await page.screenshot({ path: testInfo.outputPath(`announcement-detail-html-phone-${theme}.png`) });
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('an announcement with a script, an onerror handler and a javascript: link runs nothing', async ({
+    page,
+  }, testInfo) => {
+    const errors = collectPageErrors(page);
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await addHostileAnnouncement(page);
+    await signInAsDemo(page);
+    await openAnnouncementList(page);
+    await listPage(page).getByRole('button', { name: hostileTitle }).click();
+
+    const content = detailPage(page).locator('[data-format="html"]');
+    await expect(content.getByText('只应显示为文字')).toBeVisible();
+    await expect(content.locator('script, iframe, [onerror]')).toHaveCount(0);
+    await expect(content.locator('a', { hasText: '危险链接' })).not.toHaveAttribute('href', /.*/);
+    // Give the broken image time to fail, then follow the link.
+    await page.waitForLoadState('networkidle');
+    await content.getByText('危险链接').click();
+    await expect(page).toHaveURL(/\/announcement-detail$/);
+    expect(await ranFlags(page)).toEqual([undefined, undefined, undefined]);
+    expect(dialogs).toEqual([]);
+    await settle(page);
+    await page.screenshot({ path: testInfo.outputPath('announcement-detail-hostile-phone.png') });
+    expect(errors).toEqual([]);
+  });
+
+  test('on a wide screen the list and the selected announcement stand side by side', async ({
+    page,
+  }, testInfo) => {
+    await page.setViewportSize({ width: 1180, height: 820 });
+    await signInAsDemo(page);
+    await openAnnouncementList(page);
+    const list = listPage(page);
+    // The first announcement is selected; a tap selects another without leaving the page.
+    await expect(list.getByRole('button', { name: seeded.markdown })).toHaveAttribute('aria-current', 'true');
+    await expect(list.getByRole('heading', { name: '本次更新' })).toBeVisible();
+    await list.getByRole('button', { name: seeded.html }).click();
+    await expect(list.getByRole('button', { name: seeded.html })).toHaveAttribute('aria-current', 'true');
+    await expect(list.locator('[data-format="html"] li')).toHaveCount(3);
+    await expect(page).toHaveURL(/\/announcement$/);
+    await settle(page);
+    await page.screenshot({ path: testInfo.outputPath('announcement-list-tablet-light.png') });
+  });
+
+  test('a link in an announcement opens the in-app browser in a sandboxed frame', async ({
+    page,
+  }, testInfo) => {
+    let target = '';
+    await page.route('**/api/announcement/getList', async (route) => {
+      target = `${new URL(route.request().url()).origin}/__dev/health`;
+      const response = await route.fetch();
+      const body = (await response.json()) as { data?: unknown[] };
+      body.data = [
+        {
+          ...hostileAnnouncement,
+          id: hostileId + 1,
+          title: '带链接的公告',
+          content: `详见[帮助中心](${target} "帮助中心")。`,
+          contentType: 'markdown',
+        },
+        ...(body.data ?? []),
+      ];
+      await route.fulfill({ response, json: body });
+    });
+    await signInAsDemo(page);
+    await openAnnouncementList(page);
+    await listPage(page).getByRole('button', { name: '带链接的公告' }).click();
+    await detailPage(page).getByRole('link', { name: '帮助中心' }).click();
+
+    const browser = page.getByRole('dialog', { name: '帮助中心' });
+    await expect(browser).toBeVisible();
+    const frame = browser.locator('iframe');
+    await expect(frame).toHaveAttribute('src', target);
+    expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
+    // The page loaded inside the frame, in an origin of its own: the app's storage is out of its reach.
+    await expect(page.frameLocator('iframe').locator('body')).toContainText('"ok":true');
+    const frameOrigin = await page.frames()[1]?.evaluate(() => window.origin);
+    expect(frameOrigin).toBe('null');
+    await expect(browser.getByRole('progressbar')).toHaveCount(0);
+    // The app's document stayed where it was.
+    await expect(page).toHaveURL(/\/announcement-detail$/);
+    await settle(page);
+    await page.screenshot({ path: testInfo.outputPath('in-app-browser-phone-light.png') });
+
+    await browser.getByRole('button', { name: '更多' }).click();
+    await expect(browser.getByRole('menuitem', { name: '刷新页面' })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('in-app-browser-menu-phone-light.png') });
+    await page.keyboard.press('Escape');
+    await browser.getByRole('button', { name: '关闭' }).click();
+    await expect(browser).toHaveCount(0);
+    await expect(detailPage(page).getByRole('link', { name: '帮助中心' })).toBeVisible();
+  });
+});

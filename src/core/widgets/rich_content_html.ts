@@ -1,0 +1,95 @@
+import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
+import { Marked } from 'marked';
+
+/**
+ * Turns untrusted content (HTML, or Markdown with raw HTML in it) into HTML that is safe to put into
+ * the app's own document: no script, no event handler, no frame, object or form, no style sheet, no
+ * `javascript:` address and no `data:` address except on images. Links stay as plain anchors; the
+ * renderer catches their taps and never lets the document follow them.
+ */
+
+/** Elements that run code, load other documents, restyle the app or navigate it. */
+const forbiddenTags = [
+  'script',
+  'noscript',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'portal',
+  'form',
+  'input',
+  'button',
+  'select',
+  'textarea',
+  'style',
+  'link',
+  'meta',
+  'base',
+  'template',
+];
+
+/** Attributes that load documents, submit or ping addresses. */
+const forbiddenAttributes = ['srcdoc', 'action', 'formaction', 'ping', 'target', 'http-equiv'];
+
+/** Attributes holding an address; a `data:` address survives only as an image source. */
+const addressAttributes = new Set(['href', 'src', 'xlink:href', 'poster', 'background', 'cite', 'srcset']);
+/** Where a `data:` address is an image: the sources of `<img>` and the address of SVG `<image>`. */
+const imageSourceAttributes: Record<string, readonly string[]> = {
+  img: ['src', 'srcset'],
+  image: ['href', 'xlink:href'],
+};
+
+const config: Config = {
+  FORBID_TAGS: forbiddenTags,
+  FORBID_ATTR: forbiddenAttributes,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_UNKNOWN_PROTOCOLS: false,
+};
+
+let purifier: Purifier | null = null;
+
+/** The text without blanks and control characters, which browsers ignore around a scheme. */
+function withoutBlanks(text: string): string {
+  let result = '';
+  for (const char of text) if (char.charCodeAt(0) > 0x20) result += char;
+  return result;
+}
+
+/** One private instance, so its hook never touches other users of the library. */
+function getPurifier(): Purifier {
+  if (purifier) return purifier;
+  const instance = DOMPurify(window);
+  instance.addHook('uponSanitizeAttribute', (node, data) => {
+    if (!addressAttributes.has(data.attrName)) return;
+    const value = withoutBlanks(data.attrValue).toLowerCase();
+    if (!value.startsWith('data:') && !value.includes(',data:')) return;
+    const imageSources = imageSourceAttributes[node.nodeName.toLowerCase()] ?? [];
+    if (!imageSources.includes(data.attrName)) data.keepAttr = false;
+  });
+  purifier = instance;
+  return instance;
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+}
+
+/**
+ * The HTML with everything unsafe removed. Where the sanitiser cannot run (it would hand the input
+ * back untouched), the markup is shown as text instead.
+ */
+export function sanitizeRichHtml(html: string): string {
+  const instance = getPurifier();
+  if (!instance.isSupported) return escapeHtml(html);
+  return instance.sanitize(html, config);
+}
+
+const markdown = new Marked({ async: false, gfm: true, breaks: false });
+
+/** Markdown rendered to HTML; raw HTML inside it goes through the same sanitiser. */
+export function renderMarkdownToSafeHtml(text: string): string {
+  return sanitizeRichHtml(markdown.parse(text, { async: false }));
+}

@@ -1,0 +1,239 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { QuestionSetApi } from '../../base/api/question_set_api';
+import { parseStoredObjectList } from '../../data/models/json_rules';
+import { stringifyJson } from '../../data/models/json_text';
+import { LearningRecordModel } from '../../data/models/learning_record_model';
+import { ServiceRegistry } from '../service_registry';
+import { UserManager } from '../user_manager';
+import { SpKeys } from './sp_keys';
+import { SpService } from './sp_service';
+
+/** The shelf list could not be fetched; the shelf and its stored copy stay as they were. */
+export class LearningRecordsLoadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'LearningRecordsLoadError';
+  }
+}
+
+/** The endpoint calls the service uses. */
+export type LearningRecordsApi = Pick<QuestionSetApi, 'fetchLearningRecordList' | 'getLearningRecordItem'>;
+
+/**
+ * The single owner of the signed-in user's shelf: the learning records, one per set on the shelf.
+ * It keeps the list in memory (observable `records`) and a copy per user in the preference store,
+ * fetches the list from the server one request at a time, merges single refreshed records, hides
+ * sets the user has just removed, and empties itself when the account changes or the user signs out.
+ *
+ * Every fetch remembers the list generation and the user it began with; it applies its result only
+ * when both are unchanged at its end. A failed list request changes nothing: the shelf, its stored
+ * copy and the "loaded" mark stay as they were, and waiting callers receive a
+ * `LearningRecordsLoadError`.
+ */
+export class LearningRecordsService {
+  static get to(): LearningRecordsService {
+    return ServiceRegistry.find(LearningRecordsService);
+  }
+
+  /** The shelf as shown. Replaced as a whole, so watchers run once per change. */
+  records: readonly LearningRecordModel[] = [];
+
+  private readonly _api: LearningRecordsApi;
+  /** Ids of sets removed in this process that a list fetch must not bring back (insertion order). */
+  private readonly _hiddenUserQuestionSetIds = new Set<number>();
+  /** The user whose fetched list was last applied; null: not loaded for anybody. */
+  private _loadedUserId: string | null = null;
+  private _listLoadGeneration = 0;
+  private _inFlightFetch: Promise<void> | null = null;
+
+  constructor(api: LearningRecordsApi = new QuestionSetApi()) {
+    this._api = api;
+    makeObservable<LearningRecordsService, '_setRecords'>(this, {
+      records: observableRef,
+      _setRecords: action,
+    });
+  }
+
+  // ---- reads ----
+
+  private get _users(): UserManager {
+    return UserManager.instance;
+  }
+
+  private _isLoggedIn(): boolean {
+    return this._users.isLoggedIn();
+  }
+
+  private _currentUserId(): string {
+    return this._users.userId ?? '';
+  }
+
+  private _setRecords(list: readonly LearningRecordModel[]): void {
+    this.records = list;
+  }
+
+  // ---- public operations ----
+
+  /** Signed in: primes from the cache when the list is empty, then fetches unless already loaded. */
+  async ensureLoaded(): Promise<void> {
+    if (!this._isLoggedIn()) return;
+    const uid = this._currentUserId();
+    if (this.records.length === 0 && uid !== '') this.primeFromLocalCacheIfPossible();
+    if (uid !== '' && uid === this._loadedUserId) return;
+    await this._joinOrStartFetch();
+  }
+
+  /**
+   * Replaces `records` with the current user's stored copy when it holds at least one readable
+   * record. An unreadable copy is ignored silently. Does not mark the shelf loaded.
+   */
+  primeFromLocalCacheIfPossible(): void {
+    const uid = this._currentUserId();
+    if (uid === '' || !ServiceRegistry.isRegistered(SpService)) return;
+    try {
+      const text = ServiceRegistry.find(SpService).getString(this._cacheKeyByUserId(uid)) ?? '';
+      const list = parseStoredObjectList(text, LearningRecordModel.fromJson, true);
+      if (list !== null && list.length > 0) this._setRecords(list);
+    } catch {
+      // An unreadable copy leaves the shelf as it is.
+    }
+  }
+
+  /** Signed in: waits for a running fetch, invalidates older results and fetches again. */
+  async reloadForUserAction(): Promise<void> {
+    if (!this._isLoggedIn()) return;
+    const running = this._inFlightFetch;
+    if (running !== null) {
+      try {
+        await running;
+      } catch {
+        // Its callers receive its error; this reload starts a fetch of its own.
+      }
+    }
+    this._bumpListLoadGeneration();
+    this._loadedUserId = null;
+    await this._joinOrStartFetch();
+  }
+
+  /** Signed in: refetches one record and merges it; falls back to a full reload. */
+  async refreshListItem(learningRecordId: number): Promise<void> {
+    if (!this._isLoggedIn()) return;
+    if (learningRecordId <= 0) {
+      await this.reloadForUserAction();
+      return;
+    }
+    const g = this._listLoadGeneration;
+    const record = await this._api.getLearningRecordItem(learningRecordId);
+    if (this._listLoadGeneration !== g) return;
+    if (record === null) await this.reloadForUserAction();
+    else this._mergeListItem(record);
+  }
+
+  hideRecordOptimisticallyByUserQuestionSetId(userQuestionSetId: number): void {
+    this._hide(userQuestionSetId);
+  }
+
+  removeRecordByUserQuestionSetId(userQuestionSetId: number): void {
+    this._hide(userQuestionSetId);
+  }
+
+  /** Empties everything; the stored copies stay on the device. */
+  clearForLoggedOut(): void {
+    this._bumpListLoadGeneration();
+    this._setRecords([]);
+    this._loadedUserId = null;
+    this._inFlightFetch = null;
+    this._hiddenUserQuestionSetIds.clear();
+  }
+
+  /** Empties the list unless the saved user is the same account as before. */
+  onLocalUserIdentityChanged(newUserId: string, previousUserId: string | null): void {
+    if (this._sameAccountId(previousUserId, newUserId)) return;
+    this._bumpListLoadGeneration();
+    this._setRecords([]);
+    this._loadedUserId = null;
+  }
+
+  /** Signed in: invalidates and fetches (joining a running fetch); signed out: clears everything. */
+  async refreshAfterLogin(): Promise<void> {
+    if (!this._isLoggedIn()) {
+      this.clearForLoggedOut();
+      return;
+    }
+    this._bumpListLoadGeneration();
+    this._loadedUserId = null;
+    await this._joinOrStartFetch();
+  }
+
+  // ---- private steps ----
+
+  private _joinOrStartFetch(): Promise<void> {
+    if (this._inFlightFetch !== null) return this._inFlightFetch;
+    const fetch = this._runFetch();
+    const tracked = fetch.finally(() => {
+      if (this._inFlightFetch === tracked) this._inFlightFetch = null;
+    });
+    this._inFlightFetch = tracked;
+    return tracked;
+  }
+
+  private async _runFetch(): Promise<void> {
+    const g = this._listLoadGeneration;
+    const uid = this._currentUserId();
+    if (uid === '') {
+      if (!this._isLoggedIn()) this._setRecords([]);
+      return;
+    }
+    const fetched = await this._api.fetchLearningRecordList();
+    if (this._listLoadGeneration !== g || this._currentUserId() !== uid) return;
+    if (fetched === null) throw new LearningRecordsLoadError('获取学习记录失败');
+    let list = fetched;
+    if (this._hiddenUserQuestionSetIds.size > 0) {
+      const present = new Set(list.map((record) => record.userQuestionSetId));
+      for (const id of [...this._hiddenUserQuestionSetIds]) {
+        if (!present.has(id)) this._hiddenUserQuestionSetIds.delete(id);
+      }
+      list = list.filter((record) => !this._hiddenUserQuestionSetIds.has(record.userQuestionSetId));
+    }
+    this._setRecords(list);
+    this._loadedUserId = uid;
+    await this._persistLocalCache(uid, list);
+  }
+
+  private async _persistLocalCache(uid: string, list: readonly LearningRecordModel[]): Promise<void> {
+    if (!ServiceRegistry.isRegistered(SpService)) return;
+    const text = stringifyJson(list.map((record) => record.toJson()));
+    await ServiceRegistry.find(SpService).setString(this._cacheKeyByUserId(uid), text);
+  }
+
+  private _cacheKeyByUserId(uid: string): string {
+    return SpKeys.learningRecordsCacheKey(uid);
+  }
+
+  private _bumpListLoadGeneration(): void {
+    this._listLoadGeneration += 1;
+  }
+
+  /** Replaces the record with the same id (or appends it) and re-sorts by `updatedAt`, newest first. */
+  private _mergeListItem(record: LearningRecordModel): void {
+    const list = this.records.filter((item) => item.learningRecordId !== record.learningRecordId);
+    list.push(record);
+    list.sort((a, b) => compareText(b.updatedAt ?? '', a.updatedAt ?? ''));
+    this._setRecords(list);
+  }
+
+  private _hide(userQuestionSetId: number): void {
+    this._hiddenUserQuestionSetIds.add(userQuestionSetId);
+    this._setRecords(this.records.filter((record) => record.userQuestionSetId !== userQuestionSetId));
+  }
+
+  private _sameAccountId(previousUserId: string | null, newUserId: string): boolean {
+    return previousUserId !== null && previousUserId === newUserId;
+  }
+}
+
+/** Plain code-unit comparison of two texts. */
+function compareText(a: string, b: string): number {
+  if (a < b) return -1;
+  return a > b ? 1 : 0;
+}

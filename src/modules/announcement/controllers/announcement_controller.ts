@@ -1,0 +1,104 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { AnnouncementApi } from '../../../base/api/announcement_api';
+import type { AnnouncementModel } from '../../../data/models/announcement_model';
+import { ServiceRegistry } from '../../../global/service_registry';
+import { AnnouncementReadService } from '../../../global/services/announcement_read_service';
+import { LogUtils } from '../../../utils/log_utils';
+
+const TAG = 'AnnouncementController';
+
+export type AnnouncementListApi = Pick<AnnouncementApi, 'getList'>;
+export type AnnouncementReadMarker = Pick<AnnouncementReadService, 'markIdsAsRead'>;
+
+export interface AnnouncementControllerDeps {
+  api?: AnnouncementListApi;
+  /** Defaults to the registered `AnnouncementReadService`. */
+  readService?: AnnouncementReadMarker;
+}
+
+/**
+ * The announcement list page ("/announcement"): loads the list, marks everything it lists as read and
+ * keeps the selection of the wide layout valid. A failed request gives an empty list (the empty
+ * state); an error raised while loading shows the error view.
+ */
+export class AnnouncementController {
+  announcements: readonly AnnouncementModel[] = [];
+  isLoading = true;
+  loadFailed = false;
+  /** The announcement of the detail pane in the wide layout. */
+  selected: AnnouncementModel | null = null;
+
+  private readonly api: AnnouncementListApi;
+  private readonly readServiceOverride: AnnouncementReadMarker | undefined;
+
+  constructor(deps: AnnouncementControllerDeps = {}) {
+    this.api = deps.api ?? new AnnouncementApi();
+    this.readServiceOverride = deps.readService;
+    makeObservable<AnnouncementController, 'setLoadState' | 'setAnnouncements' | 'keepSelectionValid'>(this, {
+      announcements: observableRef,
+      isLoading: observable,
+      loadFailed: observable,
+      selected: observableRef,
+      selectAnnouncement: action,
+      setLoadState: action,
+      setAnnouncements: action,
+      keepSelectionValid: action,
+    });
+  }
+
+  private get readService(): AnnouncementReadMarker | null {
+    if (this.readServiceOverride) return this.readServiceOverride;
+    return ServiceRegistry.isRegistered(AnnouncementReadService) ? AnnouncementReadService.to : null;
+  }
+
+  onReady(): void {
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    this.setLoadState(true, false);
+    try {
+      const list = await this.api.getList();
+      this.setAnnouncements(list);
+      await this.readService?.markIdsAsRead(
+        list.map((item) => item.id),
+        [...list],
+      );
+      this.keepSelectionValid();
+    } catch (error) {
+      void LogUtils.printLog(TAG, `load: ${String(error)}`);
+      this.setLoadState(this.isLoading, true);
+    } finally {
+      this.setLoadState(false, this.loadFailed);
+    }
+  }
+
+  /** The app-bar button and pull-to-refresh. */
+  refresh(): Promise<void> {
+    return this.load();
+  }
+
+  selectAnnouncement(announcement: AnnouncementModel): void {
+    this.selected = announcement;
+  }
+
+  private setLoadState(isLoading: boolean, loadFailed: boolean): void {
+    this.isLoading = isLoading;
+    this.loadFailed = loadFailed;
+  }
+
+  private setAnnouncements(list: readonly AnnouncementModel[]): void {
+    this.announcements = list;
+  }
+
+  private keepSelectionValid(): void {
+    const list = this.announcements;
+    const current = this.selected;
+    if (current === null) {
+      if (list.length > 0) this.selected = list[0];
+      return;
+    }
+    // The listed copy of the selected announcement replaces the old one (its content may have changed).
+    this.selected = list.find((item) => item.id === current.id) ?? list[0] ?? null;
+  }
+}

@@ -1,0 +1,153 @@
+import { observer } from 'mobx-react-lite';
+import { AppPages } from '../../../app/routes/app_pages';
+import { useNav, useRouteController } from '../../../app/routes/nav_host';
+import { AppResponsiveLayout } from '../../../core/responsive/app_responsive_layout';
+import { useResponsive } from '../../../core/responsive/use_responsive';
+import { AnnouncementPageSkeletonLoading } from '../../../core/widgets/announcement_page_skeleton_loading';
+import { AppErrorView } from '../../../core/widgets/app_error_view';
+import { GlassCard } from '../../../core/widgets/glass_card';
+import type { AnnouncementModel } from '../../../data/models/announcement_model';
+import { AnnouncementController } from '../controllers/announcement_controller';
+import { AnnouncementAppBar, AppBarIconButton } from '../widgets/announcement_app_bar';
+import { AnnouncementDetailContent } from '../widgets/announcement_detail_content';
+import { AnnouncementGlyph, AnnouncementIconPaths } from '../widgets/announcement_icons';
+import { AnnouncementListItem } from '../widgets/announcement_list_item';
+import { PullToRefresh } from '../widgets/pull_to_refresh';
+import styles from './announcement_page.module.css';
+
+const tabletListMaxWidth = 720;
+
+/** Row keys: the id, and a count for an announcement listed more than once. */
+function rowKeys(list: readonly AnnouncementModel[]): [string, AnnouncementModel][] {
+  const seen = new Map<number, number>();
+  return list.map((announcement) => {
+    const n = seen.get(announcement.id) ?? 0;
+    seen.set(announcement.id, n + 1);
+    return [`${announcement.id}#${n}`, announcement];
+  });
+}
+
+/** "/announcement": every announcement, as one list on phones and as list and detail side by side on wide screens. */
+export const AnnouncementPage = observer(function AnnouncementPage() {
+  const controller = useRouteController(AnnouncementController);
+  return (
+    <div className={styles.page}>
+      <AnnouncementAppBar
+        title="公告"
+        actions={
+          <AppBarIconButton
+            icon={AnnouncementIconPaths.refresh}
+            tooltip="刷新"
+            onClick={() => void controller.refresh()}
+          />
+        }
+      />
+      <div className={styles.body}>
+        <AnnouncementPageBody controller={controller} />
+      </div>
+    </div>
+  );
+});
+
+const AnnouncementPageBody = observer(function AnnouncementPageBody({
+  controller,
+}: {
+  controller: AnnouncementController;
+}) {
+  const metrics = useResponsive();
+  const nav = useNav();
+  const { announcements, isLoading, loadFailed } = controller;
+
+  if (isLoading && announcements.length === 0) {
+    return (
+      <div className={styles.scroll}>
+        {AppResponsiveLayout.constrainTabletListWidth(metrics, <AnnouncementPageSkeletonLoading />, {
+          maxWidth: tabletListMaxWidth,
+        })}
+      </div>
+    );
+  }
+  if (loadFailed) {
+    return (
+      <div className={styles.centre}>
+        <AppErrorView onRetry={() => void controller.load()} />
+      </div>
+    );
+  }
+  if (announcements.length === 0) {
+    return (
+      <div className={`${styles.scroll} ${styles.padded}`}>
+        {AppResponsiveLayout.constrainTabletListWidth(
+          metrics,
+          <GlassCard padding="40px 16px" width="100%">
+            <div className={styles.empty}>
+              <AnnouncementGlyph path={AnnouncementIconPaths.campaignOutlined} size={56} />
+              <p className={styles.emptyText}>暂无公告</p>
+            </div>
+          </GlassCard>,
+          { maxWidth: tabletListMaxWidth },
+        )}
+      </div>
+    );
+  }
+  if (AppResponsiveLayout.shouldUseSetSubCategoryMasterDetail(metrics)) {
+    return <WideMasterDetail controller={controller} />;
+  }
+  return (
+    <PullToRefresh onRefresh={() => controller.refresh()} className={`${styles.scroll} ${styles.padded}`}>
+      {AppResponsiveLayout.constrainTabletListWidth(
+        metrics,
+        <GlassCard padding={0}>
+          {rowKeys(announcements).map(([key, announcement], i) => (
+            <AnnouncementListItem
+              key={key}
+              announcement={announcement}
+              isLast={i === announcements.length - 1}
+              isSelected={false}
+              showChevron
+              onTap={() => void nav.toNamed(AppPages.announcementDetail, announcement)}
+            />
+          ))}
+        </GlassCard>,
+        { maxWidth: tabletListMaxWidth },
+      )}
+    </PullToRefresh>
+  );
+});
+
+const WideMasterDetail = observer(function WideMasterDetail({
+  controller,
+}: {
+  controller: AnnouncementController;
+}) {
+  const { announcements, selected } = controller;
+  return (
+    <PullToRefresh onRefresh={() => controller.refresh()} className={styles.wideScroll}>
+      <div className={styles.wide}>
+        <div className={styles.masterPane}>
+          <GlassCard padding={0}>
+            {rowKeys(announcements).map(([key, announcement], i) => (
+              <AnnouncementListItem
+                key={key}
+                announcement={announcement}
+                isLast={i === announcements.length - 1}
+                isSelected={selected !== null && announcement.id === selected.id}
+                showChevron={false}
+                onTap={() => controller.selectAnnouncement(announcement)}
+              />
+            ))}
+          </GlassCard>
+        </div>
+        <div className={styles.detailPane}>
+          {selected === null ? (
+            <p className={styles.noSelection}>请选择左侧公告查看详情</p>
+          ) : (
+            <div className={styles.detailScroll}>
+              <AnnouncementDetailContent key={selected.id} announcement={selected} />
+            </div>
+          )}
+        </div>
+      </div>
+    </PullToRefresh>
+  );
+});

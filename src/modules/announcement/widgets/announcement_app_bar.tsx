@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { useNav } from '../../../app/routes/nav_host';
+import styles from './announcement_app_bar.module.css';
+import { AnnouncementGlyph, AnnouncementIconPaths } from './announcement_icons';
+
+interface AnnouncementAppBarProps {
+  title: string;
+  /** Buttons at the end of the bar. */
+  actions?: ReactNode;
+}
+
+/** The transparent bar of the announcement pages: back, the centred title, the actions. */
+export function AnnouncementAppBar({ title, actions }: AnnouncementAppBarProps) {
+  const nav = useNav();
+  return (
+    <header className={styles.bar}>
+      <div className={styles.side}>
+        <button type="button" className={styles.iconButton} aria-label="返回" onClick={() => nav.back()}>
+          <AnnouncementGlyph path={AnnouncementIconPaths.backIos} size={20} />
+        </button>
+      </div>
+      <h1 className={styles.title}>{title}</h1>
+      <div className={`${styles.side} ${styles.end}`}>{actions}</div>
+    </header>
+  );
+}
+
+interface AppBarIconButtonProps {
+  icon: string;
+  /** Accessible name and tooltip. */
+  tooltip: string;
+  onClick: () => void;
+}
+
+/** An icon button of the bar. */
+export function AppBarIconButton({ icon, tooltip, onClick }: AppBarIconButtonProps) {
+  return (
+    <button
+      type="button"
+      className={styles.iconButton}
+      aria-label={tooltip}
+      title={tooltip}
+      onClick={onClick}
+    >
+      <AnnouncementGlyph path={icon} size={24} />
+    </button>
+  );
+}

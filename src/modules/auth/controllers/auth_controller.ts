@@ -1,0 +1,423 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import { AppPages } from '../../../app/routes/app_pages';
+import { Nav } from '../../../app/routes/nav';
+import type { AuthApi } from '../../../base/api/auth_api';
+import { BaseController } from '../../../base/base_controller';
+import type { TokenModel } from '../../../data/models/token_model';
+import { UserModel } from '../../../data/models/user_model';
+import { UserManager } from '../../../global/user_manager';
+import { type WeChatBackend, WeChatPlatform } from '../../../platform/wechat';
+import { LogUtils } from '../../../utils/log_utils';
+import { ToastUtils } from '../../../utils/toast_utils';
+import { AuthDocuments } from '../utils/auth_documents';
+import type { FormKey } from '../utils/form_key';
+import { FocusNodeState, TextFieldState } from '../utils/text_field_state';
+
+const TAG = 'AuthController';
+
+/** Seconds before a verification code may be requested again. */
+export const codeCountdownSeconds = 60;
+
+const agreementWarning = '请先阅读并同意用户协议与隐私政策';
+
+/** A task run once a session has been stored, before the main page opens (the shelf refresh). */
+export type AfterSignInTask = () => Promise<void>;
+
+export interface AuthControllerDeps {
+  api?: AuthApi;
+  weChat?: WeChatBackend;
+  /** The clock, in milliseconds since the epoch. */
+  now?: () => number;
+}
+
+/**
+ * The one controller of the sign-in, registration and password-reset pages. It holds their fields,
+ * checks and submits them, runs the two code countdowns and the WeChat authorisation, and on every
+ * successful sign-in stores the session and opens the main page. It is registered once (permanent)
+ * and keeps its values between visits.
+ */
+export class AuthController extends BaseController {
+  /**
+   * Tasks awaited after a session is stored and before the main page opens, in order; the
+   * learning-records service adds its shelf refresh here. A failing task is logged and skipped.
+   */
+  static readonly afterSignIn: AfterSignInTask[] = [];
+
+  readonly usernameController = new TextFieldState();
+  readonly passwordController = new TextFieldState();
+  readonly usernameFocusNode = new FocusNodeState();
+  readonly nicknameController = new TextFieldState();
+  readonly registerEmailController = new TextFieldState();
+  readonly registerEmailFocusNode = new FocusNodeState();
+  readonly registerPasswordController = new TextFieldState();
+  readonly confirmPasswordController = new TextFieldState();
+  readonly registerCodeController = new TextFieldState();
+  readonly inviteCodeController = new TextFieldState();
+  readonly forgotEmailController = new TextFieldState();
+  readonly forgotPasswordController = new TextFieldState();
+  readonly forgotCodeController = new TextFieldState();
+
+  isPasswordVisible = false;
+  isConfirmPasswordVisible = false;
+  isInviteCodeVisible = false;
+  /** The agreement ticked on the sign-in or the registration page (one flag for both). */
+  agreedToTerms = false;
+  /** The agreement ticked on the password-reset page; only then does a reset record the consent. */
+  forgotAgreedToTerms = false;
+  errorMessage = '';
+  isSendingCode = false;
+  registerCountdown = 0;
+  forgotCountdown = 0;
+  registerTimer: ReturnType<typeof setInterval> | null = null;
+  forgotTimer: ReturnType<typeof setInterval> | null = null;
+  isWeChatAvailable = false;
+
+  private apiInstance: AuthApi | null;
+  private apiLoading: Promise<AuthApi> | null = null;
+  private readonly weChat: WeChatBackend;
+  /** The clock, in milliseconds since the epoch. */
+  readonly _now: () => number;
+  private flowsLoading: Promise<typeof import('./auth_account_flows').AuthAccountFlows> | null = null;
+
+  constructor(deps: AuthControllerDeps = {}) {
+    super();
+    this.apiInstance = deps.api ?? null;
+    this.weChat = deps.weChat ?? WeChatPlatform;
+    this._now = deps.now ?? Date.now;
+    makeObservable<AuthController, 'setCountdown' | 'tick'>(this, {
+      isPasswordVisible: observable,
+      isConfirmPasswordVisible: observable,
+      isInviteCodeVisible: observable,
+      agreedToTerms: observable,
+      forgotAgreedToTerms: observable,
+      errorMessage: observable,
+      isSendingCode: observable,
+      registerCountdown: observable,
+      forgotCountdown: observable,
+      isWeChatAvailable: observable,
+      canSendRegisterCode: computed,
+      canSendForgotCode: computed,
+      togglePasswordVisibility: action,
+      toggleConfirmPasswordVisibility: action,
+      toggleInviteCodeVisible: action,
+      setAgreedToTerms: action,
+      setForgotAgreedToTerms: action,
+      clearError: action,
+      setErrorMessage: action,
+      setWeChatAvailable: action,
+      _setSendingCode: action,
+      setCountdown: action,
+      tick: action,
+      _resetRegisterForm: action,
+    });
+  }
+
+  override get tag(): string {
+    return TAG;
+  }
+
+  /**
+   * Runs an operation of the registration, reset, code and WeChat flows, whose code loads on first
+   * use (the sign-in page is on the start-up path, they are not). A load failure is logged and shown.
+   */
+  private async withFlows(
+    run: (flows: typeof import('./auth_account_flows').AuthAccountFlows) => Promise<void>,
+  ): Promise<void> {
+    this.flowsLoading ??= import('./auth_account_flows').then((module) => module.AuthAccountFlows);
+    let flows: typeof import('./auth_account_flows').AuthAccountFlows;
+    try {
+      flows = await this.flowsLoading;
+    } catch (error) {
+      this.flowsLoading = null;
+      void LogUtils.printLog(TAG, `加载失败: ${String(error)}`);
+      ToastUtils.showError(ToastUtils.extractMessage(error));
+      return;
+    }
+    await run(flows);
+  }
+
+  /**
+   * The endpoint class, loaded with the first request so that it stays off the start-up path. When
+   * its code cannot be loaded (no network), the failure is logged and the call counts as failed.
+   */
+  async _withApi<T>(call: (api: AuthApi) => Promise<T>, failed: T): Promise<T> {
+    let api = this.apiInstance;
+    if (api === null) {
+      this.apiLoading ??= import('../../../base/api/auth_api').then(({ AuthApi }) => new AuthApi());
+      try {
+        api = await this.apiLoading;
+        this.apiInstance = api;
+      } catch (error) {
+        this.apiLoading = null;
+        void LogUtils.printLog(TAG, `AuthApi 加载失败: ${String(error)}`);
+        return failed;
+      }
+    }
+    return call(api);
+  }
+
+  get canSendRegisterCode(): boolean {
+    return this.registerCountdown === 0 && !this.isSendingCode;
+  }
+
+  get canSendForgotCode(): boolean {
+    return this.forgotCountdown === 0 && !this.isSendingCode;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this._checkWeChatAvailability();
+  }
+
+  override onClose(): void {
+    for (const field of [
+      this.usernameController,
+      this.passwordController,
+      this.nicknameController,
+      this.registerEmailController,
+      this.registerPasswordController,
+      this.confirmPasswordController,
+      this.registerCodeController,
+      this.inviteCodeController,
+      this.forgotEmailController,
+      this.forgotPasswordController,
+      this.forgotCodeController,
+    ]) {
+      field.dispose();
+    }
+    this.usernameFocusNode.dispose();
+    this.registerEmailFocusNode.dispose();
+    this.cancelTimer('register');
+    this.cancelTimer('forgot');
+    super.onClose();
+  }
+
+  // ---- small state changes ----
+
+  togglePasswordVisibility(): void {
+    this.isPasswordVisible = !this.isPasswordVisible;
+  }
+
+  toggleConfirmPasswordVisibility(): void {
+    this.isConfirmPasswordVisible = !this.isConfirmPasswordVisible;
+  }
+
+  toggleInviteCodeVisible(): void {
+    this.isInviteCodeVisible = !this.isInviteCodeVisible;
+  }
+
+  setAgreedToTerms(value: boolean): void {
+    this.agreedToTerms = value;
+  }
+
+  setForgotAgreedToTerms(value: boolean): void {
+    this.forgotAgreedToTerms = value;
+  }
+
+  clearError(): void {
+    this.errorMessage = '';
+  }
+
+  setErrorMessage(message: string): void {
+    this.errorMessage = message;
+  }
+
+  setWeChatAvailable(value: boolean): void {
+    this.isWeChatAvailable = value;
+  }
+
+  _setSendingCode(value: boolean): void {
+    this.isSendingCode = value;
+  }
+
+  // ---- sign-in, registration, reset ----
+
+  /** True when the agreement is ticked; otherwise warns and gives false. */
+  _hasAgreedToTerms(): boolean {
+    if (this.agreedToTerms) return true;
+    ToastUtils.showWarning(agreementWarning);
+    return false;
+  }
+
+  async login(formKey: FormKey | null): Promise<void> {
+    if (!this._hasAgreedToTerms()) return;
+    if (formKey === null || !formKey.validate()) return;
+    this.clearError();
+    this.showLoading();
+    try {
+      const token = await this._withApi(
+        (api) => api.login(this.usernameController.text.trim(), this.passwordController.text),
+        null,
+      );
+      if (token === null) {
+        this._fail('登录失败，请检查账号密码');
+      } else {
+        await this._saveTokenAndNavigate(token);
+      }
+    } finally {
+      this.hideLoading();
+    }
+  }
+
+  register(formKey: FormKey | null): Promise<void> {
+    return this.withFlows((flows) => flows.register(this, formKey));
+  }
+
+  /**
+   * The password reset. It asks for no agreement; the privacy consent is recorded only when the
+   * user ticked the agreement on the reset page.
+   */
+  modifyPassword(): Promise<void> {
+    return this.withFlows((flows) => flows.modifyPassword(this));
+  }
+
+  /** The guest entry: the main page without a session or consent. */
+  skipToMain(): void {
+    this.openMain();
+  }
+
+  /**
+   * Stores the session and the user, records the privacy consent (unless told not to), waits for
+   * the after-sign-in tasks and then replaces the route stack with the main page's home tab.
+   */
+  async _saveTokenAndNavigate(token: TokenModel, opts: { recordConsent?: boolean } = {}): Promise<void> {
+    const users = UserManager.instance;
+    await users.saveToken(token.accessToken, token.refreshToken);
+    await users.updateUser(UserModel.fromTokenModel(token));
+    if (opts.recordConsent ?? true) await users.setAcceptedPrivacyPolicy();
+    for (const task of AuthController.afterSignIn) {
+      try {
+        await task();
+      } catch (error) {
+        void LogUtils.printLog(TAG, `登录后刷新失败: ${String(error)}`);
+      }
+    }
+    this.openMain();
+  }
+
+  private openMain(): void {
+    Nav.offAllNamed(AppPages.main, { initialTab: 0 }).catch((error: unknown) => {
+      void LogUtils.printLog(TAG, `打开主页失败: ${String(error)}`);
+    });
+  }
+
+  /** Shows a failure as the error line and an error toast. */
+  _fail(message: string): void {
+    this.setErrorMessage(message);
+    ToastUtils.showError(message);
+  }
+
+  // ---- verification codes ----
+
+  sendCode(): Promise<void> {
+    return this.sendRegisterCode();
+  }
+
+  sendRegisterCode(): Promise<void> {
+    const address = this.registerEmailController.text.trim();
+    return this.withFlows((flows) => flows.sendVerificationCode(this, 'register', address));
+  }
+
+  sendForgotCode(): Promise<void> {
+    const address = this.forgotEmailController.text.trim();
+    return this.withFlows((flows) => flows.sendVerificationCode(this, 'forgot', address));
+  }
+
+  _startRegisterCountdown(): void {
+    this.startCountdown('register');
+  }
+
+  _startForgotCountdown(): void {
+    this.startCountdown('forgot');
+  }
+
+  private startCountdown(which: 'register' | 'forgot'): void {
+    this.setCountdown(which, codeCountdownSeconds);
+    this.cancelTimer(which);
+    const timer = setInterval(() => this.tick(which), 1000);
+    if (which === 'register') this.registerTimer = timer;
+    else this.forgotTimer = timer;
+  }
+
+  private tick(which: 'register' | 'forgot'): void {
+    const value = which === 'register' ? this.registerCountdown : this.forgotCountdown;
+    if (value < 1) this.cancelTimer(which);
+    else this.setCountdown(which, value - 1);
+  }
+
+  private setCountdown(which: 'register' | 'forgot', value: number): void {
+    if (which === 'register') this.registerCountdown = value;
+    else this.forgotCountdown = value;
+  }
+
+  private cancelTimer(which: 'register' | 'forgot'): void {
+    const timer = which === 'register' ? this.registerTimer : this.forgotTimer;
+    if (timer !== null) clearInterval(timer);
+    if (which === 'register') this.registerTimer = null;
+    else this.forgotTimer = null;
+  }
+
+  // ---- WeChat ----
+
+  onWeChatLoginTap(): Promise<void> {
+    return this.withFlows((flows) => flows.onWeChatLoginTap(this, this.weChat));
+  }
+
+  weChatLogin(code: string): Promise<void> {
+    return this.withFlows((flows) => flows.weChatLogin(this, code));
+  }
+
+  async _checkWeChatAvailability(): Promise<void> {
+    let available = false;
+    try {
+      available = await this.weChat.canOpenWeChat();
+    } catch {
+      available = false;
+    }
+    this.setWeChatAvailable(available);
+  }
+
+  // ---- navigation ----
+
+  goToRegister(): void {
+    this._resetRegisterForm();
+    void Nav.toNamed(AppPages.register);
+  }
+
+  goToLogin(): void {
+    this._resetRegisterForm();
+    Nav.back();
+  }
+
+  goToForgotPassword(): void {
+    void Nav.toNamed(AppPages.forgotPassword);
+  }
+
+  openUserAgreement(): void {
+    void AuthDocuments.open(AuthDocuments.userAgreementUrl, '用户协议');
+  }
+
+  openPrivacyPolicy(): void {
+    void AuthDocuments.open(AuthDocuments.privacyPolicyUrl, '隐私政策');
+  }
+
+  _resetRegisterForm(): void {
+    for (const field of [
+      this.nicknameController,
+      this.registerEmailController,
+      this.registerPasswordController,
+      this.confirmPasswordController,
+      this.registerCodeController,
+      this.inviteCodeController,
+    ]) {
+      field.clear();
+    }
+    this.clearError();
+    this.isPasswordVisible = false;
+    this.isConfirmPasswordVisible = false;
+    this.isInviteCodeVisible = false;
+    this.agreedToTerms = false;
+    this.registerCountdown = 0;
+    this.cancelTimer('register');
+  }
+}

@@ -1,0 +1,130 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { Nav } from '../../../app/routes/nav';
+import { useRouteController } from '../../../app/routes/nav_host';
+import { AppButton, AppButtonType } from '../../../core/widgets/app_button';
+import { AppTextField } from '../../../core/widgets/app_text_field';
+import { ToastUtils } from '../../../utils/toast_utils';
+import { AuthController } from '../controllers/auth_controller';
+import { AuthFieldRules } from '../utils/auth_field_rules';
+import { AgreementCheckbox } from '../widgets/agreement_checkbox';
+import { AuthIconPaths } from '../widgets/auth_icon_paths';
+import { AuthIcon } from '../widgets/auth_icons';
+import { AuthPageIconPaths } from '../widgets/auth_page_icon_paths';
+import { AuthSpinner } from '../widgets/auth_spinner';
+import { PasswordEyeButton } from '../widgets/auth_text_field';
+import styles from './forgot_password_page.module.css';
+
+/** The reset page's send-code button over the full width. */
+const SendForgotCodeButton = observer(function SendForgotCodeButton({
+  controller,
+}: {
+  controller: AuthController;
+}) {
+  const valid = AuthFieldRules.isPageEmail(controller.forgotEmailController.text);
+  const active = valid && controller.canSendForgotCode && !controller.isSendingCode;
+  const onTap = () => {
+    if (active) void controller.sendForgotCode();
+    else if (!valid) ToastUtils.showWarning('请填写正确的邮箱地址');
+  };
+  let content: ReactNode = '发送验证码';
+  if (controller.isSendingCode) content = <AuthSpinner size={18} />;
+  else if (controller.forgotCountdown >= 1) content = `${controller.forgotCountdown}s 后重新发送`;
+  return (
+    <button
+      type="button"
+      className={`${styles.sendCode} ${active ? styles.sendCodeActive : ''}`}
+      aria-disabled={!active}
+      aria-label={controller.isSendingCode ? '正在发送验证码' : undefined}
+      onClick={onTap}
+    >
+      {content}
+    </button>
+  );
+});
+
+/** The password-reset page "/forgot-password": a new password by a mailed code, then signed in. */
+export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
+  const controller = useRouteController(AuthController);
+  return (
+    <div className={styles.page}>
+      <header className={styles.appBar}>
+        <button type="button" className={styles.backButton} aria-label="返回" onClick={() => Nav.back()}>
+          <AuthIcon path={AuthPageIconPaths.arrowBack} size={24} />
+        </button>
+        <h1 className={styles.appBarTitle}>找回密码</h1>
+        <span className={styles.appBarEnd} />
+      </header>
+      <div className={styles.body}>
+        <h2 className={styles.title}>重置密码</h2>
+        <p className={styles.subtitle}>请输入注册时使用的邮箱，我们将发送验证码</p>
+        <div className={styles.fields}>
+          <AppTextField
+            label="邮箱"
+            hint="请输入注册邮箱"
+            prefixIcon={<AuthIcon path={AuthPageIconPaths.mail} />}
+            keyboardType="email"
+            autoComplete="email"
+            name="forgotEmail"
+            value={controller.forgotEmailController.text}
+            onValueChange={(value) => controller.forgotEmailController.setText(value)}
+          />
+          <SendForgotCodeButton controller={controller} />
+          <AppTextField
+            label="验证码"
+            hint="请输入4位验证码"
+            prefixIcon={<AuthIcon path={AuthIconPaths.lock} />}
+            keyboardType="number"
+            autoComplete="one-time-code"
+            name="forgotCode"
+            value={controller.forgotCodeController.text}
+            onValueChange={(value) => controller.forgotCodeController.setText(value)}
+          />
+          <AppTextField
+            label="新密码"
+            hint="请输入新密码(至少6位)"
+            prefixIcon={<AuthIcon path={AuthIconPaths.lock} />}
+            obscure={!controller.isPasswordVisible}
+            autoComplete="new-password"
+            name="forgotPassword"
+            value={controller.forgotPasswordController.text}
+            onValueChange={(value) => controller.forgotPasswordController.setText(value)}
+            suffix={
+              <PasswordEyeButton
+                visible={controller.isPasswordVisible}
+                onToggle={() => controller.togglePasswordVisibility()}
+              >
+                <AuthIcon
+                  path={controller.isPasswordVisible ? AuthIconPaths.visibilityOff : AuthIconPaths.visibility}
+                />
+              </PasswordEyeButton>
+            }
+          />
+        </div>
+        {controller.errorMessage !== '' && (
+          <div className={styles.errorBox} role="alert">
+            <AuthIcon path={AuthIconPaths.error} size={18} />
+            <span>{controller.errorMessage}</span>
+          </div>
+        )}
+        <div className={styles.agreement}>
+          <AgreementCheckbox
+            value={controller.forgotAgreedToTerms}
+            onChanged={(value) => controller.setForgotAgreedToTerms(value)}
+            onUserAgreementTap={() => controller.openUserAgreement()}
+            onPrivacyPolicyTap={() => controller.openPrivacyPolicy()}
+          />
+        </div>
+        <div className={styles.submit}>
+          <AppButton
+            label="重置密码"
+            type={AppButtonType.gradient}
+            fullWidth
+            loading={controller.isLoading}
+            onPressed={() => void controller.modifyPassword()}
+          />
+        </div>
+      </div>
+    </div>
+  );
+});

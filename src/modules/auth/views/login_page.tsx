@@ -1,0 +1,135 @@
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useRouteController } from '../../../app/routes/nav_host';
+import { AppButton, AppButtonType } from '../../../core/widgets/app_button';
+import { AuthController } from '../controllers/auth_controller';
+import { AuthFieldRules } from '../utils/auth_field_rules';
+import { FormKey } from '../utils/form_key';
+import { AgreementCheckbox } from '../widgets/agreement_checkbox';
+import { AuthErrorLine } from '../widgets/auth_error_line';
+import { AuthIconPaths } from '../widgets/auth_icon_paths';
+import { AuthIcon } from '../widgets/auth_icons';
+import { AuthLogo, authAppIconUrl } from '../widgets/auth_logo';
+import { AuthPageLayout } from '../widgets/auth_page_layout';
+import { AuthTextField, PasswordEyeButton } from '../widgets/auth_text_field';
+import styles from './login_page.module.css';
+
+// The suggestions and the WeChat entry load right after the page, off the start-up path.
+const EmailSuffixBar = lazy(() =>
+  import('../widgets/email_suffix_bar').then((module) => ({ default: module.EmailSuffixBar })),
+);
+const WeChatLoginSection = lazy(() =>
+  import('../widgets/wechat_login_section').then((module) => ({ default: module.WeChatLoginSection })),
+);
+
+let iconPreloaded = false;
+
+/**
+ * The sign-in page "/login": account and password, WeChat where it can be opened, the links to
+ * registration and password reset, and the guest entry. Everything it shows lives in `AuthController`.
+ */
+export const LoginPage = observer(function LoginPage() {
+  const controller = useRouteController(AuthController);
+  const [formKey] = useState(() => new FormKey());
+  const usernameFieldRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (iconPreloaded) return;
+    iconPreloaded = true;
+    new Image().src = authAppIconUrl;
+  }, []);
+
+  return (
+    <AuthPageLayout formKey={formKey} branding={<AuthLogo density="tabletHero" />}>
+      <div className={styles.top} />
+      <div className={styles.logo}>
+        <AuthLogo density="compact" />
+      </div>
+      <div className={styles.fields}>
+        <AuthTextField
+          field={controller.usernameController}
+          focusNode={controller.usernameFocusNode}
+          boxRef={usernameFieldRef}
+          name="username"
+          hint="账号 / 邮箱"
+          icon={<AuthIcon path={AuthIconPaths.alternateEmail} />}
+          keyboardType="email"
+          autoComplete="username"
+          formKey={formKey}
+          validator={AuthFieldRules.account}
+        />
+        <Suspense fallback={null}>
+          <EmailSuffixBar
+            controller={controller.usernameController}
+            focusNode={controller.usernameFocusNode}
+            anchorRef={usernameFieldRef}
+          />
+        </Suspense>
+        <AuthTextField
+          field={controller.passwordController}
+          name="password"
+          hint="密码"
+          icon={<AuthIcon path={AuthIconPaths.lock} />}
+          obscure={!controller.isPasswordVisible}
+          autoComplete="current-password"
+          action="done"
+          onDone={() => void controller.login(formKey)}
+          formKey={formKey}
+          validator={AuthFieldRules.password}
+          suffix={
+            <PasswordEyeButton
+              visible={controller.isPasswordVisible}
+              onToggle={() => controller.togglePasswordVisibility()}
+            >
+              <AuthIcon
+                path={controller.isPasswordVisible ? AuthIconPaths.visibilityOff : AuthIconPaths.visibility}
+              />
+            </PasswordEyeButton>
+          }
+        />
+      </div>
+      <div className={styles.linkRow}>
+        <button type="button" className={styles.plainLink} onClick={() => controller.goToRegister()}>
+          没有账号？<span className={styles.strong}>立即注册</span>
+        </button>
+        <button type="button" className={styles.primaryLink} onClick={() => controller.goToForgotPassword()}>
+          忘记密码？
+        </button>
+      </div>
+      {controller.errorMessage !== '' && (
+        <div className={styles.error}>
+          <AuthErrorLine message={controller.errorMessage} />
+        </div>
+      )}
+      <div className={styles.agreement}>
+        <AgreementCheckbox
+          value={controller.agreedToTerms}
+          onChanged={(value) => controller.setAgreedToTerms(value)}
+          onUserAgreementTap={() => controller.openUserAgreement()}
+          onPrivacyPolicyTap={() => controller.openPrivacyPolicy()}
+        />
+      </div>
+      <div className={styles.submit}>
+        <AppButton
+          label="登 录"
+          type={AppButtonType.primary}
+          fullWidth
+          height={52}
+          radius={12}
+          loading={controller.isLoading}
+          onPressed={() => void controller.login(formKey)}
+        />
+      </div>
+      {controller.isWeChatAvailable && (
+        <Suspense fallback={null}>
+          <WeChatLoginSection onTap={() => void controller.onWeChatLoginTap()} />
+        </Suspense>
+      )}
+      <div className={styles.gap} />
+      <button type="button" className={styles.guest} onClick={() => controller.skipToMain()}>
+        先逛逛，暂不登录
+      </button>
+      <div className={styles.bottom} />
+    </AuthPageLayout>
+  );
+});

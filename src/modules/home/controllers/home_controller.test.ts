@@ -1,0 +1,324 @@
+import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import type { AnnouncementApi } from '../../../base/api/announcement_api';
+import { resetApiTestState, signInForTest } from '../../../base/api/api_testing';
+import { AppOverlayLoading } from '../../../core/widgets/app_overlay_loading';
+import { AnnouncementModel } from '../../../data/models/announcement_model';
+import { LearningRecordContentModel, LearningRecordModel } from '../../../data/models/learning_record_model';
+import { ServiceRegistry } from '../../../global/service_registry';
+import { AnnouncementReadService } from '../../../global/services/announcement_read_service';
+import { LaunchPreloadService } from '../../../global/services/launch_preload_service';
+import {
+  type LearningRecordsApi,
+  LearningRecordsService,
+} from '../../../global/services/learning_records_service';
+import { SpKeys } from '../../../global/services/sp_keys';
+import type { SpService } from '../../../global/services/sp_service';
+import { UserManager } from '../../../global/user_manager';
+import { AppHaptics } from '../../../utils/app_haptics';
+import { ToastUtils } from '../../../utils/toast_utils';
+import {
+  type HomeAnnouncementApi,
+  HomeController,
+  type HomeQuestionSetApi,
+  initialTabOf,
+} from './home_controller';
+
+function record(id: number, set: number, description: string | null = null): LearningRecordModel {
+  return new LearningRecordModel({
+    learningRecordId: id,
+    userQuestionSetId: set,
+    tag: '语法题',
+    description,
+  });
+}
+
+const notice = (id: number) => new AnnouncementModel({ id, title: `公告 ${id}` });
+
+class FakeShelfApi implements LearningRecordsApi {
+  lists: (LearningRecordModel[] | null)[] = [];
+  fetchLearningRecordList = vi.fn(async () =>
+    this.lists.length > 0 ? (this.lists.shift() as LearningRecordModel[] | null) : [],
+  );
+  getLearningRecordItem = vi.fn(async () => null);
+}
+
+/** An announcement endpoint whose next answers the test sets; `null` is a failed request. */
+class FakeAnnouncementApi implements HomeAnnouncementApi {
+  lastBusinessError: string | null = null;
+  answers: (AnnouncementModel[] | null | Error)[] = [];
+  getList = vi.fn(async () => {
+    const next = this.answers.length > 0 ? this.answers.shift() : [];
+    if (next instanceof Error) throw next;
+    this.lastBusinessError = next === null || next === undefined ? '获取公告失败' : null;
+    return next ?? [];
+  });
+}
+
+let sp: SpService;
+let readService: AnnouncementReadService;
+let shelfApi: FakeShelfApi;
+let announcementApi: FakeAnnouncementApi;
+let questionSetApi: {
+  getLearningRecordContent: ReturnType<typeof vi.fn>;
+  deleteUserQuestionSet: ReturnType<typeof vi.fn>;
+};
+let frame: (() => void) | null;
+let storeLoad: Mock<() => Promise<void>>;
+
+function makeController(args?: object): HomeController {
+  const controller = new HomeController(args, {
+    questionSetApi: questionSetApi as unknown as HomeQuestionSetApi,
+    announcementApi,
+    afterFrame: (callback) => {
+      frame = callback;
+    },
+    tabLoaders: { 1: storeLoad },
+  });
+  controller.onInit();
+  return controller;
+}
+
+/** Runs the first-frame step and waits until the loads it started have ended. */
+async function firstFrame(controller: HomeController): Promise<void> {
+  expect(frame).not.toBeNull();
+  frame = null;
+  await controller._firstFrameStep();
+  await vi.waitFor(() => {
+    expect(controller.isLoading).toBe(false);
+    expect(controller.announcementsLoading).toBe(false);
+  });
+  await Promise.resolve();
+}
+
+const setIds = (controller: HomeController) =>
+  controller.mySets.map((entry) => entry.record.learningRecordId);
+
+beforeEach(async () => {
+  sp = await resetApiTestState();
+  await signInForTest('S1', 'R1', '42');
+  shelfApi = new FakeShelfApi();
+  const service = new LearningRecordsService(shelfApi);
+  ServiceRegistry.put(service);
+  UserManager.instance.identityListener = service;
+  readService = new AnnouncementReadService({ schedule: (callback) => callback() });
+  vi.spyOn(readService, 'onAnnouncementsChanged');
+  ServiceRegistry.put(readService);
+  announcementApi = new FakeAnnouncementApi();
+  questionSetApi = { getLearningRecordContent: vi.fn(), deleteUserQuestionSet: vi.fn() };
+  frame = null;
+  storeLoad = vi.fn(async () => {});
+  vi.spyOn(AppHaptics, 'selection').mockImplementation(() => {});
+  vi.spyOn(AppHaptics, 'primaryAction').mockImplementation(() => {});
+  vi.spyOn(AppOverlayLoading, 'show').mockImplementation(() => {});
+  vi.spyOn(AppOverlayLoading, 'hide').mockImplementation(() => {});
+  vi.spyOn(ToastUtils, 'showSuccess').mockImplementation(() => {});
+  vi.spyOn(ToastUtils, 'showError').mockImplementation(() => {});
+});
+
+describe('tabs', () => {
+  it.each([
+    [{ initialTab: 1 }, 1],
+    [{ initialTab: 3 }, 3],
+    [{ initialTab: 0 }, 0],
+    [{ initialTab: 4 }, null],
+    [{ initialTab: -1 }, null],
+    [{ initialTab: 1.5 }, null],
+    [{ initialTab: '1' }, null],
+    [{}, null],
+    [undefined, null],
+  ])('initialTab of %j is %j', (args, tab) => {
+    expect(initialTabOf(args)).toBe(tab);
+  });
+
+  it('opens on the initial tab after the first frame, starts its load, without a haptic cue', async () => {
+    const controller = makeController({ initialTab: 1 });
+    expect(controller.currentTab).toBe(0);
+    await firstFrame(controller);
+    expect(controller.currentTab).toBe(1);
+    expect(storeLoad).toHaveBeenCalledTimes(1);
+    expect(AppHaptics.selection).not.toHaveBeenCalled();
+  });
+
+  it('ignores an initial tab outside 0–3', async () => {
+    const controller = makeController({ initialTab: 7 });
+    await firstFrame(controller);
+    expect(controller.currentTab).toBe(0);
+  });
+
+  it('switchTab to the shown tab does nothing; to another plays the cue and starts its first load', () => {
+    const controller = makeController();
+    controller.switchTab(0);
+    expect(AppHaptics.selection).not.toHaveBeenCalled();
+    controller.switchTab(1);
+    expect(controller.currentTab).toBe(1);
+    expect(AppHaptics.selection).toHaveBeenCalledTimes(1);
+    expect(storeLoad).toHaveBeenCalledTimes(1);
+    controller.switchTab(2);
+    expect(controller.currentTab).toBe(2);
+  });
+});
+
+describe('home data', () => {
+  it('shows the cached shelf and announcements at construction, then the fetched ones', async () => {
+    await sp.setString(SpKeys.learningRecordsCacheKey('42'), JSON.stringify([record(7, 70).toJson()]));
+    await sp.setString(SpKeys.homeAnnouncementsCache, JSON.stringify([notice(5).toJson()]));
+    shelfApi.lists = [[record(1, 11), record(2, 12)]];
+    announcementApi.answers = [[notice(8)]];
+    const controller = makeController();
+    expect(setIds(controller)).toEqual([7]);
+    expect(controller.announcements.map((a) => a.id)).toEqual([5]);
+    await firstFrame(controller);
+    expect(setIds(controller)).toEqual([1, 2]);
+    expect(controller.announcements.map((a) => a.id)).toEqual([8]);
+    expect(JSON.parse(sp.getString(SpKeys.homeAnnouncementsCache) ?? '')[0].id).toBe(8);
+    expect(readService.onAnnouncementsChanged).toHaveBeenLastCalledWith([expect.objectContaining({ id: 8 })]);
+    expect(controller.loadError).toBe(false);
+  });
+
+  it('a failed shelf request keeps the cards on screen and sets loadError; a later success clears it', async () => {
+    shelfApi.lists = [[record(1, 11)]];
+    const controller = makeController();
+    await firstFrame(controller);
+    shelfApi.lists = [null];
+    await controller.loadHomeDataSilent();
+    expect(controller.loadError).toBe(true);
+    expect(setIds(controller)).toEqual([1]);
+    shelfApi.lists = [[record(1, 11), record(3, 13)]];
+    await controller.loadHomeDataSilent();
+    expect(controller.loadError).toBe(false);
+    expect(setIds(controller)).toEqual([1, 3]);
+  });
+
+  it('a forced full load that fails clears the loading state and sets loadError', async () => {
+    const controller = makeController();
+    shelfApi.lists = [null];
+    await controller.loadHomeData({ forceRefreshLearningRecords: true });
+    expect(controller.isLoading).toBe(false);
+    expect(controller.loadError).toBe(true);
+    expect(controller.mySets).toEqual([]);
+  });
+
+  it('a failed announcement request keeps the list and its stored copy', async () => {
+    const stored = JSON.stringify([notice(5).toJson()]);
+    await sp.setString(SpKeys.homeAnnouncementsCache, stored);
+    announcementApi.answers = [null];
+    const controller = makeController();
+    await firstFrame(controller);
+    expect(controller.announcements.map((a) => a.id)).toEqual([5]);
+    expect(sp.getString(SpKeys.homeAnnouncementsCache)).toBe(stored);
+    expect(controller.loadError).toBe(false);
+  });
+
+  it('an announcement request that throws clears announcementsLoading and fails the load', async () => {
+    const controller = makeController();
+    announcementApi.answers = [new Error('boom')];
+    await controller.loadHomeDataSilent();
+    expect(controller.announcementsLoading).toBe(false);
+    expect(controller.loadError).toBe(true);
+  });
+
+  it('signed out: no shelf, announcements still load', async () => {
+    await UserManager.instance.signOut();
+    announcementApi.answers = [[notice(1)]];
+    const controller = makeController();
+    await firstFrame(controller);
+    expect(controller.mySets).toEqual([]);
+    expect(shelfApi.fetchLearningRecordList).not.toHaveBeenCalled();
+    expect(controller.announcements).toHaveLength(1);
+  });
+});
+
+describe('start-up preload hand-over', () => {
+  function registerPreload(fresh: boolean): void {
+    let t = 0;
+    const api = { getList: vi.fn(async () => [notice(9)]) } as unknown as AnnouncementApi;
+    const preload = new LaunchPreloadService(api, () => t);
+    ServiceRegistry.put(preload);
+    void preload.executeStartupPreload().then(() => {
+      t = fresh ? 1_000 : 31_000;
+    });
+  }
+
+  it('uses a fresh snapshot without an announcement request and fetches the shelf with the loading state', async () => {
+    registerPreload(true);
+    shelfApi.lists = [[record(1, 11)]];
+    const controller = makeController();
+    const spy = vi.spyOn(controller, 'showLoading');
+    await firstFrame(controller);
+    expect(announcementApi.getList).not.toHaveBeenCalled();
+    expect(controller.announcements.map((a) => a.id)).toEqual([9]);
+    expect(setIds(controller)).toEqual([1]);
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('with a fresh snapshot and a cached shelf, fetches without the loading state', async () => {
+    await sp.setString(SpKeys.learningRecordsCacheKey('42'), JSON.stringify([record(7, 70).toJson()]));
+    registerPreload(true);
+    shelfApi.lists = [[record(1, 11)]];
+    const controller = makeController();
+    const spy = vi.spyOn(controller, 'showLoading');
+    await firstFrame(controller);
+    await vi.waitFor(() => expect(setIds(controller)).toEqual([1]));
+    expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('a failing shelf fetch after a snapshot, with nothing to show, sets loadError', async () => {
+    registerPreload(true);
+    shelfApi.lists = [null];
+    const controller = makeController();
+    await firstFrame(controller);
+    await vi.waitFor(() => expect(controller.loadError).toBe(true));
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('discards an old snapshot and loads everything', async () => {
+    registerPreload(false);
+    announcementApi.answers = [[notice(3)]];
+    const controller = makeController();
+    await firstFrame(controller);
+    expect(announcementApi.getList).toHaveBeenCalledTimes(1);
+    expect(controller.announcements.map((a) => a.id)).toEqual([3]);
+  });
+});
+
+describe('removing a set', () => {
+  async function withShelf(): Promise<HomeController> {
+    shelfApi.lists = [[record(1, 11, '俄语语法'), record(2, 12)]];
+    const controller = makeController();
+    await firstFrame(controller);
+    return controller;
+  }
+
+  it('takes the card off at once and names the set in the toast', async () => {
+    const controller = await withShelf();
+    questionSetApi.deleteUserQuestionSet.mockResolvedValue(true);
+    shelfApi.lists = [[record(1, 11, '俄语语法'), record(2, 12)]];
+    await controller.removeUserQuestionSet(controller.mySets[0]);
+    expect(setIds(controller)).toEqual([2]);
+    expect(questionSetApi.deleteUserQuestionSet).toHaveBeenCalledWith(11);
+    expect(ToastUtils.showSuccess).toHaveBeenCalledWith('已移除「俄语语法」');
+    expect(AppOverlayLoading.hide).toHaveBeenCalled();
+    // The reload that still returns the set does not bring it back.
+    await vi.waitFor(() => expect(shelfApi.fetchLearningRecordList).toHaveBeenCalledTimes(2));
+    await Promise.resolve();
+    expect(setIds(controller)).toEqual([2]);
+  });
+
+  it('a refused removal shows "移除失败" and keeps the card', async () => {
+    const controller = await withShelf();
+    questionSetApi.deleteUserQuestionSet.mockResolvedValue(false);
+    await controller.removeUserQuestionSet(controller.mySets[1]);
+    expect(setIds(controller)).toEqual([1, 2]);
+    expect(ToastUtils.showError).toHaveBeenCalledWith('移除失败');
+    expect(AppOverlayLoading.hide).toHaveBeenCalled();
+  });
+
+  it('fetches the questions still to do', async () => {
+    const controller = makeController();
+    const content = new LearningRecordContentModel([]);
+    questionSetApi.getLearningRecordContent.mockResolvedValue(content);
+    expect(await controller.getLearningRecordContent(4)).toBe(content);
+    expect(questionSetApi.getLearningRecordContent).toHaveBeenCalledWith(4, 'remains');
+  });
+});

@@ -1,0 +1,137 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { useRouteController } from '../../../app/routes/nav_host';
+import { AppResponsiveLayout } from '../../../core/responsive/app_responsive_layout';
+import { useResponsive } from '../../../core/responsive/use_responsive';
+import { InAppBrowserPage } from '../../../core/widgets/in_app_browser_page';
+import { usePendingUpdateWatcher } from '../../../global/widgets/use_pending_update_watcher';
+import { StorePage } from '../../store/views/store_page';
+import { HomeController, HomeTab } from '../controllers/home_controller';
+import { HomeIcon, type HomeIconName } from '../widgets/home_icons';
+import { useMarketingPosterWatcher } from '../widgets/use_marketing_poster_watcher';
+import { HomeTabPage } from './home_tab_page';
+import styles from './main_page.module.css';
+
+interface Destination {
+  readonly index: number;
+  readonly label: string;
+  readonly selectedIcon: HomeIconName;
+  readonly icon: HomeIconName;
+}
+
+const destinations: readonly Destination[] = [
+  { index: HomeTab.home, label: '首页', selectedIcon: 'homeRounded', icon: 'homeOutlined' },
+  { index: HomeTab.store, label: '商店', selectedIcon: 'bagRounded', icon: 'bagOutlined' },
+  { index: HomeTab.statistics, label: '统计', selectedIcon: 'chartRounded', icon: 'chartOutlined' },
+  { index: HomeTab.profile, label: '我的', selectedIcon: 'personRounded', icon: 'personOutlineRounded' },
+];
+
+/** The statistics and profile tabs are not here yet; their places stay empty. */
+function PendingTab() {
+  return null;
+}
+
+/**
+ * The four tab pages, built once and kept side by side: only the current one is visible, the others
+ * keep their state and scroll positions.
+ */
+const TabStack = observer(function TabStack({ controller }: { controller: HomeController }) {
+  const pages: readonly ReactNode[] = [
+    <HomeTabPage key="home" />,
+    <StorePage key="store" embedded />,
+    <PendingTab key="statistics" />,
+    <PendingTab key="profile" />,
+  ];
+  return (
+    <div className={styles.stack}>
+      {pages.map((page, index) => {
+        const shown = index === controller.currentTab;
+        return (
+          <div
+            key={destinations[index].label}
+            className={`${styles.tab} ${shown ? '' : styles.hiddenTab}`}
+            inert={!shown}
+            aria-hidden={shown ? undefined : true}
+            data-tab={index}
+          >
+            {page}
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+const FloatingCapsuleNav = observer(function FloatingCapsuleNav({
+  controller,
+}: {
+  controller: HomeController;
+}) {
+  return (
+    <nav className={styles.capsule} aria-label="主导航">
+      {destinations.map((item) => {
+        const selected = item.index === controller.currentTab;
+        return (
+          <button
+            key={item.index}
+            type="button"
+            className={`${styles.navItem} ${selected ? styles.navItemSelected : ''}`}
+            aria-current={selected ? 'page' : undefined}
+            onClick={() => controller.switchTab(item.index)}
+          >
+            <HomeIcon name={selected ? item.selectedIcon : item.icon} size={selected ? 26 : 24} />
+            {item.label}
+          </button>
+        );
+      })}
+    </nav>
+  );
+});
+
+const SideRail = observer(function SideRail({ controller }: { controller: HomeController }) {
+  return (
+    <nav className={styles.rail} aria-label="主导航">
+      {destinations.map((item) => {
+        const selected = item.index === controller.currentTab;
+        return (
+          <button
+            key={item.index}
+            type="button"
+            className={`${styles.railItem} ${selected ? styles.railItemSelected : ''}`}
+            aria-current={selected ? 'page' : undefined}
+            onClick={() => controller.switchTab(item.index)}
+          >
+            <span className={styles.railIndicator}>
+              <HomeIcon name={selected ? item.selectedIcon : item.icon} size={selected ? 24 : 20} />
+            </span>
+            {item.label}
+          </button>
+        );
+      })}
+    </nav>
+  );
+});
+
+/**
+ * The main page: the four tabs with a floating capsule bar on phones and a side rail on wide
+ * screens (landscape tablets). The tab pages stay mounted when the layout switches.
+ */
+// The update prompt and the poster, raised here, open their addresses in the in-app browser.
+InAppBrowserPage.installAsLinkOpener();
+
+export const MainPage = observer(function MainPage() {
+  const controller = useRouteController(HomeController);
+  const wide = AppResponsiveLayout.shouldUseSideNavigation(useResponsive());
+  useMarketingPosterWatcher();
+  usePendingUpdateWatcher();
+  return (
+    <div className={styles.page} data-testid="main-page">
+      <div className={styles.shell}>
+        {wide && <SideRail controller={controller} />}
+        {wide && <div className={styles.divider} aria-hidden="true" />}
+        <TabStack controller={controller} />
+      </div>
+      {!wide && <FloatingCapsuleNav controller={controller} />}
+    </div>
+  );
+});

@@ -1,0 +1,74 @@
+import type { CSSProperties, ReactNode } from 'react';
+import styles from './book_cover.module.css';
+import { BookStyle, bookCoverIconPaths, bookCoverMetrics } from './book_cover_style';
+
+export interface BookCoverProps {
+  /** The set's display name, written on the cover. */
+  title: string;
+  /** The set's level, written under the title on covers 120 px or taller. */
+  subtitle: string;
+  /** The set's tag; it picks the cover's colour and icon. */
+  tag: string;
+  width: number;
+  height: number;
+  /** Drawn at the top-right corner, partly outside the cover. */
+  badge?: ReactNode;
+  /** Always the small title size. */
+  compactTitle?: boolean;
+}
+
+/**
+ * A question set drawn as a small book: a coloured cover with a spine, a band, an icon and the
+ * title. It has no state and no action; whatever holds it handles taps.
+ */
+export function BookCover({
+  title,
+  subtitle,
+  tag,
+  width,
+  height,
+  badge,
+  compactTitle = false,
+}: BookCoverProps) {
+  const style = BookStyle.ofTag(tag);
+  const m = bookCoverMetrics(width, height, compactTitle);
+  const coverVars = { width, height, '--book-color': style.cssColor } as CSSProperties;
+  const columnStyle: CSSProperties = {
+    paddingLeft: m.paddingLeft,
+    paddingRight: m.paddingRight,
+    paddingTop: m.paddingVertical,
+    paddingBottom: m.paddingVertical,
+  };
+  const titleStyle = {
+    fontSize: m.titleSize,
+    lineHeight: m.titleLineHeight,
+    '--title-lines': m.titleMaxLines,
+  } as CSSProperties;
+  return (
+    <div className={styles.root} style={{ width, height }} data-book-style={style.name}>
+      <div className={styles.cover} style={coverVars}>
+        <div className={styles.band} aria-hidden="true" />
+        <div className={styles.column} style={columnStyle}>
+          <svg
+            className={styles.icon}
+            width={m.iconSize}
+            height={m.iconSize}
+            viewBox="0 0 24 24"
+            aria-hidden="true"
+            focusable="false"
+          >
+            <path d={bookCoverIconPaths[style.icon]} fill="currentColor" />
+          </svg>
+          <div className={styles.texts}>
+            <span className={styles.title} style={titleStyle}>
+              {title}
+            </span>
+            {m.showSubtitle && <span className={styles.subtitle}>{subtitle}</span>}
+          </div>
+        </div>
+        <div className={styles.spine} aria-hidden="true" />
+      </div>
+      {badge !== undefined && badge !== null && <div className={styles.badge}>{badge}</div>}
+    </div>
+  );
+}

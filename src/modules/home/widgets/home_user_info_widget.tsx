@@ -1,0 +1,61 @@
+import { observer } from 'mobx-react-lite';
+import { AppPages } from '../../../app/routes/app_pages';
+import { Nav } from '../../../app/routes/nav';
+import { useRouteController } from '../../../app/routes/nav_host';
+import { GuestDefaultAvatarWidget } from '../../../core/widgets/guest_default_avatar_widget';
+import { SafeNetworkAvatarWidget } from '../../../core/widgets/safe_network_avatar_widget';
+import { UserManager } from '../../../global/user_manager';
+import { HomeController, HomeTab } from '../controllers/home_controller';
+import { dailyEncouragement, formatHeaderDate, homeGreeting } from './home_header_texts';
+import styles from './home_user_info_widget.module.css';
+
+/**
+ * The greeting row: avatar, a greeting by the hour and, when signed in, the phrase of the day and
+ * the date; when signed out, "同学" and a sign-in button. The texts follow the clock at each build.
+ */
+export const HomeUserInfoWidget = observer(function HomeUserInfoWidget() {
+  const controller = useRouteController(HomeController);
+  const users = UserManager.instance;
+  const now = new Date();
+  const openProfile = () => controller.switchTab(HomeTab.profile);
+  // Reading the observable user keeps the row in step with sign-in, sign-out and avatar changes.
+  const user = users.currentUser;
+  if (user !== null && users.isLoggedIn()) {
+    const avatarUrl = user.avatarUrl ?? '';
+    return (
+      <div className={styles.row}>
+        <button type="button" className={styles.avatarButton} aria-label="我的" onClick={openProfile}>
+          {avatarUrl !== '' ? (
+            <SafeNetworkAvatarWidget
+              avatarUrl={avatarUrl}
+              version={users.avatarNetworkEpoch}
+              size={48}
+              plain
+            />
+          ) : (
+            <GuestDefaultAvatarWidget size={48} plain />
+          )}
+        </button>
+        <div className={styles.column}>
+          <p className={styles.greeting}>{homeGreeting(now)}</p>
+          <p className={styles.encouragement}>{dailyEncouragement(now)}</p>
+        </div>
+        <span className={styles.date}>{formatHeaderDate(now)}</span>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.row}>
+      <button type="button" className={styles.avatarButton} aria-label="我的" onClick={openProfile}>
+        <GuestDefaultAvatarWidget size={60} plain={false} />
+      </button>
+      <div className={styles.column}>
+        <p className={styles.greeting}>{homeGreeting(now)}</p>
+        <p className={styles.guestName}>同学</p>
+      </div>
+      <button type="button" className={styles.login} onClick={() => void Nav.toNamed(AppPages.login)}>
+        登录
+      </button>
+    </div>
+  );
+});

@@ -1,0 +1,80 @@
+import * as Dialog from '@radix-ui/react-dialog';
+import { useState } from 'react';
+import { type OverlayHandle, OverlayStore } from '../../../core/widgets/overlay_store';
+import type { MarketingPosterModel } from '../../../data/models/marketing_poster_model';
+import { posterImageUrl } from '../../../global/services/marketing_poster_service';
+import { executeMarketingPosterTap, isPosterTappable } from '../utils/marketing_poster_tap';
+import styles from './marketing_poster_dialog.module.css';
+
+/**
+ * Shows a poster as a modal dialog and completes when it has closed in any way (close button, tap
+ * outside, Escape or back, or a tap on a poster that leads somewhere, which closes it first and then
+ * follows the link). Completes at once, without a dialog, when the poster has no image.
+ */
+export function showMarketingPosterDialog(poster: MarketingPosterModel): Promise<void> {
+  if (posterImageUrl(poster) === '') return Promise.resolve();
+  return OverlayStore.instance
+    .push<void>((handle) => <MarketingPosterDialog handle={handle} poster={poster} />)
+    .then(() => undefined);
+}
+
+function MarketingPosterDialog({
+  handle,
+  poster,
+}: {
+  handle: OverlayHandle<void>;
+  poster: MarketingPosterModel;
+}) {
+  const imageUrl = posterImageUrl(poster);
+  const tappable = isPosterTappable(poster);
+  const [failed, setFailed] = useState(false);
+  const onTap = () => {
+    handle.close();
+    void executeMarketingPosterTap(poster);
+  };
+  const title = (poster.title ?? '').trim() || '活动海报';
+  const buildPosterBody = () =>
+    failed ? (
+      <div className={styles.failed}>图片加载失败</div>
+    ) : (
+      <img className={styles.image} src={imageUrl} alt={title} onError={() => setFailed(true)} />
+    );
+  return (
+    <Dialog.Root
+      open={handle.open}
+      onOpenChange={(open) => {
+        if (!open) handle.close();
+      }}
+    >
+      <Dialog.Portal>
+        <Dialog.Overlay className={styles.barrier} data-testid="marketing-poster-barrier" />
+        <Dialog.Content
+          className={styles.frame}
+          aria-describedby={undefined}
+          onAnimationEnd={(event) => {
+            if (event.target === event.currentTarget && !handle.open) handle.remove();
+          }}
+        >
+          <Dialog.Title className={styles.srOnly}>{title}</Dialog.Title>
+          <div className={styles.card}>
+            {tappable ? (
+              <button type="button" className={styles.tapTarget} onClick={onTap} aria-label={title}>
+                {buildPosterBody()}
+              </button>
+            ) : (
+              buildPosterBody()
+            )}
+            <button type="button" className={styles.close} onClick={() => handle.close()} aria-label="关闭">
+              <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+                <path
+                  fill="currentColor"
+                  d="M18.3 5.71a1 1 0 0 0-1.41 0L12 10.59 7.11 5.7A1 1 0 1 0 5.7 7.11L10.59 12 5.7 16.89a1 1 0 1 0 1.41 1.41L12 13.41l4.89 4.89a1 1 0 0 0 1.41-1.41L13.41 12l4.89-4.89a1 1 0 0 0 0-1.4z"
+                />
+              </svg>
+            </button>
+          </div>
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}

@@ -1,0 +1,348 @@
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { AppPages } from '../../../app/routes/app_pages';
+import { Nav } from '../../../app/routes/nav';
+import { QuestionSetApi } from '../../../base/api/question_set_api';
+import { BaseController } from '../../../base/base_controller';
+import type { QuestionSetModel } from '../../../data/models/question_set_model';
+import { LearningRecordsService } from '../../../global/services/learning_records_service';
+import { UserManager } from '../../../global/user_manager';
+import { AppHaptics } from '../../../utils/app_haptics';
+import { LogUtils } from '../../../utils/log_utils';
+import { ToastUtils } from '../../../utils/toast_utils';
+import { TextFieldState } from '../../auth/utils/text_field_state';
+import { HomeController } from '../../home/controllers/home_controller';
+import { applyCatalogueFilter, levelFilterOptionsOf, sameQuestionSetList } from '../utils/catalogue_filter';
+
+const TAG = 'StoreController';
+
+/** The endpoint calls the store uses. */
+export type StoreQuestionSetApi = Pick<
+  QuestionSetApi,
+  'fetchQuestionSetListAll' | 'getQuestionSetListFromCache' | 'saveQuestionSetListToCache' | 'addFromStore'
+>;
+
+export interface StoreControllerDeps {
+  api?: StoreQuestionSetApi;
+  /** The current time in milliseconds since the epoch (the shuffle seed). */
+  now?: () => number;
+  /** Opens the sign-in page. */
+  openLogin?: () => void;
+  /** The home controller of the main page when one is open. */
+  findHomeController?: () => Pick<HomeController, 'loadHomeDataSilent'> | undefined;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error}` : String(error);
+}
+
+let nextRefreshKey = 1;
+
+/**
+ * The catalogue ("store") of question sets: the whole list (stored copy first, then the server's),
+ * the tag, level and search choices over it, the marks of the sets already on the shelf, and adding
+ * a set to the shelf. The shelf itself belongs to `LearningRecordsService`; this controller only
+ * mirrors which catalogue sets are on it.
+ */
+export class StoreController extends BaseController {
+  /** The whole catalogue as last loaded, in the server's order. */
+  questionSets: readonly QuestionSetModel[] = [];
+  /** What the store page shows. */
+  filteredQuestionSets: readonly QuestionSetModel[] = [];
+  /** Distinct catalogue ids of the sets on the shelf. */
+  addedQuestionSetIds: readonly number[] = [];
+  /** The set whose add request runs; 0: none. */
+  addingQuestionSetId = 0;
+  selectedTag = '';
+  selectedLevel = '';
+  /** All categories: the whole catalogue in a shuffled order. */
+  showAllMode = true;
+  /** The search field holds at least one character (spaces count). */
+  hasSearchText = false;
+  /** The search field's text, trimmed. */
+  searchQuery = '';
+  readonly searchTextController = new TextFieldState();
+  /** Identifies the page's pull-to-refresh indicator. */
+  readonly refreshIndicatorKey = `store-refresh-${nextRefreshKey++}`;
+
+  private _shuffleSeed = 0;
+  private _hasLoadedForTab = false;
+  private _tabLoadFuture: Promise<void> | null = null;
+  private _loadFuture: Promise<void> | null = null;
+
+  private readonly _api: StoreQuestionSetApi;
+  private readonly _now: () => number;
+  private readonly _openLogin: () => void;
+  private readonly _findHomeController: () => Pick<HomeController, 'loadHomeDataSilent'> | undefined;
+
+  constructor(deps: StoreControllerDeps = {}) {
+    super();
+    this._api = deps.api ?? new QuestionSetApi();
+    this._now = deps.now ?? Date.now;
+    this._openLogin = deps.openLogin ?? (() => void Nav.toNamed(AppPages.login));
+    this._findHomeController = deps.findHomeController ?? (() => Nav.findController(HomeController));
+    makeObservable<StoreController, '_setQuestionSets' | '_setAddedIds' | '_setAddingId' | '_applyFilter'>(
+      this,
+      {
+        questionSets: observableRef,
+        filteredQuestionSets: observableRef,
+        addedQuestionSetIds: observableRef,
+        addingQuestionSetId: observable,
+        selectedTag: observable,
+        selectedLevel: observable,
+        showAllMode: observable,
+        hasSearchText: observable,
+        searchQuery: observable,
+        filterByTag: action,
+        filterByLevel: action,
+        showAllCategories: action,
+        onSearchTextChanged: action,
+        clearSearch: action,
+        syncAddedIdsFromLearningRecords: action,
+        removeAddedQuestionSetId: action,
+        _setQuestionSets: action,
+        _setAddedIds: action,
+        _setAddingId: action,
+        _applyFilter: action,
+      },
+    );
+  }
+
+  override get tag(): string {
+    return TAG;
+  }
+
+  private _isLoggedIn(): boolean {
+    return UserManager.instance.isLoggedIn();
+  }
+
+  // ---- lifecycle ----
+
+  override onInit(): void {
+    super.onInit();
+    this.workers.push(
+      reaction(
+        () => LearningRecordsService.to.records,
+        () => this.syncAddedIdsFromLearningRecords(),
+      ),
+    );
+    this.syncAddedIdsFromLearningRecords();
+  }
+
+  override onClose(): void {
+    this.searchTextController.dispose();
+    super.onClose();
+  }
+
+  // ---- loading ----
+
+  /** Loads the catalogue the first time the store tab is shown; later calls do nothing. */
+  ensureLoadedForTab(): Promise<void> {
+    if (this._hasLoadedForTab) return Promise.resolve();
+    if (this._tabLoadFuture !== null) return this._tabLoadFuture;
+    const run = this._loadForFirstTabOpen().finally(() => {
+      this._tabLoadFuture = null;
+    });
+    this._tabLoadFuture = run;
+    return run;
+  }
+
+  /** Pull to refresh and cache clearing: the catalogue again, then the shelf marks. */
+  async refreshAll(): Promise<void> {
+    await this._loadFromCacheThenFetch();
+    await this.loadData();
+  }
+
+  /** Signed in: waits for the shelf and re-reads the marks; signed out: no marks. */
+  async loadData(): Promise<void> {
+    if (!this._isLoggedIn()) {
+      this._setAddedIds([]);
+      return;
+    }
+    await LearningRecordsService.to.ensureLoaded();
+    this.syncAddedIdsFromLearningRecords();
+  }
+
+  /** The marks: the catalogue ids of the shelf's records, without repeats, in shelf order. */
+  syncAddedIdsFromLearningRecords(): void {
+    if (!this._isLoggedIn()) {
+      this._setAddedIds([]);
+      return;
+    }
+    const ids: number[] = [];
+    for (const record of LearningRecordsService.to.records) {
+      const id = record.questionSetId;
+      if (id !== null && !ids.includes(id)) ids.push(id);
+    }
+    this._setAddedIds(ids);
+  }
+
+  /** Drops the mark of a set the user took off the shelf elsewhere (own sets). */
+  removeAddedQuestionSetId(questionSetId: number): void {
+    if (!this.addedQuestionSetIds.includes(questionSetId)) return;
+    this.addedQuestionSetIds = this.addedQuestionSetIds.filter((id) => id !== questionSetId);
+  }
+
+  private async _loadForFirstTabOpen(): Promise<void> {
+    this._drawShuffleSeed();
+    await this._loadFromCacheThenFetch();
+    this._hasLoadedForTab = true;
+  }
+
+  private _drawShuffleSeed(): void {
+    if (this._shuffleSeed === 0) this._shuffleSeed = Math.trunc(this._now());
+  }
+
+  private async _loadFromCacheThenFetch(): Promise<void> {
+    if (this._loadFuture !== null) {
+      await this._loadFuture;
+      return;
+    }
+    const run = this._doLoadFromCacheThenFetch().finally(() => {
+      this._loadFuture = null;
+    });
+    this._loadFuture = run;
+    await run;
+  }
+
+  private async _doLoadFromCacheThenFetch(): Promise<void> {
+    let setLoading = false;
+    try {
+      const cached = this._api.getQuestionSetListFromCache();
+      if (cached.length > 0) {
+        this._setQuestionSets(cached);
+        this._applyFilter();
+      }
+      if (this.questionSets.length === 0) {
+        this.showLoading();
+        setLoading = true;
+      }
+      const fetched = await this._api.fetchQuestionSetListAll();
+      if (fetched.length > 0) {
+        if (!sameQuestionSetList(this.questionSets, fetched)) {
+          this._setQuestionSets(fetched);
+          this._applyFilter();
+          await this._api.saveQuestionSetListToCache(fetched);
+        }
+      } else if (this.questionSets.length === 0) {
+        ToastUtils.showError('加载试题集列表失败');
+      }
+    } finally {
+      if (setLoading) this.hideLoading();
+    }
+  }
+
+  private _setQuestionSets(list: readonly QuestionSetModel[]): void {
+    this.questionSets = list;
+  }
+
+  private _setAddedIds(ids: readonly number[]): void {
+    if (
+      ids.length === this.addedQuestionSetIds.length &&
+      ids.every((id, i) => id === this.addedQuestionSetIds[i])
+    )
+      return;
+    this.addedQuestionSetIds = ids;
+  }
+
+  private _setAddingId(id: number): void {
+    this.addingQuestionSetId = id;
+  }
+
+  // ---- filters ----
+
+  /** The level chips for the current tag choice. */
+  get levelFilterOptions(): string[] {
+    return levelFilterOptionsOf(this.questionSets, this.selectedTag);
+  }
+
+  filterByTag(tag: string): void {
+    this.showAllMode = false;
+    this.selectedTag = tag;
+    this._applyFilter();
+  }
+
+  /** Choosing the chosen level again clears it. */
+  filterByLevel(level: string): void {
+    this.showAllMode = false;
+    this.selectedLevel = this.selectedLevel === level ? '' : level;
+    this._applyFilter();
+  }
+
+  showAllCategories(): void {
+    this.showAllMode = true;
+    this.selectedTag = '';
+    this.selectedLevel = '';
+    this._drawShuffleSeed();
+    this._applyFilter();
+  }
+
+  onSearchTextChanged(text: string): void {
+    this.searchTextController.setText(text);
+    this.searchQuery = text.trim();
+    this.hasSearchText = text !== '';
+    this._applyFilter();
+  }
+
+  clearSearch(): void {
+    this.searchTextController.clear();
+    this.searchQuery = '';
+    this.hasSearchText = false;
+    this._applyFilter();
+  }
+
+  private _applyFilter(): void {
+    const { shown, selectedLevel } = applyCatalogueFilter(this.questionSets, {
+      showAllMode: this.showAllMode,
+      selectedTag: this.selectedTag,
+      selectedLevel: this.selectedLevel,
+      searchQuery: this.searchQuery,
+      shuffleSeed: this._shuffleSeed,
+    });
+    this.selectedLevel = selectedLevel;
+    this.filteredQuestionSets = shown;
+  }
+
+  // ---- adding to the shelf ----
+
+  /** Puts one catalogue set on the signed-in user's shelf. */
+  async addToMySet(questionSetId: number): Promise<void> {
+    if (!this._isLoggedIn()) {
+      ToastUtils.showWarning('请先登录后再添加');
+      this._openLogin();
+      return;
+    }
+    if (this.addingQuestionSetId === questionSetId) return;
+    this._setAddingId(questionSetId);
+    try {
+      const result = await this._api.addFromStore(questionSetId);
+      if (!result.success || (!result.added && !result.alreadyAdded)) {
+        ToastUtils.showError(result.message !== '' ? result.message : '添加失败');
+        return;
+      }
+      if (!this.addedQuestionSetIds.includes(questionSetId)) {
+        this._setAddedIds([...this.addedQuestionSetIds, questionSetId]);
+      }
+      try {
+        await LearningRecordsService.to.reloadForUserAction();
+      } catch (error) {
+        // The set is on the shelf; the shelf shows it with its next successful refresh.
+        void LogUtils.printLog(TAG, `reloadForUserAction: ${errorText(error)}`);
+      }
+      const home = this._findHomeController();
+      if (home !== undefined) {
+        home.loadHomeDataSilent().catch((error: unknown) => {
+          void LogUtils.printLog(TAG, `loadHomeDataSilent: ${errorText(error)}`);
+        });
+      }
+      if (result.alreadyAdded) {
+        AppHaptics.selection();
+        ToastUtils.showInfo('已添加过该题库');
+      } else {
+        AppHaptics.libraryAdded();
+        ToastUtils.showSuccess('添加成功');
+      }
+    } finally {
+      this._setAddingId(0);
+    }
+  }
+}

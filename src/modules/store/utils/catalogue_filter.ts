@@ -1,0 +1,157 @@
+import type { QuestionSetModel } from '../../../data/models/question_set_model';
+import { generalLevel, questionSetLevels } from './question_set_options';
+
+/** A set's name as the store shows it: its description, else its tag, " · " and its level. */
+export function questionSetDisplayName(set: Pick<QuestionSetModel, 'description' | 'tag' | 'level'>): string {
+  const description = set.description ?? '';
+  return description !== '' ? description : `${set.tag} · ${set.level}`;
+}
+
+function isGeneralLevel(level: string): boolean {
+  return level === '' || level === generalLevel;
+}
+
+/** The level chip's test: "综合" keeps sets without a level or with "综合"; others keep an exact match. */
+export function matchesLevel(set: QuestionSetModel, level: string): boolean {
+  return level === generalLevel ? isGeneralLevel(set.level) : set.level === level;
+}
+
+/**
+ * The search rule: an empty query lets every set through; otherwise the lower-cased query must be part
+ * of the lower-cased description, tag or level, or of the set's id in decimal digits.
+ */
+export function filterBySearchQuery(
+  sets: readonly QuestionSetModel[],
+  searchQuery: string,
+): QuestionSetModel[] {
+  const query = searchQuery.toLowerCase();
+  if (query === '') return [...sets];
+  return sets.filter(
+    (set) =>
+      (set.description ?? '').toLowerCase().includes(query) ||
+      set.tag.toLowerCase().includes(query) ||
+      set.level.toLowerCase().includes(query) ||
+      String(set.questionSetId).includes(query),
+  );
+}
+
+/**
+ * The level chips for a tag choice: the levels of the sets with that tag (all sets for ""), known
+ * levels in display order before unknown ones in code-unit order, and "综合" first when some set has
+ * no level or "综合".
+ */
+export function levelFilterOptionsOf(sets: readonly QuestionSetModel[], selectedTag: string): string[] {
+  const scoped = selectedTag === '' ? sets : sets.filter((set) => set.tag === selectedTag);
+  let hasGeneral = false;
+  const levels: string[] = [];
+  const seen = new Set<string>();
+  for (const set of scoped) {
+    if (isGeneralLevel(set.level)) {
+      hasGeneral = true;
+    } else if (!seen.has(set.level)) {
+      seen.add(set.level);
+      levels.push(set.level);
+    }
+  }
+  levels.sort((a, b) => {
+    const ia = questionSetLevels.indexOf(a);
+    const ib = questionSetLevels.indexOf(b);
+    if (ia >= 0 && ib >= 0) return ia - ib;
+    if (ia >= 0) return -1;
+    if (ib >= 0) return 1;
+    return a < b ? -1 : a > b ? 1 : 0;
+  });
+  return hasGeneral ? [generalLevel, ...levels] : levels;
+}
+
+/**
+ * Whether the shown catalogue and a fetched one are the same: equal length and, position by
+ * position, equal id, tag, level, description, count, publication state and author. Question
+ * references are not compared.
+ */
+export function sameQuestionSetList(a: readonly QuestionSetModel[], b: readonly QuestionSetModel[]): boolean {
+  if (a.length !== b.length) return false;
+  return a.every((x, i) => {
+    const y = b[i];
+    return (
+      x.questionSetId === y.questionSetId &&
+      x.tag === y.tag &&
+      x.level === y.level &&
+      x.description === y.description &&
+      x.count === y.count &&
+      x.publishStatus.code === y.publishStatus.code &&
+      x.authorId === y.authorId
+    );
+  });
+}
+
+/** A small seeded generator (mulberry32): the same seed gives the same sequence in [0, 1). */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** The all-categories order: sorted by id, then shuffled (Fisher–Yates) with a generator seeded anew. */
+export function shuffledCatalogue(sets: readonly QuestionSetModel[], seed: number): QuestionSetModel[] {
+  const list = [...sets].sort((a, b) => a.questionSetId - b.questionSetId);
+  // The seed is a time in milliseconds; both halves feed the 32-bit state.
+  const random = seededRandom((seed ^ Math.floor(seed / 4294967296)) >>> 0);
+  for (let i = list.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [list[i], list[j]] = [list[j], list[i]];
+  }
+  return list;
+}
+
+export interface CatalogueFilterState {
+  readonly showAllMode: boolean;
+  readonly selectedTag: string;
+  readonly selectedLevel: string;
+  readonly searchQuery: string;
+  readonly shuffleSeed: number;
+}
+
+/**
+ * The filter pipeline: the shown list, and the level choice afterwards (cleared when no set of the
+ * chosen tag has the chosen level).
+ */
+export function applyCatalogueFilter(
+  sets: readonly QuestionSetModel[],
+  state: CatalogueFilterState,
+): { shown: QuestionSetModel[]; selectedLevel: string } {
+  let selectedLevel = state.selectedLevel;
+  let list: QuestionSetModel[];
+  if (state.showAllMode) {
+    list = shuffledCatalogue(sets, state.shuffleSeed);
+  } else {
+    list = [...sets];
+    if (state.selectedTag !== '') list = list.filter((set) => set.tag === state.selectedTag);
+    if (selectedLevel !== '') {
+      const level = selectedLevel;
+      const kept = list.filter((set) => matchesLevel(set, level));
+      if (kept.length === 0) selectedLevel = '';
+      else list = kept;
+    }
+  }
+  return { shown: filterBySearchQuery(list, state.searchQuery), selectedLevel };
+}
+
+/** A set is the signed-in user's own when its author is that user; with nobody signed in none is. */
+export function isOwnQuestionSet(
+  set: Pick<QuestionSetModel, 'authorId'>,
+  userId: string | null | undefined,
+): boolean {
+  return (
+    set.authorId !== null &&
+    userId !== null &&
+    userId !== undefined &&
+    userId !== '' &&
+    set.authorId === userId
+  );
+}
