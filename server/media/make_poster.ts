@@ -1,74 +1,44 @@
 /**
- * Draws the seed marketing poster (marketing_poster.png): a teal-to-indigo gradient with soft circles
- * 540 × 720. Run once with `npx tsx server/media/make_poster.ts`; the PNG is committed.
+ * Draws the seed marketing poster (marketing_poster.png, 540 × 720) by rendering a small HTML page in
+ * the system Chromium. Run once with `npx tsx server/media/make_poster.ts`; the PNG is committed.
  */
-import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import zlib from 'node:zlib';
+import { chromium } from 'playwright-core';
 
-const W = 540;
-const H = 720;
+const here = path.dirname(fileURLToPath(import.meta.url));
 
-function crc32(buf: Buffer): number {
-  let c = ~0;
-  for (const byte of buf) {
-    c ^= byte;
-    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1;
-  }
-  return ~c >>> 0;
-}
+const html = `<!doctype html><html><head><meta charset="utf-8"><style>
+  body { margin: 0; width: 540px; height: 720px; overflow: hidden;
+    font-family: 'Noto Sans CJK SC', 'Noto Sans SC', sans-serif; color: #fff;
+    background: linear-gradient(160deg, #1b9c85 0%, #2a7fa8 55%, #3f4fb8 100%); position: relative; }
+  .circle { position: absolute; border-radius: 50%; background: rgba(255,255,255,0.12); }
+  .c1 { width: 360px; height: 360px; right: -120px; top: -100px; }
+  .c2 { width: 260px; height: 260px; left: -90px; bottom: 120px; }
+  .c3 { width: 120px; height: 120px; right: 60px; bottom: 60px; background: rgba(255,209,102,0.35); }
+  .content { position: absolute; left: 48px; right: 48px; top: 96px; }
+  .tag { display: inline-block; padding: 6px 16px; border-radius: 999px; background: rgba(255,255,255,0.2);
+    font-size: 20px; letter-spacing: 2px; }
+  h1 { font-size: 60px; line-height: 1.2; margin: 28px 0 12px; font-weight: 800; }
+  .ru { font-size: 28px; opacity: 0.9; margin-bottom: 36px; font-family: 'Noto Serif', serif; }
+  ul { list-style: none; padding: 0; margin: 0; font-size: 24px; line-height: 2; }
+  li::before { content: '✓'; margin-right: 12px; color: #ffd166; }
+  .cta { position: absolute; left: 48px; bottom: 64px; padding: 16px 36px; border-radius: 16px;
+    background: #ffd166; color: #1a1d23; font-size: 26px; font-weight: 700; }
+</style></head><body>
+  <div class="circle c1"></div><div class="circle c2"></div><div class="circle c3"></div>
+  <div class="content">
+    <span class="tag">Vesnot · 俄语备考</span>
+    <h1>TRKI 备考季<br>新题集上线</h1>
+    <div class="ru">Учиться никогда не поздно</div>
+    <ul><li>语法 · 阅读 · 听力全题型</li><li>构型填空逐空讲解</li><li>写作翻译 AI 评分</li></ul>
+  </div>
+  <div class="cta">去题库看看 →</div>
+</body></html>`;
 
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-const mix = (a: number, b: number, t: number) => Math.round(a + (b - a) * t);
-const circles = [
-  { x: 430, y: 120, r: 150, a: 0.16 },
-  { x: 80, y: 520, r: 190, a: 0.12 },
-  { x: 300, y: 660, r: 90, a: 0.18 },
-  { x: 270, y: 330, r: 120, a: 0.1 },
-  { x: 270, y: 330, r: 70, a: 0.12 },
-];
-
-const raw = Buffer.alloc((W * 3 + 1) * H);
-for (let y = 0; y < H; y++) {
-  raw[y * (W * 3 + 1)] = 0;
-  for (let x = 0; x < W; x++) {
-    const t = (y / H) * 0.8 + (x / W) * 0.2;
-    let r = mix(0x1b, 0x3a, t);
-    let g = mix(0x9c, 0x3f, t);
-    let b = mix(0x85, 0xa8, t);
-    let light = 0;
-    for (const c of circles) if ((x - c.x) ** 2 + (y - c.y) ** 2 < c.r ** 2) light += c.a;
-    light = Math.min(light, 0.9);
-    r = mix(r, 255, light);
-    g = mix(g, 255, light);
-    b = mix(b, 255, light);
-    const o = y * (W * 3 + 1) + 1 + x * 3;
-    raw[o] = r;
-    raw[o + 1] = g;
-    raw[o + 2] = b;
-  }
-}
-
-const header = Buffer.alloc(13);
-header.writeUInt32BE(W, 0);
-header.writeUInt32BE(H, 4);
-header[8] = 8; // bit depth
-header[9] = 2; // RGB
-const png = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  chunk('IHDR', header),
-  chunk('IDAT', zlib.deflateSync(raw, { level: 9 })),
-  chunk('IEND', Buffer.alloc(0)),
-]);
-const out = path.join(path.dirname(fileURLToPath(import.meta.url)), 'marketing_poster.png');
-fs.writeFileSync(out, png);
-console.log(`${out}: ${png.length} bytes`);
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const page = await browser.newPage({ viewport: { width: 540, height: 720 } });
+await page.setContent(html);
+await page.evaluate(() => document.fonts.ready);
+await page.screenshot({ path: path.join(here, 'marketing_poster.png') });
+await browser.close();

@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useState } from 'react';
 import { Drawer } from 'vaul';
 import { useResponsive } from '../responsive/use_responsive';
 import styles from './app_bottom_sheet.module.css';
+import { OverlayButton } from './overlay_button';
 import { type OverlayHandle, OverlayStore } from './overlay_store';
 
 /** A sheet's content: a view, or a builder given the call that closes the sheet with a result. */
@@ -23,6 +24,19 @@ const scrollSheetMax = 0.96;
 
 /** Share of the screen height a sheet may take when no limit is given. */
 const defaultHeightShare = 0.85;
+
+/** Ties a drawer to its overlay entry: a dismissal closes the entry, the end of the closing motion removes it. */
+function drawerLifecycle<T>(handle: OverlayHandle<T>) {
+  return {
+    open: handle.open,
+    onOpenChange: (open: boolean) => {
+      if (!open) handle.close(undefined);
+    },
+    onAnimationEnd: (open: boolean) => {
+      if (!open) handle.remove();
+    },
+  };
+}
 
 function buildContent<T>(content: SheetContent<T>, close: (result?: T) => void): ReactNode {
   return typeof content === 'function' ? content(close) : content;
@@ -46,15 +60,7 @@ function SheetRoute<T>({
   const limit = maxHeight ?? height * defaultHeightShare;
   const close = (result?: T) => handle.close(result);
   return (
-    <Drawer.Root
-      open={handle.open}
-      onOpenChange={(open) => {
-        if (!open) handle.close(undefined);
-      }}
-      onAnimationEnd={(open) => {
-        if (!open) handle.remove();
-      }}
-    >
+    <Drawer.Root {...drawerLifecycle(handle)}>
       <Drawer.Portal>
         <Drawer.Overlay className={styles.barrier} />
         <Drawer.Content
@@ -86,13 +92,7 @@ function ScrollSheetRoute<T>({ handle, title, builder }: ScrollSheetRouteProps<T
   const hiddenBelow = `${Math.max(0, scrollSheetMax - share) * 100}dvh`;
   return (
     <Drawer.Root
-      open={handle.open}
-      onOpenChange={(open) => {
-        if (!open) handle.close(undefined);
-      }}
-      onAnimationEnd={(open) => {
-        if (!open) handle.remove();
-      }}
+      {...drawerLifecycle(handle)}
       snapPoints={scrollSheetSnapPoints}
       activeSnapPoint={snap}
       setActiveSnapPoint={setSnap}
@@ -109,22 +109,6 @@ function ScrollSheetRoute<T>({ handle, title, builder }: ScrollSheetRouteProps<T
         </Drawer.Content>
       </Drawer.Portal>
     </Drawer.Root>
-  );
-}
-
-interface SheetButtonProps {
-  label: string;
-  onClick: () => void;
-  outlined?: boolean;
-  destructive?: boolean;
-}
-
-function SheetButton({ label, onClick, outlined = false, destructive = false }: SheetButtonProps) {
-  const look = outlined ? styles.outlined : `${styles.filled} ${destructive ? styles.destructive : ''}`;
-  return (
-    <button type="button" className={`${styles.sheetButton} ${look}`} onClick={onClick}>
-      {label}
-    </button>
   );
 }
 
@@ -160,8 +144,18 @@ export class AppBottomSheet {
         <>
           <p className={styles.confirmMessage}>{message}</p>
           <div className={styles.confirmRow}>
-            <SheetButton label="取消" outlined onClick={() => close(false)} />
-            <SheetButton label="移除" destructive onClick={() => close(true)} />
+            <OverlayButton
+              className={styles.sheetButton}
+              label="取消"
+              outlined
+              onClick={() => close(false)}
+            />
+            <OverlayButton
+              className={styles.sheetButton}
+              label="移除"
+              destructive
+              onClick={() => close(true)}
+            />
           </div>
         </>
       ),

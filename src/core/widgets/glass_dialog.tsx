@@ -1,6 +1,7 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import type { ReactNode } from 'react';
 import styles from './glass_dialog.module.css';
+import { OverlayButton } from './overlay_button';
 import { type OverlayHandle, OverlayStore } from './overlay_store';
 
 /** Content or actions of a dialog: a view, or a builder given the call that closes the dialog with a result. */
@@ -64,22 +65,6 @@ function GlassDialogView<T>({ handle, title, content, actions }: GlassDialogView
   );
 }
 
-interface DialogButtonProps {
-  label: string;
-  onClick: () => void;
-  outlined?: boolean;
-  destructive?: boolean;
-}
-
-function DialogButton({ label, onClick, outlined = false, destructive = false }: DialogButtonProps) {
-  const look = outlined ? styles.outlined : `${styles.filled} ${destructive ? styles.destructive : ''}`;
-  return (
-    <button type="button" className={`${styles.button} ${look}`} onClick={onClick}>
-      {label}
-    </button>
-  );
-}
-
 /** The frosted dialog in the middle of the screen, opened from anywhere (no page needed). */
 export class GlassDialog {
   /**
@@ -106,9 +91,16 @@ export class GlassDialog {
     destructive = true,
   }: GlassConfirmOptions): Promise<boolean | undefined> {
     return GlassDialog.show<boolean>(title, <p className={styles.message}>{message}</p>, (close) => [
-      <DialogButton key="cancel" label={cancelText} outlined onClick={() => close(false)} />,
-      <DialogButton
+      <OverlayButton
+        key="cancel"
+        className={styles.button}
+        label={cancelText}
+        outlined
+        onClick={() => close(false)}
+      />,
+      <OverlayButton
         key="confirm"
+        className={styles.button}
         label={confirmText}
         destructive={destructive}
         onClick={() => close(true)}

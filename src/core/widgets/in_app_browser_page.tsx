@@ -7,28 +7,19 @@ import {
   webFrameSandbox,
   webViewBackground,
 } from '../../platform/in_app_browser';
+import { AppGlyph, AppIconPaths } from './app_icon';
 import styles from './in_app_browser_page.module.css';
 import { type OverlayHandle, OverlayStore } from './overlay_store';
 
 const defaultTitle = '网页内容';
 
 const icons = {
-  close:
-    'M18.3 5.71a1 1 0 0 0-1.41 0L12 10.59 7.11 5.7A1 1 0 0 0 5.7 7.11L10.59 12 5.7 16.89a1 1 0 1 0 1.41 1.41L12 13.41l4.89 4.89a1 1 0 0 0 1.41-1.41L13.41 12l4.89-4.89a1 1 0 0 0 0-1.4z',
+  close: AppIconPaths.close,
   more: 'M12 8a2 2 0 1 0 0-4 2 2 0 0 0 0 4zm0 2a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm0 6a2 2 0 1 0 0 4 2 2 0 0 0 0-4z',
   openInBrowser:
     'M19 4H5a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h4v-2H5V8h14v10h-4v2h4a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm-7 6-4 4h3v6h2v-6h3l-4-4z',
-  refresh:
-    'M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z',
+  refresh: AppIconPaths.refresh,
 } as const;
-
-function Glyph({ path, size }: { path: string; size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path d={path} fill="currentColor" />
-    </svg>
-  );
-}
 
 /** The menu of the page, in this order. */
 enum BrowserMenuAction {
@@ -118,7 +109,7 @@ function InAppBrowserView({ url, title, handle }: InAppBrowserViewProps) {
           aria-label="关闭"
           onClick={() => handle.close()}
         >
-          <Glyph path={icons.close} size={24} />
+          <AppGlyph path={icons.close} size={24} />
         </button>
         <h1 className={styles.title}>{title}</h1>
         <div className={styles.menuAnchor} ref={menuRef}>
@@ -130,7 +121,7 @@ function InAppBrowserView({ url, title, handle }: InAppBrowserViewProps) {
             aria-expanded={menuOpen}
             onClick={() => setMenuOpen((open) => !open)}
           >
-            <Glyph path={icons.more} size={24} />
+            <AppGlyph path={icons.more} size={24} />
           </button>
           {menuOpen && (
             <div className={styles.menu} role="menu">
@@ -140,7 +131,7 @@ function InAppBrowserView({ url, title, handle }: InAppBrowserViewProps) {
                 className={styles.menuItem}
                 onClick={() => onMenuSelected(BrowserMenuAction.openExternal)}
               >
-                <Glyph path={icons.openInBrowser} size={20} />
+                <AppGlyph path={icons.openInBrowser} size={20} />
                 <span>在浏览器中打开</span>
               </button>
               <button
@@ -149,7 +140,7 @@ function InAppBrowserView({ url, title, handle }: InAppBrowserViewProps) {
                 className={styles.menuItem}
                 onClick={() => onMenuSelected(BrowserMenuAction.refresh)}
               >
-                <Glyph path={icons.refresh} size={20} />
+                <AppGlyph path={icons.refresh} size={20} />
                 <span>刷新页面</span>
               </button>
             </div>

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, type IReactionDisposer, makeObservable, observableRef, reaction } from 'mobx';
 import { QuestionSetApi } from '../../base/api/question_set_api';
 import { parseStoredObjectList } from '../../data/models/json_rules';
 import { stringifyJson } from '../../data/models/json_text';
@@ -33,6 +33,11 @@ export type LearningRecordsApi = Pick<QuestionSetApi, 'fetchLearningRecordList' 
 export class LearningRecordsService {
   static get to(): LearningRecordsService {
     return ServiceRegistry.find(LearningRecordsService);
+  }
+
+  /** Runs `effect` after each change of the registered service's records, until the disposer is called. */
+  static onRecordsChanged(effect: () => void): IReactionDisposer {
+    return reaction(() => LearningRecordsService.to.records, effect);
   }
 
   /** The shelf as shown. Replaced as a whole, so watchers run once per change. */

@@ -1,6 +1,7 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { type MouseEvent, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Nav } from '../../app/routes/nav';
+import { AppGlyph, AppIcon } from '../../core/widgets/app_icon';
 import { type OverlayHandle, OverlayStore } from '../../core/widgets/overlay_store';
 import { renderMarkdownToSafeHtml } from '../../core/widgets/rich_content_html';
 import type { AppConfigModel } from '../../data/models/app_config_model';
@@ -335,21 +336,13 @@ function ThemeBubble({ size, className }: { size: number; className: string }) {
   );
 }
 
-function SparkleIcon({ size }: { size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        fill="currentColor"
-        d="M12 2l2.1 6.2L20 10l-5.9 1.8L12 18l-2.1-6.2L4 10l5.9-1.8L12 2zm7 12l1 2.9 3 1.1-3 1.1-1 2.9-1-2.9-3-1.1 3-1.1 1-2.9z"
-      />
-    </svg>
-  );
-}
+const sparklePath =
+  'M12 2l2.1 6.2L20 10l-5.9 1.8L12 18l-2.1-6.2L4 10l5.9-1.8L12 2zm7 12l1 2.9 3 1.1-3 1.1-1 2.9-1-2.9-3-1.1 3-1.1 1-2.9z';
 
 function UpdateStickerBadge({ forced }: { forced: boolean }) {
   return (
     <div className={styles.sticker} aria-hidden="true">
-      <SparkleIcon size={12} />
+      <AppGlyph path={sparklePath} size={12} />
       <span>{forced ? '安全更新' : 'NEW'}</span>
     </div>
   );
@@ -358,7 +351,7 @@ function UpdateStickerBadge({ forced }: { forced: boolean }) {
 function UpdateBadge() {
   return (
     <span className={styles.badge}>
-      <SparkleIcon size={11} />
+      <AppGlyph path={sparklePath} size={11} />
       有新版本
     </span>
   );
@@ -367,12 +360,7 @@ function UpdateBadge() {
 function HeaderCloseButton({ onClick }: { onClick: () => void }) {
   return (
     <button type="button" className={styles.closeButton} onClick={onClick} aria-label="关闭" title="关闭">
-      <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-        <path
-          fill="currentColor"
-          d="M18.3 5.71a1 1 0 0 0-1.41 0L12 10.59 7.11 5.7A1 1 0 1 0 5.7 7.11L10.59 12 5.7 16.89a1 1 0 1 0 1.41 1.41L12 13.41l4.89 4.89a1 1 0 0 0 1.41-1.41L13.41 12l4.89-4.89a1 1 0 0 0 0-1.4z"
-        />
-      </svg>
+      <AppIcon name="close" size={16} />
     </button>
   );
 }

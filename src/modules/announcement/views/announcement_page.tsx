@@ -5,14 +5,15 @@ import { AppResponsiveLayout } from '../../../core/responsive/app_responsive_lay
 import { useResponsive } from '../../../core/responsive/use_responsive';
 import { AnnouncementPageSkeletonLoading } from '../../../core/widgets/announcement_page_skeleton_loading';
 import { AppErrorView } from '../../../core/widgets/app_error_view';
+import { AppGlyph } from '../../../core/widgets/app_icon';
 import { GlassCard } from '../../../core/widgets/glass_card';
+import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import type { AnnouncementModel } from '../../../data/models/announcement_model';
 import { AnnouncementController } from '../controllers/announcement_controller';
 import { AnnouncementAppBar, AppBarIconButton } from '../widgets/announcement_app_bar';
 import { AnnouncementDetailContent } from '../widgets/announcement_detail_content';
-import { AnnouncementGlyph, AnnouncementIconPaths } from '../widgets/announcement_icons';
+import { AnnouncementIconPaths } from '../widgets/announcement_icons';
 import { AnnouncementListItem } from '../widgets/announcement_list_item';
-import { PullToRefresh } from '../widgets/pull_to_refresh';
 import styles from './announcement_page.module.css';
 
 const tabletListMaxWidth = 720;
@@ -25,6 +26,35 @@ function rowKeys(list: readonly AnnouncementModel[]): [string, AnnouncementModel
     seen.set(announcement.id, n + 1);
     return [`${announcement.id}#${n}`, announcement];
   });
+}
+
+/** The list on one card: rows that open the detail page (with a chevron) or select it beside the list. */
+function AnnouncementListCard({
+  announcements,
+  selectedId,
+  showChevron,
+  onTap,
+}: {
+  announcements: readonly AnnouncementModel[];
+  /** The id of the marked row; null marks none. */
+  selectedId: number | null;
+  showChevron: boolean;
+  onTap: (announcement: AnnouncementModel) => void;
+}) {
+  return (
+    <GlassCard padding={0}>
+      {rowKeys(announcements).map(([key, announcement], i) => (
+        <AnnouncementListItem
+          key={key}
+          announcement={announcement}
+          isLast={i === announcements.length - 1}
+          isSelected={selectedId !== null && announcement.id === selectedId}
+          showChevron={showChevron}
+          onTap={() => onTap(announcement)}
+        />
+      ))}
+    </GlassCard>
+  );
 }
 
 /** "/announcement": every announcement, as one list on phones and as list and detail side by side on wide screens. */
@@ -81,7 +111,7 @@ const AnnouncementPageBody = observer(function AnnouncementPageBody({
           metrics,
           <GlassCard padding="40px 16px" width="100%">
             <div className={styles.empty}>
-              <AnnouncementGlyph path={AnnouncementIconPaths.campaignOutlined} size={56} />
+              <AppGlyph path={AnnouncementIconPaths.campaignOutlined} size={56} />
               <p className={styles.emptyText}>暂无公告</p>
             </div>
           </GlassCard>,
@@ -97,18 +127,12 @@ const AnnouncementPageBody = observer(function AnnouncementPageBody({
     <PullToRefresh onRefresh={() => controller.refresh()} className={`${styles.scroll} ${styles.padded}`}>
       {AppResponsiveLayout.constrainTabletListWidth(
         metrics,
-        <GlassCard padding={0}>
-          {rowKeys(announcements).map(([key, announcement], i) => (
-            <AnnouncementListItem
-              key={key}
-              announcement={announcement}
-              isLast={i === announcements.length - 1}
-              isSelected={false}
-              showChevron
-              onTap={() => void nav.toNamed(AppPages.announcementDetail, announcement)}
-            />
-          ))}
-        </GlassCard>,
+        <AnnouncementListCard
+          announcements={announcements}
+          selectedId={null}
+          showChevron
+          onTap={(announcement) => void nav.toNamed(AppPages.announcementDetail, announcement)}
+        />,
         { maxWidth: tabletListMaxWidth },
       )}
     </PullToRefresh>
@@ -125,18 +149,12 @@ const WideMasterDetail = observer(function WideMasterDetail({
     <PullToRefresh onRefresh={() => controller.refresh()} className={styles.wideScroll}>
       <div className={styles.wide}>
         <div className={styles.masterPane}>
-          <GlassCard padding={0}>
-            {rowKeys(announcements).map(([key, announcement], i) => (
-              <AnnouncementListItem
-                key={key}
-                announcement={announcement}
-                isLast={i === announcements.length - 1}
-                isSelected={selected !== null && announcement.id === selected.id}
-                showChevron={false}
-                onTap={() => controller.selectAnnouncement(announcement)}
-              />
-            ))}
-          </GlassCard>
+          <AnnouncementListCard
+            announcements={announcements}
+            selectedId={selected?.id ?? null}
+            showChevron={false}
+            onTap={(announcement) => controller.selectAnnouncement(announcement)}
+          />
         </div>
         <div className={styles.detailPane}>
           {selected === null ? (

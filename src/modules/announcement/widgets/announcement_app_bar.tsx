@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { useNav } from '../../../app/routes/nav_host';
+import { AppGlyph } from '../../../core/widgets/app_icon';
 import styles from './announcement_app_bar.module.css';
-import { AnnouncementGlyph, AnnouncementIconPaths } from './announcement_icons';
+import { AnnouncementIconPaths } from './announcement_icons';
 
 interface AnnouncementAppBarProps {
   title: string;
@@ -16,7 +17,7 @@ export function AnnouncementAppBar({ title, actions }: AnnouncementAppBarProps) 
     <header className={styles.bar}>
       <div className={styles.side}>
         <button type="button" className={styles.iconButton} aria-label="返回" onClick={() => nav.back()}>
-          <AnnouncementGlyph path={AnnouncementIconPaths.backIos} size={20} />
+          <AppGlyph path={AnnouncementIconPaths.backIos} size={20} />
         </button>
       </div>
       <h1 className={styles.title}>{title}</h1>
@@ -42,7 +43,7 @@ export function AppBarIconButton({ icon, tooltip, onClick }: AppBarIconButtonPro
       title={tooltip}
       onClick={onClick}
     >
-      <AnnouncementGlyph path={icon} size={24} />
+      <AppGlyph path={icon} size={24} />
     </button>
   );
 }

@@ -1,8 +1,9 @@
+import { AppGlyph } from '../../../core/widgets/app_icon';
 import { RichContentRenderer } from '../../../core/widgets/rich_content_renderer';
 import type { AnnouncementModel } from '../../../data/models/announcement_model';
 import { formatAnnouncementDetailDate } from './announcement_dates';
 import styles from './announcement_detail_content.module.css';
-import { AnnouncementGlyph, AnnouncementIconPaths } from './announcement_icons';
+import { AnnouncementIconPaths } from './announcement_icons';
 
 /** The body of one announcement: title, publication time and, under a divider, its content. */
 export function AnnouncementDetailContent({ announcement }: { announcement: AnnouncementModel }) {
@@ -12,7 +13,7 @@ export function AnnouncementDetailContent({ announcement }: { announcement: Anno
       <h2 className={styles.title}>{title}</h2>
       {createdAt !== null && (
         <p className={styles.date}>
-          <AnnouncementGlyph path={AnnouncementIconPaths.schedule} size={14} />
+          <AppGlyph path={AnnouncementIconPaths.schedule} size={14} />
           <span>{formatAnnouncementDetailDate(createdAt)}</span>
         </p>
       )}

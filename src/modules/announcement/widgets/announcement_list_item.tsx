@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
+import { AppGlyph } from '../../../core/widgets/app_icon';
 import type { AnnouncementModel } from '../../../data/models/announcement_model';
 import { formatAnnouncementListDate } from './announcement_dates';
-import { AnnouncementGlyph, AnnouncementIconPaths } from './announcement_icons';
+import { AnnouncementIconPaths } from './announcement_icons';
 import styles from './announcement_list_item.module.css';
 import { announcementTypeStyle } from './announcement_type_style';
 
@@ -35,7 +36,7 @@ export function AnnouncementListItem({
       data-announcement-id={announcement.id}
     >
       <span className={styles.tile} style={{ '--tone': mark.color } as CSSProperties}>
-        <AnnouncementGlyph path={mark.icon} size={18} />
+        <AppGlyph path={mark.icon} size={18} />
       </span>
       <span className={styles.text}>
         <span className={styles.title}>{announcement.title}</span>
@@ -45,7 +46,7 @@ export function AnnouncementListItem({
       </span>
       {showChevron && (
         <span className={styles.chevron}>
-          <AnnouncementGlyph path={AnnouncementIconPaths.chevronRight} size={20} />
+          <AppGlyph path={AnnouncementIconPaths.chevronRight} size={20} />
         </span>
       )}
     </button>

@@ -1,18 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { Nav } from '../../../app/routes/nav';
 import { useRouteController } from '../../../app/routes/nav_host';
-import { AppButton, AppButtonType } from '../../../core/widgets/app_button';
+import { AppButtonType } from '../../../core/widgets/app_button';
 import { AppTextField } from '../../../core/widgets/app_text_field';
-import { ToastUtils } from '../../../utils/toast_utils';
 import { AuthController } from '../controllers/auth_controller';
-import { AuthFieldRules } from '../utils/auth_field_rules';
-import { AgreementCheckbox } from '../widgets/agreement_checkbox';
 import { AuthIconPaths } from '../widgets/auth_icon_paths';
 import { AuthIcon } from '../widgets/auth_icons';
 import { AuthPageIconPaths } from '../widgets/auth_page_icon_paths';
-import { AuthSpinner } from '../widgets/auth_spinner';
+import { AuthSubmitSection } from '../widgets/auth_submit_section';
 import { PasswordEyeButton } from '../widgets/auth_text_field';
+import { SendCodeButton } from '../widgets/send_code_button';
 import styles from './forgot_password_page.module.css';
 
 /** The reset page's send-code button over the full width. */
@@ -21,25 +18,16 @@ const SendForgotCodeButton = observer(function SendForgotCodeButton({
 }: {
   controller: AuthController;
 }) {
-  const valid = AuthFieldRules.isPageEmail(controller.forgotEmailController.text);
-  const active = valid && controller.canSendForgotCode && !controller.isSendingCode;
-  const onTap = () => {
-    if (active) void controller.sendForgotCode();
-    else if (!valid) ToastUtils.showWarning('请填写正确的邮箱地址');
-  };
-  let content: ReactNode = '发送验证码';
-  if (controller.isSendingCode) content = <AuthSpinner size={18} />;
-  else if (controller.forgotCountdown >= 1) content = `${controller.forgotCountdown}s 后重新发送`;
   return (
-    <button
-      type="button"
-      className={`${styles.sendCode} ${active ? styles.sendCodeActive : ''}`}
-      aria-disabled={!active}
-      aria-label={controller.isSendingCode ? '正在发送验证码' : undefined}
-      onClick={onTap}
-    >
-      {content}
-    </button>
+    <SendCodeButton
+      email={controller.forgotEmailController.text}
+      canSend={controller.canSendForgotCode}
+      sending={controller.isSendingCode}
+      countdownLabel={controller.forgotCountdown >= 1 ? `${controller.forgotCountdown}s 后重新发送` : null}
+      onSend={() => void controller.sendForgotCode()}
+      className={styles.sendCode}
+      activeClassName={styles.sendCodeActive}
+    />
   );
 });
 
@@ -93,11 +81,7 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
               <PasswordEyeButton
                 visible={controller.isPasswordVisible}
                 onToggle={() => controller.togglePasswordVisibility()}
-              >
-                <AuthIcon
-                  path={controller.isPasswordVisible ? AuthIconPaths.visibilityOff : AuthIconPaths.visibility}
-                />
-              </PasswordEyeButton>
+              />
             }
           />
         </div>
@@ -107,23 +91,16 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
             <span>{controller.errorMessage}</span>
           </div>
         )}
-        <div className={styles.agreement}>
-          <AgreementCheckbox
-            value={controller.forgotAgreedToTerms}
-            onChanged={(value) => controller.setForgotAgreedToTerms(value)}
-            onUserAgreementTap={() => controller.openUserAgreement()}
-            onPrivacyPolicyTap={() => controller.openPrivacyPolicy()}
-          />
-        </div>
-        <div className={styles.submit}>
-          <AppButton
-            label="重置密码"
-            type={AppButtonType.gradient}
-            fullWidth
-            loading={controller.isLoading}
-            onPressed={() => void controller.modifyPassword()}
-          />
-        </div>
+        <AuthSubmitSection
+          documents={controller}
+          agreed={controller.forgotAgreedToTerms}
+          onAgreedChanged={(value) => controller.setForgotAgreedToTerms(value)}
+          label="重置密码"
+          type={AppButtonType.gradient}
+          gap={18}
+          loading={controller.isLoading}
+          onPressed={() => void controller.modifyPassword()}
+        />
       </div>
     </div>
   );

@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useRouteController } from '../../../app/routes/nav_host';
-import { AppButton, AppButtonType } from '../../../core/widgets/app_button';
 import { AuthController } from '../controllers/auth_controller';
 import { AuthFieldRules } from '../utils/auth_field_rules';
 import { FormKey } from '../utils/form_key';
-import { AgreementCheckbox } from '../widgets/agreement_checkbox';
 import { AuthErrorLine } from '../widgets/auth_error_line';
 import { AuthIconPaths } from '../widgets/auth_icon_paths';
 import { AuthIcon } from '../widgets/auth_icons';
 import { AuthLogo, authAppIconUrl } from '../widgets/auth_logo';
 import { AuthPageLayout } from '../widgets/auth_page_layout';
-import { AuthTextField, PasswordEyeButton } from '../widgets/auth_text_field';
+import { AuthPasswordField } from '../widgets/auth_password_field';
+import { AuthSubmitSection } from '../widgets/auth_submit_section';
+import { AuthTextField } from '../widgets/auth_text_field';
 import styles from './login_page.module.css';
 
 // The suggestions and the WeChat entry load right after the page, off the start-up path.
@@ -32,6 +32,7 @@ export const LoginPage = observer(function LoginPage() {
   const controller = useRouteController(AuthController);
   const [formKey] = useState(() => new FormKey());
   const usernameFieldRef = useRef<HTMLDivElement>(null);
+  const login = () => void controller.login(formKey);
 
   useEffect(() => {
     if (iconPreloaded) return;
@@ -65,27 +66,17 @@ export const LoginPage = observer(function LoginPage() {
             anchorRef={usernameFieldRef}
           />
         </Suspense>
-        <AuthTextField
+        <AuthPasswordField
           field={controller.passwordController}
           name="password"
           hint="密码"
-          icon={<AuthIcon path={AuthIconPaths.lock} />}
-          obscure={!controller.isPasswordVisible}
+          visible={controller.isPasswordVisible}
+          onToggleVisible={() => controller.togglePasswordVisibility()}
           autoComplete="current-password"
           action="done"
-          onDone={() => void controller.login(formKey)}
+          onDone={login}
           formKey={formKey}
           validator={AuthFieldRules.password}
-          suffix={
-            <PasswordEyeButton
-              visible={controller.isPasswordVisible}
-              onToggle={() => controller.togglePasswordVisibility()}
-            >
-              <AuthIcon
-                path={controller.isPasswordVisible ? AuthIconPaths.visibilityOff : AuthIconPaths.visibility}
-              />
-            </PasswordEyeButton>
-          }
         />
       </div>
       <div className={styles.linkRow}>
@@ -101,25 +92,14 @@ export const LoginPage = observer(function LoginPage() {
           <AuthErrorLine message={controller.errorMessage} />
         </div>
       )}
-      <div className={styles.agreement}>
-        <AgreementCheckbox
-          value={controller.agreedToTerms}
-          onChanged={(value) => controller.setAgreedToTerms(value)}
-          onUserAgreementTap={() => controller.openUserAgreement()}
-          onPrivacyPolicyTap={() => controller.openPrivacyPolicy()}
-        />
-      </div>
-      <div className={styles.submit}>
-        <AppButton
-          label="登 录"
-          type={AppButtonType.primary}
-          fullWidth
-          height={52}
-          radius={12}
-          loading={controller.isLoading}
-          onPressed={() => void controller.login(formKey)}
-        />
-      </div>
+      <AuthSubmitSection
+        documents={controller}
+        agreed={controller.agreedToTerms}
+        onAgreedChanged={(value) => controller.setAgreedToTerms(value)}
+        label="登 录"
+        loading={controller.isLoading}
+        onPressed={login}
+      />
       {controller.isWeChatAvailable && (
         <Suspense fallback={null}>
           <WeChatLoginSection onTap={() => void controller.onWeChatLoginTap()} />

@@ -1,24 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useRouteController } from '../../../app/routes/nav_host';
-import { AppButton, AppButtonType } from '../../../core/widgets/app_button';
-import { ToastUtils } from '../../../utils/toast_utils';
 import { AuthController } from '../controllers/auth_controller';
 import { AuthFieldRules, codeLength, maxNicknameLength } from '../utils/auth_field_rules';
 import { FormKey } from '../utils/form_key';
-import { AgreementCheckbox } from '../widgets/agreement_checkbox';
 import { AuthErrorLine } from '../widgets/auth_error_line';
 import { AuthIconPaths } from '../widgets/auth_icon_paths';
 import { AuthIcon } from '../widgets/auth_icons';
 import { AuthAppIcon } from '../widgets/auth_logo';
 import { AuthPageIconPaths } from '../widgets/auth_page_icon_paths';
 import { AuthPageLayout } from '../widgets/auth_page_layout';
-import { AuthSpinner } from '../widgets/auth_spinner';
-import { AuthTextField, PasswordEyeButton } from '../widgets/auth_text_field';
+import { AuthPasswordField } from '../widgets/auth_password_field';
+import { AuthSubmitSection } from '../widgets/auth_submit_section';
+import { AuthTextField } from '../widgets/auth_text_field';
 import { EmailSuffixBar } from '../widgets/email_suffix_bar';
+import { SendCodeButton } from '../widgets/send_code_button';
 import styles from './register_page.module.css';
-
-const invalidEmailWarning = '请填写正确的邮箱地址';
 
 /** The registration send-code button at the right of the e-mail field. */
 const SendRegisterCodeButton = observer(function SendRegisterCodeButton({
@@ -26,25 +23,16 @@ const SendRegisterCodeButton = observer(function SendRegisterCodeButton({
 }: {
   controller: AuthController;
 }) {
-  const valid = AuthFieldRules.isPageEmail(controller.registerEmailController.text);
-  const active = valid && controller.canSendRegisterCode && !controller.isSendingCode;
-  const onTap = () => {
-    if (!valid) ToastUtils.showWarning(invalidEmailWarning);
-    else if (controller.canSendRegisterCode && !controller.isSendingCode) void controller.sendCode();
-  };
-  let content: ReactNode = '发送验证码';
-  if (controller.isSendingCode) content = <AuthSpinner size={18} />;
-  else if (controller.registerCountdown >= 1) content = `${controller.registerCountdown}s`;
   return (
-    <button
-      type="button"
-      className={`${styles.sendCode} ${active ? styles.sendCodeActive : ''}`}
-      aria-disabled={!active}
-      aria-label={controller.isSendingCode ? '正在发送验证码' : undefined}
-      onClick={onTap}
-    >
-      {content}
-    </button>
+    <SendCodeButton
+      email={controller.registerEmailController.text}
+      canSend={controller.canSendRegisterCode}
+      sending={controller.isSendingCode}
+      countdownLabel={controller.registerCountdown >= 1 ? `${controller.registerCountdown}s` : null}
+      onSend={() => void controller.sendCode()}
+      className={styles.sendCode}
+      activeClassName={styles.sendCodeActive}
+    />
   );
 });
 
@@ -132,50 +120,28 @@ export const RegisterPage = observer(function RegisterPage() {
           formKey={formKey}
           validator={AuthFieldRules.code}
         />
-        <AuthTextField
+        <AuthPasswordField
           field={controller.registerPasswordController}
           name="password"
           hint="密码（至少6位）"
-          icon={<AuthIcon path={AuthIconPaths.lock} />}
-          obscure={!controller.isPasswordVisible}
+          visible={controller.isPasswordVisible}
+          onToggleVisible={() => controller.togglePasswordVisibility()}
           autoComplete="new-password"
           formKey={formKey}
           validator={AuthFieldRules.password}
-          suffix={
-            <PasswordEyeButton
-              visible={controller.isPasswordVisible}
-              onToggle={() => controller.togglePasswordVisibility()}
-            >
-              <AuthIcon
-                path={controller.isPasswordVisible ? AuthIconPaths.visibilityOff : AuthIconPaths.visibility}
-              />
-            </PasswordEyeButton>
-          }
         />
-        <AuthTextField
+        <AuthPasswordField
           field={controller.confirmPasswordController}
           name="confirmPassword"
           hint="确认密码"
-          icon={<AuthIcon path={AuthIconPaths.lock} />}
-          obscure={!controller.isConfirmPasswordVisible}
+          visible={controller.isConfirmPasswordVisible}
+          onToggleVisible={() => controller.toggleConfirmPasswordVisibility()}
           autoComplete="new-password"
           action="done"
           onDone={register}
           formKey={formKey}
           validator={(text) =>
             AuthFieldRules.confirmPassword(text, controller.registerPasswordController.text)
-          }
-          suffix={
-            <PasswordEyeButton
-              visible={controller.isConfirmPasswordVisible}
-              onToggle={() => controller.toggleConfirmPasswordVisibility()}
-            >
-              <AuthIcon
-                path={
-                  controller.isConfirmPasswordVisible ? AuthIconPaths.visibilityOff : AuthIconPaths.visibility
-                }
-              />
-            </PasswordEyeButton>
           }
         />
       </div>
@@ -216,25 +182,14 @@ export const RegisterPage = observer(function RegisterPage() {
       ) : (
         <div className={styles.noError} />
       )}
-      <div className={styles.agreement}>
-        <AgreementCheckbox
-          value={controller.agreedToTerms}
-          onChanged={(value) => controller.setAgreedToTerms(value)}
-          onUserAgreementTap={() => controller.openUserAgreement()}
-          onPrivacyPolicyTap={() => controller.openPrivacyPolicy()}
-        />
-      </div>
-      <div className={styles.submit}>
-        <AppButton
-          label="注 册"
-          type={AppButtonType.primary}
-          fullWidth
-          height={52}
-          radius={12}
-          loading={controller.isLoading}
-          onPressed={controller.agreedToTerms ? register : undefined}
-        />
-      </div>
+      <AuthSubmitSection
+        documents={controller}
+        agreed={controller.agreedToTerms}
+        onAgreedChanged={(value) => controller.setAgreedToTerms(value)}
+        label="注 册"
+        loading={controller.isLoading}
+        onPressed={controller.agreedToTerms ? register : undefined}
+      />
       <p className={styles.toLogin}>
         已有账号？
         <button type="button" className={styles.loginLink} onClick={() => controller.goToLogin()}>

@@ -1,25 +1,12 @@
-import type { CSSProperties } from 'react';
+import { AppGlyph, type GlyphStyleProps } from '../../../core/widgets/app_icon';
 
-interface AuthIconProps {
+interface AuthIconProps extends Omit<GlyphStyleProps, 'size' | 'className'> {
   /** An SVG path of a 24 × 24 view box (see `AuthIconPaths`). */
   path: string;
   size?: number;
-  color?: string;
-  style?: CSSProperties;
 }
 
-/** A decorative glyph; the control around it carries the accessible name. */
-export function AuthIcon({ path, size = 20, color, style }: AuthIconProps) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      style={{ flex: 'none', color, ...style }}
-    >
-      <path d={path} fill="currentColor" />
-    </svg>
-  );
+/** A decorative glyph, 20 px unless told otherwise; the control around it carries the accessible name. */
+export function AuthIcon({ size = 20, ...props }: AuthIconProps) {
+  return <AppGlyph size={size} {...props} />;
 }

@@ -2,11 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { type KeyboardEvent, type ReactNode, type Ref, useEffect, useId, useRef } from 'react';
 import type { FormKey } from '../utils/form_key';
 import type { FocusNodeState, TextFieldState } from '../utils/text_field_state';
+import { AuthIconPaths } from './auth_icon_paths';
+import { AuthIcon } from './auth_icons';
 import styles from './auth_text_field.module.css';
 
 export type AuthKeyboardType = 'text' | 'email' | 'number' | 'password';
 
-interface AuthTextFieldProps {
+export interface AuthTextFieldProps {
   field: TextFieldState;
   hint: string;
   icon: ReactNode;
@@ -147,15 +149,7 @@ function focusNextInput(current: HTMLInputElement): void {
 }
 
 /** The eye button at the end of a password field: struck through while the text is shown. */
-export function PasswordEyeButton({
-  visible,
-  onToggle,
-  children,
-}: {
-  visible: boolean;
-  onToggle: () => void;
-  children: ReactNode;
-}) {
+export function PasswordEyeButton({ visible, onToggle }: { visible: boolean; onToggle: () => void }) {
   return (
     <button
       type="button"
@@ -164,7 +158,7 @@ export function PasswordEyeButton({
       aria-pressed={visible}
       onClick={onToggle}
     >
-      {children}
+      <AuthIcon path={visible ? AuthIconPaths.visibilityOff : AuthIconPaths.visibility} />
     </button>
   );
 }

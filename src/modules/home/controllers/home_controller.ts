@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { RouteArgs } from '../../../app/routes/route_types';
 import { AnnouncementApi } from '../../../base/api/announcement_api';
 import { QuestionSetApi } from '../../../base/api/question_set_api';
@@ -124,12 +124,7 @@ export class HomeController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    this.workers.push(
-      reaction(
-        () => this._records.records,
-        () => this._applyLearningRecordsToMySets(),
-      ),
-    );
+    this.workers.push(LearningRecordsService.onRecordsChanged(() => this._applyLearningRecordsToMySets()));
     this._hydrateHomeCacheIfPossible();
     this._afterFrame(() => void this._firstFrameStep());
   }

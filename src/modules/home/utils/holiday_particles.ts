@@ -1,3 +1,5 @@
+import { seededRandom } from '../../../utils/seeded_random';
+
 /** One falling snowflake or heart; fixed after creation. */
 export interface HolidayParticle {
   /** Horizontal rest position, a fraction of the width (0 to 1). */
@@ -17,18 +19,6 @@ export interface ParticleFrame {
   readonly x: number;
   readonly y: number;
   readonly opacity: number;
-}
-
-/** A small seeded generator (mulberry32): the same seed gives the same sequence on every run. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** The particles of a decoration, from the fixed seed 42, so every showing has the same layout. */

@@ -4,6 +4,7 @@ import { useRouteController } from '../../../app/routes/nav_host';
 import { AppResponsiveLayout } from '../../../core/responsive/app_responsive_layout';
 import { useResponsive } from '../../../core/responsive/use_responsive';
 import { AppErrorView } from '../../../core/widgets/app_error_view';
+import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { UserManager } from '../../../global/user_manager';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { HomeController } from '../controllers/home_controller';
@@ -17,7 +18,6 @@ import { HomeSetCardWidget } from '../widgets/home_set_card_widget';
 import { HomeShelfHeaderWidget } from '../widgets/home_shelf_header_widget';
 import { HomeSkeletonLoading } from '../widgets/home_skeleton_loading';
 import { HomeUserInfoWidget } from '../widgets/home_user_info_widget';
-import { PullToRefresh } from '../widgets/pull_to_refresh';
 import styles from './home_tab_page.module.css';
 
 const refreshFailedMessage = '刷新失败，请检查网络后重试';

@@ -62,24 +62,33 @@ const TabStack = observer(function TabStack({ controller }: { controller: HomeCo
   );
 });
 
-const FloatingCapsuleNav = observer(function FloatingCapsuleNav({
+/** The four destinations as the buttons of one bar: a tap switches the tab, the current one is marked. */
+const DestinationBar = observer(function DestinationBar({
   controller,
+  className,
+  itemClassName,
+  selectedClassName,
+  renderIcon,
 }: {
   controller: HomeController;
+  className: string;
+  itemClassName: string;
+  selectedClassName: string;
+  renderIcon: (item: Destination, selected: boolean) => ReactNode;
 }) {
   return (
-    <nav className={styles.capsule} aria-label="主导航">
+    <nav className={className} aria-label="主导航">
       {destinations.map((item) => {
         const selected = item.index === controller.currentTab;
         return (
           <button
             key={item.index}
             type="button"
-            className={`${styles.navItem} ${selected ? styles.navItemSelected : ''}`}
+            className={`${itemClassName} ${selected ? selectedClassName : ''}`}
             aria-current={selected ? 'page' : undefined}
             onClick={() => controller.switchTab(item.index)}
           >
-            <HomeIcon name={selected ? item.selectedIcon : item.icon} size={selected ? 26 : 24} />
+            {renderIcon(item, selected)}
             {item.label}
           </button>
         );
@@ -88,29 +97,35 @@ const FloatingCapsuleNav = observer(function FloatingCapsuleNav({
   );
 });
 
-const SideRail = observer(function SideRail({ controller }: { controller: HomeController }) {
+function FloatingCapsuleNav({ controller }: { controller: HomeController }) {
   return (
-    <nav className={styles.rail} aria-label="主导航">
-      {destinations.map((item) => {
-        const selected = item.index === controller.currentTab;
-        return (
-          <button
-            key={item.index}
-            type="button"
-            className={`${styles.railItem} ${selected ? styles.railItemSelected : ''}`}
-            aria-current={selected ? 'page' : undefined}
-            onClick={() => controller.switchTab(item.index)}
-          >
-            <span className={styles.railIndicator}>
-              <HomeIcon name={selected ? item.selectedIcon : item.icon} size={selected ? 24 : 20} />
-            </span>
-            {item.label}
-          </button>
-        );
-      })}
-    </nav>
+    <DestinationBar
+      controller={controller}
+      className={styles.capsule}
+      itemClassName={styles.navItem}
+      selectedClassName={styles.navItemSelected}
+      renderIcon={(item, selected) => (
+        <HomeIcon name={selected ? item.selectedIcon : item.icon} size={selected ? 26 : 24} />
+      )}
+    />
   );
-});
+}
+
+function SideRail({ controller }: { controller: HomeController }) {
+  return (
+    <DestinationBar
+      controller={controller}
+      className={styles.rail}
+      itemClassName={styles.railItem}
+      selectedClassName={styles.railItemSelected}
+      renderIcon={(item, selected) => (
+        <span className={styles.railIndicator}>
+          <HomeIcon name={selected ? item.selectedIcon : item.icon} size={selected ? 24 : 20} />
+        </span>
+      )}
+    />
+  );
+}
 
 /**
  * The main page: the four tabs with a floating capsule bar on phones and a side rail on wide

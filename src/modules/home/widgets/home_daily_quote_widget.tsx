@@ -1,3 +1,4 @@
+import { AppGlyph } from '../../../core/widgets/app_icon';
 import { GlassCard } from '../../../core/widgets/glass_card';
 import { type DailyQuote, dailyQuotes } from '../../../data/quotes_data';
 import { dailyQuoteIndex } from '../utils/daily_quote_index';
@@ -41,36 +42,19 @@ export function HomeDailyQuoteWidget() {
 
 function QuoteMarkIcon() {
   return (
-    <svg
-      className={styles.mark}
-      width={22}
-      height={22}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path fill="currentColor" d="M6 17h3l2-4V7H5v6h3l-2 4zm8 0h3l2-4V7h-6v6h3l-2 4z" />
-    </svg>
+    <AppGlyph className={styles.mark} path="M6 17h3l2-4V7H5v6h3l-2 4zm8 0h3l2-4V7h-6v6h3l-2 4z" size={22} />
   );
 }
+
+const speakingPath = 'M7 18h2V6H7v12zm4 4h2V2h-2v20zm-8-8h2v-4H3v4zm12 4h2V6h-2v12zm4-8v4h2v-4h-2z';
+const speakerPath =
+  'M3 10v4c0 .55.45 1 1 1h3l3.29 3.29c.63.63 1.71.18 1.71-.71V6.41c0-.89-1.08-1.34-1.71-.71L7 9H4c-.55 0-1 .45-1 1zm13.5 2A4.5 4.5 0 0 0 14 7.97v8.05c1.48-.73 2.5-2.25 2.5-4.02zM14 4.45v.2c0 .38.25.71.6.85C17.18 6.53 19 9.06 19 12s-1.82 5.47-4.4 6.5c-.36.14-.6.47-.6.85v.2c0 .63.63 1.07 1.21.85C18.6 19.11 21 15.84 21 12s-2.4-7.11-5.79-8.4c-.58-.23-1.21.22-1.21.85z';
 
 /** A sound wave on a tinted circle while speech plays; a plain speaker otherwise. */
 function SpeechIndicator({ active }: { active: boolean }) {
   return (
     <span className={`${styles.speech} ${active ? styles.speechActive : ''}`} aria-hidden="true">
-      <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-        {active ? (
-          <path
-            fill="currentColor"
-            d="M7 18h2V6H7v12zm4 4h2V2h-2v20zm-8-8h2v-4H3v4zm12 4h2V6h-2v12zm4-8v4h2v-4h-2z"
-          />
-        ) : (
-          <path
-            fill="currentColor"
-            d="M3 10v4c0 .55.45 1 1 1h3l3.29 3.29c.63.63 1.71.18 1.71-.71V6.41c0-.89-1.08-1.34-1.71-.71L7 9H4c-.55 0-1 .45-1 1zm13.5 2A4.5 4.5 0 0 0 14 7.97v8.05c1.48-.73 2.5-2.25 2.5-4.02zM14 4.45v.2c0 .38.25.71.6.85C17.18 6.53 19 9.06 19 12s-1.82 5.47-4.4 6.5c-.36.14-.6.47-.6.85v.2c0 .63.63 1.07 1.21.85C18.6 19.11 21 15.84 21 12s-2.4-7.11-5.79-8.4c-.58-.23-1.21.22-1.21.85z"
-          />
-        )}
-      </svg>
+      <AppGlyph path={active ? speakingPath : speakerPath} size={18} />
     </span>
   );
 }

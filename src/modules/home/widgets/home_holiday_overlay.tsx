@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { HolidayType } from '../utils/holiday_detector';
 import {
   buildParticles,
@@ -29,9 +29,27 @@ const lanternTiming: DecorationTiming = { loopMs: 4000, fadeStartMs: 20_000, fad
 export function HomeHolidayOverlay({ holidayType }: { holidayType: HolidayType }) {
   switch (holidayType) {
     case HolidayType.snowflake:
-      return <SnowflakeWidget key="snowflake" />;
+      return (
+        <FallingParticles
+          key="snowflake"
+          timing={snowflakeTiming}
+          count={30}
+          snow
+          paintParticles={paintSnowflakes}
+          testId="holiday-snowflake"
+        />
+      );
     case HolidayType.heart:
-      return <HeartWidget key="heart" />;
+      return (
+        <FallingParticles
+          key="heart"
+          timing={heartTiming}
+          count={22}
+          snow={false}
+          paintParticles={paintHearts}
+          testId="holiday-heart"
+        />
+      );
     case HolidayType.lantern:
       return <LanternWidget key="lantern" />;
     default:
@@ -105,18 +123,35 @@ function preparedContext(
   return { ctx, w, h };
 }
 
-function ParticleLayer({
+type ParticlePainter = (
+  ctx: CanvasRenderingContext2D,
+  t: number,
+  particles: readonly HolidayParticle[],
+  w: number,
+  h: number,
+) => void;
+
+/** Falling particles (snowflakes or hearts) painted on one canvas over the tab. */
+function FallingParticles({
   timing,
-  canvasRef,
-  paint,
+  count,
+  snow,
+  paintParticles,
   testId,
 }: {
   timing: DecorationTiming;
-  canvasRef: RefObject<HTMLCanvasElement | null>;
-  paint: (t: number) => void;
+  count: number;
+  snow: boolean;
+  paintParticles: ParticlePainter;
   testId: string;
 }) {
-  const opacity = useDecorationLife(timing, paint);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const particles = useMemo(() => buildParticles(count, snow), [count, snow]);
+  const opacity = useDecorationLife(timing, (t) => {
+    const canvas = canvasRef.current;
+    const prepared = canvas && preparedContext(canvas);
+    if (prepared) paintParticles(prepared.ctx, t, particles, prepared.w, prepared.h);
+  });
   return (
     <div
       className={styles.layer}
@@ -130,37 +165,7 @@ function ParticleLayer({
   );
 }
 
-function SnowflakeWidget() {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const particles = useMemo(() => buildParticles(30, true), []);
-  const paint = (t: number) => {
-    const canvas = canvasRef.current;
-    const prepared = canvas && preparedContext(canvas);
-    if (prepared) paintSnowflakes(prepared.ctx, t, particles, prepared.w, prepared.h);
-  };
-  return (
-    <ParticleLayer timing={snowflakeTiming} canvasRef={canvasRef} paint={paint} testId="holiday-snowflake" />
-  );
-}
-
-function HeartWidget() {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const particles = useMemo(() => buildParticles(22, false), []);
-  const paint = (t: number) => {
-    const canvas = canvasRef.current;
-    const prepared = canvas && preparedContext(canvas);
-    if (prepared) paintHearts(prepared.ctx, t, particles, prepared.w, prepared.h);
-  };
-  return <ParticleLayer timing={heartTiming} canvasRef={canvasRef} paint={paint} testId="holiday-heart" />;
-}
-
-function paintSnowflakes(
-  ctx: CanvasRenderingContext2D,
-  t: number,
-  particles: readonly HolidayParticle[],
-  w: number,
-  h: number,
-): void {
+const paintSnowflakes: ParticlePainter = (ctx, t, particles, w, h) => {
   ctx.lineCap = 'round';
   for (const p of particles) {
     const { x, y, opacity } = snowflakeFrame(p, t, w, h);
@@ -179,15 +184,9 @@ function paintSnowflakes(
     ctx.arc(x, y, 0.18 * r, 0, 2 * Math.PI);
     ctx.fill();
   }
-}
+};
 
-function paintHearts(
-  ctx: CanvasRenderingContext2D,
-  t: number,
-  particles: readonly HolidayParticle[],
-  w: number,
-  h: number,
-): void {
+const paintHearts: ParticlePainter = (ctx, t, particles, w, h) => {
   particles.forEach((p, i) => {
     const { x, y, opacity } = heartFrame(p, i, t, w, h);
     const points = heartOutline(x, y, p.size);
@@ -205,7 +204,7 @@ function paintHearts(
     ctx.arc(x - 0.12 * p.size, y - 2.5 * s - 0.22 * p.size, 0.06 * p.size, 0, 2 * Math.PI);
     ctx.fill();
   });
-}
+};
 
 /** Room around the 72 × 195 lantern for its glow and its swing. */
 const lanternPad = { x: 28, bottom: 24 };

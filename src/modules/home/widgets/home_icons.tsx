@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { AppGlyph, AppIconPaths, type GlyphStyleProps } from '../../../core/widgets/app_icon';
 
 /** Glyphs of the main page and the home tab (24 × 24 view box, filled). */
 const paths = {
@@ -12,8 +12,7 @@ const paths = {
   chartRounded:
     'M6.5 9.2h.2c.83 0 1.5.67 1.5 1.5v6.8c0 .83-.67 1.5-1.5 1.5h-.2c-.83 0-1.5-.67-1.5-1.5v-6.8c0-.83.67-1.5 1.5-1.5zM12 5c.83 0 1.5.67 1.5 1.5v11c0 .83-.67 1.5-1.5 1.5s-1.5-.67-1.5-1.5v-11c0-.83.67-1.5 1.5-1.5zm5.5 8c.83 0 1.5.67 1.5 1.5v3c0 .83-.67 1.5-1.5 1.5s-1.5-.67-1.5-1.5v-3c0-.83.67-1.5 1.5-1.5z',
   chartOutlined: 'M5 9.2h3V19H5V9.2zM10.6 5h2.8v14h-2.8V5zm5.6 8H19v6h-2.8v-6z',
-  personRounded:
-    'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm0 2c-2.67 0-8 1.34-8 4v1a1 1 0 0 0 1 1h14a1 1 0 0 0 1-1v-1c0-2.66-5.33-4-8-4z',
+  personRounded: AppIconPaths.person,
   personOutlineRounded:
     'M12 6c1.1 0 2 .9 2 2s-.9 2-2 2-2-.9-2-2 .9-2 2-2m0 10c2.7 0 5.8 1.29 6 2H6c.23-.72 3.31-2 6-2m0-12C9.79 4 8 5.79 8 8s1.79 4 4 4 4-1.79 4-4-1.79-4-4-4zm0 10c-2.67 0-8 1.34-8 4v1c0 .55.45 1 1 1h14c.55 0 1-.45 1-1v-1c0-2.66-5.33-4-8-4z',
   moreVert:
@@ -29,29 +28,7 @@ const paths = {
 
 export type HomeIconName = keyof typeof paths;
 
-interface HomeIconProps {
-  name: HomeIconName;
-  /** Width and height in px. */
-  size: number;
-  /** CSS colour; the current text colour when not given. */
-  color?: string;
-  className?: string;
-  style?: CSSProperties;
-}
-
-/** A decorative glyph; the control around it carries the accessible name. */
-export function HomeIcon({ name, size, color, className, style }: HomeIconProps) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      className={className}
-      style={{ flex: 'none', color, ...style }}
-    >
-      <path d={paths[name]} fill="currentColor" />
-    </svg>
-  );
+/** A decorative glyph by name; the control around it carries the accessible name. */
+export function HomeIcon({ name, ...props }: GlyphStyleProps & { name: HomeIconName }) {
+  return <AppGlyph path={paths[name]} {...props} />;
 }

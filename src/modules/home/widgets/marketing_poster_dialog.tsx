@@ -1,5 +1,6 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { useState } from 'react';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { type OverlayHandle, OverlayStore } from '../../../core/widgets/overlay_store';
 import type { MarketingPosterModel } from '../../../data/models/marketing_poster_model';
 import { posterImageUrl } from '../../../global/services/marketing_poster_service';
@@ -65,12 +66,7 @@ function MarketingPosterDialog({
               buildPosterBody()
             )}
             <button type="button" className={styles.close} onClick={() => handle.close()} aria-label="关闭">
-              <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-                <path
-                  fill="currentColor"
-                  d="M18.3 5.71a1 1 0 0 0-1.41 0L12 10.59 7.11 5.7A1 1 0 1 0 5.7 7.11L10.59 12 5.7 16.89a1 1 0 1 0 1.41 1.41L12 13.41l4.89 4.89a1 1 0 0 0 1.41-1.41L13.41 12l4.89-4.89a1 1 0 0 0 0-1.4z"
-                />
-              </svg>
+              <AppIcon name="close" size={18} />
             </button>
           </div>
         </Dialog.Content>

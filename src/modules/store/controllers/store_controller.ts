@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AppPages } from '../../../app/routes/app_pages';
 import { Nav } from '../../../app/routes/nav';
 import { QuestionSetApi } from '../../../base/api/question_set_api';
@@ -119,12 +119,7 @@ export class StoreController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    this.workers.push(
-      reaction(
-        () => LearningRecordsService.to.records,
-        () => this.syncAddedIdsFromLearningRecords(),
-      ),
-    );
+    this.workers.push(LearningRecordsService.onRecordsChanged(() => this.syncAddedIdsFromLearningRecords()));
     this.syncAddedIdsFromLearningRecords();
   }
 

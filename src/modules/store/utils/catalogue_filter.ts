@@ -1,4 +1,5 @@
 import type { QuestionSetModel } from '../../../data/models/question_set_model';
+import { seededRandom } from '../../../utils/seeded_random';
 import { generalLevel, questionSetLevels } from './question_set_options';
 
 /** A set's name as the store shows it: its description, else its tag, " · " and its level. */
@@ -83,18 +84,6 @@ export function sameQuestionSetList(a: readonly QuestionSetModel[], b: readonly 
       x.authorId === y.authorId
     );
   });
-}
-
-/** A small seeded generator (mulberry32): the same seed gives the same sequence in [0, 1). */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** The all-categories order: sorted by id, then shuffled (Fisher–Yates) with a generator seeded anew. */

@@ -5,11 +5,11 @@ import { AppResponsiveLayout } from '../../../core/responsive/app_responsive_lay
 import { useResponsive } from '../../../core/responsive/use_responsive';
 import { AppEmpty } from '../../../core/widgets/app_empty';
 import { DiscoverStyleFilterChip } from '../../../core/widgets/discover_style_filter_chip';
+import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { SkeletonBox } from '../../../core/widgets/skeleton_box';
 import { StoreSkeletonLoading } from '../../../core/widgets/store_skeleton_loading';
 import type { QuestionSetModel } from '../../../data/models/question_set_model';
 import { UserManager } from '../../../global/user_manager';
-import { PullToRefresh } from '../../home/widgets/pull_to_refresh';
 import { StoreController } from '../controllers/store_controller';
 import { isOwnQuestionSet } from '../utils/catalogue_filter';
 import { questionSetTags } from '../utils/question_set_options';

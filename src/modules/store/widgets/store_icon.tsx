@@ -1,11 +1,10 @@
-import type { CSSProperties } from 'react';
+import { AppGlyph, AppIconPaths, type GlyphStyleProps } from '../../../core/widgets/app_icon';
 
 /** Glyphs of the store page (24 × 24 view box, filled, in the rounded style). */
 const paths = {
   search:
     'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5a6.5 6.5 0 1 0-6.5 6.5c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l4.25 4.25a1.06 1.06 0 0 0 1.49-1.49L15.5 14zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z',
-  close:
-    'M18.3 5.71a1 1 0 0 0-1.41 0L12 10.59 7.11 5.7A1 1 0 0 0 5.7 7.11L10.59 12 5.7 16.89a1 1 0 1 0 1.41 1.41L12 13.41l4.89 4.89a1 1 0 0 0 1.41-1.41L13.41 12l4.89-4.89a1 1 0 0 0 0-1.4z',
+  close: AppIconPaths.close,
   check:
     'M9 16.17L5.53 12.7a1 1 0 0 0-1.41 1.41l4.18 4.18a1 1 0 0 0 1.41 0L20.29 7.71a1 1 0 0 0-1.41-1.41L9 16.17z',
   arrowBack:
@@ -17,29 +16,7 @@ const paths = {
 
 export type StoreIconName = keyof typeof paths;
 
-interface StoreIconProps {
-  name: StoreIconName;
-  /** Width and height in px. */
-  size: number;
-  /** CSS colour; the current text colour when not given. */
-  color?: string;
-  className?: string;
-  style?: CSSProperties;
-}
-
-/** A decorative glyph; the control around it carries the accessible name. */
-export function StoreIcon({ name, size, color, className, style }: StoreIconProps) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      className={className}
-      style={{ flex: 'none', color, ...style }}
-    >
-      <path d={paths[name]} fill="currentColor" />
-    </svg>
-  );
+/** A decorative glyph by name; the control around it carries the accessible name. */
+export function StoreIcon({ name, ...props }: GlyphStyleProps & { name: StoreIconName }) {
+  return <AppGlyph path={paths[name]} {...props} />;
 }

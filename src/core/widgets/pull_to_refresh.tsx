@@ -11,6 +11,7 @@ const damping = 0.5;
 interface PullToRefreshProps {
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
+  /** Class of the scroll container. */
   className?: string;
 }
 
@@ -149,6 +150,11 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
           />
         </svg>
       </div>
+      {refreshing && (
+        <span role="status" className={styles.hiddenLabel}>
+          刷新中
+        </span>
+      )}
       <div
         className={`${styles.content} ${dragging.current ? '' : styles.settling}`}
         style={pull > 0 ? { transform: `translateY(${pull}px)` } : undefined}

@@ -1,4 +1,6 @@
-/** Glyphs of the announcement views (24 × 24 view box, filled). */
+import { AppIconPaths } from '../../../core/widgets/app_icon';
+
+/** Glyphs of the announcement views (24 × 24 view box, filled), for `AppGlyph`. */
 export const AnnouncementIconPaths = {
   systemUpdate:
     'M17 1.01 7 1c-1.1 0-2 .9-2 2v18c0 1.1.9 2 2 2h10c1.1 0 2-.9 2-2V3c0-1.1-.9-1.99-2-1.99zM17 19H7V5h10v14zm-1-6h-3V8h-2v5H8l4 4 4-4z',
@@ -16,28 +18,5 @@ export const AnnouncementIconPaths = {
   schedule:
     'M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8zm.5-13H11v6l5.25 3.15.75-1.23-4.5-2.67V7z',
   backIos: 'M17.51 3.87 15.73 2.1 5.84 12l9.9 9.9 1.77-1.77L9.38 12l8.13-8.13z',
-  refresh:
-    'M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z',
+  refresh: AppIconPaths.refresh,
 } as const;
-
-interface AnnouncementGlyphProps {
-  path: string;
-  size: number;
-  color?: string;
-}
-
-/** A decorative glyph; the control around it carries the accessible name. */
-export function AnnouncementGlyph({ path, size, color }: AnnouncementGlyphProps) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      style={{ flex: 'none', color }}
-    >
-      <path d={path} fill="currentColor" />
-    </svg>
-  );
-}
