@@ -54,8 +54,8 @@ function installLearningRecordsService(service: LearningRecordsService): Learnin
 }
 
 /**
- * The core services in their fixed order. Later steps of the table (word look-up preference,
- * cache clearing, poster, shelf, speech) join as their services are built.
+ * The core services in their fixed order. The steps still missing from the table (the word look-up
+ * preference, cache clearing and speech) join as their services are built.
  */
 export function coreServiceSteps(): StartupStep[] {
   Global.deviceIdProvider = async () => UserManager.instance.getUuid();
