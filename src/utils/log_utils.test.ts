@@ -12,7 +12,7 @@ vi.mock('@capacitor/filesystem', async (importOriginal) => ({
 const fs = Filesystem as unknown as MemoryFilesystem;
 const T0 = new Date(2025, 2, 3, 9, 7, 5).getTime();
 
-let append: MockInstance<LogWriteUtils['appendContent']>;
+let append: MockInstance<LogWriteUtils['appendMaskedContent']>;
 let consoleError: MockInstance<typeof console.error>;
 
 beforeEach(() => {
@@ -29,7 +29,7 @@ afterEach(() => {
 });
 
 function spyOnWriter(): void {
-  append = vi.spyOn(LogWriteUtils.getIns(), 'appendContent').mockResolvedValue();
+  append = vi.spyOn(LogWriteUtils.getIns(), 'appendMaskedContent').mockResolvedValue();
 }
 
 /** Logs each [ms after T0, text] under one tag and category; returns the texts that reached the file. */

@@ -54,7 +54,7 @@ export class LogUtils {
     try {
       const text = maskSecrets(message);
       if (fileOnly && level < LogUtils.minConsoleLevel) {
-        await LogWriteUtils.getIns().appendContent(` - ${tag}`, text);
+        await LogWriteUtils.getIns().appendMaskedContent(` - ${tag}`, text);
         return;
       }
       await LogUtils._print(text, tag, level, category, PRINT_WINDOW_MS);
@@ -104,6 +104,6 @@ export class LogUtils {
     if (level >= LogUtils.minConsoleLevel) {
       console.error(`[Error] ${tag}`, ` ${category}: ${message}`);
     }
-    return LogWriteUtils.getIns().appendContent(` - ${tag}`, message);
+    return LogWriteUtils.getIns().appendMaskedContent(` - ${tag}`, message);
   }
 }

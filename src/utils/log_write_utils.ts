@@ -66,8 +66,13 @@ export class LogWriteUtils {
 
   /** Appends one entry (the time, " tag:", the header, a line break, a blank and the text). Never fails. */
   appendContent(header: string, text: string): Promise<void> {
+    return this.appendMaskedContent(maskSecrets(header), maskSecrets(text));
+  }
+
+  /** `appendContent` for a header and text that are already masked (`LogUtils` masks every message once). */
+  appendMaskedContent(header: string, text: string): Promise<void> {
     const time = DateTimeUtils.formatHms(new Date());
-    const entry = `${time} tag:${maskSecrets(header)}\n ${maskSecrets(text)}\n\n`;
+    const entry = `${time} tag:${header}\n ${text}\n\n`;
     return this.enqueue(() => this.writeEntry(entry));
   }
 

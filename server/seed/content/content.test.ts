@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { parseJsonText } from '../../../src/data/models/json_text';
 import { QuizQuestionModel } from '../../../src/data/models/quiz_question_model';
+import { questionSetLevels, questionSetTags } from '../../../src/modules/store/utils/question_set_options';
 import { spokenSegments } from '../../audio/list_transcripts';
 import { seedQuestionSets } from './index';
 import type { SeedQuestion, SeedQuestionSet } from './types';
@@ -12,34 +13,9 @@ import { seedQuestionTitle, seedReferenceAnswer, toQuizQuestionJson } from './wi
 
 const audioDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../audio');
 
-// The store's chips: its tags and levels (the first five levels in Cyrillic letters).
-const storeTags = [
-  '真题',
-  '模拟题',
-  '语法题',
-  '阅读理解',
-  '完型填空',
-  '翻译',
-  '写作',
-  '口语',
-  '听力',
-  '构型填空',
-];
-const storeLevels = [
-  'ТРКИ-А1',
-  'ТРКИ-А2',
-  'ТРКИ-1',
-  'ТРКИ-2',
-  'ТРКИ-3',
-  '大学俄语四级',
-  '大学俄语六级',
-  '公共俄语四级',
-  '公共俄语六级',
-  '专业俄语四级',
-  '专业俄语八级',
-  '考研俄语',
-  '高考',
-];
+// The store's chips: the seed must use the tags and levels the store filters on.
+const storeTags = questionSetTags;
+const storeLevels = questionSetLevels;
 
 const allQuestions: [string, number, SeedQuestion][] = seedQuestionSets.flatMap((set) =>
   set.questions.map((q, i): [string, number, SeedQuestion] => [set.key, i + 1, q]),
