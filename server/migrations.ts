@@ -226,4 +226,49 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  {
+    version: 3,
+    up(db) {
+      db.exec(`
+        -- Codes are kept per purpose: 'newAddress' (registration, e-mail change) or 'passwordReset'.
+        -- Pending codes are short-lived; they are dropped with the old table.
+        DROP TABLE verification_codes;
+        CREATE TABLE verification_codes (
+          email TEXT NOT NULL COLLATE NOCASE,
+          purpose TEXT NOT NULL,
+          code INTEGER NOT NULL,
+          attempts INTEGER NOT NULL DEFAULT 0,
+          expires_at INTEGER NOT NULL,
+          created_at INTEGER NOT NULL,
+          PRIMARY KEY (email, purpose)
+        );
+
+        -- Wrong tries (passwords, e-mail codes) per scope and key, and the lock they earned.
+        CREATE TABLE failure_locks (
+          scope TEXT NOT NULL,
+          key TEXT NOT NULL,
+          failures INTEGER NOT NULL,
+          last_failure_at INTEGER NOT NULL,
+          locked_until INTEGER NOT NULL,
+          PRIMARY KEY (scope, key)
+        );
+
+        -- Counted actions (codes sent, guest feedback) per scope and key, for rate limits.
+        CREATE TABLE rate_events (
+          scope TEXT NOT NULL,
+          key TEXT NOT NULL,
+          at INTEGER NOT NULL
+        );
+        CREATE INDEX rate_events_key ON rate_events(scope, key, at);
+
+        -- Refresh tokens a rotation has replaced: one that comes back was copied, and ends its session.
+        CREATE TABLE retired_refresh_tokens (
+          refresh_hash TEXT PRIMARY KEY,
+          session_id INTEGER NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
+          expires_at INTEGER NOT NULL
+        );
+        CREATE INDEX retired_refresh_tokens_session ON retired_refresh_tokens(session_id);
+      `);
+    },
+  },
 ];

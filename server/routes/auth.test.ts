@@ -20,6 +20,28 @@ afterEach(async () => {
 const userInfo = (token?: string, headers?: Record<string, string>) =>
   s.post('/api/auth/userInfo', {}, token, headers);
 
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+
+const sendCode = (email: string) => s.post('/api/auth/sendCode', { email });
+const lastCode = async (email: string): Promise<number> =>
+  (await s.post('/__dev/last-code', { email })).data.code;
+const otherThan = (code: number) => (code === 1000 ? 1001 : 1000);
+
+function registration(email: string, code: number, username = email.split('@')[0]) {
+  return {
+    username,
+    password: 'secret123',
+    email,
+    nickname: '新同学',
+    gender: null,
+    avatar: null,
+    code,
+    inviteCode: null,
+    registerType: 'email',
+  };
+}
+
 describe('sign-in', () => {
   it.each([DEMO_EMAIL, 'DEMO@vesnot.app', 'demo'])('signs the demo account in with %s', async (account) => {
     const data = await signIn(s, account);
@@ -215,5 +237,115 @@ describe('device sessions', () => {
     expect(self.message).toBe('当前设备请使用「退出登录」');
     expect((await s.post('/api/auth/sessions/revoke', { id: phoneId }, tablet.accessToken)).code).toBe(2000);
     expect((await userInfo(phone.accessToken)).code).toBe(1009);
+  });
+});
+
+describe('e-mail code limits', () => {
+  it('sends one code per address and purpose a minute, and five an hour', async () => {
+    const email = 'limit@example.com';
+    expect((await sendCode(email)).code).toBe(2000);
+    const first = await lastCode(email);
+    expect(await sendCode(email)).toMatchObject({
+      success: false,
+      code: 5000,
+      message: '验证码发送过于频繁，请60秒后再试',
+    });
+    s.clock.advance(20_000);
+    expect((await sendCode(email)).message).toBe('验证码发送过于频繁，请40秒后再试');
+    expect(await lastCode(email)).toBe(first);
+    // Once the address is registered, a code for it is a password-reset code: another purpose.
+    expect((await s.post('/api/auth/register', registration(email, first))).code).toBe(2000);
+    expect((await sendCode(email)).code).toBe(2000);
+
+    const busy = 'hourly@example.com';
+    for (let i = 0; i < 5; i++) {
+      expect((await sendCode(busy)).code).toBe(2000);
+      s.clock.advance(MINUTE);
+    }
+    expect((await sendCode(busy)).message).toBe('验证码发送过于频繁，请55分钟后再试');
+    s.clock.advance(55 * MINUTE);
+    expect((await sendCode(busy)).code).toBe(2000);
+  });
+
+  const locked = (wait: string) => `验证码错误次数过多，该邮箱已暂时锁定，请${wait}后再试`;
+
+  it.each([
+    [
+      'registration',
+      'fresh@example.com',
+      async () => (code: number) => s.post('/api/auth/register', registration('fresh@example.com', code)),
+    ],
+    [
+      'the e-mail change',
+      'fresh@example.com',
+      // Signed in for each try: the test's hours outlast a session token.
+      async () => async (code: number) =>
+        s.post(
+          '/api/auth/changeEmail',
+          { newEmail: 'fresh@example.com', code },
+          (await signIn(s)).accessToken,
+        ),
+    ],
+    [
+      'the password reset',
+      DEMO_EMAIL,
+      async () => (code: number) =>
+        s.post('/api/auth/modifyPassword', { email: DEMO_EMAIL, password: 'brand-new-1', code }),
+    ],
+  ])(
+    'locks %s for an address once its wrong tries are spent, across new codes',
+    async (_label, email, start) => {
+      const attempt = await start();
+      // Ten wrong tries over two codes: a new code brings no new tries.
+      for (let i = 0; i < 10; i++) {
+        if (i % 5 === 0) {
+          expect((await sendCode(email)).code).toBe(2000);
+          s.clock.advance(MINUTE);
+        }
+        expect((await attempt(otherThan(await lastCode(email)))).message).toBe('验证码错误');
+      }
+      // Locked: even the right code is refused, and no new code is sent. Other addresses go on.
+      expect(await attempt(await lastCode(email))).toMatchObject({
+        success: false,
+        message: locked('60分钟'),
+      });
+      expect((await sendCode(email)).message).toBe(locked('60分钟'));
+      expect((await sendCode('someone.else@example.com')).code).toBe(2000);
+
+      // After the lock one more wrong try locks it again, for longer.
+      s.clock.advance(HOUR);
+      expect((await sendCode(email)).code).toBe(2000);
+      expect((await attempt(otherThan(await lastCode(email)))).message).toBe('验证码错误');
+      expect((await attempt(await lastCode(email))).message).toBe(locked('2小时'));
+
+      s.clock.advance(2 * HOUR);
+      expect((await sendCode(email)).code).toBe(2000);
+      expect((await attempt(await lastCode(email))).code).toBe(2000);
+    },
+  );
+});
+
+describe('registration race', () => {
+  it.each([
+    [
+      'one e-mail address',
+      ['race@example.com', 'race@example.com'],
+      ['racer_a', 'racer_b'],
+      '该邮箱已注册，请直接登录',
+    ],
+    ['one user name', ['a@example.com', 'b@example.com'], ['racer', 'racer'], '用户名已被占用，请重试'],
+  ])('lets one of two parallel registrations of %s win', async (_label, emails, names, message) => {
+    for (const email of new Set(emails)) await sendCode(email);
+    const codes = await Promise.all(emails.map((e) => lastCode(e)));
+    const body = (i: number) => registration(emails[i] ?? '', codes[i] ?? 0, names[i]);
+    const answers = await Promise.all([0, 1].map((i) => s.post('/api/auth/register', body(i))));
+    expect(answers.map((a) => a.code).sort()).toEqual([2000, 5000]);
+    const loser = answers.findIndex((a) => a.code !== 2000);
+    expect(answers[loser]).toMatchObject({ success: false, message, data: null });
+    if (emails[0] !== emails[1]) {
+      // The loser's code was not used up.
+      const again = await s.post('/api/auth/register', { ...body(loser), username: 'racer_late' });
+      expect(again.code).toBe(2000);
+    }
   });
 });

@@ -31,7 +31,7 @@ import {
   type UserRow,
   userFields,
 } from '../services/users.js';
-import { consumeCode, isValidEmail, sendCode } from '../services/verification_codes.js';
+import { isValidEmail, sendCode, withCode } from '../services/verification_codes.js';
 
 const NO_WECHAT = '开发服务器不支持微信登录';
 /** Inviter codes can be bound only this long after registration. */
@@ -75,6 +75,12 @@ function signIn(ctx: ServerContext, req: FastifyRequest, user: UserRow) {
   return tokenAnswer(ctx, req, findUserById(ctx.db, user.id) ?? user, tokens);
 }
 
+/** Refuses an address or a user name that an account holds already. */
+function refuseIfRegistered(ctx: ServerContext, email: string, username: string): void {
+  if (findUserByEmail(ctx.db, email)) refuse('该邮箱已注册，请直接登录');
+  if (findUserByAccount(ctx.db, username)) refuse('用户名已被占用，请重试');
+}
+
 function mustUser(ctx: ServerContext, id: number): UserRow {
   const user = findUserById(ctx.db, id);
   if (!user) refuse('用户不存在');
@@ -108,19 +114,27 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
       optionalText(body, 'username', '用户名', 60) || `${address.split('@')[0]}_${ctx.now() % 10000}`;
     if (username.includes('@')) badRequest('用户名不能包含 @');
     const inviteText = optionalText(body, 'inviteCode', '邀请码', 32);
-    if (findUserByEmail(ctx.db, address)) refuse('该邮箱已注册，请直接登录');
-    if (findUserByAccount(ctx.db, username)) refuse('用户名已被占用，请重试');
-    const inviter = inviteText ? findUserByInviteCode(ctx.db, inviteText) : undefined;
-    if (inviteText && !inviter) refuse('邀请码无效');
+    const findInviter = () => {
+      const inviter = inviteText ? findUserByInviteCode(ctx.db, inviteText) : undefined;
+      if (inviteText && !inviter) refuse('邀请码无效');
+      return inviter;
+    };
+    // Answered before the password is hashed, and checked again with the code: another registration
+    // may finish in between.
+    refuseIfRegistered(ctx, address, username);
+    findInviter();
     const passwordHash = await hashPassword(pass);
-    consumeCode(ctx, address, code);
-    const id = insertUser(ctx.db, {
-      username,
-      email: address,
-      passwordHash,
-      nickname,
-      inviterId: inviter?.id ?? null,
-      createdAt: ctx.now(),
+    const id = withCode(ctx, address, 'newAddress', code, {
+      check: () => refuseIfRegistered(ctx, address, username),
+      run: () =>
+        insertUser(ctx.db, {
+          username,
+          email: address,
+          passwordHash,
+          nickname,
+          inviterId: findInviter()?.id ?? null,
+          createdAt: ctx.now(),
+        }),
     });
     return ok(signIn(ctx, req, mustUser(ctx, id)), '注册成功');
   });
@@ -146,8 +160,9 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const user = findUserByEmail(ctx.db, address);
     if (!user) refuse('该邮箱尚未注册');
     const passwordHash = await hashPassword(pass);
-    consumeCode(ctx, address, code);
-    ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
+    withCode(ctx, address, 'passwordReset', code, {
+      run: () => ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id),
+    });
     return ok(signIn(ctx, req, mustUser(ctx, user.id)), '密码修改成功');
   });
 
@@ -180,10 +195,15 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const me = caller(req).user;
     const address = email(body, 'newEmail');
     const code = requiredInt(body, 'code', '验证码', 0, 999_999);
-    const holder = findUserByEmail(ctx.db, address);
-    if (holder && holder.id !== me.id) refuse('该邮箱已被其他账号使用');
-    consumeCode(ctx, address, code);
-    ctx.db.prepare('UPDATE users SET email = ? WHERE id = ?').run(address, me.id);
+    const refuseIfHeld = () => {
+      const holder = findUserByEmail(ctx.db, address);
+      if (holder?.id === me.id) refuse('新邮箱与当前邮箱相同');
+      if (holder) refuse('该邮箱已被其他账号使用');
+    };
+    withCode(ctx, address, 'newAddress', code, {
+      check: refuseIfHeld,
+      run: () => ctx.db.prepare('UPDATE users SET email = ? WHERE id = ?').run(address, me.id),
+    });
     return ok(userAnswer(ctx, req, mustUser(ctx, me.id)), '邮箱已更换');
   });
 
