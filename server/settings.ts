@@ -20,6 +20,11 @@ export interface ServerSettings {
   refreshTtlSec: number;
   /** Quiet request logging (tests). */
   quiet: boolean;
+  /**
+   * Wrong passwords an account may have before sign-in is refused for a while (a client address may
+   * have four times as many); 0 turns the sign-in throttle off.
+   */
+  loginFreeTries: number;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -37,5 +42,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     sessionTtlSec: Number(env.VESNOT_SESSION_TTL ?? 7 * 24 * 3600),
     refreshTtlSec: Number(env.VESNOT_REFRESH_TTL ?? 60 * 24 * 3600),
     quiet: env.VESNOT_QUIET === '1',
+    loginFreeTries: Number(env.VESNOT_LOGIN_FREE_TRIES ?? 5),
   };
 }

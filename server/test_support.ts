@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { type BuiltServer, buildServer } from './app.js';
 import type { SeedQuestionSet } from './seed/content/types.js';
-import { settingsFromEnv } from './settings.js';
+import { type ServerSettings, settingsFromEnv } from './settings.js';
 
 /** A tiny catalogue for the server's own tests, independent of the real seed content. */
 export const fixtureSets: SeedQuestionSet[] = [
@@ -98,7 +98,8 @@ export interface Envelope {
 export const DEMO_EMAIL = 'demo@vesnot.app';
 export const DEMO_PASSWORD = 'demo123456';
 
-export async function startTestServer(): Promise<TestServer> {
+/** A server on a fresh in-memory database; `settings` replace single defaults. */
+export async function startTestServer(settings: Partial<ServerSettings> = {}): Promise<TestServer> {
   const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vesnot-uploads-'));
   const clock: Clock = {
     t: Date.UTC(2025, 2, 10, 4, 0, 0),
@@ -114,6 +115,7 @@ export async function startTestServer(): Promise<TestServer> {
       quiet: true,
       uploadDir,
       sessionTtlSec: 3600,
+      ...settings,
     },
     { content: fixtureSets, now: () => clock.t },
   );

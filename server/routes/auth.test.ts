@@ -325,6 +325,61 @@ describe('e-mail code limits', () => {
   );
 });
 
+describe('sign-in throttle', () => {
+  const login = (username: string, password: string, remoteAddress = '127.0.0.1') =>
+    s.app
+      .inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        payload: { username, password, loginType: 'email' },
+        remoteAddress,
+      })
+      .then((r) => r.json());
+  const WRONG = '账号或密码错误';
+
+  it('refuses an account after five wrong passwords for a window that grows, until a sign-in works', async () => {
+    for (let i = 0; i < 5; i++) expect((await login(DEMO_EMAIL, 'wrong-pass')).message).toBe(WRONG);
+    // Now even the right password is refused at once, under either name of the account and from anywhere.
+    const refused = { success: false, code: 5000, message: '密码错误次数过多，请30秒后再试' };
+    expect(await login(DEMO_EMAIL, DEMO_PASSWORD)).toMatchObject(refused);
+    expect(await login('demo', DEMO_PASSWORD, '10.0.0.7')).toMatchObject(refused);
+
+    s.clock.advance(30_000);
+    expect((await login(DEMO_EMAIL, 'wrong-pass')).message).toBe(WRONG);
+    expect((await login(DEMO_EMAIL, DEMO_PASSWORD)).message).toBe('密码错误次数过多，请60秒后再试');
+    s.clock.advance(60_000);
+    expect((await login(DEMO_EMAIL, DEMO_PASSWORD)).code).toBe(2000);
+
+    // The sign-in cleared the count.
+    for (let i = 0; i < 5; i++) expect((await login(DEMO_EMAIL, 'wrong-pass')).message).toBe(WRONG);
+    expect((await login(DEMO_EMAIL, DEMO_PASSWORD)).message).toBe('密码错误次数过多，请30秒后再试');
+  });
+
+  it('refuses a client address that tries many accounts', async () => {
+    for (let i = 0; i < 20; i++) {
+      expect((await login(`nobody${i}@example.com`, 'whatever1', '10.0.0.9')).message).toBe(WRONG);
+    }
+    expect((await login(DEMO_EMAIL, DEMO_PASSWORD, '10.0.0.9')).message).toBe(
+      '登录尝试过于频繁，请30秒后再试',
+    );
+    expect((await login(DEMO_EMAIL, DEMO_PASSWORD, '10.0.0.10')).code).toBe(2000);
+  });
+
+  it('counts parallel tries against the same allowance', async () => {
+    const answers = await Promise.all(Array.from({ length: 12 }, () => login(DEMO_EMAIL, 'wrong-pass')));
+    const messages = answers.map((a) => a.message as string);
+    expect(messages.filter((m) => m === WRONG)).toHaveLength(5);
+    expect(messages.filter((m) => m.startsWith('密码错误次数过多'))).toHaveLength(7);
+  });
+
+  it('is off when the setting allows no free tries', async () => {
+    await s.close();
+    s = await startTestServer({ loginFreeTries: 0 });
+    for (let i = 0; i < 30; i++) expect((await login(DEMO_EMAIL, 'wrong-pass')).message).toBe(WRONG);
+    expect((await login(DEMO_EMAIL, DEMO_PASSWORD)).code).toBe(2000);
+  });
+});
+
 describe('registration race', () => {
   it.each([
     [

@@ -23,6 +23,12 @@ import {
   startSession,
 } from '../services/sessions.js';
 import {
+  clearWrongPasswords,
+  countWrongPassword,
+  refuseIfThrottled,
+  signInKeys,
+} from '../services/sign_in_throttle.js';
+import {
   findUserByAccount,
   findUserByEmail,
   findUserById,
@@ -66,11 +72,12 @@ function email(body: Record<string, unknown>, key: string): string {
   return value;
 }
 
-/** A sign-in ends a pending account deletion. */
+/** A sign-in ends a pending account deletion and clears the account's count of wrong passwords. */
 function signIn(ctx: ServerContext, req: FastifyRequest, user: UserRow) {
   if (user.deletion_requested_at !== null) {
     ctx.db.prepare('UPDATE users SET deletion_requested_at = NULL WHERE id = ?').run(user.id);
   }
+  clearWrongPasswords(ctx, user.id);
   const tokens = startSession(ctx, user.id, deviceFromRequest(req));
   return tokenAnswer(ctx, req, findUserById(ctx.db, user.id) ?? user, tokens);
 }
@@ -96,9 +103,16 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const account = requiredText(body, 'username', '账号', { max: 120 });
     const pass = requiredText(body, 'password', '密码', { raw: true, max: MAX_PASSWORD });
     const user = findUserByAccount(ctx.db, account);
+    const keys = signInKeys(user, account, req.ip);
+    refuseIfThrottled(ctx, keys);
     // The same work and the same message whether the account exists or not.
     const valid = await verifyPassword(pass, user?.password_hash ?? null);
-    if (!user || !valid) refuse('账号或密码错误');
+    // Tries that ran alongside this one may have used up the allowance meanwhile.
+    refuseIfThrottled(ctx, keys);
+    if (!user || !valid) {
+      countWrongPassword(ctx, keys);
+      refuse('账号或密码错误');
+    }
     return ok(signIn(ctx, req, user), '登录成功');
   });
 
