@@ -47,6 +47,9 @@ export default defineConfig({
       VESNOT_FRESH_DB: '1',
       VESNOT_UPLOADS: path.join(dbDir, 'uploads'),
       VESNOT_QUIET: '1',
+      // Both workers sign the demo account in again and again, on many browser contexts at once; the
+      // device limit would end sessions of tests still running.
+      VESNOT_MAX_DEVICES: '100',
     },
   },
 });

@@ -25,6 +25,8 @@ export interface ServerSettings {
    * have four times as many); 0 turns the sign-in throttle off.
    */
   loginFreeTries: number;
+  /** Devices an account may be signed in on; a further sign-in ends the one unused longest. */
+  maxDevicesPerUser: number;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -43,5 +45,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     refreshTtlSec: Number(env.VESNOT_REFRESH_TTL ?? 60 * 24 * 3600),
     quiet: env.VESNOT_QUIET === '1',
     loginFreeTries: Number(env.VESNOT_LOGIN_FREE_TRIES ?? 5),
+    maxDevicesPerUser: Math.max(1, Number(env.VESNOT_MAX_DEVICES ?? 3)),
   };
 }

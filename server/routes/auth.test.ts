@@ -102,6 +102,18 @@ describe('session tokens', () => {
     expect(reused).toMatchObject({ success: false, data: null });
   });
 
+  it('ends the whole session when a replaced refresh token comes back, and only that session', async () => {
+    const other = await signIn(s);
+    const first = await signIn(s);
+    const renewed = (await s.post('/api/auth/refresh', { refreshToken: first.refreshToken })).data;
+    // Someone replays the old refresh token (it leaked): neither its holder nor the device keeps the session.
+    const reused = await s.post('/api/auth/refresh', { refreshToken: first.refreshToken });
+    expect(reused).toMatchObject({ success: false, code: 1002, data: null });
+    expect((await userInfo(renewed.accessToken)).code).toBe(1009);
+    expect((await s.post('/api/auth/refresh', { refreshToken: renewed.refreshToken })).success).toBe(false);
+    expect((await userInfo(other.accessToken)).code).toBe(2000);
+  });
+
   it.each([
     ['no token', () => Promise.resolve(''), 1001],
     ['an unknown token', () => Promise.resolve('not-a-token'), 1002],
@@ -237,6 +249,23 @@ describe('device sessions', () => {
     expect(self.message).toBe('当前设备请使用「退出登录」');
     expect((await s.post('/api/auth/sessions/revoke', { id: phoneId }, tablet.accessToken)).code).toBe(2000);
     expect((await userInfo(phone.accessToken)).code).toBe(1009);
+  });
+
+  it('keeps at most the listed number of devices: a new sign-in ends the one unused longest', async () => {
+    const sessions = [];
+    for (const name of ['Phone', 'Tablet', 'Laptop']) {
+      sessions.push(await signIn(s, DEMO_EMAIL, DEMO_PASSWORD, { 'device-name': name }));
+      s.clock.advance(MINUTE);
+    }
+    const [phone, tablet] = sessions;
+    // The phone is used again, so the tablet is now the device unused longest.
+    expect((await userInfo(phone?.accessToken)).code).toBe(2000);
+    const desk = await signIn(s, DEMO_EMAIL, DEMO_PASSWORD, { 'device-name': 'Desk' });
+    expect((await userInfo(tablet?.accessToken)).code).toBe(1009);
+    const list = await s.post('/api/auth/sessions/list', {}, desk.accessToken);
+    expect(list.data.maxDevicesForUser).toBe(3);
+    const names = (list.data.items as Array<{ deviceInfo: string }>).map((i) => i.deviceInfo).sort();
+    expect(names).toEqual(['Desk', 'Laptop', 'Phone']);
   });
 });
 

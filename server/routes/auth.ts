@@ -17,7 +17,6 @@ import {
   endSession,
   type IssuedTokens,
   listActiveSessions,
-  MAX_DEVICES_PER_USER,
   revokeOwnSession,
   rotateSession,
   startSession,
@@ -245,7 +244,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
       lastActiveAt: iso(s.last_active_at),
       current: s.id === session.id,
     }));
-    return ok({ items, maxDevicesForUser: MAX_DEVICES_PER_USER });
+    return ok({ items, maxDevicesForUser: ctx.settings.maxDevicesPerUser });
   });
 
   app.post('/api/auth/sessions/revoke', { preHandler: required }, async (req) => {

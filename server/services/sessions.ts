@@ -30,9 +30,6 @@ export interface IssuedTokens {
 export type TokenCheck =
   { ok: true; session: SessionRow; user: UserRow } | { ok: false; code: number; message: string };
 
-/** How many devices an account may list; shown on the device page. */
-export const MAX_DEVICES_PER_USER = 3;
-
 const SIGNED_IN_ELSEWHERE = '您的账号已在其他设备登录，当前会话已失效';
 const REVOKED = '该设备的登录已被移除，请重新登录';
 const ACTIVE_TOUCH_MS = 30_000;
@@ -59,8 +56,9 @@ function newTokenPair(ctx: ServerContext) {
 }
 
 /**
- * Starts a session for a sign-in. With the control setting `singleDevice` every older session of the
- * account ends: those tokens answer 1009 from then on.
+ * Starts a session for a sign-in. An account keeps at most `maxDevicesPerUser` sessions (the number the
+ * device page shows): beyond that, the sessions unused longest end. With the control setting
+ * `singleDevice` every older session of the account ends. Ended sessions answer 1009 from then on.
  */
 export function startSession(ctx: ServerContext, userId: number, device: DeviceInfo): IssuedTokens {
   const t = newTokenPair(ctx);
@@ -85,11 +83,14 @@ export function startSession(ctx: ServerContext, userId: number, device: DeviceI
       now,
     );
   const sessionId = Number(info.lastInsertRowid);
-  if (ctx.control.faults.singleDevice) {
-    ctx.db
-      .prepare("UPDATE sessions SET status = 'kicked' WHERE user_id = ? AND id <> ? AND status = 'active'")
-      .run(userId, sessionId);
-  }
+  const othersKept = ctx.control.faults.singleDevice ? 0 : ctx.settings.maxDevicesPerUser - 1;
+  ctx.db
+    .prepare(
+      `UPDATE sessions SET status = 'kicked' WHERE id IN (
+         SELECT id FROM sessions WHERE user_id = ? AND id <> ? AND status = 'active'
+         ORDER BY last_active_at DESC, id DESC LIMIT -1 OFFSET ?)`,
+    )
+    .run(userId, sessionId, othersKept);
   return { sessionId, accessToken: t.accessToken, refreshToken: t.refreshToken };
 }
 
@@ -120,7 +121,8 @@ export function checkSessionToken(ctx: ServerContext, token: string): TokenCheck
 
 /**
  * Renews a session from its refresh token: both tokens are replaced, so the old refresh token no longer
- * works. Not affected by `expireSessions`.
+ * works. An old refresh token that comes back was copied: the session it belonged to ends, whoever holds
+ * its newer tokens. Not affected by `expireSessions`.
  */
 export function rotateSession(
   ctx: ServerContext,
@@ -130,7 +132,16 @@ export function rotateSession(
     .prepare('SELECT * FROM sessions WHERE refresh_hash = ?')
     .get(sha256Hex(refreshToken)) as SessionRow | undefined;
   const now = ctx.now();
-  if (!session || session.refresh_expires_at <= now) {
+  if (!session) {
+    ctx.db
+      .prepare(
+        `UPDATE sessions SET status = 'revoked' WHERE id =
+           (SELECT session_id FROM retired_refresh_tokens WHERE refresh_hash = ? AND expires_at > ?)`,
+      )
+      .run(sha256Hex(refreshToken), now);
+    return { ok: false, code: TokenCodes.invalid, message: '登录已失效，请重新登录' };
+  }
+  if (session.refresh_expires_at <= now) {
     return { ok: false, code: TokenCodes.invalid, message: '登录已失效，请重新登录' };
   }
   if (session.status !== 'active') {
@@ -143,20 +154,28 @@ export function rotateSession(
   const user = findUserById(ctx.db, session.user_id);
   if (!user) return { ok: false, code: TokenCodes.invalid, message: '登录已失效，请重新登录' };
   const t = newTokenPair(ctx);
-  ctx.db
-    .prepare(
-      `UPDATE sessions SET token_hash = ?, refresh_hash = ?, token_issued_at = ?, token_expires_at = ?,
-         refresh_expires_at = ?, last_active_at = ? WHERE id = ?`,
-    )
-    .run(
-      sha256Hex(t.accessToken),
-      sha256Hex(t.refreshToken),
-      t.issuedAt,
-      t.tokenExpiresAt,
-      t.refreshExpiresAt,
-      now,
-      session.id,
-    );
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare('DELETE FROM retired_refresh_tokens WHERE session_id = ? AND expires_at <= ?')
+      .run(session.id, now);
+    ctx.db
+      .prepare('INSERT INTO retired_refresh_tokens (refresh_hash, session_id, expires_at) VALUES (?, ?, ?)')
+      .run(session.refresh_hash, session.id, session.refresh_expires_at);
+    ctx.db
+      .prepare(
+        `UPDATE sessions SET token_hash = ?, refresh_hash = ?, token_issued_at = ?, token_expires_at = ?,
+           refresh_expires_at = ?, last_active_at = ? WHERE id = ?`,
+      )
+      .run(
+        sha256Hex(t.accessToken),
+        sha256Hex(t.refreshToken),
+        t.issuedAt,
+        t.tokenExpiresAt,
+        t.refreshExpiresAt,
+        now,
+        session.id,
+      );
+  })();
   return {
     ok: true,
     user,
