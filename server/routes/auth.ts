@@ -33,6 +33,7 @@ import {
   findUserById,
   findUserByInviteCode,
   insertUser,
+  isOwnUpload,
   type UserRow,
   userFields,
 } from '../services/users.js';
@@ -190,7 +191,10 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const nickname = optionalText(body, 'nickname', '昵称', 60);
     const phone = optionalText(body, 'phone', '手机号', 32);
     const gender = optionalInt(body, 'gender', '性别', 0, 9999);
-    if (avatar !== null && !/^(\/uploads\/|https?:\/\/)/.test(avatar)) badRequest('头像地址不正确');
+    // Only a picture uploaded here, or the current address sent back unchanged.
+    if (avatar && avatar !== me.avatar_url && !isOwnUpload(ctx.settings.uploadDir, avatar)) {
+      badRequest('头像地址不正确');
+    }
     if (nickname !== null && (nickname.length < 2 || nickname.length > 30))
       refuse('昵称长度需在 2 到 30 个字符之间');
     if (phone !== null && phone !== '' && !/^\+?[\d\s-]{4,31}$/.test(phone)) badRequest('手机号格式不正确');

@@ -303,3 +303,33 @@ describe('statistics and leaderboard', () => {
     expect(otherBoard.mine).toMatchObject({ practiceRank: 0, studyRank: 0, practiceCount: 0 });
   });
 });
+
+describe('feedback', () => {
+  const send = (token?: string, remoteAddress = '127.0.0.1') =>
+    s.app
+      .inject({
+        method: 'POST',
+        url: '/api/quiz/feedback/submit',
+        payload: { source: 'app', contentId: '0', feedbackType: '建议', feedbackContent: '希望多一些听力题' },
+        headers: token ? { 'session-token': token } : {},
+        remoteAddress,
+      })
+      .then((r) => r.json());
+
+  it('takes ten from a guest address an hour; signed-in users are not limited', async () => {
+    for (let i = 0; i < 10; i++) {
+      expect((await send()).code).toBe(2000);
+      s.clock.advance(60_000);
+    }
+    expect(await send()).toMatchObject({
+      success: false,
+      code: 5000,
+      message: '反馈提交过于频繁，请50分钟后再试',
+    });
+    expect((await send(demo)).code).toBe(2000);
+    expect((await send(undefined, '10.2.0.1')).code).toBe(2000);
+    s.clock.advance(50 * 60_000);
+    expect((await send()).code).toBe(2000);
+    expect(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM feedback').get()).toEqual({ n: 13 });
+  });
+});

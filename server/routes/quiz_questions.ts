@@ -29,9 +29,12 @@ import {
 } from '../services/questions.js';
 import { scoreSubjective } from '../services/scorer.js';
 import { setLabel, shelfRowByRecord, shelfRowByUserSet, shelfRows } from '../services/shelf.js';
+import { type RateLimit, takeRate, waitText } from '../services/throttle.js';
 
 const MAX_TITLE_REFS = 5000;
 const MAX_ANSWER_CHARS = 20_000;
+/** Feedback from guests, per client address; signed-in feedback is not limited. */
+const GUEST_FEEDBACK_LIMITS: readonly RateLimit[] = [{ count: 10, windowMs: 3_600_000 }];
 const SOURCE_ORDER = SOURCE_LABELS.map(([source]) => source);
 
 export function quizQuestionRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -184,6 +187,10 @@ export function quizQuestionRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const content = optionalText(body, 'feedbackContent', '反馈内容', 5000) ?? '';
     if (!type && !content) badRequest('请填写反馈内容');
     if (source !== 'app' && !findQuestion(ctx.db, source, parseContentId(contentId))) refuse('题目不存在');
+    if (!req.auth) {
+      const wait = takeRate(ctx, 'guest-feedback', req.ip, GUEST_FEEDBACK_LIMITS);
+      if (wait > 0) refuse(`反馈提交过于频繁，请${waitText(wait)}后再试`);
+    }
     ctx.db
       .prepare(
         `INSERT INTO feedback (user_id, source, content_id, feedback_type, feedback_content, created_at)

@@ -95,3 +95,52 @@ describe('avatar upload', () => {
     }
   });
 });
+
+describe('profile update', () => {
+  const update = (fields: Record<string, unknown>) => s.post('/api/auth/updateInfo', fields, token);
+
+  it.each([
+    ['an address on another host', 'https://tracker.example/p.png'],
+    ['a path out of the upload folder', '/uploads/../app.ts'],
+    ['an upload that does not exist', `/uploads/${'0'.repeat(32)}.png`],
+    ['another path of this server', '/api/auth/userInfo'],
+  ])('takes no avatar from %s', async (_label, avatar) => {
+    expect(await update({ avatar, gender: 1 })).toMatchObject({
+      success: false,
+      code: 4000,
+      message: '头像地址不正确',
+    });
+    expect((await s.post('/api/auth/userInfo', {}, token)).data.avatarUrl).toBeNull();
+  });
+
+  it('takes the address of an own upload, and the current address sent back unchanged', async () => {
+    const uploaded = await upload(PNG, 'me.png', 'image/png');
+    expect((await update({ avatar: uploaded.data, gender: 1 })).data.avatarUrl).toBe(uploaded.data);
+    expect((await update({ avatar: uploaded.data, nickname: '新名字', gender: 1 })).data).toMatchObject({
+      avatarUrl: uploaded.data,
+      nickname: '新名字',
+    });
+  });
+
+  it.each([
+    ['a profile field', '/api/auth/updateInfo', { nickname: '坏\ud800字', gender: 1 }],
+    ['a nested field', '/api/auth/updateInfo', { nickname: '好名字', extra: [{ note: 'x\udc00' }] }],
+    [
+      'feedback',
+      '/api/quiz/feedback/submit',
+      { source: 'app', contentId: '0', feedbackType: '建议', feedbackContent: '尾巴\ud83d' },
+    ],
+  ])('refuses a lone UTF-16 surrogate in %s instead of storing a changed text', async (_label, url, body) => {
+    expect(await s.post(url, body, token)).toMatchObject({
+      success: false,
+      code: 4000,
+      message: '提交的文字含有无效字符，请检查后重试',
+    });
+    expect((await s.post('/api/auth/userInfo', {}, token)).data.nickname).toBe('演示用户');
+    expect(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM feedback').get()).toEqual({ n: 0 });
+  });
+
+  it('keeps characters written as surrogate pairs', async () => {
+    expect((await update({ nickname: '学俄语😀', gender: 1 })).data.nickname).toBe('学俄语😀');
+  });
+});

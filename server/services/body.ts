@@ -18,11 +18,37 @@ export function refuse(message: string): never {
   throw new ApiError(BUSINESS_FAILURE_CODE, message);
 }
 
-/** The JSON object of a request; no body counts as an empty object. */
+/** Half of a UTF-16 surrogate pair standing alone: no character, and the database would store it changed. */
+const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
+
+/** True when a text anywhere in the JSON value (keys too) holds a lone surrogate; no recursion. */
+function holdsLoneSurrogate(value: unknown): boolean {
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (typeof next === 'string') {
+      if (LONE_SURROGATE.test(next)) return true;
+    } else if (Array.isArray(next)) {
+      for (const item of next) pending.push(item);
+    } else if (next !== null && typeof next === 'object') {
+      for (const [key, item] of Object.entries(next)) {
+        if (LONE_SURROGATE.test(key)) return true;
+        pending.push(item);
+      }
+    }
+  }
+  return false;
+}
+
+/**
+ * The JSON object of a request; no body counts as an empty object. A text with a lone surrogate is
+ * refused rather than stored changed.
+ */
 export function readBody(req: FastifyRequest): Body {
   const body = req.body;
   if (body === undefined || body === null) return {};
   if (typeof body !== 'object' || Array.isArray(body)) badRequest('请求参数格式错误');
+  if (holdsLoneSurrogate(body)) badRequest('提交的文字含有无效字符，请检查后重试');
   return body as Body;
 }
 

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Db } from '../db.js';
 import { iso } from './client_info.js';
 import { newInviteCode } from './crypto_utils.js';
@@ -19,6 +21,15 @@ export interface UserRow {
   role: number;
   created_at: number;
   deletion_requested_at: number | null;
+}
+
+/** An avatar upload's address as the upload answers it: "/uploads/" and the random file name. */
+const UPLOAD_ADDRESS = /^\/uploads\/([0-9a-f]{32}\.(?:png|jpg|gif|webp))$/;
+
+/** True for the address of a file this server keeps in its upload folder. */
+export function isOwnUpload(uploadDir: string, address: string): boolean {
+  const name = UPLOAD_ADDRESS.exec(address)?.[1];
+  return name !== undefined && fs.existsSync(path.join(uploadDir, name));
 }
 
 export function findUserById(db: Db, id: number): UserRow | undefined {
