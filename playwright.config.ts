@@ -47,6 +47,8 @@ export default defineConfig({
       VESNOT_FRESH_DB: '1',
       VESNOT_UPLOADS: path.join(dbDir, 'uploads'),
       VESNOT_QUIET: '1',
+      // The browser tests use the control routes and the demo account.
+      VESNOT_DEV: '1',
     },
   },
 });

@@ -108,7 +108,8 @@ export async function startTestServer(): Promise<TestServer> {
   };
   const built = await buildServer(
     {
-      ...settingsFromEnv({}),
+      // The server's tests use the control routes and the demo account of development mode.
+      ...settingsFromEnv({ VESNOT_DEV: '1' }),
       dbPath: ':memory:',
       staticDir: '',
       quiet: true,
