@@ -50,6 +50,8 @@ export default defineConfig({
       // Both workers sign the demo account in again and again, on many browser contexts at once; the
       // device limit would end sessions of tests still running.
       VESNOT_MAX_DEVICES: '100',
+      // The browser tests use the control routes and the demo account.
+      VESNOT_DEV: '1',
     },
   },
 });

@@ -156,6 +156,93 @@ test.describe('announcements', () => {
     expect(errors).toEqual([]);
   });
 
+  test('an announcement styled as a fixed full-screen layer stays inside its box', async ({
+    page,
+  }, testInfo) => {
+    const title = '样式测试公告';
+    await page.route('**/api/announcement/getList', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data?: unknown[] };
+      body.data = [
+        {
+          ...hostileAnnouncement,
+          id: hostileId + 2,
+          title,
+          content:
+            '<div style="position: fixed; inset: 0; z-index: 2147483647; width: 100vw; height: 100vh; ' +
+            'background-color: rgb(255, 0, 0)">遮罩层</div>' +
+            '<p style="color: rgb(200, 0, 0); font-weight: 700; position: absolute; top: -400px; ' +
+            'transform: scale(20)">红色重点</p>',
+        },
+        ...(body.data ?? []),
+      ];
+      await route.fulfill({ response, json: body });
+    });
+    await signInAsDemo(page);
+    await openAnnouncementList(page);
+    await listPage(page).getByRole('button', { name: title }).click();
+
+    const content = detailPage(page).locator('[data-format="html"]');
+    await expect(content.getByText('红色重点')).toBeVisible();
+    await settle(page);
+    const drawn = await content.evaluate((box) => {
+      const outer = box.getBoundingClientRect();
+      return [...box.querySelectorAll('*')].map((el) => {
+        const r = el.getBoundingClientRect();
+        const style = getComputedStyle(el);
+        return {
+          text: el.textContent,
+          position: style.position,
+          color: style.color,
+          background: style.backgroundColor,
+          weight: style.fontWeight,
+          inside:
+            r.left >= outer.left - 0.5 &&
+            r.top >= outer.top - 0.5 &&
+            r.right <= outer.right + 0.5 &&
+            r.bottom <= outer.bottom + 0.5,
+        };
+      });
+    });
+    expect(drawn).toEqual([
+      expect.objectContaining({
+        text: '遮罩层',
+        position: 'static',
+        background: 'rgb(255, 0, 0)',
+        inside: true,
+      }),
+      expect.objectContaining({
+        text: '红色重点',
+        position: 'static',
+        color: 'rgb(200, 0, 0)',
+        weight: '700',
+        inside: true,
+      }),
+    ]);
+    // Should a fixed layer get past the sanitiser, the box itself holds it: its containing block is the box.
+    const escaped = await content.evaluate((box) => {
+      const layer = document.createElement('div');
+      layer.style.cssText = 'position: fixed; inset: 0; z-index: 2147483647';
+      box.append(layer);
+      const [r, outer] = [layer.getBoundingClientRect(), box.getBoundingClientRect()];
+      layer.remove();
+      return r.width > outer.width + 0.5 || r.height > outer.height + 0.5 || r.top < outer.top - 0.5;
+    });
+    expect(escaped).toBe(false);
+    // The app's own controls stay on top and usable.
+    const back = detailPage(page).getByRole('button', { name: '返回' });
+    const centre = await back.boundingBox();
+    if (!centre) throw new Error('no back button');
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.getAttribute('aria-label') ?? null,
+      [centre.x + centre.width / 2, centre.y + centre.height / 2],
+    );
+    expect(hit).toBe('返回');
+    await page.screenshot({ path: testInfo.outputPath('announcement-detail-styled-phone.png') });
+    await back.click();
+    await expect(page).toHaveURL(/\/announcement$/);
+  });
+
   test('on a wide screen the list and the selected announcement stand side by side', async ({
     page,
   }, testInfo) => {

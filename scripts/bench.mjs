@@ -93,6 +93,7 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     VESNOT_DB: path.join(dbDir, 'bench.sqlite'),
     VESNOT_FRESH_DB: '1',
     VESNOT_QUIET: '1',
+    VESNOT_DEV: '1',
   },
 });
 const blank = await serveStatic(blankOut, blankPort);

@@ -23,6 +23,13 @@ export interface FaultSettings {
   appConfig?: Record<string, unknown>;
 }
 
+/** A map that keeps nothing: outside development mode no e-mail code is remembered. */
+class ForgetfulMap<K, V> extends Map<K, V> {
+  override set(_key: K, _value: V): this {
+    return this;
+  }
+}
+
 export class ControlState {
   faults: FaultSettings = {};
   /**
@@ -30,8 +37,15 @@ export class ControlState {
    * Tokens issued later (by a refresh) are issued strictly after it and stay valid.
    */
   expireSessionsAt = 0;
-  /** The last verification code sent to each e-mail address (lower case), for browser tests. */
-  readonly lastCodes = new Map<string, number>();
+  /**
+   * The last verification code sent to each e-mail address (lower case), for browser tests; kept in
+   * development mode only.
+   */
+  readonly lastCodes: Map<string, number>;
+
+  constructor(keepCodes: boolean) {
+    this.lastCodes = keepCodes ? new Map() : new ForgetfulMap();
+  }
 
   /** Merges fault settings; an empty object clears them all. */
   setFaults(body: FaultSettings, now: number): void {

@@ -5,13 +5,24 @@ import { migrations } from './migrations.js';
 
 export type Db = Database.Database;
 
+/**
+ * How long a write waits for another connection's write lock before giving up. Short, so that a
+ * locked database answers "busy" at once instead of holding every request; readers never wait (WAL).
+ */
+export const BUSY_TIMEOUT_MS = 250;
+
+/** A write that gave up on the lock (SQLITE_BUSY and its extended codes, SQLITE_LOCKED). */
+export function isBusyError(error: unknown): boolean {
+  return error instanceof Database.SqliteError && /^SQLITE_(BUSY|LOCKED)/.test(error.code);
+}
+
 /** Opens the database and brings its schema up to the newest migration. */
 export function openDb(dbPath: string, fresh = false): Db {
   if (dbPath !== ':memory:') {
     fs.mkdirSync(path.dirname(dbPath), { recursive: true });
     if (fresh) for (const suffix of ['', '-wal', '-shm']) fs.rmSync(dbPath + suffix, { force: true });
   }
-  const db = new Database(dbPath);
+  const db = new Database(dbPath, { timeout: BUSY_TIMEOUT_MS });
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   migrate(db);

@@ -109,7 +109,8 @@ export async function startTestServer(settings: Partial<ServerSettings> = {}): P
   };
   const built = await buildServer(
     {
-      ...settingsFromEnv({}),
+      // The server's tests use the control routes and the demo account of development mode.
+      ...settingsFromEnv({ VESNOT_DEV: '1' }),
       dbPath: ':memory:',
       staticDir: '',
       quiet: true,

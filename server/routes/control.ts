@@ -1,24 +1,39 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.js';
 import type { FaultSettings } from '../control.js';
 import { fail, ok } from '../envelope.js';
 import { readBody } from '../services/body.js';
 
 /**
+ * Every control call that changes something is a POST of a JSON object sent as "application/json".
+ * A web page of another origin cannot send that without a CORS preflight, which the server does not
+ * grant it, so no page can reset the database or read codes with a plain cross-site form or fetch.
+ */
+async function jsonBodyOnly(req: FastifyRequest, reply: FastifyReply) {
+  const type = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+  const body = req.body;
+  if (type !== 'application/json' || typeof body !== 'object' || body === null || Array.isArray(body)) {
+    return reply.code(415).send(fail(415, '控制接口只接受 JSON 对象（application/json）'));
+  }
+}
+
+/**
  * Development-only control routes for tests, answered with the usual envelope.
- * Never registered in production.
+ * Registered only when the server runs in development mode.
  */
 export function controlRoutes(app: FastifyInstance, ctx: ServerContext, reseed: () => void): void {
+  const json = { preHandler: jsonBodyOnly };
+
   app.get('/__dev/health', async () => ok({ ok: true }));
 
-  // An empty body clears every fault.
-  app.post('/__dev/faults', async (req) => {
+  // An empty object clears every fault.
+  app.post('/__dev/faults', json, async (req) => {
     ctx.control.setFaults(readBody(req) as FaultSettings, ctx.now());
     return ok(ctx.control.faults);
   });
 
   /** The last verification code sent to an address: {"code": n}. */
-  app.post('/__dev/last-code', async (req) => {
+  app.post('/__dev/last-code', json, async (req) => {
     const email = readBody(req).email;
     const code =
       typeof email === 'string' ? ctx.control.lastCodes.get(email.trim().toLowerCase()) : undefined;
@@ -26,8 +41,8 @@ export function controlRoutes(app: FastifyInstance, ctx: ServerContext, reseed: 
     return ok({ code });
   });
 
-  /** Wipes the database and seeds it again; the faults and the codes are cleared too. */
-  app.post('/__dev/reset', async () => {
+  /** Wipes the database and seeds it again; the faults and the codes are cleared too. Body: {}. */
+  app.post('/__dev/reset', json, async () => {
     reseed();
     ctx.control.reset();
     return ok({ reset: true });

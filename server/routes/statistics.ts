@@ -3,6 +3,7 @@ import type { ServerContext } from '../context.js';
 import { ok } from '../envelope.js';
 import { caller } from '../services/auth_guard.js';
 import {
+  type Body,
   badRequest,
   optionalBool,
   optionalInt,
@@ -14,19 +15,28 @@ import { addDays, clientOffsetMinutes, localDay } from '../services/client_info.
 import {
   categories,
   daily,
+  daysBetween,
   LEADERBOARD_PERIODS,
   type LeaderboardPeriod,
   leaderboard,
+  MAX_DAILY_RANGE_DAYS,
   overview,
 } from '../services/stats.js';
 
-const MAX_RANGE_DAYS = 400;
+/** Years a statistics day may fall in; far outside any practice the app records. */
+const MIN_YEAR = 2000;
+const MAX_YEAR = 2100;
 
-function dayField(value: string | null, label: string): string | null {
+/** A real calendar day (YYYY-MM-DD, `2026-02-30` refused) in the years above; null when absent or blank. */
+function dayField(body: Body, key: string, label: string): string | null {
+  const value = optionalText(body, key, label, 10);
   if (value === null || value === '') return null;
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(value) || Number.isNaN(Date.parse(`${value}T00:00:00Z`))) {
-    badRequest(`${label}格式不正确`);
-  }
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!m) badRequest(`${label}格式不正确，应为 YYYY-MM-DD`);
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  if (date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) badRequest(`${label}不是有效的日期`);
+  if (year < MIN_YEAR || year > MAX_YEAR) badRequest(`${label}须在 ${MIN_YEAR} 至 ${MAX_YEAR} 年之间`);
   return value;
 }
 
@@ -41,12 +51,12 @@ export function statisticsRoutes(app: FastifyInstance, ctx: ServerContext): void
   app.post('/api/statistics/getDaily', { preHandler: required }, async (req) => {
     const body = readBody(req);
     const offset = clientOffsetMinutes(req);
-    const end =
-      dayField(optionalText(body, 'endDate', '结束日期', 10), '结束日期') ?? localDay(ctx.now(), offset);
-    const start = dayField(optionalText(body, 'startDate', '开始日期', 10), '开始日期') ?? addDays(end, -59);
+    const end = dayField(body, 'endDate', '结束日期') ?? localDay(ctx.now(), offset);
+    const start = dayField(body, 'startDate', '开始日期') ?? addDays(end, -59);
     const onlyNonZero = optionalBool(body, 'onlyNonZero', '参数') ?? false;
-    if (start > end) badRequest('开始日期不能晚于结束日期');
-    if (addDays(start, MAX_RANGE_DAYS) < end) badRequest(`日期范围不能超过${MAX_RANGE_DAYS}天`);
+    const span = daysBetween(start, end);
+    if (span < 0) badRequest('开始日期不能晚于结束日期');
+    if (span > MAX_DAILY_RANGE_DAYS) badRequest(`日期范围不能超过${MAX_DAILY_RANGE_DAYS}天`);
     return ok(daily(ctx.db, caller(req).user.id, start, end, onlyNonZero, offset));
   });
 

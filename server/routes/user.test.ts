@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import { Readable } from 'node:stream';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { signIn, startTestServer, type TestServer } from '../test_support.js';
 
@@ -83,6 +85,67 @@ describe('avatar upload', () => {
     ],
   ])('refuses %s', async (_label, file, name, type, message) => {
     expect(await upload(file, name, type)).toMatchObject({ success: false, message });
+  });
+
+  it('refuses an image over 2 MB wherever the upload stream is cut, and stores none', async () => {
+    // The server cuts a file at the limit while it streams in; a cut that fell on the end of an incoming
+    // chunk once let the first 2 MiB through as a whole picture.
+    const limit = 2 * 1024 * 1024;
+    const form = multipart(
+      Buffer.concat([PNG, Buffer.alloc(limit - PNG.length + 1000)]),
+      'big.png',
+      'image/png',
+    );
+    const fileStart = form.payload.indexOf(PNG);
+    for (const cut of [fileStart + limit, fileStart + limit - 1, fileStart + limit + 1, 65_536]) {
+      const res = await s.app.inject({
+        method: 'POST',
+        url: '/api/user/uploadAvatar',
+        payload: Readable.from([form.payload.subarray(0, cut), form.payload.subarray(cut)]),
+        headers: { ...form.headers, 'session-token': token },
+      });
+      expect(res.json(), `cut at ${cut}`).toMatchObject({ success: false, message: '图片不能超过 2 MB' });
+    }
+    expect(fs.readdirSync(s.uploadDir)).toEqual([]);
+    // Exactly 2 MiB is taken.
+    const fits = await upload(
+      Buffer.concat([PNG, Buffer.alloc(limit - PNG.length)]),
+      'fits.png',
+      'image/png',
+    );
+    expect(fits.code).toBe(2000);
+  });
+
+  it.each([
+    ['no boundary', 'multipart/form-data', multipart(PNG, 'a.png', 'image/png').payload],
+    [
+      'a boundary the body does not use',
+      'multipart/form-data; boundary=other',
+      multipart(PNG, 'a.png', 'image/png').payload,
+    ],
+    [
+      'an unterminated body',
+      'multipart/form-data; boundary=----vesnot-test',
+      multipart(PNG, 'a.png', 'image/png').payload.subarray(0, 150),
+    ],
+    [
+      'a body with no parts',
+      'multipart/form-data; boundary=----vesnot-test',
+      Buffer.from('------vesnot-test--\r\n'),
+    ],
+    ['not multipart', 'application/octet-stream', PNG],
+    ['a text body', 'text/plain', Buffer.from('file')],
+  ])('answers %s with a refusal in the envelope, not a server error', async (_label, type, payload) => {
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/api/user/uploadAvatar',
+      payload,
+      headers: { 'content-type': type, 'session-token': token },
+    });
+    expect(res.statusCode).toBeLessThan(500);
+    expect(res.json()).toMatchObject({ success: false });
+    expect(res.json().code).not.toBe(2000);
+    expect(fs.readdirSync(s.uploadDir)).toEqual([]);
   });
 
   it('needs a signed-in user', async () => {

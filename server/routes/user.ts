@@ -2,7 +2,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.js';
-import { ok } from '../envelope.js';
+import { ApiError, fail, ok } from '../envelope.js';
 import { caller } from '../services/auth_guard.js';
 import { readBody, refuse, requiredText } from '../services/body.js';
 import { hashPassword, newFileStem, verifyPassword } from '../services/crypto_utils.js';
@@ -45,15 +45,24 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
    * Multipart with one file field "file". The file is kept under a random name in the upload folder and
    * its address (relative to the server) is the answer; the profile update then saves it on the user.
    */
-  app.post('/api/user/uploadAvatar', { preHandler: required }, async (req) => {
+  app.post('/api/user/uploadAvatar', { preHandler: required }, async (req, reply) => {
     if (!req.isMultipart()) refuse('请选择图片文件');
     let bytes: Buffer;
     try {
       const part = await req.file({ limits: { fileSize: AVATAR_MAX_BYTES, files: 1, fields: 5 } });
       if (part?.fieldname !== 'file') refuse('请选择图片文件');
       bytes = await part.toBuffer();
+      // The parser cuts a file at the limit; a cut that falls between two incoming chunks is only
+      // marked on the stream, so the mark is checked here as well as the size.
+      if (part.file.truncated || bytes.length > AVATAR_MAX_BYTES) refuse('图片不能超过 2 MB');
     } catch (error) {
+      if (error instanceof ApiError) throw error;
       if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') refuse('图片不能超过 2 MB');
+      // An unreadable multipart body (no boundary, cut short...) is the caller's fault.
+      const status = (error as { statusCode?: number }).statusCode;
+      if (status === undefined || status >= 500) {
+        return reply.code(400).send(fail(400, '上传内容格式错误，请重新选择图片'));
+      }
       throw error;
     }
     const type = sniffImage(bytes);

@@ -21,6 +21,14 @@ const DAY_EXPR = 'CAST((created_at + ?) / 86400000 AS INTEGER)';
 
 const dayText = (dayNumber: number) => new Date(dayNumber * DAY_MS).toISOString().slice(0, 10);
 
+/** The longest range of days one daily-statistics answer covers. */
+export const MAX_DAILY_RANGE_DAYS = 400;
+
+/** Whole days from one YYYY-MM-DD day to another (negative when `to` comes first). */
+export function daysBetween(from: string, to: string): number {
+  return Math.round((Date.parse(`${to}T00:00:00.000Z`) - Date.parse(`${from}T00:00:00.000Z`)) / DAY_MS);
+}
+
 /** Consecutive local days with at least one answer, ending today (or yesterday when today has none yet). */
 export function streakDays(db: Db, userId: number, now: number, offsetMin: number): number {
   const offsetMs = offsetMin * 60_000;
@@ -71,7 +79,10 @@ export function overview(db: Db, userId: number, now: number, offsetMin: number)
   };
 }
 
-/** One entry per local day from `startDay` to `endDay` (both YYYY-MM-DD); zero days left out when asked. */
+/**
+ * One entry per local day from `startDay` to `endDay` (both YYYY-MM-DD, at most `MAX_DAILY_RANGE_DAYS`
+ * apart); zero days left out when asked.
+ */
 export function daily(
   db: Db,
   userId: number,
@@ -80,6 +91,10 @@ export function daily(
   onlyNonZero: boolean,
   offsetMin: number,
 ) {
+  const span = daysBetween(startDay, endDay);
+  if (!(span >= 0 && span <= MAX_DAILY_RANGE_DAYS)) {
+    throw new RangeError(`daily statistics over ${startDay}..${endDay}`);
+  }
   const offsetMs = offsetMin * 60_000;
   const rows = db
     .prepare(
@@ -94,7 +109,8 @@ export function daily(
     ) as Array<Totals & { d: number }>;
   const byDay = new Map(rows.map((r) => [dayText(r.d), r]));
   const out = [];
-  for (let day = startDay; day <= endDay; day = addDays(day, 1)) {
+  for (let i = 0; i <= span; i++) {
+    const day = addDays(startDay, i);
     const r = byDay.get(day);
     if (!r && onlyNonZero) continue;
     const n = r?.n ?? 0;

@@ -26,7 +26,8 @@ interface Seen {
   headers: Record<string, string | string[] | undefined>;
 }
 
-const settings = { ...settingsFromEnv({}), dbPath: ':memory:', staticDir: '', quiet: true };
+// Development mode: the demo account and the control routes.
+const settings = { ...settingsFromEnv({ VESNOT_DEV: '1' }), dbPath: ':memory:', staticDir: '', quiet: true };
 const DEVICE = {
   deviceName: 'Pixel 8',
   deviceModel: 'Google Pixel 8',

@@ -86,6 +86,45 @@ describe('sanitizeRichHtml', () => {
   });
 });
 
+describe('inline styles', () => {
+  it('keep colour and emphasis but nothing that positions, layers or sizes', () => {
+    const box = parsed(
+      sanitizeRichHtml(
+        '<div style="position: fixed; inset: 0; z-index: 2147483647; width: 100vw; height: 100vh; ' +
+          'background-color: rgba(255, 0, 0, 0.9); transform: scale(10)">遮罩</div>' +
+          '<p style="color: #c00; font-weight: 700; font-style: italic; text-decoration: underline; ' +
+          'text-align: center; position: sticky; top: 0; margin-top: -9999px">重点</p>' +
+          '<span style="position:absolute;left:-100px">无样式</span>',
+      ),
+    );
+    const [layer, emphasis, plain] = [...box.children] as HTMLElement[];
+    expect(layer?.getAttribute('style')).toBe('background-color: rgba(255, 0, 0, 0.9)');
+    expect(emphasis?.getAttribute('style')).toBe(
+      'color: #c00; font-weight: 700; font-style: italic; text-decoration: underline; text-align: center',
+    );
+    expect(plain?.hasAttribute('style')).toBe(false);
+    expect(box.textContent).toBe('遮罩重点无样式');
+  });
+
+  it.each([
+    ['an address', 'background-color: red; color: url(https://evil.example/track.png)'],
+    ['an escape', 'color: red; \\70 osition: fixed'],
+    ['a comment that hides a declaration', 'color: red /* ; position: fixed */'],
+    ['a quoted value', 'color: "red"; font-weight: bold'],
+    ['an upper-case property', 'POSITION: FIXED; Color: red'],
+  ])('refuse %s in a style', (_name, style) => {
+    const out = sanitizeRichHtml(`<p style='${style}'>文字</p>`);
+    expect(out).not.toMatch(/position|url|fixed|"red"|\\/i);
+  });
+
+  it('apply to raw HTML inside Markdown too', () => {
+    const box = parsed(
+      renderMarkdownToSafeHtml('正文\n\n<div style="position:fixed;inset:0;color:red">层</div>'),
+    );
+    expect(box.querySelector('div')?.getAttribute('style')).toBe('color: red');
+  });
+});
+
 describe('renderMarkdownToSafeHtml', () => {
   it('renders Markdown', () => {
     const box = parsed(

@@ -4,7 +4,8 @@ import { Marked } from 'marked';
 /**
  * Turns untrusted content (HTML, or Markdown with raw HTML in it) into HTML that is safe to put into
  * the app's own document: no script, no event handler, no frame, object or form, no style sheet, no
- * `javascript:` address and no `data:` address except on images. Links stay as plain anchors; the
+ * `javascript:` address and no `data:` address except on images. Inline styles keep colour and emphasis
+ * only: nothing can be positioned, layered or sized over the app. Links stay as plain anchors; the
  * renderer catches their taps and never lets the document follow them.
  */
 
@@ -42,6 +43,39 @@ const imageSourceAttributes: Record<string, readonly string[]> = {
   image: ['href', 'xlink:href'],
 };
 
+/**
+ * Inline style properties a content may set: colour and emphasis. Position, z-index, size, margins,
+ * transforms and the rest stay the renderer's, so nothing a content draws leaves its box.
+ */
+const allowedStyleProperties = new Set([
+  'color',
+  'background-color',
+  'font-weight',
+  'font-style',
+  'text-decoration',
+  'text-decoration-line',
+  'text-decoration-color',
+  'text-decoration-style',
+  'text-align',
+]);
+
+/** Words, numbers, hex colours and colour functions: no quotes, escapes, comments or addresses. */
+const plainStyleValue = /^[\w\s#%.,()!+-]+$/;
+
+/** The declarations of a style attribute that are allowed, written anew; empty when none is. */
+function containedStyle(style: string): string {
+  const kept: string[] = [];
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) continue;
+    const property = declaration.slice(0, colon).trim().toLowerCase();
+    const value = declaration.slice(colon + 1).trim();
+    if (allowedStyleProperties.has(property) && plainStyleValue.test(value))
+      kept.push(`${property}: ${value}`);
+  }
+  return kept.join('; ');
+}
+
 const config: Config = {
   FORBID_TAGS: forbiddenTags,
   FORBID_ATTR: forbiddenAttributes,
@@ -63,6 +97,11 @@ function getPurifier(): Purifier {
   if (purifier) return purifier;
   const instance = DOMPurify(window);
   instance.addHook('uponSanitizeAttribute', (node, data) => {
+    if (data.attrName === 'style') {
+      data.attrValue = containedStyle(data.attrValue);
+      if (data.attrValue === '') data.keepAttr = false;
+      return;
+    }
     if (!addressAttributes.has(data.attrName)) return;
     const value = withoutBlanks(data.attrValue).toLowerCase();
     if (!value.startsWith('data:') && !value.includes(',data:')) return;
