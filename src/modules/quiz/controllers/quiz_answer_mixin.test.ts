@@ -2,6 +2,8 @@ import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FavoriteToggleOutcome } from '../../../base/api/question_set_api';
 import type { JsonMap } from '../../../base/model/base_model';
+import { QuizAnswerRecordReplayHydrator } from '../../../core/utils/quiz_answer_record_replay_hydrator';
+import type { QuizAnswerReplayTarget } from '../../../core/utils/quiz_answer_replay_target';
 import { parseJsonText } from '../../../data/models/json_text';
 import { QuizAiSubItemScore } from '../../../data/models/quiz_ai_sub_item_score';
 import type { AnswerHost } from './quiz_testing';
@@ -537,5 +539,26 @@ describe('executePrimaryAction', () => {
     const hint = await host.executePrimaryAction();
     expect(ui.toast.showWarning).toHaveBeenCalledWith('还有题目未选择，请先完成作答');
     expect(hint?.subIndex).toBe(1);
+  });
+});
+
+describe('replaying a stored answer into the answer state', () => {
+  it('shows a saved reading answer as answered, with its verdict', () => {
+    const host: QuizAnswerReplayTarget & AnswerHost = hostWith(null);
+    QuizAnswerRecordReplayHydrator.hydrate(
+      host,
+      {
+        userAnswer: '{"schema":1,"kind":"multi_choice","answers":{"0":"2","1":"1"}}',
+        score: null,
+        aiComment: null,
+      },
+      question('reading', ['2', '3']),
+    );
+    expect([host.hasAnswered, host.correctSubCount, host.isCorrect, host.canSubmit]).toEqual([
+      true,
+      1,
+      false,
+      false,
+    ]);
   });
 });
