@@ -500,6 +500,21 @@ describe('moving on and the end of a session', () => {
     expect(ui.overlay.hide).toHaveBeenCalledTimes(2);
     expect(deps.navigator.back).toHaveBeenCalledTimes(1);
   });
+  it('does not go back a second time when the page was left while the summary loaded', async () => {
+    const api = threeApi();
+    const summary = deferred<JsonMap | null>();
+    api.summary = () => summary.promise;
+    const { controller, deps } = await started(
+      { learningRecordId: 5, contentIds: three, initialIndex: 2 },
+      api,
+    );
+    const ending = controller.skipToNextQuestion();
+    controller.onClose();
+    summary.resolve({ totalCount: 3, correctCount: 3, wrongCount: 0 });
+    await ending;
+    expect(deps.navigator.back).not.toHaveBeenCalled();
+    expect(deps.summaryLauncher.openFromModel).not.toHaveBeenCalled();
+  });
 });
 
 describe('leaving the page', () => {

@@ -111,6 +111,7 @@ export class QuizPracticeSetController extends QuizAnswerMixin(BaseController) {
   private readonly _now: () => number;
   private _loadGeneration = 0;
   private _submitting = false;
+  private _closed = false;
   /** Counts overlay showings, so a late request never hides an overlay shown after its own. */
   private _overlayToken = 0;
 
@@ -195,6 +196,7 @@ export class QuizPracticeSetController extends QuizAnswerMixin(BaseController) {
 
   override onClose(): void {
     // Whatever is still in flight belongs to a page that is gone.
+    this._closed = true;
     this._loadGeneration++;
     this.answerEpoch++;
     this._refreshHomeWhenLeaving();
@@ -484,6 +486,8 @@ export class QuizPracticeSetController extends QuizAnswerMixin(BaseController) {
     } finally {
       this._hideOverlay(overlay);
     }
+    // Left meanwhile: going back now would close the page below.
+    if (this._closed) return;
     this._navigator.back();
     if (map === null) {
       this._ui.toast.showSuccess('本次练习已完成 🎉');
