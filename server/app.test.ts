@@ -77,6 +77,22 @@ describe('development server basics', () => {
     expect(clean.json()).toMatchObject({ code: 2000 });
   });
 
+  it('closes the connection without an answer on one path', async () => {
+    const set = (payload: object) => server.app.inject({ method: 'POST', url: '/__dev/faults', payload });
+    const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const post = (path: string) =>
+      fetch(`${address}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      });
+    await set({ path: '/api/quiz/score/subjective', noAnswer: true });
+    await expect(post('/api/quiz/score/subjective')).rejects.toThrow();
+    expect((await post('/api/app/config')).status).toBe(200);
+    await set({});
+    expect((await (await post('/api/quiz/score/subjective')).json()).code).not.toBe(2000);
+  });
+
   it('records applied migrations once', async () => {
     const rows = server.ctx.db.prepare('SELECT version FROM schema_migrations').all();
     expect(rows.length).toBeGreaterThan(0);

@@ -15,6 +15,8 @@ export interface FaultSettings {
   malformed?: boolean;
   /** Answer with this HTTP status and no envelope. */
   httpStatus?: number;
+  /** Close the connection without any answer (after the delay, when one is set). */
+  noAnswer?: boolean;
   /** Every session token issued so far counts as expired (checked by the auth layer). */
   expireSessions?: boolean;
   /** Signing in again ends the older sessions of the same account: they get 1009. */
@@ -75,6 +77,11 @@ export function installFaultHooks(app: FastifyInstance, control: ControlState): 
     const f = control.faults;
     if (f.path && f.path !== path) return;
     if (f.delayMs && f.delayMs > 0) await sleep(f.delayMs);
+    if (f.noAnswer) {
+      reply.hijack();
+      req.raw.socket.destroy();
+      return;
+    }
     if (f.httpStatus) return reply.code(f.httpStatus).type('text/plain').send('injected failure');
     if (f.malformed) return reply.type('application/json').send('{"success": tru');
     if (f.code !== undefined) return reply.send(fail(f.code, `注入的错误 ${f.code}`));

@@ -230,6 +230,58 @@ describe('questions', () => {
   });
 });
 
+describe('answers the app saves', () => {
+  /** The wrong book of the demo user, as question keys. */
+  async function wrongKeys() {
+    const list = await s.post('/api/quiz/wrong-records/list', {}, demo);
+    return (list.data as Array<{ source: string; contentId: string }>).map(
+      (r) => `${r.source}:${r.contentId}`,
+    );
+  }
+
+  it('judges the stored answer texts as written, keeps them byte for byte and books the wrong ones', async () => {
+    const shelf = await demoShelf();
+    const [grammar, translation] = (await firstSetOfDemo()).remainContentIds as [Ref, Ref];
+    const reading = shelf.find((r) => r.description === '测试套题 B')?.remainContentIds[0] as Ref;
+    const save = (ref: Ref, userAnswer: string, extra: object = {}) =>
+      s.post(
+        '/api/quiz/subjective-answer-records/save',
+        { source: ref.source, contentId: ref.id, userAnswer, ...extra },
+        demo,
+      );
+    const wrongGrammar = '{"schema":1,"kind":"grammar","selected":"1"}';
+    const rightReading = '{"schema":1,"kind":"multi_choice","answers":{"0":"1"}}';
+    expect((await save(grammar, wrongGrammar)).code).toBe(2000);
+    expect((await save(reading, rightReading)).code).toBe(2000);
+    expect((await save(translation, '第1题：Я живу.', { score: 59, aiComment: '要点不足' })).code).toBe(2000);
+    expect((await wrongKeys()).sort()).toEqual(
+      [`grammar:${grammar.id}`, `translation:${translation.id}`].sort(),
+    );
+
+    const records = await s.post('/api/quiz/subjective-answer-records/list', { page: 1, pageSize: 20 }, demo);
+    const answers = (
+      records.data.items as Array<{ source: string; userAnswer: string; score: number | null }>
+    ).map((r) => [r.source, r.userAnswer, r.score]);
+    expect(answers).toEqual(
+      expect.arrayContaining([
+        ['grammar', wrongGrammar, null],
+        ['reading', rightReading, null],
+        ['translation', '第1题：Я живу.', 59],
+      ]),
+    );
+  });
+
+  it('passes a subjective answer at 60', async () => {
+    const translation = (await firstSetOfDemo()).remainContentIds[1] as Ref;
+    await s.post(
+      '/api/quiz/subjective-answer-records/save',
+      { source: 'translation', contentId: translation.id, userAnswer: 'Я живу в Москве.', score: 60 },
+      demo,
+    );
+    expect(await wrongKeys()).toEqual([]);
+  });
+});
+
 describe('statistics and leaderboard', () => {
   it('count what the user posted, once per answer', async () => {
     const a = await firstSetOfDemo();

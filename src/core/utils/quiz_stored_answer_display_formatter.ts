@@ -1,46 +1,40 @@
-import { isJsonNumber, isJsonObject, parseJsonText } from '../../data/models/json_text';
+import { isJsonObject, type JsonObject } from '../../data/models/json_text';
+import {
+  compareStoredKeys,
+  decodeStoredAnswerObject,
+  hasSchemaOne,
+  integerKey,
+  storedText,
+} from './quiz_stored_answer_json';
 
-type JsonMap = Record<string, unknown>;
-
-/** The text form of a stored JSON value: strings as they are, numbers and truth values as written. */
-function textOf(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (isJsonNumber(value)) return String(value);
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
-const INTEGER = /^-?\d+$/;
-
-/** Integer keys compare numerically, any other pair as texts. */
-function compareKeys(a: string, b: string): number {
-  if (INTEGER.test(a) && INTEGER.test(b)) return Number(a) - Number(b);
-  return a < b ? -1 : a > b ? 1 : 0;
-}
-
-function lines(map: JsonMap, label: (key: string) => string, separator: string): string {
+function lines(map: JsonObject, label: (key: string) => string, separator: string): string {
   return Object.keys(map)
-    .sort(compareKeys)
-    .map((key) => `${label(key)}${separator}${textOf(map[key])}`)
+    .sort(compareStoredKeys)
+    .map((key) => `${label(key)}${separator}${storedText(map[key])}`)
     .join('\n');
+}
+
+function numberedLabel(key: string, numbered: (n: number) => string, other: string): string {
+  const index = integerKey(key);
+  return index === null ? `${other} ${key}` : numbered(index + 1);
 }
 
 /** Turns a stored answer into a short readable text for lists and record rows; never throws. */
 export const QuizStoredAnswerDisplayFormatter = {
+  /**
+   * The trimmed text itself for plain and numbered answers, and for anything that is not a readable
+   * schema-1 answer; a choice as "所选选项序号：3"; choices of items and filled blanks one line each,
+   * in item order ("第1小题：所选序号 2", "第1空：дом").
+   */
   format(storedAnswer: string | null | undefined): string {
     const text = (storedAnswer ?? '').trim();
     if (text === '' || !text.startsWith('{')) return text;
     try {
-      const decoded = parseJsonText(text);
-      if (!isJsonObject(decoded)) return text;
-      const map = decoded as JsonMap;
-      const schema =
-        map.schema === undefined || map.schema === null ? 0 : Math.trunc(Number(textOf(map.schema)));
-      if (schema !== 1) return text;
-      switch (map.kind) {
+      const map = decodeStoredAnswerObject(text);
+      if (map === null || !hasSchemaOne(map)) return text;
+      switch (storedText(map.kind)) {
         case 'grammar': {
-          const selected = textOf(map.selected);
+          const selected = storedText(map.selected);
           return selected !== '' ? `所选选项序号：${selected}` : text;
         }
         case 'multi_choice':
@@ -55,28 +49,21 @@ export const QuizStoredAnswerDisplayFormatter = {
     }
   },
 
-  _formatMultiChoice(map: JsonMap, fallback: string): string {
+  _formatMultiChoice(map: JsonObject, fallback: string): string {
     const answers = map.answers;
     if (!isJsonObject(answers)) return fallback;
-    return lines(
-      answers as JsonMap,
-      (key) => (INTEGER.test(key) ? `第${Number(key) + 1}小题` : `小题 ${key}`),
-      '：所选序号 ',
-    );
+    return lines(answers, (key) => numberedLabel(key, (n) => `第${n}小题`, '小题'), '：所选序号 ');
   },
 
-  _formatFill(map: JsonMap, fallback: string): string {
-    if (map.mode === 'single') {
-      const single = textOf(map.text);
+  _formatFill(map: JsonObject, fallback: string): string {
+    const mode = storedText(map.mode);
+    if (mode === 'single') {
+      const single = storedText(map.text);
       return single !== '' ? single : fallback;
     }
-    if (map.mode !== 'multi') return fallback;
+    if (mode !== 'multi') return fallback;
     const blanks = map.blanks;
     if (!isJsonObject(blanks)) return fallback;
-    return lines(
-      blanks as JsonMap,
-      (key) => (INTEGER.test(key) ? `第${Number(key) + 1}空` : `空 ${key}`),
-      '：',
-    );
+    return lines(blanks, (key) => numberedLabel(key, (n) => `第${n}空`, '空'), '：');
   },
 };
