@@ -74,6 +74,70 @@ export function setRefs(db: Db, questionSetId: number): Array<ContentRef & { que
   return rows.map((r) => ({ ...refOf(r), questionId: r.question_id }));
 }
 
+/** One set of the catalogue as the store reads it from "/api/quiz/question-sets/list". */
+export interface CatalogueSetJson {
+  questionSetId: number;
+  tag: string;
+  level: string;
+  description: string | null;
+  contentIds: ContentRef[];
+  count: number;
+  publishStatus: number;
+  authorId: string | null;
+}
+
+interface CatalogueRow {
+  id: number;
+  tag: string;
+  level: string;
+  description: string | null;
+  publish_status: number;
+  author_id: number | null;
+  source: string | null;
+  question_id: number | null;
+}
+
+/**
+ * The catalogue of one database: the published sets and the caller's own sets under review, in
+ * catalogue order, each with its question references in set order. One statement, prepared here
+ * once, reads every set with its items; a set without questions comes back with none.
+ */
+export function catalogueReader(db: Db): (userId: number | null) => CatalogueSetJson[] {
+  const statement = db.prepare(
+    `SELECT s.id, s.tag, s.level, s.description, s.publish_status, s.author_id, q.source, i.question_id
+     FROM question_sets s
+     LEFT JOIN question_set_items i ON i.question_set_id = s.id
+     LEFT JOIN questions q ON q.id = i.question_id
+     WHERE s.publish_status = 2 OR (s.publish_status = 1 AND s.author_id = ?)
+     ORDER BY s.sort_order, s.id, i.position`,
+  );
+  return (userId) => {
+    const sets: CatalogueSetJson[] = [];
+    let current: CatalogueSetJson | undefined;
+    for (const row of statement.iterate(userId) as IterableIterator<CatalogueRow>) {
+      if (current?.questionSetId !== row.id) {
+        current = {
+          questionSetId: row.id,
+          tag: row.tag,
+          level: row.level,
+          description: row.description,
+          contentIds: [],
+          count: 0,
+          publishStatus: row.publish_status,
+          authorId: row.author_id === null ? null : String(row.author_id),
+        };
+        sets.push(current);
+      }
+      // A set without questions reads as one row with no item.
+      if (row.source !== null && row.question_id !== null) {
+        current.contentIds.push({ source: row.source, id: String(row.question_id) });
+        current.count++;
+      }
+    }
+    return sets;
+  };
+}
+
 const same = (a: string | null | undefined, b: string | null | undefined) =>
   (a ?? '').trim().toLowerCase() === (b ?? '').trim().toLowerCase();
 
