@@ -93,49 +93,41 @@ interface CatalogueRow {
   description: string | null;
   publish_status: number;
   author_id: number | null;
-  source: string | null;
-  question_id: number | null;
+  /** The set's references as a JSON array of {source, id}, in set order. */
+  refs: string;
 }
 
 /**
  * The catalogue of one database: the published sets and the caller's own sets under review, in
  * catalogue order, each with its question references in set order. One statement, prepared here
- * once, reads every set with its items; a set without questions comes back with none.
+ * once, joins the sets to their questions and groups each set's references into a JSON array.
  */
 export function catalogueReader(db: Db): (userId: number | null) => CatalogueSetJson[] {
   const statement = db.prepare(
-    `SELECT s.id, s.tag, s.level, s.description, s.publish_status, s.author_id, q.source, i.question_id
+    `SELECT s.id, s.tag, s.level, s.description, s.publish_status, s.author_id,
+            json_group_array(json_object('source', q.source, 'id', CAST(i.question_id AS TEXT)) ORDER BY i.position)
+              FILTER (WHERE q.id IS NOT NULL) AS refs
      FROM question_sets s
      LEFT JOIN question_set_items i ON i.question_set_id = s.id
      LEFT JOIN questions q ON q.id = i.question_id
      WHERE s.publish_status = 2 OR (s.publish_status = 1 AND s.author_id = ?)
-     ORDER BY s.sort_order, s.id, i.position`,
+     GROUP BY s.id
+     ORDER BY s.sort_order, s.id`,
   );
-  return (userId) => {
-    const sets: CatalogueSetJson[] = [];
-    let current: CatalogueSetJson | undefined;
-    for (const row of statement.iterate(userId) as IterableIterator<CatalogueRow>) {
-      if (current?.questionSetId !== row.id) {
-        current = {
-          questionSetId: row.id,
-          tag: row.tag,
-          level: row.level,
-          description: row.description,
-          contentIds: [],
-          count: 0,
-          publishStatus: row.publish_status,
-          authorId: row.author_id === null ? null : String(row.author_id),
-        };
-        sets.push(current);
-      }
-      // A set without questions reads as one row with no item.
-      if (row.source !== null && row.question_id !== null) {
-        current.contentIds.push({ source: row.source, id: String(row.question_id) });
-        current.count++;
-      }
-    }
-    return sets;
-  };
+  return (userId) =>
+    (statement.all(userId) as CatalogueRow[]).map((row) => {
+      const contentIds = JSON.parse(row.refs) as ContentRef[];
+      return {
+        questionSetId: row.id,
+        tag: row.tag,
+        level: row.level,
+        description: row.description,
+        contentIds,
+        count: contentIds.length,
+        publishStatus: row.publish_status,
+        authorId: row.author_id === null ? null : String(row.author_id),
+      };
+    });
 }
 
 const same = (a: string | null | undefined, b: string | null | undefined) =>
