@@ -20,6 +20,8 @@ export interface ServerSettings {
   refreshTtlSec: number;
   /** Quiet request logging (tests). */
   quiet: boolean;
+  /** Synthetic catalogue sets added at seeding, for `npm run bench`; 0 (none) unless set, never in production. */
+  benchSets: number;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -37,5 +39,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     sessionTtlSec: Number(env.VESNOT_SESSION_TTL ?? 7 * 24 * 3600),
     refreshTtlSec: Number(env.VESNOT_REFRESH_TTL ?? 60 * 24 * 3600),
     quiet: env.VESNOT_QUIET === '1',
+    benchSets: production ? 0 : Math.max(0, Math.trunc(Number(env.VESNOT_BENCH_SETS ?? 0)) || 0),
   };
 }
