@@ -114,19 +114,23 @@ describe('catalogue of the seed content', () => {
     const sets = envelope.data as Array<{ description: string; contentIds: Array<{ source: string }> }>;
     expect(sets.map((s) => s.description)).toEqual(seedQuestionSets.map((s) => s.set.description));
     sets.forEach((set, i) => {
-      expect(set.contentIds.map((c) => c.source)).toEqual(seedQuestionSets[i]!.questions.map((q) => q.source));
+      expect(set.contentIds.map((c) => c.source)).toEqual(
+        seedQuestionSets[i]!.questions.map((q) => q.source),
+      );
     });
   });
 
-  it.each([
+  it.each<[string, () => Account | null, string]>([
     ['a guest', () => null, ''],
     ['the demo user', () => demo, '我的待审核套题'],
     ['another user', () => other, '别人的待审核套题'],
-  ] as const)('answers %s exactly as the sets read one by one', async (_, caller, ownUnderReview) => {
+  ])('answers %s exactly as the sets read one by one', async (_, caller, ownUnderReview) => {
     const who = caller();
     const { body, envelope } = await post('/api/quiz/question-sets/list', {}, who?.token);
     // The same fields in the same order, byte for byte.
-    expect(JSON.stringify(JSON.parse(body).data)).toBe(JSON.stringify(expectedCatalogue(who?.userId ?? null)));
+    expect(JSON.stringify(JSON.parse(body).data)).toBe(
+      JSON.stringify(expectedCatalogue(who?.userId ?? null)),
+    );
     const underReview = (envelope.data as Array<{ description: string; publishStatus: number }>)
       .filter((s) => s.publishStatus !== 2)
       .map((s) => s.description);
