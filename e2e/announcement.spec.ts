@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { campaignAnnouncementTitle } from '../server/seed/campaign';
 import { collectPageErrors, presetPreferences, signInAsDemo, skipPoster, themePreference } from './support';
 
 test.beforeEach(async ({ page }) => {
@@ -29,7 +30,7 @@ const hostileAnnouncement = {
 /** Seed titles of the development server, one per content format. */
 const seeded = {
   plain: '关于账号安全的温馨提示',
-  html: '春季备考打卡活动开始啦',
+  html: campaignAnnouncementTitle(Date.now()),
   markdown: 'Vesnot 1.0 版本更新说明',
 };
 

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { campaignPosterTitle } from '../server/seed/campaign';
 import {
   collectPageErrors,
   posterDismissed,
@@ -138,7 +139,8 @@ for (const theme of themes) {
     await presetPreferences(page, themePreference(theme));
     await signInAsDemo(page);
 
-    const poster = page.getByRole('dialog', { name: '春季备考季：海量真题免费练' });
+    const title = campaignPosterTitle(Date.now());
+    const poster = page.getByRole('dialog', { name: title });
     await expect(poster).toBeVisible();
     await expect(poster.getByRole('img')).toHaveJSProperty('complete', true);
     await animationsSettled(page);
@@ -149,7 +151,7 @@ for (const theme of themes) {
       await expect(poster).toHaveCount(0);
     } else {
       // A tap on the poster closes it, records the dismissal the same way and opens its route.
-      await poster.getByRole('button', { name: '春季备考季：海量真题免费练' }).click();
+      await poster.getByRole('button', { name: title }).click();
       await expect(poster).toHaveCount(0);
       await expect(page).toHaveURL(/\/store$/);
     }

@@ -1,137 +1,732 @@
-// npm run bench: start-up of the built app against a blank React page built by the same Vite,
-// in headless Chromium with the CPU slowed four times and a fresh browser context per load.
-// Prints the medians of first contentful paint and of the time until the sign-in page's account
-// field is visible, with their ratios to the blank page.
+// npm run bench: the speed targets of the app, measured in headless Chromium with the CPU slowed
+// four times (Emulation.setCPUThrottlingRate), each in fresh browser contexts, several rounds, medians:
+//   - first contentful paint and the sign-in page's account field, as ratios to a blank React page
+//     built by the same Vite and loaded in turn (the field after subtracting the splash wait);
+//   - the start-up JavaScript, gzip -9;
+//   - a tab switch, interaction to next paint;
+//   - with a 10,000-set catalogue: the store tab's tap to its first tile, and search per key;
+//   - the tap on "登 录" to the first shelf card, with the script files fetched after the tap.
+// It builds the app and the blank page when they are missing or older than their sources, starts the
+// development server twice on free ports with fresh temporary databases (the seed content, and the
+// seed content plus synthetic sets), prints a table and writes bench-results.json. A measure that
+// fails is reported as such; the others still run.
+//
+// Settings: BENCH_ROUNDS (start-up loads of each page, default 5), BENCH_INTERACTIVE_ROUNDS (sessions
+// per interaction measure, default 3), BENCH_MEASURE_BUDGET_S (no new round of one measure after this
+// long, default 150).
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { installProbe } from './bench_probe.mjs';
+import { startupScripts } from './check_budget.mjs';
 import { findChromium } from './chromium.mjs';
 import { ensureDependencies, root } from './setup.mjs';
 
 ensureDependencies();
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
-const FIELD = 'input[autocomplete="username"]';
 
-function build(args) {
+const count = (name, fallback) => {
+  const n = Number(process.env[name] ?? fallback);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+};
+const ROUNDS = count('BENCH_ROUNDS', 5);
+const INTERACTIVE_ROUNDS = count('BENCH_INTERACTIVE_ROUNDS', 3);
+const MEASURE_BUDGET_MS = count('BENCH_MEASURE_BUDGET_S', 150) * 1000;
+const CPU_SLOWDOWN = 4;
+const CATALOGUE_SETS = 10_000;
+/** The splash page's fixed wait before it leaves for sign-in (SplashController.delayMs). */
+const SPLASH_WAIT_MS = 400;
+/** Tab switches timed per session, alternating between the store and the home tab. */
+const TAB_SWITCHES = 6;
+/** Typed into the store's search one key at a time, then deleted: every step leaves thousands of sets. */
+const SEARCH_KEYS = ['语', '法', '题', 'Backspace', 'Backspace', 'Backspace'];
+const SLOW_MS = 180_000;
+const RESULTS_FILE = path.join(root, 'bench-results.json');
+const DEMO = {
+  email: process.env.VESNOT_DEMO_EMAIL ?? 'demo@vesnot.app',
+  password: process.env.VESNOT_DEMO_PASSWORD ?? 'demo123456',
+};
+const SEL = {
+  account: 'input[autocomplete="username"]',
+  password: 'input[autocomplete="current-password"]',
+  shelfCard: '[data-testid="home-tab"] [data-testid="home-set-card"]',
+  storeTab: '[data-store-page="embedded"]',
+  tile: '[data-store-page="embedded"] button[data-question-set-id]',
+  search: '[data-store-page="embedded"] input[aria-label="搜索试题集"]',
+};
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 === 1 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+const round1 = (x) => Math.round(x * 10) / 10;
+const round2 = (x) => Math.round(x * 100) / 100;
+const plural = (n, word, words = `${word}s`) => `${n} ${n === 1 ? word : words}`;
+/** "3 sessions, 1 failed". */
+const tally = (n, failed, word = 'session') => `${plural(n, word)}${failed ? `, ${failed} failed` : ''}`;
+const message = (e) => (e instanceof Error ? e.message.split('\n')[0] : String(e));
+
+// ---- builds ----
+
+function newestMtime(entry) {
+  if (!fs.existsSync(entry)) return 0;
+  const stat = fs.statSync(entry);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const name of fs.readdirSync(entry)) {
+    if (name === 'node_modules') continue;
+    newest = Math.max(newest, newestMtime(path.join(entry, name)));
+  }
+  return newest;
+}
+
+/** Builds with Vite when the output's index.html is missing or older than any input. */
+function ensureBuilt(title, outDir, inputs, args) {
+  const index = path.join(outDir, 'index.html');
+  const inputTime = Math.max(...inputs.map((p) => newestMtime(path.join(root, p))));
+  if (fs.existsSync(index) && fs.statSync(index).mtimeMs >= inputTime) return;
+  console.log(`Building ${title}...`);
   const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], {
     cwd: root,
     stdio: 'inherit',
   });
-  if (r.status !== 0) process.exit(1);
+  if (r.status !== 0) throw new Error(`the build of ${title} failed`);
 }
 
+// ---- servers ----
+
 function freePort() {
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     const s = net.createServer().listen(0, '127.0.0.1', () => {
       const { port } = s.address();
       s.close(() => resolve(port));
     });
+    s.on('error', reject);
   });
 }
 
-function serveStatic(dir, port) {
+/** The development server on a free port with a fresh database in a temporary folder. */
+async function startDevServer(extraEnv) {
+  const port = await freePort();
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vesnot-bench-'));
+  const env = { ...process.env };
+  delete env.NODE_ENV;
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'pipe'],
+    env: {
+      ...env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      VESNOT_DB: path.join(dir, 'bench.sqlite'),
+      VESNOT_FRESH_DB: '1',
+      VESNOT_UPLOADS: path.join(dir, 'uploads'),
+      VESNOT_QUIET: '1',
+      VESNOT_DEV: '1',
+      ...extraEnv,
+    },
+  });
+  let stderr = '';
+  child.stderr.on('data', (chunk) => {
+    stderr = (stderr + chunk).slice(-2000);
+  });
+  const url = `http://127.0.0.1:${port}`;
+  const close = () => {
+    if (child.exitCode === null) child.kill();
+    fs.rmSync(dir, { recursive: true, force: true });
+  };
+  try {
+    for (let i = 0; ; i++) {
+      if (child.exitCode !== null) throw new Error(`the server stopped: ${stderr.trim() || child.exitCode}`);
+      if (i > 300) throw new Error('the server did not answer within 60 s');
+      try {
+        if ((await fetch(`${url}/__dev/health`)).ok) break;
+      } catch {}
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  } catch (e) {
+    close();
+    throw e;
+  }
+  return { url, close };
+}
+
+/** Serves the blank page's build. */
+async function serveStatic(dir) {
+  const port = await freePort();
   const server = http.createServer((req, res) => {
     const url = decodeURIComponent((req.url ?? '/').split('?')[0]);
     let file = path.join(dir, url === '/' ? 'index.html' : url);
-    if (!file.startsWith(dir) || !fs.existsSync(file)) file = path.join(dir, 'index.html');
+    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      file = path.join(dir, 'index.html');
+    }
     const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.css') ? 'text/css' : 'text/html';
     res.writeHead(200, { 'content-type': type });
     fs.createReadStream(file).pipe(res);
   });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+  await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
+  return { url: `http://127.0.0.1:${port}`, close: () => server.close() };
 }
 
-async function waitFor(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      const r = await fetch(url);
-      if (r.ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not answer`);
-}
+// ---- pages ----
 
-async function measure(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+/** A fresh context and page with the probe; the CPU slowed from the start unless `throttle` is false. */
+async function openPage(browser, { throttle = true, watch = [] } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  await context.addInitScript(installProbe, { watch });
+  // The promotional poster counts as closed just now, so that it covers nothing.
+  await context.addInitScript((at) => {
+    const put = (key, t, v) => localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ t, v }));
+    put('marketingPosterDismissedVersion', 'int', '1');
+    put('marketingPosterDismissedAtMillis', 'int', String(at));
+  }, Date.now());
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const start = Date.now();
-  await page.goto(url);
-  await page.locator(FIELD).first().waitFor({ state: 'visible', timeout: 60_000 });
-  const field = Date.now() - start;
-  const fcp = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-  );
-  await context.close();
-  return { fcp, field };
+  const slowCpu = (on) => cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? CPU_SLOWDOWN : 1 });
+  if (throttle) await slowCpu(true);
+  let inFlight = 0;
+  let lastNetwork = Date.now();
+  const settledRequest = () => {
+    inFlight = Math.max(0, inFlight - 1);
+    lastNetwork = Date.now();
+  };
+  page.on('request', () => {
+    inFlight++;
+    lastNetwork = Date.now();
+  });
+  page.on('requestfinished', settledRequest);
+  page.on('requestfailed', settledRequest);
+  /** Waits until no request has run for `quietMs` and the main thread has had an idle moment. */
+  const settle = async (quietMs = 600) => {
+    const deadline = Date.now() + 30_000;
+    while (Date.now() < deadline && (inFlight > 0 || Date.now() - lastNetwork < quietMs)) {
+      await page.waitForTimeout(100);
+    }
+    await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(), { timeout: 10_000 })));
+  };
+  return { page, slowCpu, settle, close: () => context.close() };
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
+const probe = (page, fn, arg) => page.evaluate(fn, arg);
+const watchFor = (page, selector) => probe(page, (s) => window.__bench.watch(s), selector);
+const seenAt = async (page, selector, timeout = 60_000) => {
+  await page.waitForFunction((s) => window.__bench.seen[s] != null, selector, { timeout, polling: 50 });
+  return probe(page, (s) => window.__bench.seen[s], selector);
 };
 
-build([]);
-const blankOut = path.join(root, 'dist-bench');
-build(['--config', 'scripts/bench_blank/vite.config.mjs']);
+function mainNav(page) {
+  return page.getByRole('navigation', { name: '主导航' });
+}
 
-const apiPort = await freePort();
-const blankPort = await freePort();
-const dbDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vesnot-bench-'));
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  cwd: root,
-  stdio: 'ignore',
-  env: {
-    ...process.env,
-    PORT: String(apiPort),
-    VESNOT_DB: path.join(dbDir, 'bench.sqlite'),
-    VESNOT_FRESH_DB: '1',
-    VESNOT_QUIET: '1',
-    VESNOT_DEV: '1',
-  },
-});
-const blank = await serveStatic(blankOut, blankPort);
-try {
-  await waitFor(`http://127.0.0.1:${apiPort}/__dev/health`);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  const app = [];
-  const ref = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    ref.push(await measure(browser, `http://127.0.0.1:${blankPort}/`));
-    app.push(await measure(browser, `http://127.0.0.1:${apiPort}/`));
+async function fillSignIn(page, base) {
+  await page.goto(`${base}/`);
+  await page.locator(SEL.account).waitFor({ state: 'visible', timeout: 60_000 });
+  await page.locator(SEL.account).fill(DEMO.email);
+  await page.locator(SEL.password).fill(DEMO.password);
+  await page.getByRole('checkbox', { name: '同意用户协议与隐私政策' }).check();
+}
+
+/** Signs the demo user in and waits for the shelf. */
+async function signIn(page, base) {
+  await fillSignIn(page, base);
+  await page.getByRole('button', { name: '登 录' }).click();
+  await page.locator(SEL.shelfCard).first().waitFor({ state: 'visible', timeout: 60_000 });
+}
+
+/** Opens the store tab and waits for its first tile. */
+async function openStore(page) {
+  await mainNav(page).getByRole('button', { name: '商店' }).click({ timeout: SLOW_MS });
+  await page.locator(SEL.tile).first().waitFor({ state: 'visible', timeout: SLOW_MS });
+}
+
+/** Runs a measure up to `rounds` times, with no new round once the budget is spent. */
+async function repeat(rounds, once) {
+  const started = Date.now();
+  const samples = [];
+  const errors = [];
+  for (let i = 0; i < rounds; i++) {
+    if (samples.length > 0 && Date.now() - started > MEASURE_BUDGET_MS) break;
+    try {
+      samples.push(await once(i));
+    } catch (e) {
+      errors.push(message(e));
+      if (samples.length === 0 && errors.length >= 2) break;
+    }
   }
-  await browser.close();
-  const row = (name, xs, base) => {
-    const fcp = median(xs.map((x) => x.fcp));
-    const field = median(xs.map((x) => x.field));
-    const ratio = base
-      ? `  (×${(fcp / base.fcp).toFixed(2)} FCP, ×${(field / base.field).toFixed(2)} field)`
-      : '';
-    console.log(
-      `${name.padEnd(6)} FCP ${fcp.toFixed(0)} ms, account field visible ${field.toFixed(0)} ms${ratio}`,
+  if (samples.length === 0) throw new Error(errors[0] ?? 'no round ran');
+  return { samples, failedRounds: errors.length };
+}
+
+// ---- measures ----
+
+/** One load until the account field is visible: first contentful paint and the field, page clock. */
+async function loadToAccountField(browser, url) {
+  const { page, close } = await openPage(browser, { watch: [SEL.account] });
+  try {
+    await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
+    const field = await seenAt(page, SEL.account);
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      null,
+      {
+        timeout: 10_000,
+      },
+    );
+    const fcp = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0].startTime,
     );
     return { fcp, field };
-  };
-  console.log(`\n${ROUNDS} rounds, CPU slowed ×4, median of each:`);
-  const base = row('blank', ref);
-  row('app', app, base);
-} finally {
-  blank.close();
-  server.kill();
+  } finally {
+    await close();
+  }
 }
+
+async function measureStartup(browser, blankUrl, appUrl) {
+  const { samples, failedRounds } = await repeat(ROUNDS, async () => ({
+    blank: await loadToAccountField(browser, `${blankUrl}/`),
+    app: await loadToAccountField(browser, `${appUrl}/`),
+  }));
+  const m = (page, key) => median(samples.map((s) => s[page][key]));
+  return {
+    rounds: samples.length,
+    failedRounds,
+    blank: { fcp: m('blank', 'fcp'), field: m('blank', 'field') },
+    app: { fcp: m('app', 'fcp'), field: m('app', 'field') },
+    samples,
+  };
+}
+
+function measureStartupJs(distDir) {
+  const files = startupScripts(distDir);
+  const bytes = files.reduce((n, f) => n + zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length, 0);
+  return { kib: bytes / 1024, files: files.map((f) => path.relative(distDir, f)) };
+}
+
+/** Counts API calls that ran one after another (a call starting after every earlier one ended). */
+function serialSteps(calls) {
+  let steps = 0;
+  let end = -Infinity;
+  for (const c of [...calls].sort((a, b) => a.start - b.start)) {
+    if (c.start >= end) steps++;
+    end = Math.max(end, c.end);
+  }
+  return steps;
+}
+
+async function measureLogin(browser, base) {
+  return repeat(INTERACTIVE_ROUNDS, async () => {
+    const { page, settle, close } = await openPage(browser);
+    try {
+      await fillSignIn(page, base);
+      // A learner reads and types for a while: the page may use that time.
+      await settle(1500);
+      await watchFor(page, SEL.shelfCard);
+      await page.getByRole('button', { name: '登 录' }).click();
+      const shown = await seenAt(page, SEL.shelfCard);
+      return await page.evaluate(
+        ([tap, shown]) => {
+          const after = performance
+            .getEntriesByType('resource')
+            .filter((r) => r.startTime >= tap && r.startTime <= shown);
+          const scripts = after.filter((r) => r.initiatorType === 'script' || /\.m?js(\?|$)/.test(r.name));
+          const api = after.filter((r) => new URL(r.name).pathname.startsWith('/api/'));
+          return {
+            ms: shown - tap,
+            scripts: scripts.map((r) => new URL(r.name).pathname),
+            api: api.map((r) => ({ path: new URL(r.name).pathname, start: r.startTime, end: r.responseEnd })),
+          };
+        },
+        [await probe(page, () => window.__bench.pointerDownAt), shown],
+      );
+    } finally {
+      await close();
+    }
+  });
+}
+
+async function measureTabSwitch(browser, base) {
+  return repeat(INTERACTIVE_ROUNDS, async () => {
+    const { page, slowCpu, settle, close } = await openPage(browser, { throttle: false });
+    try {
+      await signIn(page, base);
+      // Both tabs have been open once: what is timed is the switch, not the first load of the store.
+      await openStore(page);
+      await settle();
+      await mainNav(page).getByRole('button', { name: '首页' }).click();
+      await settle();
+      await slowCpu(true);
+      const values = [];
+      for (let i = 0; i < TAB_SWITCHES; i++) {
+        await probe(page, () => {
+          window.__bench.events.length = 0;
+        });
+        await mainNav(page)
+          .getByRole('button', { name: i % 2 === 0 ? '商店' : '首页' })
+          .click({ timeout: SLOW_MS });
+        await page.waitForFunction(() => window.__bench.clickToPaint !== null, null, { timeout: SLOW_MS });
+        // Event-timing entries arrive a little after the paint.
+        await page.waitForTimeout(500);
+        values.push(
+          await probe(page, () => {
+            const byInteraction = new Map();
+            for (const e of window.__bench.events) {
+              byInteraction.set(
+                e.interactionId,
+                Math.max(byInteraction.get(e.interactionId) ?? 0, e.duration),
+              );
+            }
+            const clickToPaint = window.__bench.clickToPaint;
+            // Below event timing's 16 ms floor no entry comes: the tap-to-paint time stands in.
+            const inp = byInteraction.size > 0 ? Math.max(...byInteraction.values()) : clickToPaint;
+            return { inp, clickToPaint };
+          }),
+        );
+        await settle(300);
+      }
+      return values;
+    } finally {
+      await close();
+    }
+  });
+}
+
+async function measureStoreFirstTile(browser, base) {
+  return repeat(INTERACTIVE_ROUNDS, async () => {
+    const { page, slowCpu, settle, close } = await openPage(browser, { throttle: false });
+    try {
+      await signIn(page, base);
+      await settle();
+      await slowCpu(true);
+      await watchFor(page, SEL.tile);
+      await mainNav(page).getByRole('button', { name: '商店' }).click({ timeout: SLOW_MS });
+      const shown = await seenAt(page, SEL.tile, SLOW_MS);
+      return await probe(
+        page,
+        (shown) => {
+          const tap = window.__bench.pointerDownAt;
+          const tasks = window.__bench.longTasks.filter(([start]) => start >= tap && start <= shown);
+          return { ms: shown - tap, longestTaskMs: Math.max(0, ...tasks.map(([, d]) => d)) };
+        },
+        shown,
+      );
+    } finally {
+      await close();
+    }
+  });
+}
+
+async function measureStoreSearch(browser, base) {
+  return repeat(INTERACTIVE_ROUNDS, async () => {
+    const { page, slowCpu, settle, close } = await openPage(browser, { throttle: false });
+    try {
+      await signIn(page, base);
+      await openStore(page);
+      await page.locator(SEL.search).click();
+      await settle(1000);
+      await slowCpu(true);
+      const perKey = [];
+      for (const key of SEARCH_KEYS) {
+        await probe(page, (s) => window.__bench.armKey(s), SEL.storeTab);
+        if (key === 'Backspace') await page.keyboard.press(key);
+        else await page.keyboard.type(key);
+        // Done when the store has stopped changing for a while and the last change is painted.
+        await page.waitForFunction(
+          () => {
+            const k = window.__bench.key;
+            return k.t0 !== null && k.painted !== null && performance.now() - k.last > 500;
+          },
+          null,
+          { timeout: SLOW_MS, polling: 100 },
+        );
+        perKey.push(await probe(page, () => window.__bench.key.painted - window.__bench.key.t0));
+      }
+      return perKey;
+    } finally {
+      await close();
+    }
+  });
+}
+
+// ---- report ----
+
+/** Width of a text in a monospaced terminal: CJK characters take two columns. */
+const width = (s) =>
+  [...s].reduce(
+    (n, ch) =>
+      n +
+      (/[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/.test(
+        ch,
+      )
+        ? 2
+        : 1),
+    0,
+  );
+const pad = (s, n) => s + ' '.repeat(Math.max(0, n - width(s)));
+
+function printTable(rows) {
+  const head = ['measure', 'result', 'target', ''];
+  const cells = rows.map((r) => [
+    r.measure,
+    r.error ? `error: ${r.error}` : r.result,
+    r.target,
+    r.error ? 'ERROR' : r.met ? 'met' : 'NOT MET',
+  ]);
+  const widths = head.map((h, i) => Math.max(width(h), ...cells.map((c) => width(c[i]))));
+  const line = (c) =>
+    c
+      .map((x, i) => pad(x, widths[i]))
+      .join('  ')
+      .trimEnd();
+  console.log(`\n${line(head)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
+  for (const c of cells) console.log(line(c));
+}
+
+async function main() {
+  const rows = [];
+  /** Adds a row from a measure's outcome; a thrown error becomes the row's error. */
+  const row = async (key, measure, target, run) => {
+    process.stdout.write(`measuring: ${measure}...\n`);
+    try {
+      const r = await run();
+      rows.push({ key, measure, target, ...r });
+    } catch (e) {
+      rows.push({ key, measure, target, error: message(e), met: false });
+    }
+  };
+  const cleanups = [];
+  const results = {
+    measuredAt: new Date().toISOString(),
+    machine: {
+      cpu: os.cpus()[0]?.model ?? 'unknown',
+      cores: os.cpus().length,
+      memoryGiB: round1(os.totalmem() / 1024 ** 3),
+      node: process.versions.node,
+    },
+    settings: { rounds: ROUNDS, interactiveRounds: INTERACTIVE_ROUNDS, cpuSlowdown: CPU_SLOWDOWN },
+  };
+  try {
+    const distDir = path.join(root, 'dist');
+    ensureBuilt(
+      'the app',
+      distDir,
+      ['src', 'public', 'index.html', 'vite.config.ts', 'tsconfig.json', 'package-lock.json'],
+      [],
+    );
+    const blankDir = path.join(root, 'dist-bench');
+    let blankError = null;
+    try {
+      ensureBuilt(
+        'the blank page',
+        blankDir,
+        ['scripts/bench_blank', 'package-lock.json'],
+        ['--config', 'scripts/bench_blank/vite.config.mjs'],
+      );
+    } catch (e) {
+      blankError = e;
+    }
+
+    const [seedServer, catalogueServer] = await Promise.allSettled([
+      startDevServer({}),
+      startDevServer({ VESNOT_BENCH_SETS: String(CATALOGUE_SETS) }),
+    ]);
+    for (const s of [seedServer, catalogueServer]) if (s.status === 'fulfilled') cleanups.push(s.value.close);
+    const server = (s) => {
+      if (s.status === 'rejected') throw s.reason;
+      return s.value.url;
+    };
+    const blank = blankError ? null : await serveStatic(blankDir);
+    if (blank) cleanups.push(blank.close);
+
+    const catalogueUrl = async () => {
+      const url = server(catalogueServer);
+      const res = await fetch(`${url}/api/quiz/question-sets/list`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      });
+      const sets = (await res.json()).data?.length ?? 0;
+      results.settings.catalogueSets = sets;
+      if (sets < CATALOGUE_SETS) throw new Error(`the catalogue has ${sets} sets, not ${CATALOGUE_SETS}`);
+      return url;
+    };
+
+    let browser = null;
+    let browserError = null;
+    try {
+      browser = await chromium.launch({
+        executablePath: findChromium(),
+        args: [
+          '--disable-gpu',
+          '--disable-quic',
+          '--no-first-run',
+          '--disable-background-networking',
+          '--disable-component-update',
+          '--disable-sync',
+        ],
+      });
+      cleanups.push(() => browser.close());
+      results.machine.chromium = browser.version();
+    } catch (e) {
+      browserError = e;
+    }
+    const needBrowser = () => {
+      if (browserError) throw browserError;
+      return browser;
+    };
+
+    // One run of loads gives both start-up rows.
+    let startup = null;
+    const startupRun = () => {
+      startup ??= (async () => {
+        if (blankError) throw blankError;
+        return measureStartup(needBrowser(), blank.url, server(seedServer));
+      })();
+      return startup;
+    };
+    const detailOfStartup = (s) => tally(s.rounds, s.failedRounds, 'round');
+    await row('firstContentfulPaintRatio', 'first contentful paint', '≤ 0.6× blank', async () => {
+      const s = await startupRun();
+      const ratio = s.app.fcp / s.blank.fcp;
+      return {
+        value: round2(ratio),
+        unit: '× blank',
+        result: `${ratio.toFixed(2)}× blank (app ${s.app.fcp.toFixed(0)} ms, blank ${s.blank.fcp.toFixed(0)} ms; ${detailOfStartup(s)})`,
+        met: ratio <= 0.6,
+        samples: s.samples.map((x) => ({ app: x.app.fcp, blank: x.blank.fcp })),
+      };
+    });
+    await row(
+      'accountFieldRatio',
+      'sign-in account field visible',
+      `≤ 1.3× blank (+ ${SPLASH_WAIT_MS} ms)`,
+      async () => {
+        const s = await startupRun();
+        const ratio = (s.app.field - SPLASH_WAIT_MS) / s.blank.field;
+        return {
+          value: round2(ratio),
+          unit: '× blank',
+          result: `${ratio.toFixed(2)}× blank (app ${s.app.field.toFixed(0)} − ${SPLASH_WAIT_MS} ms, blank ${s.blank.field.toFixed(0)} ms; ${detailOfStartup(s)})`,
+          met: ratio <= 1.3,
+          samples: s.samples.map((x) => ({ app: x.app.field, blank: x.blank.field })),
+        };
+      },
+    );
+    await row('startupJavaScriptKiB', 'start-up JavaScript (gzip -9)', '≤ 120 KiB', async () => {
+      const { kib, files } = measureStartupJs(distDir);
+      return {
+        value: round1(kib),
+        unit: 'KiB',
+        result: `${kib.toFixed(1)} KiB in ${plural(files.length, 'file')}`,
+        met: kib <= 120,
+        files,
+      };
+    });
+    await row('tabSwitchMs', 'tab switch, interaction to next paint', '≤ 60 ms', async () => {
+      const { samples, failedRounds } = await measureTabSwitch(needBrowser(), server(seedServer));
+      const all = samples.flat();
+      const inp = all.map((s) => s.inp);
+      const m = median(inp);
+      const viaFrames = median(all.map((s) => s.clickToPaint));
+      return {
+        value: round1(m),
+        unit: 'ms',
+        result: `${m.toFixed(0)} ms (max ${Math.max(...inp).toFixed(0)} ms; tap to the end of the next frame ${viaFrames.toFixed(0)} ms; ${plural(all.length, 'switch', 'switches')} in ${tally(samples.length, failedRounds)})`,
+        met: m <= 60,
+        samples: all,
+      };
+    });
+    await row(
+      'storeFirstTileMs',
+      `store with ${CATALOGUE_SETS.toLocaleString('en')} sets: tab tap to first tile`,
+      '≤ 100 ms',
+      async () => {
+        const { samples, failedRounds } = await measureStoreFirstTile(needBrowser(), await catalogueUrl());
+        const m = median(samples.map((s) => s.ms));
+        const task = median(samples.map((s) => s.longestTaskMs));
+        return {
+          value: round1(m),
+          unit: 'ms',
+          result: `${m.toFixed(0)} ms (longest task ${task.toFixed(0)} ms; ${tally(samples.length, failedRounds)})`,
+          met: m <= 100,
+          samples,
+        };
+      },
+    );
+    await row(
+      'storeSearchPerKeyMs',
+      `store search with ${CATALOGUE_SETS.toLocaleString('en')} sets, per key`,
+      '≤ 50 ms',
+      async () => {
+        const { samples, failedRounds } = await measureStoreSearch(needBrowser(), await catalogueUrl());
+        const all = samples.flat();
+        const m = median(all);
+        return {
+          value: round1(m),
+          unit: 'ms',
+          result: `${m.toFixed(0)} ms (max ${Math.max(...all).toFixed(0)} ms; ${plural(all.length, 'key')} in ${tally(samples.length, failedRounds)})`,
+          met: m <= 50,
+          samples,
+        };
+      },
+    );
+    await row(
+      'signInToShelfMs',
+      'tap "登 录" to the first shelf card',
+      'no code fetched after the tap',
+      async () => {
+        const { samples, failedRounds } = await measureLogin(needBrowser(), server(seedServer));
+        const m = median(samples.map((s) => s.ms));
+        const scripts = median(samples.map((s) => s.scripts.length));
+        const api = median(samples.map((s) => s.api.length));
+        const serial = median(samples.map((s) => serialSteps(s.api)));
+        return {
+          value: round1(m),
+          unit: 'ms',
+          scriptFiles: scripts,
+          result: `${m.toFixed(0)} ms; after the tap ${plural(scripts, 'script file')}, ${plural(api, 'API call')} (${serial} in series); ${tally(samples.length, failedRounds)}`,
+          met: scripts === 0,
+          samples,
+        };
+      },
+    );
+  } finally {
+    for (const cleanup of cleanups.reverse()) {
+      try {
+        await cleanup();
+      } catch {}
+    }
+  }
+
+  results.rows = rows;
+  // Two decimals are plenty for times and ratios.
+  const rounded = (_key, value) =>
+    typeof value === 'number' && !Number.isInteger(value) ? round2(value) : value;
+  fs.writeFileSync(RESULTS_FILE, `${JSON.stringify(results, rounded, 2)}\n`);
+  console.log(
+    `\nCPU slowed ×${CPU_SLOWDOWN}, fresh browser context per load, medians; ${results.machine.cores} × ${results.machine.cpu}, Chromium ${results.machine.chromium ?? '?'}`,
+  );
+  printTable(rows);
+  const met = rows.filter((r) => r.met).length;
+  const failed = rows.filter((r) => r.error).length;
+  console.log(
+    `\n${met} of ${rows.length} targets met${failed ? `, ${failed} measures failed` : ''}. Written to ${path.relative(root, RESULTS_FILE)}.`,
+  );
+  return failed === 0;
+}
+
+main().then(
+  (ok) => process.exit(ok ? 0 : 1),
+  (e) => {
+    console.error(`npm run bench: ${message(e)}`);
+    process.exit(1);
+  },
+);

@@ -29,7 +29,7 @@ const html = `<!doctype html><html><head><meta charset="utf-8"><style>
   <div class="circle c1"></div><div class="circle c2"></div><div class="circle c3"></div>
   <div class="content">
     <span class="tag">Vesnot · 俄语备考</span>
-    <h1>TRKI 备考季<br>新题集上线</h1>
+    <h1>ТРКИ 备考季<br>新题集上线</h1>
     <div class="ru">Учиться никогда не поздно</div>
     <ul><li>语法 · 阅读 · 听力全题型</li><li>构型填空逐空讲解</li><li>写作翻译 AI 评分</li></ul>
   </div>

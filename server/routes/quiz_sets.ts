@@ -13,7 +13,7 @@ import {
   requiredText,
 } from '../services/body.js';
 import { recordProgressAnswer, updateRecordProgress } from '../services/practice.js';
-import { findQuestion, setRefs } from '../services/questions.js';
+import { catalogueReader, findQuestion } from '../services/questions.js';
 import {
   addToShelf,
   learningRecordJson,
@@ -61,29 +61,9 @@ export function quizSetRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return row;
   };
 
+  const catalogue = catalogueReader(ctx.db);
   app.post('/api/quiz/question-sets/list', { preHandler: optional }, async (req) => {
-    const userId = req.auth?.user.id ?? null;
-    const sets = ctx.db
-      .prepare(
-        `SELECT * FROM question_sets WHERE publish_status = 2 OR (publish_status = 1 AND author_id = ?)
-         ORDER BY sort_order, id`,
-      )
-      .all(userId) as SetRow[];
-    return ok(
-      sets.map((s) => {
-        const contentIds = setRefs(ctx.db, s.id).map(({ source, id }) => ({ source, id }));
-        return {
-          questionSetId: s.id,
-          tag: s.tag,
-          level: s.level,
-          description: s.description,
-          contentIds,
-          count: contentIds.length,
-          publishStatus: s.publish_status,
-          authorId: s.author_id === null ? null : String(s.author_id),
-        };
-      }),
-    );
+    return ok(catalogue(req.auth?.user.id ?? null));
   });
 
   app.post('/api/quiz/user-question-sets/list', { preHandler: required }, async (req) => {

@@ -4,9 +4,21 @@ import { insertQuestion } from '../services/questions.js';
 import { addToShelf } from '../services/shelf.js';
 import { insertUser } from '../services/users.js';
 import type { ServerSettings } from '../settings.js';
+import { type SeededSet, seedBenchSets } from './bench_sets.js';
+import { campaignAnnouncementTitle, campaignPosterTitle, campaignSeason } from './campaign.js';
 import type { SeedQuestionSet } from './content/types.js';
 
 const DAY_MS = 86_400_000;
+
+/** A day as the announcements write it: "3月8日". */
+function monthDay(at: number): string {
+  const d = new Date(at);
+  return `${d.getMonth() + 1}月${d.getDate()}日`;
+}
+
+/** The practice campaign of the seed: it started two days before seeding and runs for four weeks. */
+const CAMPAIGN_STARTED_DAYS_AGO = 2;
+const CAMPAIGN_DAYS = 28;
 
 /** Tables in the order they can be emptied without breaking a reference. */
 const TABLES = [
@@ -24,6 +36,8 @@ const TABLES = [
   'question_sets',
   'sessions',
   'verification_codes',
+  'failure_locks',
+  'rate_events',
   'feedback',
   'users',
   'announcements',
@@ -126,16 +140,20 @@ function seedAnnouncements(db: Db, now: number): void {
     'info',
     now - 5 * DAY_MS,
   );
+  const season = campaignSeason(now);
+  const campaignStart = now - CAMPAIGN_STARTED_DAYS_AGO * DAY_MS;
+  const campaignEnd = campaignStart + (CAMPAIGN_DAYS - 1) * DAY_MS;
   insert.run(
-    '春季备考打卡活动开始啦',
-    '<p>为了帮助大家养成每天练习的习惯，我们推出<strong>春季备考打卡活动</strong>：</p>' +
+    campaignAnnouncementTitle(now),
+    `<p>为了帮助大家养成每天练习的习惯，我们推出<strong>${season}备考打卡活动</strong>` +
+      `（${monthDay(campaignStart)}至${monthDay(campaignEnd)}）：</p>` +
       '<ul><li>活动期间每天完成至少 <strong>20</strong> 道题即算打卡成功；</li>' +
       '<li>连续打卡 7 天可获得会员奖励 3 天；</li><li>排行榜前十名另有惊喜。</li></ul>' +
       '<p>坚持就是胜利，<em>Удачи!</em></p>',
     'html',
     null,
     'activity',
-    now - 2 * DAY_MS,
+    campaignStart,
   );
   insert.run(
     'Vesnot 1.0 版本更新说明',
@@ -156,16 +174,18 @@ function seedAnnouncements(db: Db, now: number): void {
   );
 }
 
-function seedPoster(db: Db): void {
+/** The poster of the running campaign; its image names no season. */
+function seedPoster(db: Db, now: number): void {
   db.prepare(
     `INSERT INTO marketing_posters (enabled, image_url, link_url, link_type, internal_route, title, content_version)
      VALUES (1, ?, NULL, 'internal', '/store', ?, 1)`,
-  ).run('/media/marketing_poster.png', '春季备考季：海量真题免费练');
+  ).run('/media/marketing_poster.png', campaignPosterTitle(now));
 }
 
 /**
- * Fills an empty database: the question sets of the catalogue, the demo account with the first two
- * sets on its shelf, a few other learners for the leaderboard, announcements and the poster.
+ * Fills an empty database: the question sets of the catalogue (and `settings.benchSets` synthetic ones
+ * after them), the demo account with the first two sets on its shelf, a few other learners for the
+ * leaderboard, announcements and the poster, all dated from `now`.
  */
 export function seed(
   db: Db,
@@ -175,6 +195,10 @@ export function seed(
 ): void {
   db.transaction(() => {
     const setIds: number[] = [];
+    const seeded: SeededSet[] = [];
+    const item = db.prepare(
+      'INSERT INTO question_set_items (question_set_id, position, question_id) VALUES (?, ?, ?)',
+    );
     content.forEach((entry, order) => {
       const info = db
         .prepare(
@@ -193,13 +217,14 @@ export function seed(
         );
       const setId = Number(info.lastInsertRowid);
       setIds.push(setId);
-      const item = db.prepare(
-        'INSERT INTO question_set_items (question_set_id, position, question_id) VALUES (?, ?, ?)',
-      );
-      entry.questions.forEach((question, position) => {
-        item.run(setId, position, insertQuestion(db, question));
+      const questionIds = entry.questions.map((question, position) => {
+        const questionId = insertQuestion(db, question);
+        item.run(setId, position, questionId);
+        return questionId;
       });
+      seeded.push({ tag: entry.set.tag, level: entry.set.level, questionIds });
     });
+    seedBenchSets(db, seeded, settings.benchSets, content.length, now);
 
     const demoId = insertUser(db, {
       username: 'demo',
@@ -214,6 +239,6 @@ export function seed(
 
     seedLearners(db, now);
     seedAnnouncements(db, now);
-    seedPoster(db);
+    seedPoster(db, now);
   })();
 }

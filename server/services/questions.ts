@@ -74,6 +74,62 @@ export function setRefs(db: Db, questionSetId: number): Array<ContentRef & { que
   return rows.map((r) => ({ ...refOf(r), questionId: r.question_id }));
 }
 
+/** One set of the catalogue as the store reads it from "/api/quiz/question-sets/list". */
+export interface CatalogueSetJson {
+  questionSetId: number;
+  tag: string;
+  level: string;
+  description: string | null;
+  contentIds: ContentRef[];
+  count: number;
+  publishStatus: number;
+  authorId: string | null;
+}
+
+interface CatalogueRow {
+  id: number;
+  tag: string;
+  level: string;
+  description: string | null;
+  publish_status: number;
+  author_id: number | null;
+  /** The set's references as a JSON array of {source, id}, in set order. */
+  refs: string;
+}
+
+/**
+ * The catalogue of one database: the published sets and the caller's own sets under review, in
+ * catalogue order, each with its question references in set order. One statement, prepared here
+ * once, joins the sets to their questions and groups each set's references into a JSON array.
+ */
+export function catalogueReader(db: Db): (userId: number | null) => CatalogueSetJson[] {
+  const statement = db.prepare(
+    `SELECT s.id, s.tag, s.level, s.description, s.publish_status, s.author_id,
+            json_group_array(json_object('source', q.source, 'id', CAST(i.question_id AS TEXT)) ORDER BY i.position)
+              FILTER (WHERE q.id IS NOT NULL) AS refs
+     FROM question_sets s
+     LEFT JOIN question_set_items i ON i.question_set_id = s.id
+     LEFT JOIN questions q ON q.id = i.question_id
+     WHERE s.publish_status = 2 OR (s.publish_status = 1 AND s.author_id = ?)
+     GROUP BY s.id
+     ORDER BY s.sort_order, s.id`,
+  );
+  return (userId) =>
+    (statement.all(userId) as CatalogueRow[]).map((row) => {
+      const contentIds = JSON.parse(row.refs) as ContentRef[];
+      return {
+        questionSetId: row.id,
+        tag: row.tag,
+        level: row.level,
+        description: row.description,
+        contentIds,
+        count: contentIds.length,
+        publishStatus: row.publish_status,
+        authorId: row.author_id === null ? null : String(row.author_id),
+      };
+    });
+}
+
 const same = (a: string | null | undefined, b: string | null | undefined) =>
   (a ?? '').trim().toLowerCase() === (b ?? '').trim().toLowerCase();
 

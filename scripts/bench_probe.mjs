@@ -1,0 +1,132 @@
+// The benchmark's in-page probe, installed before any script of the page runs. It records, in the
+// page's own clock (performance.now()), when chosen elements first become visible, the last tap,
+// event-timing entries, long tasks, and the paint that follows a key press. Kept self-contained:
+// Playwright sends the function's source to the page.
+
+/** @param {{ watch: string[] }} options selectors to watch from the first frame on */
+export function installProbe({ watch }) {
+  const probe = {
+    /** Selector → the time of the first frame in which a matching element was visible. */
+    seen: {},
+    /** Time stamp of the last pointerdown. */
+    pointerDownAt: null,
+    /** Time from the last click to the paint after it (a fallback for event timing's 16 ms floor). */
+    clickToPaint: null,
+    /** Event-timing entries of interactions. */
+    events: [],
+    /** Long tasks: [start, duration]. */
+    longTasks: [],
+    /** The key press being traced: its time stamp, the last change it caused, the paint after that. */
+    key: null,
+  };
+  window.__bench = probe;
+
+  /** Calls back after the next frame has been painted. */
+  const afterNextPaint = (callback) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => callback(performance.now());
+      channel.port2.postMessage(0);
+    });
+
+  const isVisible = (element) => {
+    const r = element.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return false;
+    if (r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) return false;
+    return element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
+
+  /** Starts looking for a visible match of the selector in every frame until one is found. */
+  probe.watch = (selector) => {
+    probe.seen[selector] = null;
+    const look = () => {
+      const matches = document.querySelectorAll(selector);
+      const limit = Math.min(matches.length, 50);
+      for (let i = 0; i < limit; i++) {
+        if (isVisible(matches[i])) {
+          probe.seen[selector] = performance.now();
+          return;
+        }
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  };
+  for (const selector of watch) probe.watch(selector);
+
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      probe.pointerDownAt = event.timeStamp;
+      probe.clickToPaint = null;
+    },
+    true,
+  );
+  addEventListener(
+    'click',
+    () => {
+      const start = probe.pointerDownAt;
+      if (start !== null) afterNextPaint((t) => (probe.clickToPaint = t - start));
+    },
+    true,
+  );
+
+  const observe = (type, onEntry, extra = {}) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(onEntry)).observe({
+        type,
+        buffered: true,
+        ...extra,
+      });
+    } catch {
+      // An entry type this browser lacks: that measure falls back.
+    }
+  };
+  observe(
+    'event',
+    (e) => {
+      if (e.interactionId > 0) {
+        probe.events.push({
+          name: e.name,
+          interactionId: e.interactionId,
+          start: e.startTime,
+          duration: e.duration,
+        });
+      }
+    },
+    { durationThreshold: 16 },
+  );
+  observe('longtask', (e) => probe.longTasks.push([e.startTime, e.duration]));
+
+  // Key presses: the press (keydown, or beforeinput for text typed without a key of the layout),
+  // every change of the watched subtree and of the field it causes, and the paint after the last one.
+  const keyStart = (event) => {
+    if (probe.key !== null && probe.key.t0 === null) probe.key.t0 = event.timeStamp;
+  };
+  const changed = () => {
+    const key = probe.key;
+    if (key === null || key.t0 === null) return;
+    const at = performance.now();
+    key.last = at;
+    afterNextPaint((t) => {
+      if (key.last === at) key.painted = t;
+    });
+  };
+  addEventListener('keydown', keyStart, true);
+  addEventListener('beforeinput', keyStart, true);
+  addEventListener('input', changed, true);
+  /** Traces the next key press, counting changes under the element of `selector`. */
+  probe.armKey = (selector) => {
+    probe.key = { t0: null, last: null, painted: null };
+    probe.keyObserver?.disconnect();
+    const root = document.querySelector(selector);
+    if (root === null) throw new Error(`${selector} is not on the page`);
+    probe.keyObserver = new MutationObserver(changed);
+    probe.keyObserver.observe(root, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+  };
+}
