@@ -34,7 +34,7 @@ export interface ServerSettings {
   devMode: boolean;
   /** Other origins allowed to call the API (CORS), e.g. an Android build's; the app's own origin needs none. */
   corsOrigins: string[];
-  /** Synthetic catalogue sets added at seeding, for `npm run bench`; 0 (none) unless set; only in development mode. */
+  /** Synthetic catalogue sets added at seeding, for `npm run bench`; 0 (none) unless set. */
   benchSets: number;
 }
 
@@ -64,7 +64,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     maxDevicesPerUser: Math.max(1, Number(env.VESNOT_MAX_DEVICES ?? 3)),
     devMode: env.VESNOT_DEV === '1',
     corsOrigins: list(env.VESNOT_CORS_ORIGINS),
-    benchSets: env.VESNOT_DEV !== '1' ? 0 : Math.max(0, Math.trunc(Number(env.VESNOT_BENCH_SETS ?? 0)) || 0),
+    benchSets: Math.max(0, Math.trunc(Number(env.VESNOT_BENCH_SETS ?? 0)) || 0),
   };
 }
 

@@ -96,7 +96,12 @@ function expectedCatalogue(userId: number | null) {
 }
 
 beforeAll(async () => {
-  server = await buildServer({ ...settingsFromEnv({}), dbPath: ':memory:', staticDir: '', quiet: true });
+  server = await buildServer({
+    ...settingsFromEnv({ VESNOT_DEV: '1' }),
+    dbPath: ':memory:',
+    staticDir: '',
+    quiet: true,
+  });
   const settings = server.ctx.settings;
   demo = await signedIn(settings.demoEmail, settings.demoPassword);
   other = await registered('other@example.com');

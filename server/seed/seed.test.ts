@@ -80,7 +80,6 @@ describe('synthetic catalogue for the benchmark', () => {
     [{ VESNOT_BENCH_SETS: '250' }, 250],
     [{ VESNOT_BENCH_SETS: 'many' }, 0],
     [{ VESNOT_BENCH_SETS: '-5' }, 0],
-    [{ VESNOT_BENCH_SETS: '250', NODE_ENV: 'production' }, 0],
   ])('reads %o as %i synthetic sets', (env, count) => {
     expect(settingsFromEnv(env).benchSets).toBe(count);
   });
