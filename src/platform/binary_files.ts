@@ -4,7 +4,7 @@
  * the plugin's entry size, which on the web counts the base64 characters.
  */
 import { Filesystem } from '@capacitor/filesystem';
-import type { AppPath } from './filesystem';
+import { AppFiles, type AppPath } from './filesystem';
 
 const CHUNK = 0x8000;
 
@@ -58,3 +58,16 @@ export const BinaryFiles = {
     }
   },
 };
+
+/**
+ * Makes sure a folder exists, creating it with its missing parents. Two callers may race to create it;
+ * the loser's failure is ignored once the folder is there.
+ */
+export async function ensureFolder(at: AppPath): Promise<void> {
+  if (await AppFiles.exists(at)) return;
+  try {
+    await AppFiles.mkdir(at, { recursive: true });
+  } catch (error) {
+    if (!(await AppFiles.exists(at))) throw error;
+  }
+}
