@@ -1,4 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createTestSpService } from '../../src/global/services/sp_service_testing';
+import { WordLookupService } from '../../src/global/services/word_lookup_service';
+import { inlineJsonDecoder } from '../../src/platform/background_json';
 import { seedQuestionSets } from '../seed/content/index.js';
 import { SeedDictionary } from '../services/dictionary/dictionary.js';
 import { LEXICON } from '../services/dictionary/lexicon.js';
@@ -6,6 +9,11 @@ import { seedTexts, wordsOf } from '../services/dictionary/seed_words.js';
 import { markStress, pronunciationTable, stressedVowelFromPhonemes } from '../services/dictionary/stress.js';
 import { startTestServer, type TestServer } from '../test_support.js';
 import { dictionaryRoutes } from './dictionary.js';
+
+vi.mock('../../src/utils/log_utils', () => ({
+  LogLevel: { verbose: 0, debug: 1, info: 2, error: 3, fatal: 4 },
+  LogUtils: { printLog: vi.fn(async () => undefined), printErrorStack: vi.fn(async () => undefined) },
+}));
 
 let server: TestServer;
 
@@ -180,5 +188,30 @@ describe('GET /api/morph/smart-analysis', () => {
       url: '/api/morph/smart-analysis?word=book&language=en',
     });
     expect(res.statusCode).toBe(400);
+  });
+});
+
+describe('the app reads the stand-ins', () => {
+  it('composes and enriches an entry from the three stand-ins', async () => {
+    const service = new WordLookupService({
+      sp: await createTestSpService(),
+      jsonDecoder: inlineJsonDecoder,
+      api: {
+        search: async (keyword, chinese) => (await post('/api/dictionary/search', { keyword, chinese })).body,
+        stress: async (word) => (await post('/api/stress', { word })).body,
+        morphology: async (word) => (await analyse(word)).body,
+      },
+    });
+    const model = await service.lookupWordDictionaryFirst('книгу');
+    expect(model).toMatchObject({
+      russian: 'книгу',
+      originalForm: 'книга',
+      translation: '书',
+      partOfSpeech: '名词',
+    });
+    expect(model?.usage.examples).not.toEqual([]);
+    const enriched = await service.enrichMorphologyAndStress(model!, 'книгу');
+    expect([enriched.hasStress, enriched.stressDisplayText]).toEqual([true, 'кни\u0301гу']);
+    expect(enriched.morphology.primary_pos).toBe('NOUN');
   });
 });
