@@ -1,8 +1,10 @@
 // npm start: set up, build the app, start the development server that serves it and the API.
 import { spawn, spawnSync } from 'node:child_process';
+import { ensureEspeak } from './espeak.mjs';
 import { ensureDependencies, root } from './setup.mjs';
 
 ensureDependencies();
+ensureEspeak();
 console.log('Building the app...');
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);

@@ -6,9 +6,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { checkBudget } from './check_budget.mjs';
 import { findChromium } from './chromium.mjs';
+import { ensureEspeak } from './espeak.mjs';
 import { ensureDependencies, root } from './setup.mjs';
 
 ensureDependencies();
+ensureEspeak();
 
 const reports = fs.mkdtempSync(path.join(os.tmpdir(), 'vesnot-test-'));
 let passed = 0;

@@ -13,12 +13,14 @@ import { ApiError, fail } from './envelope.js';
 import { appConfigRoutes } from './routes/app_config.js';
 import { authRoutes } from './routes/auth.js';
 import { controlRoutes } from './routes/control.js';
+import { dictionaryRoutes } from './routes/dictionary.js';
 import { inviteRoutes } from './routes/invite.js';
 import { mediaRoutes } from './routes/media.js';
 import { noticeRoutes } from './routes/notices.js';
 import { quizQuestionRoutes } from './routes/quiz_questions.js';
 import { quizSetRoutes } from './routes/quiz_sets.js';
 import { reviewRoutes } from './routes/review.js';
+import { createSpeechRoutes, type SpeechRoutesOptions } from './routes/speech.js';
 import { statisticsRoutes } from './routes/statistics.js';
 import { userRoutes } from './routes/user.js';
 import { seedQuestionSets } from './seed/content/index.js';
@@ -43,6 +45,7 @@ const apiRoutes: RouteModule[] = [
   statisticsRoutes,
   noticeRoutes,
   mediaRoutes,
+  dictionaryRoutes,
 ];
 
 export interface BuiltServer {
@@ -55,6 +58,8 @@ export interface BuildOptions {
   content?: readonly SeedQuestionSet[];
   /** The clock (epoch ms); tests pass their own to move time on. */
   now?: () => number;
+  /** The speech stand-in's cache folder and synthesiser; espeak-ng beside the uploads by default. */
+  speech?: SpeechRoutesOptions;
 }
 
 /** The answer to a request that found the database locked by another process. */
@@ -147,6 +152,7 @@ export async function buildServer(
 
   installFaultHooks(app, ctx.control);
   for (const register of apiRoutes) register(app, ctx);
+  createSpeechRoutes(options.speech)(app, ctx);
   if (settings.devMode && settings.controlEnabled) controlRoutes(app, ctx, reseed);
   app.addHook('onClose', async () => db.close());
 

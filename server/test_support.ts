@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { type BuiltServer, buildServer } from './app.js';
+import { type BuildOptions, type BuiltServer, buildServer } from './app.js';
 import type { SeedQuestionSet } from './seed/content/types.js';
 import { type ServerSettings, settingsFromEnv } from './settings.js';
 
@@ -99,7 +99,10 @@ export const DEMO_EMAIL = 'demo@vesnot.app';
 export const DEMO_PASSWORD = 'demo123456';
 
 /** A server on a fresh in-memory database; `settings` replace single defaults. */
-export async function startTestServer(settings: Partial<ServerSettings> = {}): Promise<TestServer> {
+export async function startTestServer(
+  settings: Partial<ServerSettings> = {},
+  build: Pick<BuildOptions, 'speech'> = {},
+): Promise<TestServer> {
   const uploadDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vesnot-uploads-'));
   const clock: Clock = {
     t: Date.UTC(2025, 2, 10, 4, 0, 0),
@@ -118,7 +121,7 @@ export async function startTestServer(settings: Partial<ServerSettings> = {}): P
       sessionTtlSec: 3600,
       ...settings,
     },
-    { content: fixtureSets, now: () => clock.t },
+    { content: fixtureSets, now: () => clock.t, ...build },
   );
   return {
     ...built,

@@ -8,7 +8,6 @@ import { LEXICON } from '../services/dictionary/lexicon.js';
 import { seedTexts, wordsOf } from '../services/dictionary/seed_words.js';
 import { markStress, pronunciationTable, stressedVowelFromPhonemes } from '../services/dictionary/stress.js';
 import { startTestServer, type TestServer } from '../test_support.js';
-import { dictionaryRoutes } from './dictionary.js';
 
 vi.mock('../../src/utils/log_utils', () => ({
   LogLevel: { verbose: 0, debug: 1, info: 2, error: 3, fatal: 4 },
@@ -19,7 +18,6 @@ let server: TestServer;
 
 beforeAll(async () => {
   server = await startTestServer();
-  dictionaryRoutes(server.app, server.ctx);
 });
 
 afterAll(async () => {

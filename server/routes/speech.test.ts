@@ -5,7 +5,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { EspeakSettings } from '../services/speech/synthesizer.js';
 import { espeakAvailable, espeakSettings, readWav, synthesizeWav } from '../services/speech/synthesizer.js';
 import { startTestServer, type TestServer } from '../test_support.js';
-import { createSpeechRoutes } from './speech.js';
 
 const body = { text: 'Привет', voice: 'ru-RU-SvetlanaNeural', rate: '+0%', volume: '+0%', pitch: '+0Hz' };
 
@@ -15,16 +14,20 @@ let available = true;
 const made: Array<{ text: string; settings: EspeakSettings }> = [];
 
 beforeAll(async () => {
-  server = await startTestServer();
   cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vesnot-speech-'));
-  createSpeechRoutes({
-    cacheDir,
-    available: async () => available,
-    synthesize: async (text, settings) => {
-      made.push({ text, settings });
-      return Buffer.from(`ID3 fake mp3 of ${text} ${JSON.stringify(settings)}`.padEnd(400, '.'));
+  server = await startTestServer(
+    {},
+    {
+      speech: {
+        cacheDir,
+        available: async () => available,
+        synthesize: async (text, settings) => {
+          made.push({ text, settings });
+          return Buffer.from(`ID3 fake mp3 of ${text} ${JSON.stringify(settings)}`.padEnd(400, '.'));
+        },
+      },
     },
-  })(server.app, server.ctx);
+  );
 });
 
 afterAll(async () => {
@@ -121,10 +124,9 @@ describe('espeak-ng speech', () => {
     const loud = samples.reduce((max, value) => Math.max(max, Math.abs(value)), 0);
     expect(loud).toBeGreaterThan(2_000);
 
-    const real = await startTestServer();
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vesnot-speech-real-'));
+    const real = await startTestServer({}, { speech: { cacheDir: dir } });
     try {
-      createSpeechRoutes({ cacheDir: dir })(real.app, real.ctx);
       const res = await real.app.inject({
         method: 'POST',
         url: '/api/v1/tts/generate-stream',

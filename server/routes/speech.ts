@@ -105,4 +105,3 @@ export function createSpeechRoutes(options: SpeechRoutesOptions = {}) {
 }
 
 /** The speech routes with their default cache folder and espeak-ng. */
-export const speechRoutes = createSpeechRoutes();
