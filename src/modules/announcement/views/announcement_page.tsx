@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { AppPages } from '../../../app/routes/app_pages';
+import { AppPages } from '../../../app/routes/route_names';
 import { useNav, useRouteController } from '../../../app/routes/nav_host';
 import { AppResponsiveLayout } from '../../../core/responsive/app_responsive_layout';
 import { useResponsive } from '../../../core/responsive/use_responsive';

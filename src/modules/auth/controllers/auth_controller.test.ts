@@ -16,7 +16,7 @@ import { weChatAuthTimeoutMs } from './auth_account_flows';
 import { AuthController } from './auth_controller';
 
 // The route table pulls in every page; the controller needs only the names.
-vi.mock('../../../app/routes/app_pages', () => ({
+vi.mock('../../../app/routes/route_names', () => ({
   AppPages: { main: '/main', login: '/login', register: '/register', forgotPassword: '/forgot-password' },
 }));
 

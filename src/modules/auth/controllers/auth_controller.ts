@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { AppPages } from '../../../app/routes/app_pages';
+import { AppPages } from '../../../app/routes/route_names';
 import { Nav } from '../../../app/routes/nav';
 import type { AuthApi } from '../../../base/api/auth_api';
 import { BaseController } from '../../../base/base_controller';

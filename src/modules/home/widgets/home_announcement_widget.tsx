@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { AppPages } from '../../../app/routes/app_pages';
+import { AppPages } from '../../../app/routes/route_names';
 import { Nav } from '../../../app/routes/nav';
 import { useRouteController } from '../../../app/routes/nav_host';
 import { AppBottomSheet } from '../../../core/widgets/app_bottom_sheet';

@@ -1,4 +1,4 @@
-import { AppPages } from '../../../app/routes/app_pages';
+import { AppPages } from '../../../app/routes/route_names';
 import { Nav } from '../../../app/routes/nav';
 import { HomeShelfPlaceholder } from './home_shelf_placeholder';
 

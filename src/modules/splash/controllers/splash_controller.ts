@@ -1,4 +1,4 @@
-import { AppPages } from '../../../app/routes/app_pages';
+import { AppPages } from '../../../app/routes/route_names';
 import { Nav } from '../../../app/routes/nav';
 import { BaseController } from '../../../base/base_controller';
 import { ServiceRegistry } from '../../../global/service_registry';

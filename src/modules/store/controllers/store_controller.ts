@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { AppPages } from '../../../app/routes/app_pages';
+import { AppPages } from '../../../app/routes/route_names';
 import { Nav } from '../../../app/routes/nav';
 import { QuestionSetApi } from '../../../base/api/question_set_api';
 import { BaseController } from '../../../base/base_controller';
