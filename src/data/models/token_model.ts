@@ -1,5 +1,5 @@
 import { JsonFieldReader } from './json_rules';
-import { readUserFields, UserModel, type UserFieldsInit } from './user_model';
+import { readUserFields, type UserFieldsInit, UserModel } from './user_model';
 
 /**
  * The answer of sign-in, registration, token renewal, user-information and account-change calls: the

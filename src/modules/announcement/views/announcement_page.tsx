@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { AppPages } from '../../../app/routes/route_names';
 import { useNav, useRouteController } from '../../../app/routes/nav_host';
+import { AppPages } from '../../../app/routes/route_names';
 import { AppResponsiveLayout } from '../../../core/responsive/app_responsive_layout';
 import { useResponsive } from '../../../core/responsive/use_responsive';
 import { AnnouncementPageSkeletonLoading } from '../../../core/widgets/announcement_page_skeleton_loading';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { AppPages } from '../../../app/routes/route_names';
 import { Nav } from '../../../app/routes/nav';
 import { useRouteController } from '../../../app/routes/nav_host';
+import { AppPages } from '../../../app/routes/route_names';
 import { AppBottomSheet } from '../../../core/widgets/app_bottom_sheet';
 import { AppOverlayLoading } from '../../../core/widgets/app_overlay_loading';
 import { GlassCard } from '../../../core/widgets/glass_card';

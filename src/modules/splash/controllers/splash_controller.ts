@@ -1,5 +1,5 @@
-import { AppPages } from '../../../app/routes/route_names';
 import { Nav } from '../../../app/routes/nav';
+import { AppPages } from '../../../app/routes/route_names';
 import { BaseController } from '../../../base/base_controller';
 import { ServiceRegistry } from '../../../global/service_registry';
 import { AppConfigService } from '../../../global/services/app_config_service';
