@@ -55,7 +55,8 @@ export function findViolations(graph, circles) {
     if (from.startsWith('../') || isTest(from)) continue;
     const fromLayer = layerOf(from);
     for (const to of targets) {
-      if (to.startsWith('../')) continue;
+      // Style sheets and images belong to the file that imports them.
+      if (to.startsWith('../') || !/\.tsx?$/.test(to)) continue;
       const toLayer = layerOf(to);
       if (fromLayer === null || toLayer === null) {
         problems.push(`file outside every layer: ${fromLayer === null ? from : to}`);

@@ -59,10 +59,19 @@ export const appPages: readonly RouteDefinition[] = [
   },
   {
     name: AppPages.announcementDetail,
-    page: lazyPage(
-      () => import('./modules/announcement/views/announcement_detail_page'),
-      'AnnouncementDetailPage',
-    ),
+    // The detail counts the unread announcements of the home tab's list, when the main page is open.
+    load: async () => {
+      const [{ announcementDetailBinding }, { AnnouncementDetailPage }, { HomeController }] =
+        await Promise.all([
+          import('./modules/announcement/bindings/announcement_detail_binding'),
+          import('./modules/announcement/views/announcement_detail_page'),
+          import('./modules/home/controllers/home_controller'),
+        ]);
+      return {
+        binding: announcementDetailBinding((context) => context.find(HomeController)?.announcements ?? []),
+        page: AnnouncementDetailPage,
+      };
+    },
     transition: 'rightToLeft',
   },
 ];

@@ -4,7 +4,6 @@ import { createRoot } from 'react-dom/client';
 import { Nav } from './app/routes/nav';
 import { AppPages } from './app/routes/route_names';
 import { appPages } from './app_pages';
-import { HttpUtils } from './base/http_utils';
 import { OverlayStore } from './core/widgets/overlay_store';
 import { ErrorHooks } from './global/error_hooks';
 import { startApp } from './global/startup';
@@ -14,10 +13,6 @@ import { VesnotApp } from './vesnot_app';
 function mount(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('#root missing from index.html');
-  HttpUtils.sessionNavigation = {
-    currentRoute: () => Nav.currentRoute,
-    offAllToLogin: () => void Nav.offAllNamed(AppPages.login),
-  };
   Nav.start({ pages: appPages, initialRoute: AppPages.initial });
   // The back button closes the topmost sheet or dialog before it pops a page.
   Nav.addBackInterceptor(() => {

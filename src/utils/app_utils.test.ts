@@ -2,12 +2,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Api } from '../app/constants/api';
-import { Global } from '../global/global';
 import { AppUtils } from './app_utils';
-
-afterEach(() => {
-  Global.buildSignature = '';
-});
 
 describe('AppUtils.sanitizeForHttpHeaderValue', () => {
   it.each([
@@ -41,15 +36,14 @@ describe('AppUtils.formatTimeZoneOffset', () => {
 
 describe('AppUtils.buildSignatureHash', () => {
   it('is empty without a package signature', () => {
-    expect(AppUtils.buildSignatureHash('1700000000000')).toBe('');
+    expect(AppUtils.buildSignatureHash('', '1700000000000')).toBe('');
   });
 
   it('is the SHA-256 of the signature and the timestamp, changing with the timestamp', async () => {
-    Global.buildSignature = 'AB:CD';
     await AppUtils.loadSignatureDigest();
-    const hash = AppUtils.buildSignatureHash('1700000000000');
+    const hash = AppUtils.buildSignatureHash('AB:CD', '1700000000000');
     expect(hash).toBe(bytesToHex(sha256(utf8ToBytes('AB:CD1700000000000'))));
-    expect(AppUtils.buildSignatureHash('1700000000001')).not.toBe(hash);
+    expect(AppUtils.buildSignatureHash('AB:CD', '1700000000001')).not.toBe(hash);
   });
 });
 

@@ -1,5 +1,4 @@
 import { Api } from '../app/constants/api';
-import { Global } from '../global/global';
 
 const HEADER_VALUE_MAX_LENGTH = 256;
 
@@ -40,8 +39,7 @@ export class AppUtils {
    * The "build-signature-hash" value: the SHA-256 digest (lower-case hex) of the package signature
    * followed by the request timestamp; empty when no signature is known.
    */
-  static buildSignatureHash(timestamp: string): string {
-    const signature = Global.buildSignature;
+  static buildSignatureHash(signature: string, timestamp: string): string {
     if (signature === '' || digest === null) return '';
     return digest(`${signature}${timestamp}`);
   }

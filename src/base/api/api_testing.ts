@@ -2,6 +2,7 @@
 import { vi } from 'vitest';
 import { Api } from '../../app/constants/api';
 import { UserModel } from '../../data/models/user_model';
+import { AppSession, installAppSession } from '../../global/app_session';
 import { DataObserveManager } from '../../global/data_observe_manager';
 import { ServiceRegistry } from '../../global/service_registry';
 import type { SpService } from '../../global/services/sp_service';
@@ -11,7 +12,18 @@ import { LogUtils } from '../../utils/log_utils';
 import { HttpUtils } from '../http_utils';
 import type { FakeRequest } from '../http_utils_testing';
 
-/** Fresh client, registry and session store with an in-memory preference store; logging silenced. */
+let session: AppSession | null = null;
+
+/** The app session `resetApiTestState` installed (its renewal is the account endpoint's). */
+export function apiTestSession(): AppSession {
+  if (session === null) throw new Error('call resetApiTestState first');
+  return session;
+}
+
+/**
+ * Fresh client, registry and session store with an in-memory preference store, the app session
+ * installed (its sign-out leads nowhere); logging silenced.
+ */
 export async function resetApiTestState(): Promise<SpService> {
   vi.spyOn(LogUtils, 'printLog').mockResolvedValue();
   vi.spyOn(LogUtils, 'printErrorStack').mockResolvedValue();
@@ -20,6 +32,9 @@ export async function resetApiTestState(): Promise<SpService> {
   HttpUtils.resetForTests();
   UserManager.resetForTests();
   Api.baseUrl = 'https://api.test';
+  session = installAppSession(
+    new AppSession({ navigation: { currentRoute: () => '', offAllToLogin: () => undefined } }),
+  );
   const sp = await createTestSpService();
   ServiceRegistry.put(sp);
   return sp;

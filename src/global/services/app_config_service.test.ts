@@ -30,8 +30,8 @@ describe('AppConfigService.fetchConfig', () => {
       return { body: envelope(2000, {}) };
     });
     expect(service.config).toBeNull();
-    AppConfigService.to.fetchConfig();
-    AppConfigService.to.fetchConfig();
+    ServiceRegistry.find(AppConfigService).fetchConfig();
+    ServiceRegistry.find(AppConfigService).fetchConfig();
     hold.resolve();
     await service.fetching;
     service.fetchConfig();

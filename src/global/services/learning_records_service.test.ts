@@ -75,7 +75,7 @@ beforeEach(async () => {
   await signInForTest('S1', 'R1', '42');
   api = new FakeApi();
   service = new LearningRecordsService(api);
-  UserManager.instance.identityListener = service;
+  UserManager.instance.addIdentityListener(service);
 });
 
 describe('signed out', () => {

@@ -31,13 +31,9 @@ export type LearningRecordsApi = Pick<QuestionSetApi, 'fetchLearningRecordList' 
  * `LearningRecordsLoadError`.
  */
 export class LearningRecordsService {
-  static get to(): LearningRecordsService {
-    return ServiceRegistry.find(LearningRecordsService);
-  }
-
-  /** Runs `effect` after each change of the registered service's records, until the disposer is called. */
-  static onRecordsChanged(effect: () => void): IReactionDisposer {
-    return reaction(() => LearningRecordsService.to.records, effect);
+  /** Runs `effect` after each change of the records, until the disposer is called. */
+  onRecordsChanged(effect: () => void): IReactionDisposer {
+    return reaction(() => this.records, effect);
   }
 
   /** The shelf as shown. Replaced as a whole, so watchers run once per change. */
@@ -94,7 +90,7 @@ export class LearningRecordsService {
    */
   primeFromLocalCacheIfPossible(): void {
     const uid = this._currentUserId();
-    if (uid === '' || !ServiceRegistry.isRegistered(SpService)) return;
+    if (uid === '') return;
     try {
       const text = ServiceRegistry.find(SpService).getString(this._cacheKeyByUserId(uid)) ?? '';
       const list = parseStoredObjectList(text, LearningRecordModel.fromJson, true);
@@ -206,7 +202,6 @@ export class LearningRecordsService {
   }
 
   private async _persistLocalCache(uid: string, list: readonly LearningRecordModel[]): Promise<void> {
-    if (!ServiceRegistry.isRegistered(SpService)) return;
     const text = stringifyJson(list.map((record) => record.toJson()));
     await ServiceRegistry.find(SpService).setString(this._cacheKeyByUserId(uid), text);
   }

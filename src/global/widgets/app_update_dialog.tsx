@@ -5,7 +5,7 @@ import { AppGlyph, AppIcon } from '../../core/widgets/app_icon';
 import { type OverlayHandle, OverlayStore } from '../../core/widgets/overlay_store';
 import { renderMarkdownToSafeHtml } from '../../core/widgets/rich_content_html';
 import type { AppConfigModel } from '../../data/models/app_config_model';
-import { AppConfigService } from '../services/app_config_service';
+import type { AppConfigService } from '../services/app_config_service';
 import styles from './app_update_dialog.module.css';
 import { AppUpdateLauncher } from './app_update_launcher';
 import { LinkOpeners } from './link_openers';
@@ -76,7 +76,7 @@ export function presentAppUpdateDialog(
 }
 
 /** Makes `AppConfigService.showUpdateDialog` raise this prompt. Returns the call that undoes it. */
-export function installUpdatePromptPresenter(service: AppConfigService = AppConfigService.to): () => void {
+export function installUpdatePromptPresenter(service: AppConfigService): () => void {
   const presenter = (config: AppConfigModel) => void presentAppUpdateDialog(config);
   service.updatePromptPresenter = presenter;
   return () => {

@@ -67,8 +67,11 @@ let c: AuthController;
 let toasts: Record<'success' | 'error' | 'warning', ReturnType<typeof vi.spyOn>>;
 let offAllNamed: ReturnType<typeof vi.spyOn>;
 
+/** The tasks the binding gives the controller to run after a sign-in. */
+let afterSignIn: Array<() => Promise<void>>;
+
 function make(now = () => 1_700_000_012_345): AuthController {
-  return new AuthController({ api: api as unknown as AuthApi, weChat, now });
+  return new AuthController({ api: api as unknown as AuthApi, weChat, now, afterSignIn });
 }
 
 /** The sign-in form as the page wires it. */
@@ -112,7 +115,7 @@ beforeEach(async () => {
   offAllNamed = vi.spyOn(Nav, 'offAllNamed').mockResolvedValue(undefined);
   vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
   vi.spyOn(Nav, 'back').mockReturnValue(true);
-  AuthController.afterSignIn.length = 0;
+  afterSignIn = [];
   c = make();
 });
 
@@ -171,11 +174,11 @@ describe('sign-in', () => {
 describe('_saveTokenAndNavigate', () => {
   it('stores tokens, user and consent, waits for the after-sign-in tasks, then opens the home tab', async () => {
     const order: string[] = [];
-    AuthController.afterSignIn.push(async () => {
+    afterSignIn.push(async () => {
       expect(UserManager.instance.isLoggedIn()).toBe(true);
       order.push('refresh');
     });
-    AuthController.afterSignIn.push(async () => {
+    afterSignIn.push(async () => {
       throw new Error('shelf down');
     });
     offAllNamed.mockImplementation(async () => {

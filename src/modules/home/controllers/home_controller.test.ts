@@ -63,6 +63,7 @@ let questionSetApi: {
   deleteUserQuestionSet: ReturnType<typeof vi.fn>;
 };
 let frame: (() => void) | null;
+let preload: LaunchPreloadService | null;
 let storeLoad: Mock<() => Promise<void>>;
 
 function makeController(args?: object): HomeController {
@@ -73,6 +74,10 @@ function makeController(args?: object): HomeController {
       frame = callback;
     },
     tabLoaders: { 1: storeLoad },
+    records: ServiceRegistry.find(LearningRecordsService),
+    preload,
+    announcementReads: readService,
+    sp,
   });
   controller.onInit();
   return controller;
@@ -82,6 +87,7 @@ function makeController(args?: object): HomeController {
 async function firstFrame(controller: HomeController): Promise<void> {
   expect(frame).not.toBeNull();
   frame = null;
+  preload = null;
   await controller._firstFrameStep();
   await vi.waitFor(() => {
     expect(controller.isLoading).toBe(false);
@@ -99,13 +105,14 @@ beforeEach(async () => {
   shelfApi = new FakeShelfApi();
   const service = new LearningRecordsService(shelfApi);
   ServiceRegistry.put(service);
-  UserManager.instance.identityListener = service;
+  UserManager.instance.addIdentityListener(service);
   readService = new AnnouncementReadService({ schedule: (callback) => callback() });
   vi.spyOn(readService, 'onAnnouncementsChanged');
   ServiceRegistry.put(readService);
   announcementApi = new FakeAnnouncementApi();
   questionSetApi = { getLearningRecordContent: vi.fn(), deleteUserQuestionSet: vi.fn() };
   frame = null;
+  preload = null;
   storeLoad = vi.fn(async () => {});
   vi.spyOn(AppHaptics, 'selection').mockImplementation(() => {});
   vi.spyOn(AppHaptics, 'primaryAction').mockImplementation(() => {});
@@ -232,9 +239,9 @@ describe('start-up preload hand-over', () => {
   function registerPreload(fresh: boolean): void {
     let t = 0;
     const api = { getList: vi.fn(async () => [notice(9)]) } as unknown as AnnouncementApi;
-    const preload = new LaunchPreloadService(api, () => t);
-    ServiceRegistry.put(preload);
-    void preload.executeStartupPreload().then(() => {
+    const service = new LaunchPreloadService(api, () => t);
+    preload = service;
+    void service.executeStartupPreload().then(() => {
       t = fresh ? 1_000 : 31_000;
     });
   }

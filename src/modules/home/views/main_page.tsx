@@ -137,8 +137,8 @@ InAppBrowserPage.installAsLinkOpener();
 export const MainPage = observer(function MainPage() {
   const controller = useRouteController(HomeController);
   const wide = AppResponsiveLayout.shouldUseSideNavigation(useResponsive());
-  useMarketingPosterWatcher();
-  usePendingUpdateWatcher();
+  useMarketingPosterWatcher(controller.posters);
+  usePendingUpdateWatcher(controller.appConfig);
   return (
     <div className={styles.page} data-testid="main-page">
       <div className={styles.shell}>

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { resetApiTestState, signInForTest } from '../../../base/api/api_testing';
 import { AddFromStoreResult } from '../../../data/models/add_from_store_result';
 import { LearningRecordModel } from '../../../data/models/learning_record_model';
@@ -12,10 +12,7 @@ import {
 import { UserManager } from '../../../global/user_manager';
 import { AppHaptics } from '../../../utils/app_haptics';
 import { ToastUtils } from '../../../utils/toast_utils';
-import { StoreController, type StoreQuestionSetApi } from './store_controller';
-
-// The home controller is looked up by class only; the tests hand in their own stand-in.
-vi.mock('../../home/controllers/home_controller', () => ({ HomeController: class HomeController {} }));
+import { type StoreCatalogueCache, StoreController, type StoreQuestionSetApi } from './store_controller';
 
 function set(id: number, tag = '翻译', level = '高考', description: string | null = null): QuestionSetModel {
   return new QuestionSetModel({ questionSetId: id, tag, level, description, count: 5 });
@@ -41,7 +38,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-class FakeStoreApi implements StoreQuestionSetApi {
+class FakeStoreApi implements StoreQuestionSetApi, StoreCatalogueCache {
   cache: QuestionSetModel[] = [];
   /** Answers of the fetches in order; once used up, the fetch answers an empty list. */
   answers: (QuestionSetModel[] | Promise<QuestionSetModel[]>)[] = [];
@@ -66,14 +63,16 @@ let api: FakeStoreApi;
 let shelfApi: FakeShelfApi;
 let shelf: LearningRecordsService;
 let openLogin: ReturnType<typeof vi.fn<() => void>>;
-let home: { loadHomeDataSilent: ReturnType<typeof vi.fn> } | undefined;
+let home: { loadHomeDataSilent: Mock<() => Promise<void>> } | undefined;
 
 function makeController(): StoreController {
   const controller = new StoreController({
+    records: shelf,
+    cache: api,
     api,
     now: () => 1_700_000_000_123.7,
     openLogin,
-    findHomeController: () => home as never,
+    onShelfChanged: () => home?.loadHomeDataSilent() ?? Promise.resolve(),
   });
   controller.onInit();
   return controller;

@@ -1,4 +1,4 @@
-import { isJsonNumber, isJsonObject, parseJsonText } from '../../data/models/json_text';
+import { isJsonNumber, isJsonObject, parseJsonText } from './json_text';
 
 type JsonMap = Record<string, unknown>;
 
