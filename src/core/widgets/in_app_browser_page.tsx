@@ -1,5 +1,4 @@
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
-import { LinkOpeners } from '../../global/widgets/link_openers';
 import {
   InAppBrowserPlatform,
   isInAppBrowserAddress,
@@ -205,13 +204,5 @@ export const InAppBrowserPage = Object.assign(InAppBrowserView, {
   openExternally(url: string): Promise<boolean> {
     if (parseAddress(url) === null) return Promise.resolve(false);
     return InAppBrowserPlatform.openExternal(url);
-  },
-
-  /** Makes the update prompt and the poster open their addresses through this page. */
-  installAsLinkOpener(): void {
-    LinkOpeners.install({
-      openInApp: (url, title) => InAppBrowserPage.open(url, { title }),
-      openExternally: (url) => InAppBrowserPage.openExternally(url),
-    });
   },
 });

@@ -2,11 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { Nav } from '../../../app/routes/nav';
 import { useRouteController } from '../../../app/routes/nav_host';
 import { AppButtonType } from '../../../core/widgets/app_button';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { AppTextField } from '../../../core/widgets/app_text_field';
 import { AuthController } from '../controllers/auth_controller';
-import { AuthIconPaths } from '../widgets/auth_icon_paths';
-import { AuthIcon } from '../widgets/auth_icons';
-import { AuthPageIconPaths } from '../widgets/auth_page_icon_paths';
 import { AuthSubmitSection } from '../widgets/auth_submit_section';
 import { PasswordEyeButton } from '../widgets/auth_text_field';
 import { SendCodeButton } from '../widgets/send_code_button';
@@ -38,7 +36,7 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
     <div className={styles.page}>
       <header className={styles.appBar}>
         <button type="button" className={styles.backButton} aria-label="返回" onClick={() => Nav.back()}>
-          <AuthIcon path={AuthPageIconPaths.arrowBack} size={24} />
+          <AppIcon name="arrowBackSharp" size={24} />
         </button>
         <h1 className={styles.appBarTitle}>找回密码</h1>
         <span className={styles.appBarEnd} />
@@ -50,7 +48,7 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
           <AppTextField
             label="邮箱"
             hint="请输入注册邮箱"
-            prefixIcon={<AuthIcon path={AuthPageIconPaths.mail} />}
+            prefixIcon={<AppIcon name="mail" size={20} />}
             keyboardType="email"
             autoComplete="email"
             name="forgotEmail"
@@ -61,7 +59,7 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
           <AppTextField
             label="验证码"
             hint="请输入4位验证码"
-            prefixIcon={<AuthIcon path={AuthIconPaths.lock} />}
+            prefixIcon={<AppIcon name="lock" size={20} />}
             keyboardType="number"
             autoComplete="one-time-code"
             name="forgotCode"
@@ -71,7 +69,7 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
           <AppTextField
             label="新密码"
             hint="请输入新密码(至少6位)"
-            prefixIcon={<AuthIcon path={AuthIconPaths.lock} />}
+            prefixIcon={<AppIcon name="lock" size={20} />}
             obscure={!controller.isPasswordVisible}
             autoComplete="new-password"
             name="forgotPassword"
@@ -87,7 +85,7 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
         </div>
         {controller.errorMessage !== '' && (
           <div className={styles.errorBox} role="alert">
-            <AuthIcon path={AuthIconPaths.error} size={18} />
+            <AppIcon name="error" size={18} />
             <span>{controller.errorMessage}</span>
           </div>
         )}

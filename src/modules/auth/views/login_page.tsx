@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useRouteController } from '../../../app/routes/nav_host';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { AuthController } from '../controllers/auth_controller';
 import { AuthFieldRules } from '../utils/auth_field_rules';
 import { FormKey } from '../utils/form_key';
 import { AuthErrorLine } from '../widgets/auth_error_line';
-import { AuthIconPaths } from '../widgets/auth_icon_paths';
-import { AuthIcon } from '../widgets/auth_icons';
 import { AuthLogo, authAppIconUrl } from '../widgets/auth_logo';
 import { AuthPageLayout } from '../widgets/auth_page_layout';
 import { AuthPasswordField } from '../widgets/auth_password_field';
@@ -53,7 +52,7 @@ export const LoginPage = observer(function LoginPage() {
           boxRef={usernameFieldRef}
           name="username"
           hint="账号 / 邮箱"
-          icon={<AuthIcon path={AuthIconPaths.alternateEmail} />}
+          icon={<AppIcon name="alternateEmail" size={20} />}
           keyboardType="email"
           autoComplete="username"
           formKey={formKey}

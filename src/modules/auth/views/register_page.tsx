@@ -1,14 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { useRouteController } from '../../../app/routes/nav_host';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { AuthController } from '../controllers/auth_controller';
 import { AuthFieldRules, codeLength, maxNicknameLength } from '../utils/auth_field_rules';
 import { FormKey } from '../utils/form_key';
 import { AuthErrorLine } from '../widgets/auth_error_line';
-import { AuthIconPaths } from '../widgets/auth_icon_paths';
-import { AuthIcon } from '../widgets/auth_icons';
 import { AuthAppIcon } from '../widgets/auth_logo';
-import { AuthPageIconPaths } from '../widgets/auth_page_icon_paths';
 import { AuthPageLayout } from '../widgets/auth_page_layout';
 import { AuthPasswordField } from '../widgets/auth_password_field';
 import { AuthSubmitSection } from '../widgets/auth_submit_section';
@@ -72,7 +70,7 @@ export const RegisterPage = observer(function RegisterPage() {
           aria-label="返回登录"
           onClick={() => controller.goToLogin()}
         >
-          <AuthIcon path={AuthPageIconPaths.backIos} size={18} />
+          <AppIcon name="backIosSharp" size={18} />
         </button>
       </div>
       <RegisterHeading />
@@ -81,7 +79,7 @@ export const RegisterPage = observer(function RegisterPage() {
           field={controller.nicknameController}
           name="nickname"
           hint="昵称（别人如何称呼你）"
-          icon={<AuthIcon path={AuthPageIconPaths.person} />}
+          icon={<AppIcon name="personSharp" size={20} />}
           maxLength={maxNicknameLength}
           autoComplete="nickname"
           formKey={formKey}
@@ -94,7 +92,7 @@ export const RegisterPage = observer(function RegisterPage() {
               focusNode={controller.registerEmailFocusNode}
               name="email"
               hint="邮箱地址"
-              icon={<AuthIcon path={AuthIconPaths.alternateEmail} />}
+              icon={<AppIcon name="alternateEmail" size={20} />}
               keyboardType="email"
               autoComplete="email"
               formKey={formKey}
@@ -112,7 +110,7 @@ export const RegisterPage = observer(function RegisterPage() {
           field={controller.registerCodeController}
           name="code"
           hint="邮箱验证码（4位数字）"
-          icon={<AuthIcon path={AuthPageIconPaths.verified} />}
+          icon={<AppIcon name="verified" size={20} />}
           keyboardType="number"
           digitsOnly
           maxLength={codeLength}
@@ -161,7 +159,7 @@ export const RegisterPage = observer(function RegisterPage() {
             field={controller.inviteCodeController}
             name="inviteCode"
             hint="填写好友的邀请码"
-            icon={<AuthIcon path={AuthPageIconPaths.addCircle} />}
+            icon={<AppIcon name="addCircle" size={20} />}
             autoComplete="off"
           />
         </div>
@@ -171,7 +169,7 @@ export const RegisterPage = observer(function RegisterPage() {
           className={styles.inviteToggle}
           onClick={() => controller.toggleInviteCodeVisible()}
         >
-          <AuthIcon path={AuthPageIconPaths.addCircle} size={16} />
+          <AppIcon name="addCircle" size={16} />
           我有邀请码（选填）
         </button>
       )}

@@ -1,5 +1,4 @@
-import { AuthIconPaths } from './auth_icon_paths';
-import { AuthIcon } from './auth_icons';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { AuthTextField, type AuthTextFieldProps, PasswordEyeButton } from './auth_text_field';
 
 interface AuthPasswordFieldProps extends Omit<AuthTextFieldProps, 'icon' | 'obscure' | 'suffix'> {
@@ -13,7 +12,7 @@ export function AuthPasswordField({ visible, onToggleVisible, ...props }: AuthPa
   return (
     <AuthTextField
       {...props}
-      icon={<AuthIcon path={AuthIconPaths.lock} />}
+      icon={<AppIcon name="lock" size={20} />}
       obscure={!visible}
       suffix={<PasswordEyeButton visible={visible} onToggle={onToggleVisible} />}
     />

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { type KeyboardEvent, type ReactNode, type Ref, useEffect, useId, useRef } from 'react';
+import { AppGlyph, AppIconPaths } from '../../../core/widgets/app_icon';
 import type { FormKey } from '../utils/form_key';
 import type { FocusNodeState, TextFieldState } from '../utils/text_field_state';
-import { AuthIconPaths } from './auth_icon_paths';
-import { AuthIcon } from './auth_icons';
 import styles from './auth_text_field.module.css';
 
 export type AuthKeyboardType = 'text' | 'email' | 'number' | 'password';
@@ -158,7 +157,7 @@ export function PasswordEyeButton({ visible, onToggle }: { visible: boolean; onT
       aria-pressed={visible}
       onClick={onToggle}
     >
-      <AuthIcon path={visible ? AuthIconPaths.visibilityOff : AuthIconPaths.visibility} />
+      <AppGlyph path={visible ? AppIconPaths.visibilityOff : AppIconPaths.visibility} size={20} />
     </button>
   );
 }

@@ -3,11 +3,12 @@ import type { ReactNode } from 'react';
 import { useRouteController } from '../../../app/routes/nav_host';
 import { AppResponsiveLayout } from '../../../core/responsive/app_responsive_layout';
 import { useResponsive } from '../../../core/responsive/use_responsive';
+import { AppIcon, type AppIconName } from '../../../core/widgets/app_icon';
 import { InAppBrowserPage } from '../../../core/widgets/in_app_browser_page';
+import { LinkOpeners } from '../../../global/widgets/link_openers';
 import { usePendingUpdateWatcher } from '../../../global/widgets/use_pending_update_watcher';
 import { StorePage } from '../../store/views/store_page';
 import { HomeController, HomeTab } from '../controllers/home_controller';
-import { HomeIcon, type HomeIconName } from '../widgets/home_icons';
 import { useMarketingPosterWatcher } from '../widgets/use_marketing_poster_watcher';
 import { HomeTabPage } from './home_tab_page';
 import styles from './main_page.module.css';
@@ -15,15 +16,15 @@ import styles from './main_page.module.css';
 interface Destination {
   readonly index: number;
   readonly label: string;
-  readonly selectedIcon: HomeIconName;
-  readonly icon: HomeIconName;
+  readonly selectedIcon: AppIconName;
+  readonly icon: AppIconName;
 }
 
 const destinations: readonly Destination[] = [
   { index: HomeTab.home, label: '首页', selectedIcon: 'homeRounded', icon: 'homeOutlined' },
   { index: HomeTab.store, label: '商店', selectedIcon: 'bagRounded', icon: 'bagOutlined' },
   { index: HomeTab.statistics, label: '统计', selectedIcon: 'chartRounded', icon: 'chartOutlined' },
-  { index: HomeTab.profile, label: '我的', selectedIcon: 'personRounded', icon: 'personOutlineRounded' },
+  { index: HomeTab.profile, label: '我的', selectedIcon: 'person', icon: 'personOutlineRounded' },
 ];
 
 /** The statistics and profile tabs are not here yet; their places stay empty. */
@@ -105,7 +106,7 @@ function FloatingCapsuleNav({ controller }: { controller: HomeController }) {
       itemClassName={styles.navItem}
       selectedClassName={styles.navItemSelected}
       renderIcon={(item, selected) => (
-        <HomeIcon name={selected ? item.selectedIcon : item.icon} size={selected ? 26 : 24} />
+        <AppIcon name={selected ? item.selectedIcon : item.icon} size={selected ? 26 : 24} />
       )}
     />
   );
@@ -120,7 +121,7 @@ function SideRail({ controller }: { controller: HomeController }) {
       selectedClassName={styles.railItemSelected}
       renderIcon={(item, selected) => (
         <span className={styles.railIndicator}>
-          <HomeIcon name={selected ? item.selectedIcon : item.icon} size={selected ? 24 : 20} />
+          <AppIcon name={selected ? item.selectedIcon : item.icon} size={selected ? 24 : 20} />
         </span>
       )}
     />
@@ -132,7 +133,10 @@ function SideRail({ controller }: { controller: HomeController }) {
  * screens (landscape tablets). The tab pages stay mounted when the layout switches.
  */
 // The update prompt and the poster, raised here, open their addresses in the in-app browser.
-InAppBrowserPage.installAsLinkOpener();
+LinkOpeners.install({
+  openInApp: (url, title) => InAppBrowserPage.open(url, { title }),
+  openExternally: (url) => InAppBrowserPage.openExternally(url),
+});
 
 export const MainPage = observer(function MainPage() {
   const controller = useRouteController(HomeController);

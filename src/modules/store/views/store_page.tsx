@@ -4,6 +4,7 @@ import { useNav, useRouteController } from '../../../app/routes/nav_host';
 import { AppResponsiveLayout } from '../../../core/responsive/app_responsive_layout';
 import { useResponsive } from '../../../core/responsive/use_responsive';
 import { AppEmpty } from '../../../core/widgets/app_empty';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { DiscoverStyleFilterChip } from '../../../core/widgets/discover_style_filter_chip';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { SkeletonBox } from '../../../core/widgets/skeleton_box';
@@ -12,7 +13,6 @@ import type { QuestionSetModel } from '../../../data/models/question_set_model';
 import { StoreController } from '../controllers/store_controller';
 import { questionSetTags } from '../utils/question_set_options';
 import { StoreGridItem } from '../widgets/store_grid_item';
-import { StoreIcon } from '../widgets/store_icon';
 import { StoreSearchBar } from '../widgets/store_search_bar';
 import styles from './store_page.module.css';
 import { showStoreSetDetail } from './store_set_detail_sheet';
@@ -148,7 +148,7 @@ const SetGrid = observer(function SetGrid({ controller }: { controller: StoreCon
       <div className={styles.empty}>
         <AppEmpty
           message={searched ? '未找到相关试题集，试试其它关键词或题型' : '暂无试题集'}
-          icon={<StoreIcon name={searched ? 'searchOff' : 'quiz'} size={36} />}
+          icon={<AppIcon name={searched ? 'searchOff' : 'quiz'} size={36} />}
         />
       </div>
     );
@@ -191,7 +191,7 @@ const StoreView = observer(function StoreView({ controller, embedded }: StoreVie
       <div className={styles.header}>
         {!embedded && (
           <button type="button" className={styles.back} aria-label="返回" onClick={() => nav.back()}>
-            <StoreIcon name="arrowBack" size={20} />
+            <AppIcon name="arrowBack" size={20} />
           </button>
         )}
         <StoreSearchBar controller={controller} />

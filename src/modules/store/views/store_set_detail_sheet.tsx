@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { AppBottomSheet } from '../../../core/widgets/app_bottom_sheet';
+import { AppIcon } from '../../../core/widgets/app_icon';
 import { PublishStatus } from '../../../data/models/publish_status';
 import type { QuestionSetModel } from '../../../data/models/question_set_model';
 import { BookCover } from '../../home/widgets/book_cover';
 import type { StoreController } from '../controllers/store_controller';
 import { questionSetDisplayName } from '../utils/catalogue_filter';
-import { StoreIcon } from '../widgets/store_icon';
 import styles from './store_set_detail_sheet.module.css';
 
 function InfoChip({ label, value }: { label: string; value: string }) {
@@ -30,7 +30,7 @@ const AddButton = observer(function AddButton({
   if (controller.addedQuestionSetIds.includes(questionSetId)) {
     return (
       <button type="button" className={`${styles.action} ${styles.added}`} disabled>
-        <StoreIcon name="check" size={18} />
+        <AppIcon name="check" size={18} />
         <span className={styles.actionLabel}>已添加</span>
       </button>
     );

@@ -1,5 +1,5 @@
+import { AppIcon } from '../../../core/widgets/app_icon';
 import styles from './store_count_badge.module.css';
-import { StoreIcon } from './store_icon';
 
 interface StoreCountBadgeProps {
   /** The set's question count. */
@@ -12,7 +12,7 @@ interface StoreCountBadgeProps {
 export function StoreCountBadge({ count, added }: StoreCountBadgeProps) {
   return (
     <span className={`${styles.badge} ${added ? styles.added : ''}`} data-added={added}>
-      {added && <StoreIcon name="check" size={10} className={styles.check} />}
+      {added && <AppIcon name="check" size={10} className={styles.check} />}
       {`${count}题`}
     </span>
   );
