@@ -1,10 +1,10 @@
 import type { AuthApi } from '../../../base/api/auth_api';
+import type { FormKey } from '../../../core/widgets/form_key';
+import type { TextFieldState } from '../../../core/widgets/text_field_state';
 import type { TokenModel } from '../../../data/models/token_model';
 import type { WeChatBackend, WeChatResponse } from '../../../platform/wechat';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { AuthFieldRules } from '../utils/auth_field_rules';
-import type { FormKey } from '../utils/form_key';
-import type { TextFieldState } from '../utils/text_field_state';
 import { WeChatAuthState } from '../utils/wechat_auth_state';
 
 /** How long the WeChat authorisation may take before the sign-in gives up. */

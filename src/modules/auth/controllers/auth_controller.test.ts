@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../../app/routes/nav';
 import type { AuthApi } from '../../../base/api/auth_api';
+import { FormKey } from '../../../core/widgets/form_key';
 import { TokenModel } from '../../../data/models/token_model';
 import { ServiceRegistry } from '../../../global/service_registry';
 import { SpKeys } from '../../../global/services/sp_keys';
@@ -11,7 +12,6 @@ import type { WeChatBackend, WeChatResponse } from '../../../platform/wechat';
 import { LogUtils } from '../../../utils/log_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { AuthFieldRules } from '../utils/auth_field_rules';
-import { FormKey } from '../utils/form_key';
 import { weChatAuthTimeoutMs } from './auth_account_flows';
 import { AuthController } from './auth_controller';
 

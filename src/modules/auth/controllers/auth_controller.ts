@@ -3,14 +3,14 @@ import { Nav } from '../../../app/routes/nav';
 import { AppPages } from '../../../app/routes/route_names';
 import type { AuthApi } from '../../../base/api/auth_api';
 import { BaseController } from '../../../base/base_controller';
+import type { FormKey } from '../../../core/widgets/form_key';
+import { FocusNodeState, TextFieldState } from '../../../core/widgets/text_field_state';
 import type { TokenModel } from '../../../data/models/token_model';
 import { UserManager } from '../../../global/user_manager';
 import { type WeChatBackend, WeChatPlatform } from '../../../platform/wechat';
 import { LogUtils } from '../../../utils/log_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { AuthDocuments } from '../utils/auth_documents';
-import type { FormKey } from '../utils/form_key';
-import { FocusNodeState, TextFieldState } from '../utils/text_field_state';
 import type { AuthFlowHost } from './auth_account_flows';
 
 const TAG = 'AuthController';

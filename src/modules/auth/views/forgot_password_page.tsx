@@ -3,10 +3,9 @@ import { Nav } from '../../../app/routes/nav';
 import { useRouteController } from '../../../app/routes/nav_host';
 import { AppButtonType } from '../../../core/widgets/app_button';
 import { AppIcon } from '../../../core/widgets/app_icon';
-import { AppTextField } from '../../../core/widgets/app_text_field';
+import { AppTextField, PasswordEyeButton } from '../../../core/widgets/app_text_field';
 import { AuthController } from '../controllers/auth_controller';
 import { AuthSubmitSection } from '../widgets/auth_submit_section';
-import { PasswordEyeButton } from '../widgets/auth_text_field';
 import { SendCodeButton } from '../widgets/send_code_button';
 import styles from './forgot_password_page.module.css';
 
@@ -48,33 +47,30 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
           <AppTextField
             label="邮箱"
             hint="请输入注册邮箱"
-            prefixIcon={<AppIcon name="mail" size={20} />}
+            icon={<AppIcon name="mail" size={20} />}
             keyboardType="email"
             autoComplete="email"
             name="forgotEmail"
-            value={controller.forgotEmailController.text}
-            onValueChange={(value) => controller.forgotEmailController.setText(value)}
+            field={controller.forgotEmailController}
           />
           <SendForgotCodeButton controller={controller} />
           <AppTextField
             label="验证码"
             hint="请输入4位验证码"
-            prefixIcon={<AppIcon name="lock" size={20} />}
+            icon={<AppIcon name="lock" size={20} />}
             keyboardType="number"
             autoComplete="one-time-code"
             name="forgotCode"
-            value={controller.forgotCodeController.text}
-            onValueChange={(value) => controller.forgotCodeController.setText(value)}
+            field={controller.forgotCodeController}
           />
           <AppTextField
             label="新密码"
             hint="请输入新密码(至少6位)"
-            prefixIcon={<AppIcon name="lock" size={20} />}
+            icon={<AppIcon name="lock" size={20} />}
             obscure={!controller.isPasswordVisible}
             autoComplete="new-password"
             name="forgotPassword"
-            value={controller.forgotPasswordController.text}
-            onValueChange={(value) => controller.forgotPasswordController.setText(value)}
+            field={controller.forgotPasswordController}
             suffix={
               <PasswordEyeButton
                 visible={controller.isPasswordVisible}

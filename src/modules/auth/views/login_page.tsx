@@ -2,15 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useRouteController } from '../../../app/routes/nav_host';
 import { AppIcon } from '../../../core/widgets/app_icon';
+import { AppTextField } from '../../../core/widgets/app_text_field';
+import { FormKey } from '../../../core/widgets/form_key';
 import { AuthController } from '../controllers/auth_controller';
 import { AuthFieldRules } from '../utils/auth_field_rules';
-import { FormKey } from '../utils/form_key';
 import { AuthErrorLine } from '../widgets/auth_error_line';
 import { AuthLogo, authAppIconUrl } from '../widgets/auth_logo';
 import { AuthPageLayout } from '../widgets/auth_page_layout';
 import { AuthPasswordField } from '../widgets/auth_password_field';
 import { AuthSubmitSection } from '../widgets/auth_submit_section';
-import { AuthTextField } from '../widgets/auth_text_field';
 import styles from './login_page.module.css';
 
 // The suggestions and the WeChat entry load right after the page, off the start-up path.
@@ -46,7 +46,7 @@ export const LoginPage = observer(function LoginPage() {
         <AuthLogo density="compact" />
       </div>
       <div className={styles.fields}>
-        <AuthTextField
+        <AppTextField
           field={controller.usernameController}
           focusNode={controller.usernameFocusNode}
           boxRef={usernameFieldRef}

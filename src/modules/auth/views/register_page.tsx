@@ -2,15 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { useRouteController } from '../../../app/routes/nav_host';
 import { AppIcon } from '../../../core/widgets/app_icon';
+import { AppTextField } from '../../../core/widgets/app_text_field';
+import { FormKey } from '../../../core/widgets/form_key';
 import { AuthController } from '../controllers/auth_controller';
 import { AuthFieldRules, codeLength, maxNicknameLength } from '../utils/auth_field_rules';
-import { FormKey } from '../utils/form_key';
 import { AuthErrorLine } from '../widgets/auth_error_line';
 import { AuthAppIcon } from '../widgets/auth_logo';
 import { AuthPageLayout } from '../widgets/auth_page_layout';
 import { AuthPasswordField } from '../widgets/auth_password_field';
 import { AuthSubmitSection } from '../widgets/auth_submit_section';
-import { AuthTextField } from '../widgets/auth_text_field';
 import { EmailSuffixBar } from '../widgets/email_suffix_bar';
 import { SendCodeButton } from '../widgets/send_code_button';
 import styles from './register_page.module.css';
@@ -75,7 +75,7 @@ export const RegisterPage = observer(function RegisterPage() {
       </div>
       <RegisterHeading />
       <div className={styles.fields}>
-        <AuthTextField
+        <AppTextField
           field={controller.nicknameController}
           name="nickname"
           hint="昵称（别人如何称呼你）"
@@ -87,7 +87,7 @@ export const RegisterPage = observer(function RegisterPage() {
         />
         <div ref={emailRowRef} className={styles.emailRow}>
           <div className={styles.emailField}>
-            <AuthTextField
+            <AppTextField
               field={controller.registerEmailController}
               focusNode={controller.registerEmailFocusNode}
               name="email"
@@ -106,7 +106,7 @@ export const RegisterPage = observer(function RegisterPage() {
           focusNode={controller.registerEmailFocusNode}
           anchorRef={emailRowRef}
         />
-        <AuthTextField
+        <AppTextField
           field={controller.registerCodeController}
           name="code"
           hint="邮箱验证码（4位数字）"
@@ -155,7 +155,7 @@ export const RegisterPage = observer(function RegisterPage() {
               收起
             </button>
           </div>
-          <AuthTextField
+          <AppTextField
             field={controller.inviteCodeController}
             name="inviteCode"
             hint="填写好友的邀请码"

@@ -1,7 +1,11 @@
 import { AppIcon } from '../../../core/widgets/app_icon';
-import { AuthTextField, type AuthTextFieldProps, PasswordEyeButton } from './auth_text_field';
+import {
+  AppTextField,
+  type AppTextFieldProps,
+  PasswordEyeButton,
+} from '../../../core/widgets/app_text_field';
 
-interface AuthPasswordFieldProps extends Omit<AuthTextFieldProps, 'icon' | 'obscure' | 'suffix'> {
+interface AuthPasswordFieldProps extends Omit<AppTextFieldProps, 'icon' | 'obscure' | 'suffix'> {
   /** Whether the text is shown in clear. */
   visible: boolean;
   onToggleVisible: () => void;
@@ -10,7 +14,7 @@ interface AuthPasswordFieldProps extends Omit<AuthTextFieldProps, 'icon' | 'obsc
 /** A password row of the sign-in and registration forms: the lock, the hidden text and the eye. */
 export function AuthPasswordField({ visible, onToggleVisible, ...props }: AuthPasswordFieldProps) {
   return (
-    <AuthTextField
+    <AppTextField
       {...props}
       icon={<AppIcon name="lock" size={20} />}
       obscure={!visible}

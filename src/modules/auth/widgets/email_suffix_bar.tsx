@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { type RefObject, useLayoutEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { AppIcon } from '../../../core/widgets/app_icon';
+import type { FocusNodeState, TextFieldState } from '../../../core/widgets/text_field_state';
 import { EmailSuffixConstants } from '../utils/email_suffix_constants';
-import type { FocusNodeState, TextFieldState } from '../utils/text_field_state';
 import styles from './email_suffix_bar.module.css';
 
 interface EmailSuffixBarProps {

@@ -3,13 +3,13 @@ import { Nav } from '../../../app/routes/nav';
 import { AppPages } from '../../../app/routes/route_names';
 import { QuestionSetApi } from '../../../base/api/question_set_api';
 import { BaseController } from '../../../base/base_controller';
+import { TextFieldState } from '../../../core/widgets/text_field_state';
 import type { QuestionSetModel } from '../../../data/models/question_set_model';
 import type { LearningRecordsService } from '../../../global/services/learning_records_service';
 import { UserManager } from '../../../global/user_manager';
 import { AppHaptics } from '../../../utils/app_haptics';
 import { LogUtils } from '../../../utils/log_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
-import { TextFieldState } from '../../auth/utils/text_field_state';
 import type { CatalogueCache } from '../utils/catalogue_cache';
 import {
   applyCatalogueFilter,
