@@ -3,9 +3,9 @@ import { useRouteController } from '../../../app/routes/nav_host';
 import { AppResponsiveLayout } from '../../../core/responsive/app_responsive_layout';
 import { useResponsive } from '../../../core/responsive/use_responsive';
 import { GlassCard } from '../../../core/widgets/glass_card';
+import { AnnouncementDetailContent } from '../../../global/widgets/announcement_detail_content';
 import { AnnouncementDetailController } from '../controllers/announcement_detail_controller';
 import { AnnouncementAppBar } from '../widgets/announcement_app_bar';
-import { AnnouncementDetailContent } from '../widgets/announcement_detail_content';
 import styles from './announcement_detail_page.module.css';
 
 const tabletMaxWidth = 860;

@@ -4,8 +4,8 @@ import { AppBottomSheet } from '../../../core/widgets/app_bottom_sheet';
 import { AppIcon } from '../../../core/widgets/app_icon';
 import { GlassCard } from '../../../core/widgets/glass_card';
 import type { MySetWithProgress } from '../../../data/models/my_set_with_progress';
+import { BookCover } from '../../../global/widgets/book_cover';
 import { HomeController, type HomeSetMenuChoice } from '../controllers/home_controller';
-import { BookCover } from './book_cover';
 import {
   homeSetPrimaryLabel,
   homeSetProgressFraction,

@@ -8,12 +8,12 @@ import { AppIcon } from '../../../core/widgets/app_icon';
 import { DiscoverStyleFilterChip } from '../../../core/widgets/discover_style_filter_chip';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { SkeletonBox } from '../../../core/widgets/skeleton_box';
-import { StoreSkeletonLoading } from '../../../core/widgets/store_skeleton_loading';
 import type { QuestionSetModel } from '../../../data/models/question_set_model';
 import { StoreController } from '../controllers/store_controller';
 import { questionSetTags } from '../utils/question_set_options';
 import { StoreGridItem } from '../widgets/store_grid_item';
 import { StoreSearchBar } from '../widgets/store_search_bar';
+import { StoreSkeletonLoading } from '../widgets/store_skeleton_loading';
 import styles from './store_page.module.css';
 import { showStoreSetDetail } from './store_set_detail_sheet';
 

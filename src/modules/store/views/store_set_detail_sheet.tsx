@@ -3,7 +3,7 @@ import { AppBottomSheet } from '../../../core/widgets/app_bottom_sheet';
 import { AppIcon } from '../../../core/widgets/app_icon';
 import { PublishStatus } from '../../../data/models/publish_status';
 import type { QuestionSetModel } from '../../../data/models/question_set_model';
-import { BookCover } from '../../home/widgets/book_cover';
+import { BookCover } from '../../../global/widgets/book_cover';
 import type { StoreController } from '../controllers/store_controller';
 import { questionSetDisplayName } from '../utils/catalogue_filter';
 import styles from './store_set_detail_sheet.module.css';

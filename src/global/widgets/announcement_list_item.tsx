@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { AppGlyph, AppIconPaths } from '../../../core/widgets/app_icon';
-import type { AnnouncementModel } from '../../../data/models/announcement_model';
+import { AppGlyph, AppIconPaths } from '../../core/widgets/app_icon';
+import type { AnnouncementModel } from '../../data/models/announcement_model';
 import { formatAnnouncementListDate } from './announcement_dates';
 import styles from './announcement_list_item.module.css';
 import { announcementTypeStyle } from './announcement_type_style';

@@ -1,4 +1,4 @@
-import { AppIconPaths } from '../../../core/widgets/app_icon';
+import { AppIconPaths } from '../../core/widgets/app_icon';
 
 /** Icon and colour of an announcement row's type mark. */
 export interface AnnouncementTypeStyle {

@@ -1,6 +1,6 @@
-import { AppGlyph, AppIconPaths } from '../../../core/widgets/app_icon';
-import { RichContentRenderer } from '../../../core/widgets/rich_content_renderer';
-import type { AnnouncementModel } from '../../../data/models/announcement_model';
+import { AppGlyph, AppIconPaths } from '../../core/widgets/app_icon';
+import { RichContentRenderer } from '../../core/widgets/rich_content_renderer';
+import type { AnnouncementModel } from '../../data/models/announcement_model';
 import { formatAnnouncementDetailDate } from './announcement_dates';
 import styles from './announcement_detail_content.module.css';
 

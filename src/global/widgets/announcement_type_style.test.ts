@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppIconPaths } from '../../../core/widgets/app_icon';
+import { AppIconPaths } from '../../core/widgets/app_icon';
 import { announcementTypeStyle } from './announcement_type_style';
 
 describe('announcementTypeStyle', () => {
