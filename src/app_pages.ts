@@ -20,12 +20,16 @@ export const appPages: readonly RouteDefinition[] = [
   { name: AppPages.login, page: LoginPage, binding: AuthBinding },
   {
     name: AppPages.main,
-    load: lazyRoute(
-      () => import('./modules/home/bindings/home_binding'),
-      'HomeBinding',
-      () => import('./modules/home/views/main_page'),
-      'MainPage',
-    ),
+    // The main page hosts the store as its second tab.
+    load: async () => {
+      const [{ homeBinding }, { createMainPage }, { storeTab }, { StoreTabPage }] = await Promise.all([
+        import('./modules/home/bindings/home_binding'),
+        import('./modules/home/views/main_page'),
+        import('./modules/store/bindings/store_binding'),
+        import('./modules/store/views/store_page'),
+      ]);
+      return { binding: homeBinding(storeTab), page: createMainPage({ store: StoreTabPage }) };
+    },
   },
   {
     name: AppPages.store,

@@ -6,33 +6,35 @@ import { LaunchPreloadService } from '../../../global/services/launch_preload_se
 import { LearningRecordsService } from '../../../global/services/learning_records_service';
 import { MarketingPosterService } from '../../../global/services/marketing_poster_service';
 import { SpService } from '../../../global/services/sp_service';
-import { StoreController } from '../../store/controllers/store_controller';
-import { CatalogueCache } from '../../store/utils/catalogue_cache';
 import { HomeController, HomeTab } from '../controllers/home_controller';
 
+/** A tab of the main page that another module supplies (the store); the route table hands it in. */
+export interface MainPageTab<T extends object> {
+  /** Creates the tab's controller with the route; `onShelfChanged` reloads the home tab. */
+  createController(onShelfChanged: () => Promise<void>): T;
+  /** The tab's first load, started when the tab is first shown. */
+  firstLoad(controller: T): Promise<void>;
+}
+
 /**
- * The controllers of "/main", living as long as the route: the home controller and the store tab's
- * controller (the statistics and profile tabs add theirs when they are built), with the registered
+ * The binding of "/main": the home controller and the store tab's controller, living as long as the
+ * route (the statistics and profile tabs add theirs when they are built), with the registered
  * services they use. The home controller starts each tab's first load when the tab is first shown;
  * a set added in the store reloads the home tab.
  */
-export const HomeBinding: Binding = (args) => {
-  const records = ServiceRegistry.find(LearningRecordsService);
-  let home: HomeController | null = null;
-  const sp = ServiceRegistry.find(SpService);
-  const store = new StoreController({
-    records,
-    cache: new CatalogueCache(sp),
-    onShelfChanged: () => home?.loadHomeDataSilent() ?? Promise.resolve(),
-  });
-  home = new HomeController(args, {
-    records,
-    preload: ServiceRegistry.find(LaunchPreloadService),
-    announcementReads: ServiceRegistry.find(AnnouncementReadService),
-    sp,
-    posters: ServiceRegistry.find(MarketingPosterService),
-    appConfig: ServiceRegistry.find(AppConfigService),
-    tabLoaders: { [HomeTab.store]: () => store.ensureLoadedForTab() },
-  });
-  return [home, store];
-};
+export function homeBinding<T extends object>(storeTab: MainPageTab<T>): Binding {
+  return (args) => {
+    let home: HomeController | null = null;
+    const store = storeTab.createController(() => home?.loadHomeDataSilent() ?? Promise.resolve());
+    home = new HomeController(args, {
+      records: ServiceRegistry.find(LearningRecordsService),
+      preload: ServiceRegistry.find(LaunchPreloadService),
+      announcementReads: ServiceRegistry.find(AnnouncementReadService),
+      sp: ServiceRegistry.find(SpService),
+      posters: ServiceRegistry.find(MarketingPosterService),
+      appConfig: ServiceRegistry.find(AppConfigService),
+      tabLoaders: { [HomeTab.store]: () => storeTab.firstLoad(store) },
+    });
+    return [home, store];
+  };
+}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { useRouteController } from '../../../app/routes/nav_host';
 import { AppResponsiveLayout } from '../../../core/responsive/app_responsive_layout';
 import { useResponsive } from '../../../core/responsive/use_responsive';
@@ -7,7 +7,6 @@ import { AppIcon, type AppIconName } from '../../../core/widgets/app_icon';
 import { InAppBrowserPage } from '../../../core/widgets/in_app_browser_page';
 import { LinkOpeners } from '../../../global/widgets/link_openers';
 import { usePendingUpdateWatcher } from '../../../global/widgets/use_pending_update_watcher';
-import { StorePage } from '../../store/views/store_page';
 import { HomeController, HomeTab } from '../controllers/home_controller';
 import { useMarketingPosterWatcher } from '../widgets/use_marketing_poster_watcher';
 import { HomeTabPage } from './home_tab_page';
@@ -32,14 +31,26 @@ function PendingTab() {
   return null;
 }
 
+/** The tab pages that other modules supply; the route table hands them in. */
+export interface MainPageTabs {
+  /** The store, drawn as tab 1 with the route's store controller. */
+  readonly store: ComponentType;
+}
+
 /**
  * The four tab pages, built once and kept side by side: only the current one is visible, the others
  * keep their state and scroll positions.
  */
-const TabStack = observer(function TabStack({ controller }: { controller: HomeController }) {
+const TabStack = observer(function TabStack({
+  controller,
+  tabs,
+}: {
+  controller: HomeController;
+  tabs: MainPageTabs;
+}) {
   const pages: readonly ReactNode[] = [
     <HomeTabPage key="home" />,
-    <StorePage key="store" embedded />,
+    <tabs.store key="store" />,
     <PendingTab key="statistics" />,
     <PendingTab key="profile" />,
   ];
@@ -128,29 +139,33 @@ function SideRail({ controller }: { controller: HomeController }) {
   );
 }
 
-/**
- * The main page: the four tabs with a floating capsule bar on phones and a side rail on wide
- * screens (landscape tablets). The tab pages stay mounted when the layout switches.
- */
 // The update prompt and the poster, raised here, open their addresses in the in-app browser.
 LinkOpeners.install({
   openInApp: (url, title) => InAppBrowserPage.open(url, { title }),
   openExternally: (url) => InAppBrowserPage.openExternally(url),
 });
 
-export const MainPage = observer(function MainPage() {
-  const controller = useRouteController(HomeController);
-  const wide = AppResponsiveLayout.shouldUseSideNavigation(useResponsive());
-  useMarketingPosterWatcher(controller.posters);
-  usePendingUpdateWatcher(controller.appConfig);
-  return (
-    <div className={styles.page} data-testid="main-page">
-      <div className={styles.shell}>
-        {wide && <SideRail controller={controller} />}
-        {wide && <div className={styles.divider} aria-hidden="true" />}
-        <TabStack controller={controller} />
+/**
+ * The main page: the four tabs with a floating capsule bar on phones and a side rail on wide
+ * screens (landscape tablets). The tab pages stay mounted when the layout switches; `tabs` are the
+ * pages of the other modules' tabs.
+ */
+
+export function createMainPage(tabs: MainPageTabs): ComponentType {
+  return observer(function MainPage() {
+    const controller = useRouteController(HomeController);
+    const wide = AppResponsiveLayout.shouldUseSideNavigation(useResponsive());
+    useMarketingPosterWatcher(controller.posters);
+    usePendingUpdateWatcher(controller.appConfig);
+    return (
+      <div className={styles.page} data-testid="main-page">
+        <div className={styles.shell}>
+          {wide && <SideRail controller={controller} />}
+          {wide && <div className={styles.divider} aria-hidden="true" />}
+          <TabStack controller={controller} tabs={tabs} />
+        </div>
+        {!wide && <FloatingCapsuleNav controller={controller} />}
       </div>
-      {!wide && <FloatingCapsuleNav controller={controller} />}
-    </div>
-  );
-});
+    );
+  });
+}

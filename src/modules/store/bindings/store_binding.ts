@@ -11,12 +11,22 @@ import { CatalogueCache } from '../utils/catalogue_cache';
  * first load.
  */
 export const StoreBinding: Binding = (_args, context) => {
-  const controller =
-    context.find(StoreController) ??
-    new StoreController({
-      records: ServiceRegistry.find(LearningRecordsService),
-      cache: new CatalogueCache(ServiceRegistry.find(SpService)),
-    });
+  const controller = context.find(StoreController) ?? createStoreController();
   controller.openAsRoute();
   return controller;
+};
+
+/** A store controller with the registered services; `onShelfChanged` hears of each added set. */
+function createStoreController(onShelfChanged?: () => Promise<void>): StoreController {
+  return new StoreController({
+    records: ServiceRegistry.find(LearningRecordsService),
+    cache: new CatalogueCache(ServiceRegistry.find(SpService)),
+    onShelfChanged,
+  });
+}
+
+/** The store as the main page's second tab: its controller, created with "/main", and its first load. */
+export const storeTab = {
+  createController: (onShelfChanged: () => Promise<void>) => createStoreController(onShelfChanged),
+  firstLoad: (controller: StoreController) => controller.ensureLoadedForTab(),
 };

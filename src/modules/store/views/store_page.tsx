@@ -242,3 +242,8 @@ export function StorePage({ embedded = false, controller }: StorePageProps) {
   if (controller === undefined) return <StorePageOfRoute embedded={embedded} />;
   return <StoreView controller={controller} embedded={embedded} />;
 }
+
+/** The store as the main page's tab 1, with the route's controller. */
+export function StoreTabPage() {
+  return <StorePage embedded />;
+}
