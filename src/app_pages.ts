@@ -22,13 +22,13 @@ export const appPages: readonly RouteDefinition[] = [
     name: AppPages.main,
     // The main page hosts the store as its second tab.
     load: async () => {
-      const [{ homeBinding }, { createMainPage }, { storeTab }, { StoreTabPage }] = await Promise.all([
+      const [{ homeBinding }, { MainPage }, { storeTab }, { StoreTabPage }] = await Promise.all([
         import('./modules/home/bindings/home_binding'),
         import('./modules/home/views/main_page'),
         import('./modules/store/bindings/store_binding'),
         import('./modules/store/views/store_page'),
       ]);
-      return { binding: homeBinding(storeTab), page: createMainPage({ store: StoreTabPage }) };
+      return { binding: homeBinding({ ...storeTab, page: StoreTabPage }), page: MainPage };
     },
   },
   {

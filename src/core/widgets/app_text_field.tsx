@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type KeyboardEvent, type ReactNode, type Ref, useEffect, useId, useRef } from 'react';
-import { AppGlyph, AppIconPaths } from './app_icon';
+import { AppGlyph } from './app_icon';
+import * as AppIconPaths from './app_icon_paths';
 import styles from './app_text_field.module.css';
 import type { FormKey } from './form_key';
 import type { FocusNodeState, TextFieldState } from './text_field_state';

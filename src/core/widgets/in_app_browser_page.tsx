@@ -6,7 +6,8 @@ import {
   webFrameSandbox,
   webViewBackground,
 } from '../../platform/in_app_browser';
-import { AppGlyph, AppIconPaths } from './app_icon';
+import { AppGlyph } from './app_icon';
+import * as AppIconPaths from './app_icon_paths';
 import styles from './in_app_browser_page.module.css';
 import { type OverlayHandle, OverlayStore } from './overlay_store';
 

@@ -1,5 +1,5 @@
 import { action, type IReactionDisposer, makeObservable, observableRef, reaction } from 'mobx';
-import { QuestionSetApi } from '../../base/api/question_set_api';
+import type { QuestionSetApi } from '../../base/api/question_set_api';
 import { parseStoredObjectList } from '../../data/models/json_rules';
 import { stringifyJson } from '../../data/models/json_text';
 import { LearningRecordModel } from '../../data/models/learning_record_model';
@@ -18,6 +18,29 @@ export class LearningRecordsLoadError extends Error {
 
 /** The endpoint calls the service uses. */
 export type LearningRecordsApi = Pick<QuestionSetApi, 'fetchLearningRecordList' | 'getLearningRecordItem'>;
+
+/**
+ * The quiz endpoints, loaded with the first request so that they stay off the start-up path. When
+ * their code cannot be loaded (no network) the request counts as failed, and the next one tries again.
+ */
+function lazyQuestionSetApi(): LearningRecordsApi {
+  let loading: Promise<QuestionSetApi> | null = null;
+  const withApi = async <T>(call: (api: QuestionSetApi) => Promise<T>): Promise<T | null> => {
+    loading ??= import('../../base/api/question_set_api').then(({ QuestionSetApi }) => new QuestionSetApi());
+    let api: QuestionSetApi;
+    try {
+      api = await loading;
+    } catch {
+      loading = null;
+      return null;
+    }
+    return call(api);
+  };
+  return {
+    fetchLearningRecordList: () => withApi((api) => api.fetchLearningRecordList()),
+    getLearningRecordItem: (id) => withApi((api) => api.getLearningRecordItem(id)),
+  };
+}
 
 /**
  * The single owner of the signed-in user's shelf: the learning records, one per set on the shelf.
@@ -47,7 +70,7 @@ export class LearningRecordsService {
   private _listLoadGeneration = 0;
   private _inFlightFetch: Promise<void> | null = null;
 
-  constructor(api: LearningRecordsApi = new QuestionSetApi()) {
+  constructor(api: LearningRecordsApi = lazyQuestionSetApi()) {
     this._api = api;
     makeObservable<LearningRecordsService, '_setRecords'>(this, {
       records: observableRef,

@@ -1,4 +1,5 @@
-import { AppGlyph, AppIconPaths } from '../../core/widgets/app_icon';
+import { AppGlyph } from '../../core/widgets/app_icon';
+import * as AppIconPaths from '../../core/widgets/app_icon_paths';
 import { RichContentRenderer } from '../../core/widgets/rich_content_renderer';
 import type { AnnouncementModel } from '../../data/models/announcement_model';
 import { formatAnnouncementDetailDate } from './announcement_dates';

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { AppGlyph, AppIconPaths } from '../../core/widgets/app_icon';
+import { AppGlyph } from '../../core/widgets/app_icon';
+import * as AppIconPaths from '../../core/widgets/app_icon_paths';
 import type { AnnouncementModel } from '../../data/models/announcement_model';
 import { formatAnnouncementListDate } from './announcement_dates';
 import styles from './announcement_list_item.module.css';

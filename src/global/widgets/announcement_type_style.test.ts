@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppIconPaths } from '../../core/widgets/app_icon';
+import * as AppIconPaths from '../../core/widgets/app_icon_paths';
 import { announcementTypeStyle } from './announcement_type_style';
 
 describe('announcementTypeStyle', () => {

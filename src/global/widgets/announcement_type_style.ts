@@ -1,4 +1,4 @@
-import { AppIconPaths } from '../../core/widgets/app_icon';
+import * as AppIconPaths from '../../core/widgets/app_icon_paths';
 
 /** Icon and colour of an announcement row's type mark. */
 export interface AnnouncementTypeStyle {

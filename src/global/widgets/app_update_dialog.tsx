@@ -1,7 +1,8 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { type MouseEvent, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Nav } from '../../app/routes/nav';
-import { AppGlyph, AppIcon } from '../../core/widgets/app_icon';
+import { AppGlyph } from '../../core/widgets/app_icon';
+import * as AppIconPaths from '../../core/widgets/app_icon_paths';
 import { type OverlayHandle, OverlayStore } from '../../core/widgets/overlay_store';
 import { renderMarkdownToSafeHtml } from '../../core/widgets/rich_content_html';
 import type { AppConfigModel } from '../../data/models/app_config_model';
@@ -360,7 +361,7 @@ function UpdateBadge() {
 function HeaderCloseButton({ onClick }: { onClick: () => void }) {
   return (
     <button type="button" className={styles.closeButton} onClick={onClick} aria-label="关闭" title="关闭">
-      <AppIcon name="close" size={16} />
+      <AppGlyph path={AppIconPaths.close} size={16} />
     </button>
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useNav } from '../../../app/routes/nav_host';
-import { AppGlyph, AppIconPaths } from '../../../core/widgets/app_icon';
+import { AppGlyph } from '../../../core/widgets/app_icon';
+import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
 import styles from './announcement_app_bar.module.css';
 
 interface AnnouncementAppBarProps {

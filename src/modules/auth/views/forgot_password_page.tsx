@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { Nav } from '../../../app/routes/nav';
 import { useRouteController } from '../../../app/routes/nav_host';
 import { AppButtonType } from '../../../core/widgets/app_button';
-import { AppIcon } from '../../../core/widgets/app_icon';
+import { AppGlyph } from '../../../core/widgets/app_icon';
+import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
 import { AppTextField, PasswordEyeButton } from '../../../core/widgets/app_text_field';
 import { AuthController } from '../controllers/auth_controller';
 import { AuthSubmitSection } from '../widgets/auth_submit_section';
@@ -35,7 +36,7 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
     <div className={styles.page}>
       <header className={styles.appBar}>
         <button type="button" className={styles.backButton} aria-label="返回" onClick={() => Nav.back()}>
-          <AppIcon name="arrowBackSharp" size={24} />
+          <AppGlyph path={AppIconPaths.arrowBackSharp} size={24} />
         </button>
         <h1 className={styles.appBarTitle}>找回密码</h1>
         <span className={styles.appBarEnd} />
@@ -47,7 +48,7 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
           <AppTextField
             label="邮箱"
             hint="请输入注册邮箱"
-            icon={<AppIcon name="mail" size={20} />}
+            icon={<AppGlyph path={AppIconPaths.mail} size={20} />}
             keyboardType="email"
             autoComplete="email"
             name="forgotEmail"
@@ -57,7 +58,7 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
           <AppTextField
             label="验证码"
             hint="请输入4位验证码"
-            icon={<AppIcon name="lock" size={20} />}
+            icon={<AppGlyph path={AppIconPaths.lock} size={20} />}
             keyboardType="number"
             autoComplete="one-time-code"
             name="forgotCode"
@@ -66,7 +67,7 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
           <AppTextField
             label="新密码"
             hint="请输入新密码(至少6位)"
-            icon={<AppIcon name="lock" size={20} />}
+            icon={<AppGlyph path={AppIconPaths.lock} size={20} />}
             obscure={!controller.isPasswordVisible}
             autoComplete="new-password"
             name="forgotPassword"
@@ -81,7 +82,7 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
         </div>
         {controller.errorMessage !== '' && (
           <div className={styles.errorBox} role="alert">
-            <AppIcon name="error" size={18} />
+            <AppGlyph path={AppIconPaths.error} size={18} />
             <span>{controller.errorMessage}</span>
           </div>
         )}

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useRouteController } from '../../../app/routes/nav_host';
-import { AppIcon } from '../../../core/widgets/app_icon';
+import { AppGlyph } from '../../../core/widgets/app_icon';
+import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
 import { AppTextField } from '../../../core/widgets/app_text_field';
 import { FormKey } from '../../../core/widgets/form_key';
 import { AuthController } from '../controllers/auth_controller';
@@ -52,7 +53,7 @@ export const LoginPage = observer(function LoginPage() {
           boxRef={usernameFieldRef}
           name="username"
           hint="账号 / 邮箱"
-          icon={<AppIcon name="alternateEmail" size={20} />}
+          icon={<AppGlyph path={AppIconPaths.alternateEmail} size={20} />}
           keyboardType="email"
           autoComplete="username"
           formKey={formKey}

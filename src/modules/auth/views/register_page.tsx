@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { useRouteController } from '../../../app/routes/nav_host';
-import { AppIcon } from '../../../core/widgets/app_icon';
+import { AppGlyph } from '../../../core/widgets/app_icon';
+import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
 import { AppTextField } from '../../../core/widgets/app_text_field';
 import { FormKey } from '../../../core/widgets/form_key';
 import { AuthController } from '../controllers/auth_controller';
@@ -70,7 +71,7 @@ export const RegisterPage = observer(function RegisterPage() {
           aria-label="返回登录"
           onClick={() => controller.goToLogin()}
         >
-          <AppIcon name="backIosSharp" size={18} />
+          <AppGlyph path={AppIconPaths.backIosSharp} size={18} />
         </button>
       </div>
       <RegisterHeading />
@@ -79,7 +80,7 @@ export const RegisterPage = observer(function RegisterPage() {
           field={controller.nicknameController}
           name="nickname"
           hint="昵称（别人如何称呼你）"
-          icon={<AppIcon name="personSharp" size={20} />}
+          icon={<AppGlyph path={AppIconPaths.personSharp} size={20} />}
           maxLength={maxNicknameLength}
           autoComplete="nickname"
           formKey={formKey}
@@ -92,7 +93,7 @@ export const RegisterPage = observer(function RegisterPage() {
               focusNode={controller.registerEmailFocusNode}
               name="email"
               hint="邮箱地址"
-              icon={<AppIcon name="alternateEmail" size={20} />}
+              icon={<AppGlyph path={AppIconPaths.alternateEmail} size={20} />}
               keyboardType="email"
               autoComplete="email"
               formKey={formKey}
@@ -110,7 +111,7 @@ export const RegisterPage = observer(function RegisterPage() {
           field={controller.registerCodeController}
           name="code"
           hint="邮箱验证码（4位数字）"
-          icon={<AppIcon name="verified" size={20} />}
+          icon={<AppGlyph path={AppIconPaths.verified} size={20} />}
           keyboardType="number"
           digitsOnly
           maxLength={codeLength}
@@ -159,7 +160,7 @@ export const RegisterPage = observer(function RegisterPage() {
             field={controller.inviteCodeController}
             name="inviteCode"
             hint="填写好友的邀请码"
-            icon={<AppIcon name="addCircle" size={20} />}
+            icon={<AppGlyph path={AppIconPaths.addCircle} size={20} />}
             autoComplete="off"
           />
         </div>
@@ -169,7 +170,7 @@ export const RegisterPage = observer(function RegisterPage() {
           className={styles.inviteToggle}
           onClick={() => controller.toggleInviteCodeVisible()}
         >
-          <AppIcon name="addCircle" size={16} />
+          <AppGlyph path={AppIconPaths.addCircle} size={16} />
           我有邀请码（选填）
         </button>
       )}

@@ -1,4 +1,5 @@
-import { AppIcon } from '../../../core/widgets/app_icon';
+import { AppGlyph } from '../../../core/widgets/app_icon';
+import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
 import {
   AppTextField,
   type AppTextFieldProps,
@@ -16,7 +17,7 @@ export function AuthPasswordField({ visible, onToggleVisible, ...props }: AuthPa
   return (
     <AppTextField
       {...props}
-      icon={<AppIcon name="lock" size={20} />}
+      icon={<AppGlyph path={AppIconPaths.lock} size={20} />}
       obscure={!visible}
       suffix={<PasswordEyeButton visible={visible} onToggle={onToggleVisible} />}
     />

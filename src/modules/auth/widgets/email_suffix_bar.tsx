@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { type RefObject, useLayoutEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { AppIcon } from '../../../core/widgets/app_icon';
+import { AppGlyph } from '../../../core/widgets/app_icon';
+import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
 import type { FocusNodeState, TextFieldState } from '../../../core/widgets/text_field_state';
 import { EmailSuffixConstants } from '../utils/email_suffix_constants';
 import styles from './email_suffix_bar.module.css';
@@ -106,7 +107,7 @@ function EmailSuffixBarView({ controller, focusNode, anchorRef }: EmailSuffixBar
           onMouseDown={(event) => event.preventDefault()}
           onClick={() => controller.setTextWithCaretAtEnd(applySuffix(controller.text, domain))}
         >
-          <AppIcon name="alternateEmail" size={16} />
+          <AppGlyph path={AppIconPaths.alternateEmail} size={16} />
           <span className={styles.text}>@{domain}</span>
         </button>
       ))}

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type { Binding } from '../../../app/routes/route_types';
 import { ServiceRegistry } from '../../../global/service_registry';
 import { AnnouncementReadService } from '../../../global/services/announcement_read_service';
@@ -7,6 +8,7 @@ import { LearningRecordsService } from '../../../global/services/learning_record
 import { MarketingPosterService } from '../../../global/services/marketing_poster_service';
 import { SpService } from '../../../global/services/sp_service';
 import { HomeController, HomeTab } from '../controllers/home_controller';
+import { MainPageTabs } from '../views/main_page_tabs';
 
 /** A tab of the main page that another module supplies (the store); the route table hands it in. */
 export interface MainPageTab<T extends object> {
@@ -14,6 +16,8 @@ export interface MainPageTab<T extends object> {
   createController(onShelfChanged: () => Promise<void>): T;
   /** The tab's first load, started when the tab is first shown. */
   firstLoad(controller: T): Promise<void>;
+  /** The tab's page, drawn inside the main page with the route's controllers. */
+  readonly page: ComponentType;
 }
 
 /**
@@ -35,6 +39,6 @@ export function homeBinding<T extends object>(storeTab: MainPageTab<T>): Binding
       appConfig: ServiceRegistry.find(AppConfigService),
       tabLoaders: { [HomeTab.store]: () => storeTab.firstLoad(store) },
     });
-    return [home, store];
+    return [home, store, new MainPageTabs(storeTab.page)];
   };
 }

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useRouteController } from '../../../app/routes/nav_host';
 import { AppResponsiveLayout } from '../../../core/responsive/app_responsive_layout';
 import { useResponsive } from '../../../core/responsive/use_responsive';
-import { AppIcon, type AppIconName } from '../../../core/widgets/app_icon';
+import { AppGlyph } from '../../../core/widgets/app_icon';
+import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
 import { InAppBrowserPage } from '../../../core/widgets/in_app_browser_page';
 import { LinkOpeners } from '../../../global/widgets/link_openers';
 import { usePendingUpdateWatcher } from '../../../global/widgets/use_pending_update_watcher';
@@ -11,30 +12,45 @@ import { HomeController, HomeTab } from '../controllers/home_controller';
 import { useMarketingPosterWatcher } from '../widgets/use_marketing_poster_watcher';
 import { HomeTabPage } from './home_tab_page';
 import styles from './main_page.module.css';
+import { MainPageTabs } from './main_page_tabs';
 
 interface Destination {
   readonly index: number;
   readonly label: string;
-  readonly selectedIcon: AppIconName;
-  readonly icon: AppIconName;
+  readonly selectedIcon: string;
+  readonly icon: string;
 }
 
 const destinations: readonly Destination[] = [
-  { index: HomeTab.home, label: '首页', selectedIcon: 'homeRounded', icon: 'homeOutlined' },
-  { index: HomeTab.store, label: '商店', selectedIcon: 'bagRounded', icon: 'bagOutlined' },
-  { index: HomeTab.statistics, label: '统计', selectedIcon: 'chartRounded', icon: 'chartOutlined' },
-  { index: HomeTab.profile, label: '我的', selectedIcon: 'person', icon: 'personOutlineRounded' },
+  {
+    index: HomeTab.home,
+    label: '首页',
+    selectedIcon: AppIconPaths.homeRounded,
+    icon: AppIconPaths.homeOutlined,
+  },
+  {
+    index: HomeTab.store,
+    label: '商店',
+    selectedIcon: AppIconPaths.bagRounded,
+    icon: AppIconPaths.bagOutlined,
+  },
+  {
+    index: HomeTab.statistics,
+    label: '统计',
+    selectedIcon: AppIconPaths.chartRounded,
+    icon: AppIconPaths.chartOutlined,
+  },
+  {
+    index: HomeTab.profile,
+    label: '我的',
+    selectedIcon: AppIconPaths.person,
+    icon: AppIconPaths.personOutlineRounded,
+  },
 ];
 
 /** The statistics and profile tabs are not here yet; their places stay empty. */
 function PendingTab() {
   return null;
-}
-
-/** The tab pages that other modules supply; the route table hands them in. */
-export interface MainPageTabs {
-  /** The store, drawn as tab 1 with the route's store controller. */
-  readonly store: ComponentType;
 }
 
 /**
@@ -117,7 +133,7 @@ function FloatingCapsuleNav({ controller }: { controller: HomeController }) {
       itemClassName={styles.navItem}
       selectedClassName={styles.navItemSelected}
       renderIcon={(item, selected) => (
-        <AppIcon name={selected ? item.selectedIcon : item.icon} size={selected ? 26 : 24} />
+        <AppGlyph path={selected ? item.selectedIcon : item.icon} size={selected ? 26 : 24} />
       )}
     />
   );
@@ -132,7 +148,7 @@ function SideRail({ controller }: { controller: HomeController }) {
       selectedClassName={styles.railItemSelected}
       renderIcon={(item, selected) => (
         <span className={styles.railIndicator}>
-          <AppIcon name={selected ? item.selectedIcon : item.icon} size={selected ? 24 : 20} />
+          <AppGlyph path={selected ? item.selectedIcon : item.icon} size={selected ? 24 : 20} />
         </span>
       )}
     />
@@ -147,25 +163,24 @@ LinkOpeners.install({
 
 /**
  * The main page: the four tabs with a floating capsule bar on phones and a side rail on wide
- * screens (landscape tablets). The tab pages stay mounted when the layout switches; `tabs` are the
- * pages of the other modules' tabs.
+ * screens (landscape tablets). The tab pages stay mounted when the layout switches; the route's
+ * `MainPageTabs` give the pages of the other modules' tabs.
  */
 
-export function createMainPage(tabs: MainPageTabs): ComponentType {
-  return observer(function MainPage() {
-    const controller = useRouteController(HomeController);
-    const wide = AppResponsiveLayout.shouldUseSideNavigation(useResponsive());
-    useMarketingPosterWatcher(controller.posters);
-    usePendingUpdateWatcher(controller.appConfig);
-    return (
-      <div className={styles.page} data-testid="main-page">
-        <div className={styles.shell}>
-          {wide && <SideRail controller={controller} />}
-          {wide && <div className={styles.divider} aria-hidden="true" />}
-          <TabStack controller={controller} tabs={tabs} />
-        </div>
-        {!wide && <FloatingCapsuleNav controller={controller} />}
+export const MainPage = observer(function MainPage() {
+  const controller = useRouteController(HomeController);
+  const tabs = useRouteController(MainPageTabs);
+  const wide = AppResponsiveLayout.shouldUseSideNavigation(useResponsive());
+  useMarketingPosterWatcher(controller.posters);
+  usePendingUpdateWatcher(controller.appConfig);
+  return (
+    <div className={styles.page} data-testid="main-page">
+      <div className={styles.shell}>
+        {wide && <SideRail controller={controller} />}
+        {wide && <div className={styles.divider} aria-hidden="true" />}
+        <TabStack controller={controller} tabs={tabs} />
       </div>
-    );
-  });
-}
+      {!wide && <FloatingCapsuleNav controller={controller} />}
+    </div>
+  );
+});

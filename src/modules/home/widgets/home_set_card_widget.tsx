@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useRouteController } from '../../../app/routes/nav_host';
 import { AppBottomSheet } from '../../../core/widgets/app_bottom_sheet';
-import { AppIcon } from '../../../core/widgets/app_icon';
+import { AppGlyph } from '../../../core/widgets/app_icon';
+import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
 import { GlassCard } from '../../../core/widgets/glass_card';
 import type { MySetWithProgress } from '../../../data/models/my_set_with_progress';
 import { BookCover } from '../../../global/widgets/book_cover';
@@ -28,14 +29,14 @@ async function openMenu(controller: HomeController, entry: MySetWithProgress): P
           <span className={styles.menuText}>
             <span className={styles.menuLabel}>答对题目</span>
           </span>
-          <AppIcon name="chevronRightSharp" size={20} className={styles.chevron} />
+          <AppGlyph path={AppIconPaths.chevronRightSharp} size={20} className={styles.chevron} />
         </button>
         <button type="button" className={styles.menuRow} onClick={() => close('wrongs')}>
           <span className={styles.menuText}>
             <span className={styles.menuLabel}>错题列表</span>
             <span className={styles.menuSubtitle}>练习或移出错题，移出后可从首页继续做题重练</span>
           </span>
-          <AppIcon name="chevronRightSharp" size={20} className={styles.chevron} />
+          <AppGlyph path={AppIconPaths.chevronRightSharp} size={20} className={styles.chevron} />
         </button>
       </div>
     ),
@@ -82,7 +83,7 @@ export const HomeSetCardWidget = observer(function HomeSetCardWidget({
                 aria-label="更多操作"
                 onClick={() => void openMenu(controller, entry)}
               >
-                <AppIcon name="moreVert" size={18} />
+                <AppGlyph path={AppIconPaths.moreVert} size={18} />
               </button>
             </div>
             <p className={styles.tagLine}>{homeSetTagLine(set.tag, set.level)}</p>

@@ -1,4 +1,5 @@
-import { AppIcon } from '../../../core/widgets/app_icon';
+import { AppGlyph } from '../../../core/widgets/app_icon';
+import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
 import { GlassCard } from '../../../core/widgets/glass_card';
 import styles from './home_shelf_placeholder.module.css';
 
@@ -23,7 +24,7 @@ export function HomeShelfPlaceholder({
     <GlassCard padding="32px 16px" width="100%">
       <div className={styles.column}>
         <div className={styles.iconBox} aria-hidden="true">
-          <AppIcon name="autoStories" size={32} />
+          <AppGlyph path={AppIconPaths.autoStories} size={32} />
         </div>
         <p className={styles.title}>{title}</p>
         <p className={styles.subtitle}>{subtitle}</p>

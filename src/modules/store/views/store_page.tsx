@@ -4,7 +4,8 @@ import { useNav, useRouteController } from '../../../app/routes/nav_host';
 import { AppResponsiveLayout } from '../../../core/responsive/app_responsive_layout';
 import { useResponsive } from '../../../core/responsive/use_responsive';
 import { AppEmpty } from '../../../core/widgets/app_empty';
-import { AppIcon } from '../../../core/widgets/app_icon';
+import { AppGlyph } from '../../../core/widgets/app_icon';
+import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
 import { DiscoverStyleFilterChip } from '../../../core/widgets/discover_style_filter_chip';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { SkeletonBox } from '../../../core/widgets/skeleton_box';
@@ -148,7 +149,7 @@ const SetGrid = observer(function SetGrid({ controller }: { controller: StoreCon
       <div className={styles.empty}>
         <AppEmpty
           message={searched ? '未找到相关试题集，试试其它关键词或题型' : '暂无试题集'}
-          icon={<AppIcon name={searched ? 'searchOff' : 'quiz'} size={36} />}
+          icon={<AppGlyph path={searched ? AppIconPaths.searchOff : AppIconPaths.quiz} size={36} />}
         />
       </div>
     );
@@ -191,7 +192,7 @@ const StoreView = observer(function StoreView({ controller, embedded }: StoreVie
       <div className={styles.header}>
         {!embedded && (
           <button type="button" className={styles.back} aria-label="返回" onClick={() => nav.back()}>
-            <AppIcon name="arrowBack" size={20} />
+            <AppGlyph path={AppIconPaths.arrowBack} size={20} />
           </button>
         )}
         <StoreSearchBar controller={controller} />

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AppBottomSheet } from '../../../core/widgets/app_bottom_sheet';
-import { AppIcon } from '../../../core/widgets/app_icon';
+import { AppGlyph } from '../../../core/widgets/app_icon';
+import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
 import { PublishStatus } from '../../../data/models/publish_status';
 import type { QuestionSetModel } from '../../../data/models/question_set_model';
 import { BookCover } from '../../../global/widgets/book_cover';
@@ -30,7 +31,7 @@ const AddButton = observer(function AddButton({
   if (controller.addedQuestionSetIds.includes(questionSetId)) {
     return (
       <button type="button" className={`${styles.action} ${styles.added}`} disabled>
-        <AppIcon name="check" size={18} />
+        <AppGlyph path={AppIconPaths.check} size={18} />
         <span className={styles.actionLabel}>已添加</span>
       </button>
     );
