@@ -1,3 +1,4 @@
+import { BuildConfig } from '../app/constants/build_config';
 import { PackageInfoPlatform } from '../platform/package_info';
 import { AppUtils } from '../utils/app_utils';
 import { LogUtils } from '../utils/log_utils';
@@ -47,7 +48,12 @@ export class Global {
 
   static async _initPackageInfo(): Promise<void> {
     try {
-      const info = await PackageInfoPlatform.packageInfo();
+      const info = await PackageInfoPlatform.packageInfo({
+        appName: BuildConfig.appName,
+        packageName: BuildConfig.appId,
+        version: BuildConfig.version,
+        buildNumber: BuildConfig.buildNumber,
+      });
       Global.appName = info.appName;
       Global.packageName = info.packageName;
       Global.version = info.version;

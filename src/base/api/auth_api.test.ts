@@ -1,7 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  apiTestSession,
+  logLines,
+  resetApiTestState,
+  sentText,
+  signInForTest,
+} from '../../global/api_testing';
 import { UserManager } from '../../global/user_manager';
 import { envelope, installFakeTransport } from '../http_utils_testing';
-import { apiTestSession, logLines, resetApiTestState, sentText, signInForTest } from './api_testing';
 import { AuthApi } from './auth_api';
 
 const TOKEN_DATA = { accessToken: 'S2', refreshToken: 'R2', userId: '42', username: 'u', nickname: '新昵称' };

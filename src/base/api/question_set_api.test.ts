@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { logLines, resetApiTestState, sentText, signInForTest } from '../../global/api_testing';
 import { envelope, type FakeRequest, installFakeTransport } from '../http_utils_testing';
-import { logLines, resetApiTestState, sentText, signInForTest } from './api_testing';
 import { type QuestionRef, QuestionSetApi } from './question_set_api';
 
 let api: QuestionSetApi;

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import type { AnnouncementApi } from '../../../base/api/announcement_api';
-import { resetApiTestState, signInForTest } from '../../../base/api/api_testing';
 import { AppOverlayLoading } from '../../../core/widgets/app_overlay_loading';
 import { AnnouncementModel } from '../../../data/models/announcement_model';
 import { LearningRecordContentModel, LearningRecordModel } from '../../../data/models/learning_record_model';
+import { resetApiTestState, signInForTest } from '../../../global/api_testing';
 import { ServiceRegistry } from '../../../global/service_registry';
 import { AnnouncementReadService } from '../../../global/services/announcement_read_service';
 import { LaunchPreloadService } from '../../../global/services/launch_preload_service';

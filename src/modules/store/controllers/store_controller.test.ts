@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
-import { resetApiTestState, signInForTest } from '../../../base/api/api_testing';
 import { AddFromStoreResult } from '../../../data/models/add_from_store_result';
 import { LearningRecordModel } from '../../../data/models/learning_record_model';
 import { QuestionSetContentIdModel } from '../../../data/models/question_set_content_id_model';
 import { QuestionSetModel } from '../../../data/models/question_set_model';
+import { resetApiTestState, signInForTest } from '../../../global/api_testing';
 import { ServiceRegistry } from '../../../global/service_registry';
 import {
   type LearningRecordsApi,

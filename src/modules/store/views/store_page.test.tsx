@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetApiTestState, signInForTest } from '../../../base/api/api_testing';
 import { PublishStatus } from '../../../data/models/publish_status';
 import { QuestionSetModel } from '../../../data/models/question_set_model';
+import { resetApiTestState, signInForTest } from '../../../global/api_testing';
 import { ServiceRegistry } from '../../../global/service_registry';
 import { LearningRecordsService } from '../../../global/services/learning_records_service';
 import { ToastUtils } from '../../../utils/toast_utils';

@@ -1,16 +1,17 @@
-// Test helpers for the endpoint classes: a clean client and session store per test, and log reading.
+// Test helpers for the endpoint classes and what builds on them: a clean client with the app session
+// and a fresh session store per test, and log reading.
 import { vi } from 'vitest';
-import { Api } from '../../app/constants/api';
-import { UserModel } from '../../data/models/user_model';
-import { AppSession, installAppSession } from '../../global/app_session';
-import { DataObserveManager } from '../../global/data_observe_manager';
-import { ServiceRegistry } from '../../global/service_registry';
-import type { SpService } from '../../global/services/sp_service';
-import { createTestSpService } from '../../global/services/sp_service_testing';
-import { UserManager } from '../../global/user_manager';
-import { LogUtils } from '../../utils/log_utils';
-import { HttpUtils } from '../http_utils';
-import type { FakeRequest } from '../http_utils_testing';
+import { Api } from '../app/constants/api';
+import { HttpUtils } from '../base/http_utils';
+import type { FakeRequest } from '../base/http_utils_testing';
+import { UserModel } from '../data/models/user_model';
+import { LogUtils } from '../utils/log_utils';
+import { AppSession, installAppSession } from './app_session';
+import { DataObserveManager } from './data_observe_manager';
+import { ServiceRegistry } from './service_registry';
+import type { SpService } from './services/sp_service';
+import { createTestSpService } from './services/sp_service_testing';
+import { UserManager } from './user_manager';
 
 let session: AppSession | null = null;
 
