@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../../app/routes/nav';
+import type { BindingContext } from '../../../app/routes/route_types';
 import type { AuthApi } from '../../../base/api/auth_api';
 import { FormKey } from '../../../core/widgets/form_key';
 import { TokenModel } from '../../../data/models/token_model';
 import { ServiceRegistry } from '../../../global/service_registry';
+import { LearningRecordsService } from '../../../global/services/learning_records_service';
 import { SpKeys } from '../../../global/services/sp_keys';
 import type { SpService } from '../../../global/services/sp_service';
 import { createTestSpService } from '../../../global/services/sp_service_testing';
@@ -11,6 +13,7 @@ import { UserManager } from '../../../global/user_manager';
 import type { WeChatBackend, WeChatResponse } from '../../../platform/wechat';
 import { LogUtils } from '../../../utils/log_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
+import { AuthBinding } from '../bindings/auth_binding';
 import { AuthFieldRules } from '../utils/auth_field_rules';
 import { weChatAuthTimeoutMs } from './auth_account_flows';
 import { AuthController } from './auth_controller';
@@ -519,5 +522,32 @@ describe('WeChat', () => {
     weChat.canOpenWeChat.mockRejectedValueOnce(new Error('no'));
     await c._checkWeChatAvailability();
     expect(c.isWeChatAvailable).toBe(false);
+  });
+});
+
+describe('AuthBinding', () => {
+  it('makes one permanent controller whose sign-in refreshes the registered shelf first', async () => {
+    const shelf = new LearningRecordsService({
+      fetchLearningRecordList: async () => [],
+      getLearningRecordItem: async () => null,
+    });
+    ServiceRegistry.put(shelf);
+    const refresh = vi.spyOn(shelf, 'refreshAfterLogin').mockResolvedValue();
+    const held: object[] = [];
+    const context: BindingContext = {
+      name: '/login',
+      find: <T extends object>(cls: abstract new (...args: never[]) => T) =>
+        held.find((item): item is T => item instanceof cls),
+      permanent: <T extends object>(controller: T) => {
+        held.push(controller);
+        return controller;
+      },
+    };
+    const first = AuthBinding(undefined, context) as AuthController;
+    expect(AuthBinding(undefined, { ...context, name: '/register' })).toBe(first);
+    await first._saveTokenAndNavigate(token);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(refresh.mock.invocationCallOrder[0]).toBeLessThan(offAllNamed.mock.invocationCallOrder[0]);
+    first.onClose();
   });
 });

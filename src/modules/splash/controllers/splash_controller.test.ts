@@ -36,6 +36,8 @@ describe('SplashController', () => {
     await vi.advanceTimersByTimeAsync(10);
     expect(offAll).toHaveBeenCalledTimes(1);
     expect(offAll.mock.calls[0]).toEqual(args ? [route, args] : [route]);
+    expect(services.appConfig.fetchConfig).toHaveBeenCalled();
+    expect(services.preload.executeStartupPreload).toHaveBeenCalled();
     c.onClose();
   });
 

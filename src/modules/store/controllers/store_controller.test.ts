@@ -332,3 +332,26 @@ describe('addToMySet', () => {
     expect(ToastUtils.showSuccess).toHaveBeenCalledWith('添加成功');
   });
 });
+
+describe('the store opened as its own route', () => {
+  it('loads the catalogue once, also when the store tab loaded it first', async () => {
+    api.answers = [[set(1)]];
+    const c = makeController();
+    c.openAsRoute();
+    await vi.waitFor(() => expect(shown(c)).toEqual([1]));
+    c.openAsRoute();
+    await c.ensureLoadedForTab();
+    expect(api.fetchQuestionSetListAll).toHaveBeenCalledTimes(1);
+  });
+
+  it("tells the signed-in user's own sets apart, and none once signed out", async () => {
+    const c = makeController();
+    const own = new QuestionSetModel({ ...set(1), authorId: '42' });
+    const other = new QuestionSetModel({ ...set(2), authorId: '7' });
+    expect(c.currentUserId).toBe('42');
+    expect([c.isOwnQuestionSet(own), c.isOwnQuestionSet(other)]).toEqual([true, false]);
+    await UserManager.instance.signOut();
+    expect(c.currentUserId).toBeNull();
+    expect(c.isOwnQuestionSet(own)).toBe(false);
+  });
+});
