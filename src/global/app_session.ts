@@ -33,13 +33,7 @@ export const refreshWithAuthApi: TokenRefresher = (refreshToken) =>
   import('../base/api/auth_api').then(({ AuthApi }) => new AuthApi().refreshToken(refreshToken));
 
 function log(message: string, level?: LogLevel): void {
-  try {
-    Promise.resolve(LogUtils.printLog(TAG, message, level === undefined ? undefined : { level })).catch(
-      () => undefined,
-    );
-  } catch {
-    // Logging never breaks the session.
-  }
+  void LogUtils.printLog(TAG, message, level === undefined ? undefined : { level });
 }
 
 function errorText(error: unknown): string {
