@@ -1,10 +1,11 @@
-// npm test: type check, Biome, unit tests, production build with its size budget,
+// npm test: type check, Biome, the import check, unit tests, production build with its size budget,
 // the development server's tests, then the browser tests. Ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { checkBudget } from './check_budget.mjs';
+import { checkImports } from './check_imports.mjs';
 import { findChromium } from './chromium.mjs';
 import { ensureEspeak } from './espeak.mjs';
 import { ensureDependencies, root } from './setup.mjs';
@@ -60,6 +61,9 @@ check('type check', run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']));
 
 step('Biome');
 check('biome', run('npx', ['biome', 'check', '.']));
+
+step('Imports');
+check('import circles and layers', await checkImports());
 
 step('Unit tests');
 const unitReport = path.join(reports, 'unit.json');

@@ -1,23 +1,19 @@
 import './app/theme/theme_tokens.css';
 import './app/global.css';
 import { createRoot } from 'react-dom/client';
-import { AppPages } from './app/routes/app_pages';
 import { Nav } from './app/routes/nav';
-import { VesnotApp } from './app/vesnot_app';
-import { HttpUtils } from './base/http_utils';
+import { AppPages } from './app/routes/route_names';
+import { appPages } from './app_pages';
 import { OverlayStore } from './core/widgets/overlay_store';
 import { ErrorHooks } from './global/error_hooks';
 import { startApp } from './global/startup';
 import { CrashlyticsErrorFilter, errorText } from './utils/crashlytics_error_filter';
+import { VesnotApp } from './vesnot_app';
 
 function mount(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('#root missing from index.html');
-  HttpUtils.sessionNavigation = {
-    currentRoute: () => Nav.currentRoute,
-    offAllToLogin: () => void Nav.offAllNamed(AppPages.login),
-  };
-  Nav.start({ pages: AppPages.pages, initialRoute: AppPages.initial });
+  Nav.start({ pages: appPages, initialRoute: AppPages.initial });
   // The back button closes the topmost sheet or dialog before it pops a page.
   Nav.addBackInterceptor(() => {
     if (!OverlayStore.instance.hasOpenRoute) return false;

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type Mock, type MockInstance, vi } from 'vitest';
 import { Api } from '../app/constants/api';
 import { UserModel } from '../data/models/user_model';
+import { AppSession, installAppSession } from '../global/app_session';
 import { DataObserveManager } from '../global/data_observe_manager';
 import { Global } from '../global/global';
 import { ServiceRegistry } from '../global/service_registry';
@@ -32,6 +33,8 @@ const GLOBAL_FIELDS = [
 let sp: SpService;
 let printLog: MockInstance<typeof LogUtils.printLog>;
 let now: number;
+let session: AppSession;
+let navigation: { currentRoute: () => string; offAllToLogin: Mock<() => void> };
 
 function logsOf(tag: string): Array<{ message: string; options?: PrintLogOptions }> {
   return printLog.mock.calls
@@ -59,7 +62,8 @@ beforeEach(async () => {
   now = 1_700_000_000_000;
   HttpUtils.clock = () => now;
   HttpUtils.timeZoneOffsetMinutes = () => 480;
-  HttpUtils.sessionNavigation = { currentRoute: () => '/home', offAllToLogin: vi.fn() };
+  navigation = { currentRoute: () => '/home', offAllToLogin: vi.fn() };
+  session = installAppSession(new AppSession({ navigation }));
   vi.spyOn(ToastUtils, 'showWarning').mockImplementation(() => undefined);
 });
 
@@ -225,7 +229,7 @@ describe('base address', () => {
       params: { word: 'дома', language: 'ru' },
     });
     expect(requests[0].headers).not.toHaveProperty('session-token');
-    expect(HttpUtils.instance.renewalInFlight).toBeNull();
+    expect(session.renewalInFlight).toBeNull();
     expect(response.data).toMatchObject({ data: { lemma: 'дом' } });
     expect(logsOf('addResponseModifier')[0].message).toContain('请求参数:query: {word: дома, language: ru}');
   });
@@ -378,7 +382,7 @@ describe('token codes', () => {
     ]);
     release.resolve();
     const answers = await both;
-    await HttpUtils.instance.renewalInFlight;
+    await session.renewalInFlight;
 
     expect(answers.map((a) => a.data?.code)).toEqual([1002, 1002]);
     const refreshes = requests.filter((r) => r.path === '/api/auth/refresh');
@@ -407,10 +411,10 @@ describe('token codes', () => {
     });
     const lateCall = HttpUtils.post('/api/late', {});
     await HttpUtils.post('/api/first', {});
-    await HttpUtils.instance.renewalInFlight;
+    await session.renewalInFlight;
     late.resolve();
     await lateCall;
-    expect(HttpUtils.instance.renewalInFlight).toBeNull();
+    expect(session.renewalInFlight).toBeNull();
     expect(requests.filter((r) => r.path === '/api/auth/refresh')).toHaveLength(1);
     expect(UserManager.instance.getSessionToken()).toBe('T2');
   });
@@ -424,7 +428,7 @@ describe('token codes', () => {
         },
     );
     await HttpUtils.post('/api/a', {});
-    await HttpUtils.instance.renewalInFlight;
+    await session.renewalInFlight;
     expect(UserManager.instance.getSessionToken()).toBe('T2');
     expect(UserManager.instance.getRefreshToken()).toBe('R1');
     expect(sp.getString(SpKeys.refreshToken)).toBe('R1');
@@ -441,10 +445,10 @@ describe('token codes', () => {
       (request) => refreshAnswer(request, answer) ?? { body: envelope(1002) },
     );
     await Promise.all([HttpUtils.post('/api/a', {}), HttpUtils.post('/api/b', {})]);
-    await HttpUtils.instance.renewalInFlight;
+    await session.renewalInFlight;
     expect(requests.filter((r) => r.path === '/api/auth/refresh')).toHaveLength(1);
     expect(signOut).toHaveBeenCalledTimes(1);
-    expect(HttpUtils.sessionNavigation.offAllToLogin).toHaveBeenCalledTimes(1);
+    expect(navigation.offAllToLogin).toHaveBeenCalledTimes(1);
     await signOut.mock.results[0].value;
     expect(UserManager.instance.isLoggedIn()).toBe(false);
     expect(sp.containsKey(SpKeys.refreshToken)).toBe(false);
@@ -456,7 +460,7 @@ describe('token codes', () => {
     const signOut = vi.spyOn(UserManager.instance, 'signOut');
     const requests = installFakeTransport(() => ({ body: envelope(1001) }));
     await HttpUtils.post('/api/a', {});
-    await HttpUtils.instance.renewalInFlight;
+    await session.renewalInFlight;
     expect(requests.map((r) => r.path)).toEqual(['/api/a']);
     expect(signOut).toHaveBeenCalledTimes(1);
   });
@@ -470,7 +474,7 @@ describe('token codes', () => {
       { decoder: HintResponseFactory.hint, options: { ignoreAuthErrors: true } },
     );
     expect(response.data?.code).toBe(1001);
-    expect(HttpUtils.instance.renewalInFlight).toBeNull();
+    expect(session.renewalInFlight).toBeNull();
     expect(requests).toHaveLength(1);
   });
 
@@ -480,7 +484,7 @@ describe('token codes', () => {
   ])('code 1009 on %s signs out, navigates and warns 300 ms later', async (route, message, warning) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await signIn();
-    HttpUtils.sessionNavigation.currentRoute = () => route;
+    navigation.currentRoute = () => route;
     const signOut = vi.spyOn(UserManager.instance, 'signOut');
     installFakeTransport(() => ({
       body: { success: false, code: 1009, ...(message === null ? {} : { message }) },
@@ -490,25 +494,25 @@ describe('token codes', () => {
       HttpUtils.post('/api/b', {}),
     ]);
     expect(signOut).toHaveBeenCalledTimes(1);
-    expect(HttpUtils.sessionNavigation.offAllToLogin).toHaveBeenCalledTimes(1);
+    expect(navigation.offAllToLogin).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(299);
     expect(ToastUtils.showWarning).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(ToastUtils.showWarning).toHaveBeenCalledWith(warning);
-    expect(HttpUtils._isHandlingAuthFailure).toBe(true);
+    expect(session._isHandlingAuthFailure).toBe(true);
     vi.advanceTimersByTime(700);
-    expect(HttpUtils._isHandlingAuthFailure).toBe(false);
+    expect(session._isHandlingAuthFailure).toBe(false);
   });
 
   it('code 1009 on "/login" signs out again but neither navigates nor warns', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    HttpUtils.sessionNavigation.currentRoute = () => '/login';
+    navigation.currentRoute = () => '/login';
     const signOut = vi.spyOn(UserManager.instance, 'signOut');
     installFakeTransport(() => ({ body: envelope(1009, null, 'elsewhere') }));
     await HttpUtils.post('/api/a', {});
     vi.advanceTimersByTime(1000);
     expect(signOut).toHaveBeenCalledTimes(1);
-    expect(HttpUtils.sessionNavigation.offAllToLogin).not.toHaveBeenCalled();
+    expect(navigation.offAllToLogin).not.toHaveBeenCalled();
     expect(ToastUtils.showWarning).not.toHaveBeenCalled();
   });
 });

@@ -13,15 +13,9 @@ import {
   stringifyJson,
   tryParseJsonText,
 } from '../data/models/json_text';
-import type { TokenModel } from '../data/models/token_model';
-import { UserModel } from '../data/models/user_model';
-import { DataObserveManager } from '../global/data_observe_manager';
-import { Global } from '../global/global';
-import { UserManager } from '../global/user_manager';
 import { AppUtils } from '../utils/app_utils';
 import { maskSecrets } from '../utils/log_mask';
 import { LogLevel, LogUtils, type PrintLogOptions } from '../utils/log_utils';
-import { ToastUtils } from '../utils/toast_utils';
 import { BaseModel, jsonNumberValue } from './model/base_model';
 import { RequestOptions, type RequestOptionsInit } from './request_options';
 
@@ -31,10 +25,6 @@ const REQUEST_TIMEOUT_MS = 30_000;
 const SLOW_REQUEST_MS = 5_000;
 const RESPONSE_LOG_MAX_CHARS = 2_000;
 const BODY_EXCERPT_MAX_CHARS = 320;
-const AUTH_FAILURE_HOLD_MS = 1_000;
-const KICKED_TOAST_DELAY_MS = 300;
-const LOGIN_ROUTE = '/login';
-const KICKED_DEFAULT_MESSAGE = '您的账号已在其他设备登录，当前会话已失效';
 const TOKEN_CODES: ReadonlySet<number> = new Set([1001, 1002, 1003]);
 const KICKED_CODE = 1009;
 const MASK = '***';
@@ -60,15 +50,60 @@ export interface PostConfig<T> {
   options?: RequestOptions | RequestOptionsInit;
 }
 
-/** The route stack as far as the forced sign-out needs it; the app frame installs the real one. */
-export interface SessionNavigation {
-  currentRoute(): string;
-  /** Replaces the whole route stack with the sign-in page. */
-  offAllToLogin(): void;
+/** Package and device facts sent with every request; "" where not known (yet). */
+export interface HttpDeviceInfo {
+  readonly packageName: string;
+  readonly version: string;
+  readonly buildNumber: string;
+  /** The package signature, part of "build-signature-hash"; never sent itself. */
+  readonly buildSignature: string;
+  readonly uuid: string;
+  readonly deviceName: string;
+  readonly deviceModel: string;
+  readonly systemVersion: string;
+  readonly installerStore: string;
 }
 
-/** Renews the session with a refresh token; the answer, or null when the renewal failed. */
-export type SessionRefresher = (refreshToken: string) => Promise<TokenModel | null>;
+/**
+ * What the client needs of the session: its headers, the renewal on a token code and the forced
+ * sign-out on a sign-in elsewhere. Start-up installs the app's session (`HttpUtils.installSession`);
+ * until then requests go out without a session.
+ */
+export interface HttpSession {
+  /** The session token to send; "" for none. */
+  sessionToken(): string;
+  /** The signed-in user's id ("" when the stored user has none); null when no user is stored. */
+  userId(): string | null;
+  device(): HttpDeviceInfo;
+  /**
+   * Token codes 1001–1003 came back. `sessionTokenSent` is the token the request carried ("" for
+   * none), so that an answer to a request sent before a renewal starts no second one.
+   */
+  onTokenExpired(sessionTokenSent: string): void;
+  /** Code 1009: signed in on another device; the server's message, if any. */
+  onSignedInElsewhere(message: string | null): void;
+}
+
+const noDevice: HttpDeviceInfo = {
+  packageName: '',
+  version: '',
+  buildNumber: '',
+  buildSignature: '',
+  uuid: '',
+  deviceName: '',
+  deviceModel: '',
+  systemVersion: '',
+  installerStore: '',
+};
+
+/** The session before start-up installs one: no tokens, no user, nothing to renew. */
+const noSession: HttpSession = {
+  sessionToken: () => '',
+  userId: () => null,
+  device: () => noDevice,
+  onTokenExpired: () => undefined,
+  onSignedInElsewhere: () => undefined,
+};
 
 interface RequestExtras {
   vesnotRequestId?: number;
@@ -144,41 +179,44 @@ function cut(text: string, max: number): { head: string; rest: number } {
 export class HttpUtils {
   private static _instance: HttpUtils | null = null;
 
-  /** A forced sign-out is under way; set when one starts and cleared 1 s later. */
-  static _isHandlingAuthFailure = false;
-
   /** The clock of the hooks, in milliseconds since the epoch. Replaceable in tests. */
   static clock: () => number = () => Date.now();
   /** The local time-zone offset in minutes east of UTC. Replaceable in tests. */
   static timeZoneOffsetMinutes: () => number = () => -new Date().getTimezoneOffset();
   /** The application's current locale ("zh" when none is set). */
   static locale: string | null = null;
-  /** The route stack used by the forced sign-out; the app frame sets it. */
-  static sessionNavigation: SessionNavigation = { currentRoute: () => '', offAllToLogin: () => undefined };
-  /** Renews the session; by default the refresh call of the account endpoints. */
-  // Loaded on first use: the account endpoints build on this client.
-  static sessionRefresher: SessionRefresher = (refreshToken) =>
-    import('./api/auth_api').then(({ AuthApi }) => AuthApi.sessionRefresher(refreshToken));
+  /** The session of the requests; start-up installs the app's. */
+  private static _session: HttpSession = noSession;
 
   /** The axios instance; tests replace `client.defaults.adapter`. */
   readonly client: AxiosInstance;
-  /** The client's base address, switched by the `DataObserveManager` observer. */
+  /** The client's base address; `useBaseUrl` switches it. */
   baseUrl: string;
 
   readonly _requestStartTimes = new Map<number, number>();
   readonly _requestOptions = new Map<number, RequestOptions>();
   private _nextRequestId = 0;
-  private _renewalInFlight: Promise<void> | null = null;
 
   static get instance(): HttpUtils {
     HttpUtils._instance ??= new HttpUtils();
     return HttpUtils._instance;
   }
 
-  /** Tests only: forget the client, so that the next use builds a fresh one. */
+  /** A session token and a user with an id: the installed session is signed in. */
+  static isSignedIn(): boolean {
+    const session = HttpUtils._session;
+    return session.sessionToken() !== '' && (session.userId() ?? '') !== '';
+  }
+
+  /** Installs the session whose headers every request carries and which handles the token codes. */
+  static installSession(session: HttpSession): void {
+    HttpUtils._session = session;
+  }
+
+  /** Tests only: forget the client and the session, so that the next use builds a fresh one. */
   static resetForTests(): void {
     HttpUtils._instance = null;
-    HttpUtils._isHandlingAuthFailure = false;
+    HttpUtils._session = noSession;
   }
 
   private constructor() {
@@ -193,15 +231,17 @@ export class HttpUtils {
       // Statuses are not looked at: the envelope decides.
       validateStatus: () => true,
     });
-    DataObserveManager.instance.apiObservers.push((url) => {
-      this.baseUrl = url ?? Api.baseUrl;
-      this.client.defaults.baseURL = this.baseUrl;
-    });
     this.client.interceptors.request.use((config) => this.onRequest(config));
     this.client.interceptors.response.use(
       (response) => this.onResponse(response),
       (error: unknown) => this.onRequestFailed(error),
     );
+  }
+
+  /** Switches the main server's base address; null goes back to `Api.baseUrl`. */
+  useBaseUrl(url: string | null): void {
+    this.baseUrl = url ?? Api.baseUrl;
+    this.client.defaults.baseURL = this.baseUrl;
   }
 
   /** POSTs `body` (a JSON object or a multipart form) to `path` on the main server (or the options' base). */
@@ -317,27 +357,29 @@ export class HttpUtils {
       for (const marker of RequestOptions.markerHeaders) headers.delete(marker);
     }
     const skipAuth = options?.skipAuth ?? false;
-    const user = UserManager.instance;
+    const session = HttpUtils._session;
+    const device = session.device();
 
     let sessionToken = '';
     if (!skipAuth) {
-      sessionToken = user.getSessionToken();
+      sessionToken = session.sessionToken();
       if (sessionToken !== '') headers.set('session-token', sessionToken);
     }
     tracked.vesnotSessionToken = sessionToken;
     headers.set('app-id', '2');
-    if (!skipAuth && user.currentUser !== null) headers.set('userid', user.userId ?? '');
+    const userId = skipAuth ? null : session.userId();
+    if (userId !== null) headers.set('userid', userId);
     headers.set('language', HttpUtils.languageCode());
     headers.set('platform-system', 'android');
-    headers.set('package-name', AppUtils.sanitizeForHttpHeaderValue(Global.packageName));
-    headers.set('version-name', AppUtils.sanitizeForHttpHeaderValue(Global.version));
-    headers.set('build-number', AppUtils.sanitizeForHttpHeaderValue(Global.buildNumber));
+    headers.set('package-name', AppUtils.sanitizeForHttpHeaderValue(device.packageName));
+    headers.set('version-name', AppUtils.sanitizeForHttpHeaderValue(device.version));
+    headers.set('build-number', AppUtils.sanitizeForHttpHeaderValue(device.buildNumber));
     const optional: Array<[string, string]> = [
-      ['uuid', Global.uuid],
-      ['device-name', Global.deviceName],
-      ['device-model', Global.deviceModel],
-      ['platform-system-version', Global.systemVersion],
-      ['installer-store', Global.installerStore],
+      ['uuid', device.uuid],
+      ['device-name', device.deviceName],
+      ['device-model', device.deviceModel],
+      ['platform-system-version', device.systemVersion],
+      ['installer-store', device.installerStore],
     ];
     for (const [name, value] of optional) {
       const sanitized = AppUtils.sanitizeForHttpHeaderValue(value);
@@ -346,7 +388,7 @@ export class HttpUtils {
     headers.set('apkModeIsRelease', 'true');
     const timestamp = String(Math.floor(HttpUtils.clock()));
     headers.set('request-timestamp', timestamp);
-    const signatureHash = AppUtils.buildSignatureHash(timestamp);
+    const signatureHash = AppUtils.buildSignatureHash(device.buildSignature, timestamp);
     if (signatureHash !== '') headers.set('build-signature-hash', signatureHash);
     headers.set('timezone', AppUtils.formatTimeZoneOffset(HttpUtils.timeZoneOffsetMinutes()));
     return config;
@@ -387,9 +429,9 @@ export class HttpUtils {
     if (!options?.ignoreAuthErrors) {
       const code = HttpUtils._extractResponseCode(decoded);
       if (code !== null && TOKEN_CODES.has(code)) {
-        this._handleTokenExpired(config.vesnotSessionToken ?? '');
+        HttpUtils._session.onTokenExpired(config.vesnotSessionToken ?? '');
       } else if (code === KICKED_CODE) {
-        this._handleSessionKicked(HttpUtils._extractResponseMessage(decoded));
+        HttpUtils._session.onSignedInElsewhere(HttpUtils._extractResponseMessage(decoded));
       }
     }
     return result;
@@ -519,77 +561,5 @@ export class HttpUtils {
     if (HttpUtils._extractResponseCode(response.data) !== 2000) {
       log(TAG, `达到最大重试次数 ${0}，停止重试: ${path}`);
     }
-  }
-
-  // ---- token codes ----
-
-  /**
-   * Token codes 1001–1003: renew the session with the refresh token. Answers that arrive while a
-   * renewal runs join it, and an answer to a request sent before the session was renewed starts
-   * none, so a rotating refresh token is used once. A failed renewal ends in the forced sign-out.
-   */
-  _handleTokenExpired(sessionTokenSent = ''): void {
-    if (HttpUtils._isHandlingAuthFailure || this._renewalInFlight !== null) return;
-    const current = UserManager.instance.getSessionToken();
-    if (sessionTokenSent !== '' && current !== '' && current !== sessionTokenSent) return;
-    const renewal = this._handleTokenExpiredAsync().finally(() => {
-      if (this._renewalInFlight === renewal) this._renewalInFlight = null;
-    });
-    this._renewalInFlight = renewal;
-  }
-
-  /** The running renewal, if any (for callers and tests that want to wait for it). */
-  get renewalInFlight(): Promise<void> | null {
-    return this._renewalInFlight;
-  }
-
-  private async _handleTokenExpiredAsync(): Promise<void> {
-    const user = UserManager.instance;
-    const refreshToken = user.getRefreshToken();
-    if (refreshToken !== '') {
-      try {
-        const answer = await HttpUtils.sessionRefresher(refreshToken);
-        if (answer !== null && answer.accessToken !== '') {
-          await user.saveToken(answer.accessToken, answer.refreshToken);
-          await user.updateUser(UserModel.fromTokenModel(answer));
-          log(TAG, '_handleTokenExpired: 已用 refresh 恢复会话');
-          return;
-        }
-      } catch (error) {
-        log(TAG, `_handleTokenExpired refresh 失败: ${errorText(error)}`);
-      }
-    }
-    this.forceSignOut(null);
-  }
-
-  /** Code 1009: signed in on another device. */
-  _handleSessionKicked(message: string | null): void {
-    this.forceSignOut(message ?? KICKED_DEFAULT_MESSAGE);
-  }
-
-  /**
-   * Signs the user out once per second at most and leads to the sign-in page; `warning` (code 1009)
-   * is shown 300 ms after the navigation. On the sign-in page there is neither navigation nor warning.
-   */
-  private forceSignOut(warning: string | null): void {
-    if (HttpUtils._isHandlingAuthFailure) return;
-    HttpUtils._isHandlingAuthFailure = true;
-    UserManager.instance.signOut().catch((error: unknown) => {
-      log(TAG, `signOut 失败: ${errorText(error)}`, { level: LogLevel.error });
-    });
-    try {
-      const navigation = HttpUtils.sessionNavigation;
-      if (navigation.currentRoute() !== LOGIN_ROUTE) {
-        navigation.offAllToLogin();
-        if (warning !== null) {
-          setTimeout(() => ToastUtils.showWarning(warning), KICKED_TOAST_DELAY_MS);
-        }
-      }
-    } catch (error) {
-      log(TAG, `跳转登录页失败: ${errorText(error)}`, { level: LogLevel.error });
-    }
-    setTimeout(() => {
-      HttpUtils._isHandlingAuthFailure = false;
-    }, AUTH_FAILURE_HOLD_MS);
   }
 }

@@ -4,8 +4,10 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../app/constants/api';
+import { installAppSession } from '../global/app_session';
 import { DataObserveManager } from '../global/data_observe_manager';
 import { ServiceRegistry } from '../global/service_registry';
+import { createTestSpService } from '../global/services/sp_service_testing';
 import { UserManager } from '../global/user_manager';
 import { LogUtils } from '../utils/log_utils';
 import { HttpUtils } from './http_utils';
@@ -59,12 +61,14 @@ afterAll(async () => {
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.spyOn(LogUtils, 'printLog').mockResolvedValue();
   ServiceRegistry.resetForTests();
   DataObserveManager.resetForTests();
   HttpUtils.resetForTests();
   UserManager.resetForTests();
+  ServiceRegistry.put(await createTestSpService());
+  installAppSession();
   received.length = 0;
   Api.baseUrl = base;
 });

@@ -1,6 +1,7 @@
 import { blokQuotes } from './quotes/blok_quotes';
 import { bulgakovQuotes } from './quotes/bulgakov_quotes';
 import { chekhovQuotes } from './quotes/chekhov_quotes';
+import type { DailyQuote } from './quotes/daily_quote';
 import { dostoevskyQuotes } from './quotes/dostoevsky_quotes';
 import { fetQuotes } from './quotes/fet_quotes';
 import { gogolQuotes } from './quotes/gogol_quotes';
@@ -23,15 +24,7 @@ import { turgenevQuotes } from './quotes/turgenev_quotes';
 import { tyutchevQuotes } from './quotes/tyutchev_quotes';
 import { yeseninQuotes } from './quotes/yesenin_quotes';
 
-/** One quotation of the home tab's daily card. */
-export interface DailyQuote {
-  /** The quotation in Russian. */
-  readonly text: string;
-  /** Its Chinese translation. */
-  readonly translation: string;
-  /** The author's name in Chinese. */
-  readonly author: string;
-}
+export type { DailyQuote } from './quotes/daily_quote';
 
 /**
  * The table of daily quotations, walked in this order one entry per day.

@@ -1,18 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthController } from '../modules/auth/controllers/auth_controller';
 import { LogUtils } from '../utils/log_utils';
-import { coreServiceSteps, refreshShelfAfterSignIn } from './core_services';
+import { coreServiceSteps } from './core_services';
 import { ServiceRegistry } from './service_registry';
 import { LaunchPreloadService } from './services/launch_preload_service';
 import { LearningRecordsService } from './services/learning_records_service';
 import { UserManager } from './user_manager';
 
+const session = { refresh: vi.fn(async () => null) };
+
 function stepNames(): string[] {
-  return coreServiceSteps().map((step) => step.name);
+  return coreServiceSteps(session).map((step) => step.name);
 }
 
-async function runShelfStep(): Promise<void> {
-  const step = coreServiceSteps().find((item) => item.name === 'LearningRecordsService');
+async function runStep(name: string): Promise<void> {
+  const step = coreServiceSteps(session).find((item) => item.name === name);
   await step?.run();
 }
 
@@ -21,7 +22,6 @@ describe('the shelf service at start-up', () => {
     vi.spyOn(LogUtils, 'printLog').mockResolvedValue();
     ServiceRegistry.resetForTests();
     UserManager.resetForTests();
-    LaunchPreloadService.shelfRefresher = null;
   });
 
   it('is created after the configuration service and before the start-up preload', () => {
@@ -31,16 +31,15 @@ describe('the shelf service at start-up', () => {
     expect(at).toBeLessThan(names.indexOf('LaunchPreloadService'));
   });
 
-  it('is registered and asked by the session store, the preload and the sign-in flow', async () => {
-    await runShelfStep();
-    await runShelfStep();
-    const service = LearningRecordsService.to;
-    expect(UserManager.instance.identityListener).toBe(service);
+  it('is registered, hears the session store and is refreshed by the start-up preload', async () => {
+    const listen = vi.spyOn(UserManager.instance, 'addIdentityListener');
+    await runStep('LearningRecordsService');
+    const service = ServiceRegistry.find(LearningRecordsService);
+    expect(listen).toHaveBeenCalledWith(service);
     const refresh = vi.spyOn(service, 'refreshAfterLogin').mockResolvedValue();
-    await LaunchPreloadService.shelfRefresher?.();
-    const own = AuthController.afterSignIn.filter((task) => task === refreshShelfAfterSignIn);
-    expect(own).toHaveLength(1);
-    await own[0]();
-    expect(refresh).toHaveBeenCalledTimes(2);
+    await runStep('LaunchPreloadService');
+    vi.spyOn(UserManager.instance, 'isLoggedIn').mockReturnValue(true);
+    await ServiceRegistry.find(LaunchPreloadService).executeStartupPreload();
+    expect(refresh).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,6 @@
-import { type AfterSignInTask, AuthController } from '../modules/auth/controllers/auth_controller';
+import { AppHaptics } from '../utils/app_haptics';
 import { LogUtils } from '../utils/log_utils';
+import type { AppSession } from './app_session';
 import { Global, type StartupStep } from './global';
 import { ServiceRegistry } from './service_registry';
 import { AnnouncementReadService } from './services/announcement_read_service';
@@ -37,46 +38,48 @@ export function serviceStep<T extends InitService & object>(name: string, create
   };
 }
 
-/** The sign-in flow's shelf refresh; one function, so that a second start-up does not add it twice. */
-export const refreshShelfAfterSignIn: AfterSignInTask = () => LearningRecordsService.to.refreshAfterLogin();
-
-/**
- * Connects the shelf service to the session store (account changes and sign-out), the start-up
- * preload and the sign-in flow, which ask it to refresh.
- */
-function installLearningRecordsService(service: LearningRecordsService): LearningRecordsService {
-  UserManager.instance.identityListener = service;
-  LaunchPreloadService.shelfRefresher = () => LearningRecordsService.to.refreshAfterLogin();
-  if (!AuthController.afterSignIn.includes(refreshShelfAfterSignIn)) {
-    AuthController.afterSignIn.push(refreshShelfAfterSignIn);
-  }
+/** The haptic cues follow the user's switch from now on. */
+function installHapticsSwitch(service: AppHapticsPreferenceService): AppHapticsPreferenceService {
+  AppHaptics.installSwitch(() => service.enabled);
   return service;
 }
 
+/** The shelf service hears of account changes and sign-out from the session store. */
+function installLearningRecordsService(service: LearningRecordsService): LearningRecordsService {
+  UserManager.instance.addIdentityListener(service);
+  return service;
+}
+
+/** The start-up preload refreshes the shelf of a signed-in user. */
+function createLaunchPreloadService(): LaunchPreloadService {
+  const records = ServiceRegistry.find(LearningRecordsService);
+  return new LaunchPreloadService(undefined, undefined, () => records.refreshAfterLogin());
+}
+
 /**
- * The core services in their fixed order. The steps still missing from the table (the word look-up
- * preference, cache clearing and speech) join as their services are built.
+ * The core services in their fixed order; `session` renews the stored session. The steps still
+ * missing from the table (the word look-up preference, cache clearing and speech) join as their
+ * services are built.
  */
-export function coreServiceSteps(): StartupStep[] {
-  Global.deviceIdProvider = async () => UserManager.instance.getUuid();
+export function coreServiceSteps(session: Pick<AppSession, 'refresh'>): StartupStep[] {
   return [
     serviceStep('SpService', () => new SpService()),
     serviceStep('AnnouncementReadService', () => new AnnouncementReadService()),
-    serviceStep('AppHapticsPreferenceService', () => new AppHapticsPreferenceService()),
+    serviceStep('AppHapticsPreferenceService', () => installHapticsSwitch(new AppHapticsPreferenceService())),
     {
       name: 'UserManager',
       async run() {
         // A process-wide singleton, not registered: load the saved user, then renew the session.
         UserManager.instance.loadUserInfoFromSp();
-        await UserManager.instance.restoreSessionIfNeeded();
+        await UserManager.instance.restoreSessionIfNeeded(session.refresh);
       },
     },
     serviceStep('AppConfigService', () => new AppConfigService()),
     serviceStep('MarketingPosterService', () => new MarketingPosterService()),
     serviceStep('LearningRecordsService', () => installLearningRecordsService(new LearningRecordsService())),
-    serviceStep('LaunchPreloadService', () => new LaunchPreloadService()),
+    serviceStep('LaunchPreloadService', createLaunchPreloadService),
     serviceStep('AppAppearanceService', () => new AppAppearanceService()),
     { name: 'packageInfo', run: () => Global._initPackageInfo() },
-    { name: 'deviceInfo', run: () => Global._initDeviceInfo() },
+    { name: 'deviceInfo', run: () => Global._initDeviceInfo(() => UserManager.instance.getUuid()) },
   ];
 }

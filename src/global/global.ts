@@ -1,3 +1,4 @@
+import { BuildConfig } from '../app/constants/build_config';
 import { PackageInfoPlatform } from '../platform/package_info';
 import { AppUtils } from '../utils/app_utils';
 import { LogUtils } from '../utils/log_utils';
@@ -24,9 +25,6 @@ export class Global {
   static systemVersion = '';
   static uuid = '';
 
-  /** Supplies the device id; the core-service table points it at the session store. */
-  static deviceIdProvider: () => Promise<string> = async () => '';
-
   /** Runs every start-up step; never fails. */
   static async init(steps: readonly StartupStep[]): Promise<void> {
     let failures = 0;
@@ -50,7 +48,12 @@ export class Global {
 
   static async _initPackageInfo(): Promise<void> {
     try {
-      const info = await PackageInfoPlatform.packageInfo();
+      const info = await PackageInfoPlatform.packageInfo({
+        appName: BuildConfig.appName,
+        packageName: BuildConfig.appId,
+        version: BuildConfig.version,
+        buildNumber: BuildConfig.buildNumber,
+      });
       Global.appName = info.appName;
       Global.packageName = info.packageName;
       Global.version = info.version;
@@ -63,13 +66,14 @@ export class Global {
     }
   }
 
-  static async _initDeviceInfo(): Promise<void> {
+  /** Reads the device facts; `deviceId` gives the installation's id (the session store's). */
+  static async _initDeviceInfo(deviceId: () => string): Promise<void> {
     try {
       const info = await PackageInfoPlatform.deviceInfo();
       Global.deviceName = info.name;
       Global.deviceModel = `${info.brand} ${info.model}`;
       Global.systemVersion = `Android ${info.release}`;
-      Global.uuid = await Global.deviceIdProvider();
+      Global.uuid = deviceId();
       LogUtils.printLog(
         'Global',
         `设备信息: name=${Global.deviceName}, model=${Global.deviceModel}, uuid=${Global.uuid}`,

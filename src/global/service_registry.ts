@@ -22,10 +22,6 @@ export const ServiceRegistry = {
     return found as T;
   },
 
-  isRegistered<T>(cls: ServiceClass<T>): boolean {
-    return services.has(cls);
-  },
-
   /** Tests only: forget every registered service. */
   resetForTests(): void {
     services.clear();

@@ -2,6 +2,7 @@ import { BuildConfig } from '../app/constants/build_config';
 import { FirebasePlatform } from '../platform/firebase';
 import { WeChatPlatform } from '../platform/wechat';
 import { LogUtils } from '../utils/log_utils';
+import { installAppSession } from './app_session';
 import { coreServiceSteps } from './core_services';
 import { ErrorHooks } from './error_hooks';
 import { Global, type StartupStep } from './global';
@@ -16,7 +17,8 @@ export interface StartOptions {
 
 /**
  * Brings the process from nothing to the first frame, strictly in order:
- * Firebase, the two error hooks, the core services, WeChat, then the root view.
+ * Firebase, the two error hooks, the HTTP client's session, the core services, WeChat, then the root
+ * view.
  */
 export async function startApp(options: StartOptions): Promise<void> {
   try {
@@ -27,7 +29,8 @@ export async function startApp(options: StartOptions): Promise<void> {
     ErrorHooks.firebaseReady = false;
   }
   ErrorHooks.install(options.target ?? window);
-  await Global.init(options.steps ?? coreServiceSteps());
+  const session = installAppSession();
+  await Global.init(options.steps ?? coreServiceSteps(session));
   try {
     await WeChatPlatform.registerApp(BuildConfig.weChatAppId, BuildConfig.weChatUniversalLink);
   } catch (e) {

@@ -6,6 +6,7 @@ import { envelope, installFakeTransport } from '../base/http_utils_testing';
 import { UserModel } from '../data/models/user_model';
 import { LogUtils } from '../utils/log_utils';
 import { UuidUtil } from '../utils/uuid_utils';
+import { refreshWithAuthApi } from './app_session';
 import { DataObserveManager } from './data_observe_manager';
 import { ServiceRegistry } from './service_registry';
 import { SpKeys } from './services/sp_keys';
@@ -82,7 +83,7 @@ describe('the user record', () => {
   it('updateUser stores the record, updates the observable and tells the listener', async () => {
     const manager = UserManager.instance;
     const listener = { onLocalUserIdentityChanged: vi.fn(), clearForLoggedOut: vi.fn() };
-    manager.identityListener = listener;
+    manager.addIdentityListener(listener);
     const seen: Array<string | null> = [];
     const dispose = reaction(
       () => manager.currentUser,
@@ -137,7 +138,7 @@ describe('the user record', () => {
 describe('restoreSessionIfNeeded', () => {
   it('does nothing without a refresh token', async () => {
     const requests = installFakeTransport(() => ({ body: envelope(2000) }));
-    await UserManager.instance.restoreSessionIfNeeded();
+    await UserManager.instance.restoreSessionIfNeeded(refreshWithAuthApi);
     expect(requests).toEqual([]);
   });
 
@@ -147,7 +148,7 @@ describe('restoreSessionIfNeeded', () => {
       body: envelope(2000, { accessToken: 'S2', refreshToken: 'R2', userId: 9, username: 'n' }),
     }));
     const manager = UserManager.instance;
-    await manager.restoreSessionIfNeeded();
+    await manager.restoreSessionIfNeeded(refreshWithAuthApi);
     expect(requests[0]).toMatchObject({ path: '/api/auth/refresh', body: { refreshToken: 'R1' } });
     expect(manager.getSessionToken()).toBe('S2');
     expect(manager.getRefreshToken()).toBe('R2');
@@ -165,7 +166,7 @@ describe('restoreSessionIfNeeded', () => {
     await UserManager.instance.updateUser(new UserModel({ userId: '1' }));
     installFakeTransport(() => answer);
     const signOut = vi.spyOn(UserManager.instance, 'signOut');
-    await UserManager.instance.restoreSessionIfNeeded();
+    await UserManager.instance.restoreSessionIfNeeded(refreshWithAuthApi);
     expect(UserManager.instance.getSessionToken()).toBe('S1');
     expect(UserManager.instance.getRefreshToken()).toBe('R1');
     expect(UserManager.instance.userId).toBe('1');
@@ -189,7 +190,7 @@ describe('signOut', () => {
     const listener = { onLocalUserIdentityChanged: vi.fn(), clearForLoggedOut: vi.fn() };
     await manager.saveToken('S', 'R');
     await manager.updateUser(new UserModel({ userId: '7' }));
-    manager.identityListener = listener;
+    manager.addIdentityListener(listener);
     await manager.signOut();
     expect([...sp.allPreferenceKeys].sort()).toEqual([...kept].sort());
     expect(secure.data.size).toBe(0);

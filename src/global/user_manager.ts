@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { HttpUtils } from '../base/http_utils';
 import { isJsonObject, parseJsonText, stringifyJson } from '../data/models/json_text';
+import type { TokenModel } from '../data/models/token_model';
 import { UserModel } from '../data/models/user_model';
 import { LogLevel, LogUtils } from '../utils/log_utils';
 import { UuidUtil } from '../utils/uuid_utils';
@@ -10,9 +10,12 @@ import { SpService } from './services/sp_service';
 
 const TAG = 'UserManager';
 
+/** Renews the session with a refresh token; the answer, or null when the renewal failed. */
+export type TokenRefresher = (refreshToken: string) => Promise<TokenModel | null>;
+
 /**
- * The owner of the signed-in user's shelf, told when the local user changes or signs out. The
- * learning-records service installs itself here when it is created.
+ * Told when the local user changes or signs out (the owner of the signed-in user's shelf); start-up
+ * adds it with `addIdentityListener`.
  */
 export interface UserIdentityListener {
   onLocalUserIdentityChanged(newUserId: string, previousUserId: string | null): void;
@@ -48,8 +51,7 @@ export class UserManager {
   currentUser: UserModel | null = null;
   /** Raised by one after each avatar upload; part of avatar addresses. */
   avatarNetworkEpoch = 0;
-  /** Told about user changes and sign-out; set by the learning-records service. */
-  identityListener: UserIdentityListener | null = null;
+  private readonly identityListeners: UserIdentityListener[] = [];
 
   static get instance(): UserManager {
     UserManager._instance ??= new UserManager();
@@ -70,9 +72,18 @@ export class UserManager {
     });
   }
 
-  /** The preference store; null before start-up has registered it (memory only then). */
-  private get sp(): SpService | null {
-    return ServiceRegistry.isRegistered(SpService) ? ServiceRegistry.find(SpService) : null;
+  /** Tells `listener` about every change of the local user and every sign-out, until removed. */
+  addIdentityListener(listener: UserIdentityListener): () => void {
+    if (!this.identityListeners.includes(listener)) this.identityListeners.push(listener);
+    return () => {
+      const at = this.identityListeners.indexOf(listener);
+      if (at >= 0) this.identityListeners.splice(at, 1);
+    };
+  }
+
+  /** The preference store, registered first at start-up. */
+  private get sp(): SpService {
+    return ServiceRegistry.find(SpService);
   }
 
   private setCurrentUser(user: UserModel | null): void {
@@ -82,12 +93,12 @@ export class UserManager {
   // ---- tokens ----
 
   getSessionToken(): string {
-    if (this.sessionToken === '') this.sessionToken = this.sp?.getString(SpKeys.sessionToken) ?? '';
+    if (this.sessionToken === '') this.sessionToken = this.sp.getString(SpKeys.sessionToken) ?? '';
     return this.sessionToken;
   }
 
   getRefreshToken(): string {
-    if (this.refreshToken === '') this.refreshToken = this.sp?.getString(SpKeys.refreshToken) ?? '';
+    if (this.refreshToken === '') this.refreshToken = this.sp.getString(SpKeys.refreshToken) ?? '';
     return this.refreshToken;
   }
 
@@ -95,12 +106,9 @@ export class UserManager {
   setSessionToken(token: string): void {
     if (token === '') return;
     this.sessionToken = token;
-    const sp = this.sp;
-    if (sp !== null) {
-      sp.setString(SpKeys.sessionToken, token).catch((error: unknown) => {
-        log(TAG, `setSessionToken 失败: ${errorText(error)}`, LogLevel.error);
-      });
-    }
+    this.sp.setString(SpKeys.sessionToken, token).catch((error: unknown) => {
+      log(TAG, `setSessionToken 失败: ${errorText(error)}`, LogLevel.error);
+    });
   }
 
   /**
@@ -111,8 +119,17 @@ export class UserManager {
   async saveToken(sessionToken: string, refreshToken: string): Promise<void> {
     this.setSessionToken(sessionToken);
     if (refreshToken === '') return;
-    await this.sp?.setString(SpKeys.refreshToken, refreshToken);
+    await this.sp.setString(SpKeys.refreshToken, refreshToken);
     this.refreshToken = refreshToken;
+  }
+
+  /**
+   * Applies the answer of a sign-in, a renewal or an account call: its non-empty tokens first, then
+   * its user as the current one.
+   */
+  async applyTokenAnswer(answer: TokenModel): Promise<void> {
+    await this.saveToken(answer.accessToken, answer.refreshToken);
+    await this.updateUser(UserModel.fromTokenModel(answer));
   }
 
   // ---- the user ----
@@ -141,14 +158,15 @@ export class UserManager {
   private async _saveUserInfo(user: UserModel): Promise<void> {
     const previousId = this.currentUser?.userId ?? null;
     const newId = user.userId;
-    await this.sp?.setString(SpKeys.userInfo, stringifyJson(user.toJson()));
+    await this.sp.setString(SpKeys.userInfo, stringifyJson(user.toJson()));
     this.setCurrentUser(user);
-    this.identityListener?.onLocalUserIdentityChanged(newId, previousId);
+    for (const listener of [...this.identityListeners])
+      listener.onLocalUserIdentityChanged(newId, previousId);
   }
 
   /** Sets the current user from the stored "userInfo". */
   loadUserInfoFromSp(): void {
-    const text = this.sp?.getString(SpKeys.userInfo) ?? '';
+    const text = this.sp.getString(SpKeys.userInfo) ?? '';
     if (text === '' || text === 'null') {
       this.setCurrentUser(null);
       return;
@@ -168,14 +186,13 @@ export class UserManager {
   }
 
   /** The start-up renewal from the stored refresh token; the stored session stays when it fails. */
-  async restoreSessionIfNeeded(): Promise<void> {
+  async restoreSessionIfNeeded(refresh: TokenRefresher): Promise<void> {
     try {
       const refreshToken = this.getRefreshToken();
       if (refreshToken === '') return;
-      const answer = await HttpUtils.sessionRefresher(refreshToken);
+      const answer = await refresh(refreshToken);
       if (answer === null || answer.accessToken === '') return;
-      await this.saveToken(answer.accessToken, answer.refreshToken);
-      await this.updateUser(UserModel.fromTokenModel(answer));
+      await this.applyTokenAnswer(answer);
       log(TAG, 'restoreSessionIfNeeded: 已刷新 accessToken');
     } catch (error) {
       log(TAG, `restoreSessionIfNeeded 异常: ${errorText(error)}`);
@@ -190,25 +207,25 @@ export class UserManager {
   async signOut(): Promise<void> {
     const sp = this.sp;
     const id = this.currentUser?.userId ?? '';
-    if (sp !== null) {
-      if (id !== '') await sp.remove(SpKeys.boundInviteSourceKey(id));
-      for (const key of [
-        SpKeys.sessionToken,
-        SpKeys.refreshToken,
-        SpKeys.userInfo,
-        SpKeys.hasAcceptedPrivacyPolicy,
-        SpKeys.homeAnnouncementsCache,
-      ]) {
-        await sp.remove(key);
-      }
+    if (id !== '') await sp.remove(SpKeys.boundInviteSourceKey(id));
+    for (const key of [
+      SpKeys.sessionToken,
+      SpKeys.refreshToken,
+      SpKeys.userInfo,
+      SpKeys.hasAcceptedPrivacyPolicy,
+      SpKeys.homeAnnouncementsCache,
+    ]) {
+      await sp.remove(key);
     }
     this.sessionToken = '';
     this.refreshToken = '';
     this.setCurrentUser(null);
-    try {
-      this.identityListener?.clearForLoggedOut();
-    } catch (error) {
-      log(TAG, `clearForLoggedOut 失败: ${errorText(error)}`);
+    for (const listener of [...this.identityListeners]) {
+      try {
+        listener.clearForLoggedOut();
+      } catch (error) {
+        log(TAG, `clearForLoggedOut 失败: ${errorText(error)}`);
+      }
     }
   }
 
@@ -216,10 +233,10 @@ export class UserManager {
 
   /** The device id; made and stored once per installation. */
   getUuid(): string {
-    if (this.uuid === '') this.uuid = this.sp?.getString(SpKeys.uuid) ?? '';
+    if (this.uuid === '') this.uuid = this.sp.getString(SpKeys.uuid) ?? '';
     if (this.uuid === '') {
       this.uuid = UuidUtil.generateUuid();
-      this.sp?.setString(SpKeys.uuid, this.uuid).catch(() => undefined);
+      this.sp.setString(SpKeys.uuid, this.uuid).catch(() => undefined);
       log('UserManager getUuid', `重新生成 uuid: ${this.uuid}`);
     }
     return this.uuid;
@@ -230,10 +247,10 @@ export class UserManager {
   }
 
   async setAcceptedPrivacyPolicy(): Promise<void> {
-    await this.sp?.setBool(SpKeys.hasAcceptedPrivacyPolicy, true);
+    await this.sp.setBool(SpKeys.hasAcceptedPrivacyPolicy, true);
   }
 
   hasAcceptedPrivacyPolicy(): boolean {
-    return this.sp?.getBool(SpKeys.hasAcceptedPrivacyPolicy, false) ?? false;
+    return this.sp.getBool(SpKeys.hasAcceptedPrivacyPolicy, false);
   }
 }

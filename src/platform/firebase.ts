@@ -1,4 +1,11 @@
-import type { FirebaseOptions } from '../app/constants/build_config';
+/** The Firebase settings of the build. */
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
 
 /**
  * Firebase start-up. This build carries no Firebase SDK: with every option set

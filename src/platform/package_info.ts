@@ -1,7 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { BuildConfig } from '../app/constants/build_config';
 
 export interface PackageInfo {
   appName: string;
@@ -21,18 +20,14 @@ export interface DeviceInfo {
   release: string;
 }
 
-/** Package and device information from Capacitor; the browser build reports its own build settings. */
+/** What the browser build reports as its package: its own build settings. */
+export type WebBuildInfo = Pick<PackageInfo, 'appName' | 'packageName' | 'version' | 'buildNumber'>;
+
+/** Package and device information from Capacitor; the browser build reports `webBuild`. */
 export const PackageInfoPlatform = {
-  async packageInfo(): Promise<PackageInfo> {
+  async packageInfo(webBuild: WebBuildInfo): Promise<PackageInfo> {
     if (!Capacitor.isNativePlatform()) {
-      return {
-        appName: BuildConfig.appName,
-        packageName: BuildConfig.appId,
-        version: BuildConfig.version,
-        buildNumber: BuildConfig.buildNumber,
-        installerStore: null,
-        buildSignature: '',
-      };
+      return { ...webBuild, installerStore: null, buildSignature: '' };
     }
     const info = await App.getInfo();
     // Installer and signature need a native helper of the Android shell; none is shipped yet.

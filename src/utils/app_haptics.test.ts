@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServiceRegistry } from '../global/service_registry';
 import { AppHapticsPreferenceService } from '../global/services/app_haptics_preference_service';
 import { createTestSpService } from '../global/services/sp_service_testing';
 import { type HapticKind, PlatformHaptics } from '../platform/haptics';
@@ -20,14 +19,15 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  ServiceRegistry.resetForTests();
+  AppHaptics.installSwitch(null);
   vi.useRealTimers();
 });
 
 async function registerSwitch(enabled: boolean): Promise<AppHapticsPreferenceService> {
   const service = new AppHapticsPreferenceService(await createTestSpService());
   await service.setEnabled(enabled);
-  return ServiceRegistry.put(service);
+  AppHaptics.installSwitch(() => service.enabled);
+  return service;
 }
 
 const gatedCues: Array<[string, () => void, HapticKind]> = [

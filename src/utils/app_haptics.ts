@@ -1,14 +1,9 @@
-import { ServiceRegistry } from '../global/service_registry';
-import { AppHapticsPreferenceService } from '../global/services/app_haptics_preference_service';
 import { type HapticKind, PlatformHaptics } from '../platform/haptics';
 
 const CELEBRATION_STEPS = 30;
 
-function preferenceService(): AppHapticsPreferenceService | null {
-  return ServiceRegistry.isRegistered(AppHapticsPreferenceService)
-    ? ServiceRegistry.find(AppHapticsPreferenceService)
-    : null;
-}
+/** The user's haptics switch, as start-up installs it; on until then. */
+let hapticsSwitch: () => boolean = () => true;
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -17,7 +12,7 @@ function wait(ms: number): Promise<void> {
 /**
  * The app's named vibration cues, so every page uses the same haptic for the same kind of
  * moment. Gated cues play only while the user's haptics switch is on (or before the switch's
- * service is registered, early in start-up). Cues never fail.
+ * switch is installed, early in start-up). Cues never fail.
  */
 export const AppHaptics = {
   /** Choosing an option, switching a tab, toggling a favourite, tapping a chip. */
@@ -53,8 +48,7 @@ export const AppHaptics = {
   async sessionSummaryCelebration(): Promise<void> {
     if (!AppHaptics._isAllowed()) return;
     for (let i = 0; i < CELEBRATION_STEPS; i++) {
-      const service = preferenceService();
-      if (service !== null && !service.enabled) return;
+      if (!hapticsSwitch()) return;
       const { haptic, waitMs } = AppHaptics.celebrationStep(i);
       if (haptic !== null) void PlatformHaptics.play(haptic);
       await wait(waitMs);
@@ -74,9 +68,17 @@ export const AppHaptics = {
     return { haptic, waitMs };
   },
 
-  /** Whether gated cues may play: always before the switch's service is registered. */
+  /**
+   * Installs the user's haptics switch (the preference service's, at start-up); `null` goes back to
+   * "always on".
+   */
+  installSwitch(isEnabled: (() => boolean) | null): void {
+    hapticsSwitch = isEnabled ?? (() => true);
+  },
+
+  /** Whether gated cues may play: always before the switch is installed. */
   _isAllowed(): boolean {
-    return preferenceService()?.enabled ?? true;
+    return hapticsSwitch();
   },
 
   /** Plays `haptic` when gated cues may play. */

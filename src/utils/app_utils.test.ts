@@ -1,13 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { afterEach, describe, expect, it } from 'vitest';
-import { Api } from '../app/constants/api';
-import { Global } from '../global/global';
+import { describe, expect, it } from 'vitest';
 import { AppUtils } from './app_utils';
-
-afterEach(() => {
-  Global.buildSignature = '';
-});
 
 describe('AppUtils.sanitizeForHttpHeaderValue', () => {
   it.each([
@@ -41,38 +35,13 @@ describe('AppUtils.formatTimeZoneOffset', () => {
 
 describe('AppUtils.buildSignatureHash', () => {
   it('is empty without a package signature', () => {
-    expect(AppUtils.buildSignatureHash('1700000000000')).toBe('');
+    expect(AppUtils.buildSignatureHash('', '1700000000000')).toBe('');
   });
 
   it('is the SHA-256 of the signature and the timestamp, changing with the timestamp', async () => {
-    Global.buildSignature = 'AB:CD';
     await AppUtils.loadSignatureDigest();
-    const hash = AppUtils.buildSignatureHash('1700000000000');
+    const hash = AppUtils.buildSignatureHash('AB:CD', '1700000000000');
     expect(hash).toBe(bytesToHex(sha256(utf8ToBytes('AB:CD1700000000000'))));
-    expect(AppUtils.buildSignatureHash('1700000000001')).not.toBe(hash);
-  });
-});
-
-describe('AppUtils addresses', () => {
-  const base = Api.baseUrl;
-  afterEach(() => {
-    Api.baseUrl = base;
-  });
-
-  it.each([
-    ['/avatar/1.png', 0, 'https://api.test/avatar/1.png'],
-    ['/avatar/1.png', 2, 'https://api.test/avatar/1.png?_avatar_v=2'],
-    ['/avatar/1.png?s=64', 3, 'https://api.test/avatar/1.png?s=64&_avatar_v=3'],
-    ['https://cdn.test/a.png', 1, 'https://cdn.test/a.png?_avatar_v=1'],
-    ['http://cdn.test/a.png', -1, 'http://cdn.test/a.png'],
-  ])('appendAvatarCacheBust(%s, %d) gives %s', (url, epoch, expected) => {
-    Api.baseUrl = 'https://api.test';
-    expect(AppUtils.appendAvatarCacheBust(url, epoch)).toBe(expected);
-  });
-
-  it('appendHost leaves an address starting with "http" unchanged and prefixes any other', () => {
-    Api.baseUrl = 'https://api.test';
-    expect(AppUtils.appendHost('https://x.test/a')).toBe('https://x.test/a');
-    expect(AppUtils.appendHost('a.png')).toBe('https://api.testa.png');
+    expect(AppUtils.buildSignatureHash('AB:CD', '1700000000001')).not.toBe(hash);
   });
 });

@@ -1,26 +1,10 @@
-import { Api } from '../app/constants/api';
-import { Global } from '../global/global';
-
 const HEADER_VALUE_MAX_LENGTH = 256;
 
-/** Small helpers for server addresses and request headers. */
+/** Small helpers for request headers. */
 /** SHA-256 as lower-case hex, once loaded. */
 let digest: ((text: string) => string) | null = null;
 
 export class AppUtils {
-  /** A text starting with "http" as it is; any other text on `Api.baseUrl`. */
-  static appendHost(path: string): string {
-    if (path.startsWith('http')) return path;
-    return `${Api.baseUrl}${path}`;
-  }
-
-  /** The avatar address with a version mark once the process has uploaded an avatar. */
-  static appendAvatarCacheBust(url: string, epoch: number): string {
-    const address = AppUtils.appendHost(url);
-    if (epoch < 1) return address;
-    return `${address}${address.includes('?') ? '&' : '?'}_avatar_v=${epoch}`;
-  }
-
   /**
    * A header-safe copy of the text: at most 256 code units, each one outside printable ASCII
    * replaced by "_", trimmed; "unknown" when nothing is left. An empty text stays empty.
@@ -40,8 +24,7 @@ export class AppUtils {
    * The "build-signature-hash" value: the SHA-256 digest (lower-case hex) of the package signature
    * followed by the request timestamp; empty when no signature is known.
    */
-  static buildSignatureHash(timestamp: string): string {
-    const signature = Global.buildSignature;
+  static buildSignatureHash(signature: string, timestamp: string): string {
     if (signature === '' || digest === null) return '';
     return digest(`${signature}${timestamp}`);
   }

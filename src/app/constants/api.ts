@@ -26,4 +26,17 @@ export class Api {
 
   /** The main API server in use; switched by the developer page (and by tests). */
   static baseUrl: string = Api.productionBaseUrl;
+
+  /** A text starting with "http" as it is; any other text on `Api.baseUrl`. */
+  static appendHost(path: string): string {
+    if (path.startsWith('http')) return path;
+    return `${Api.baseUrl}${path}`;
+  }
+
+  /** The avatar address with a version mark once the process has uploaded an avatar. */
+  static appendAvatarCacheBust(url: string, epoch: number): string {
+    const address = Api.appendHost(url);
+    if (epoch < 1) return address;
+    return `${address}${address.includes('?') ? '&' : '?'}_avatar_v=${epoch}`;
+  }
 }

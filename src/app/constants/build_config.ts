@@ -1,17 +1,11 @@
+import type { FirebaseOptions } from '../../platform/firebase';
+
 /**
  * Build settings (Vite environment variables). Empty values are allowed and
  * mean "not configured": an empty Firebase setting makes Firebase start-up fail,
  * which leaves crash reporting and analytics off.
  */
 const env = import.meta.env;
-
-export interface FirebaseOptions {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket: string;
-}
 
 export const BuildConfig = {
   firebase: {

@@ -5,7 +5,7 @@ import type { Binding, LoadedRoute } from './route_types';
  * A page whose code is loaded when its route first opens (its own chunk in the build). `name` picks
  * the page's named export:
  *
- *     page: lazyPage(() => import('../../modules/store/views/store_page'), 'StorePage')
+ *     page: lazyPage(() => import('./modules/auth/views/register_page'), 'RegisterPage')
  */
 export function lazyPage<M extends Record<K, ComponentType>, K extends keyof M & string>(
   load: () => Promise<M>,
@@ -18,8 +18,8 @@ export function lazyPage<M extends Record<K, ComponentType>, K extends keyof M &
  * A route whose binding and page are both loaded when it first opens, so that neither its page nor
  * its controller (with what the controller imports) is on the start-up path:
  *
- *     load: lazyRoute(() => import('../../modules/home/bindings/home_binding'), 'HomeBinding',
- *                     () => import('../../modules/home/views/main_page'), 'MainPage')
+ *     load: lazyRoute(() => import('./modules/store/bindings/store_binding'), 'StoreBinding',
+ *                     () => import('./modules/store/views/store_page'), 'StorePage')
  */
 export function lazyRoute<
   B extends Record<BK, Binding>,

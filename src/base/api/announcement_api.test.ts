@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { resetApiTestState, sentText } from '../../global/api_testing';
 import { envelope, installFakeTransport } from '../http_utils_testing';
 import { AnnouncementApi } from './announcement_api';
-import { resetApiTestState, sentText } from './api_testing';
 
 let api: AnnouncementApi;
 

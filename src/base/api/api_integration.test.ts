@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type BuiltServer, buildServer } from '../../../server/app';
 import { settingsFromEnv } from '../../../server/settings';
 import { Api } from '../../app/constants/api';
-import { UserModel } from '../../data/models/user_model';
+import { AppSession, installAppSession } from '../../global/app_session';
 import { DataObserveManager } from '../../global/data_observe_manager';
 import { Global } from '../../global/global';
 import { ServiceRegistry } from '../../global/service_registry';
@@ -18,7 +18,7 @@ import {
 } from '../../global/services/sp_service_testing';
 import { UserManager } from '../../global/user_manager';
 import { LogUtils } from '../../utils/log_utils';
-import { HttpUtils, type SessionRefresher } from '../http_utils';
+import { HttpUtils } from '../http_utils';
 import { AuthApi } from './auth_api';
 
 interface Seen {
@@ -38,7 +38,7 @@ let server: BuiltServer;
 let seen: Seen[] = [];
 let prefs: FakePreferences;
 let secure: FakeSecureStorage;
-let previousRefresher: SessionRefresher;
+let session: AppSession;
 
 beforeAll(async () => {
   server = await buildServer(settings);
@@ -65,15 +65,15 @@ beforeEach(async () => {
   secure = new FakeSecureStorage();
   ServiceRegistry.put(await createTestSpService(prefs, secure));
   Object.assign(Global, DEVICE);
-  previousRefresher = HttpUtils.sessionRefresher;
-  // Start-up installs the account endpoint's renewal as the client's.
-  HttpUtils.sessionRefresher = AuthApi.sessionRefresher;
+  // Start-up installs the app session, whose renewal is the account endpoint's.
+  session = installAppSession(
+    new AppSession({ navigation: { currentRoute: () => '', offAllToLogin: () => undefined } }),
+  );
   await server.app.inject({ method: 'POST', url: '/__dev/faults', payload: {} });
   seen = [];
 });
 
 afterEach(() => {
-  HttpUtils.sessionRefresher = previousRefresher;
   for (const key of Object.keys(DEVICE) as Array<keyof typeof DEVICE>) Global[key] = '';
 });
 
@@ -83,8 +83,7 @@ async function signInDemo(): Promise<{ accessToken: string; refreshToken: string
   const token = await api.login(settings.demoEmail, settings.demoPassword);
   expect(api.lastBusinessError).toBeNull();
   if (token === null) throw new Error('demo sign-in failed');
-  await UserManager.instance.saveToken(token.accessToken, token.refreshToken);
-  await UserManager.instance.updateUser(UserModel.fromTokenModel(token));
+  await UserManager.instance.applyTokenAnswer(token);
   return token;
 }
 
@@ -131,7 +130,7 @@ describe('the client against the development server', () => {
     const api = new AuthApi();
     expect(await api.getUserInfo()).toBeNull();
     expect(api.lastBusinessError).toBe('登录已过期，请重新登录');
-    await HttpUtils.instance.renewalInFlight;
+    await session.renewalInFlight;
 
     expect(seen.map((s) => s.path)).toEqual(['/api/auth/userInfo', '/api/auth/refresh']);
     const refresh = seen[1];

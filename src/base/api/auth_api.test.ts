@@ -1,8 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  apiTestSession,
+  logLines,
+  resetApiTestState,
+  sentText,
+  signInForTest,
+} from '../../global/api_testing';
 import { UserManager } from '../../global/user_manager';
-import { HttpUtils } from '../http_utils';
 import { envelope, installFakeTransport } from '../http_utils_testing';
-import { logLines, resetApiTestState, sentText, signInForTest } from './api_testing';
 import { AuthApi } from './auth_api';
 
 const TOKEN_DATA = { accessToken: 'S2', refreshToken: 'R2', userId: '42', username: 'u', nickname: '新昵称' };
@@ -153,31 +158,25 @@ describe('AuthApi.refreshToken', () => {
     const requests = installFakeTransport(() => ({ body: envelope(1002, null, '令牌已过期') }));
     expect(await api.refreshToken('R1')).toBeNull();
     expect(api.lastBusinessError).toBe('令牌已过期');
-    expect(HttpUtils.instance.renewalInFlight).toBeNull();
+    expect(apiTestSession().renewalInFlight).toBeNull();
     expect(requests).toHaveLength(1);
     expect(UserManager.instance.getSessionToken()).toBe('S1');
     expect(logLines('AuthApi')).toEqual(['业务响应非成功: code=1002, message=令牌已过期']);
   });
 
   it('serves as the client session refresher: a token code renews the session through it', async () => {
-    const previous = HttpUtils.sessionRefresher;
-    HttpUtils.sessionRefresher = AuthApi.sessionRefresher;
-    try {
-      await signInForTest('S1', 'R1', '42');
-      const requests = installFakeTransport((request) =>
-        request.path === '/api/auth/refresh'
-          ? { body: envelope(2000, TOKEN_DATA) }
-          : { body: envelope(1002, null, 'expired') },
-      );
-      expect(await new AuthApi().getUserInfo()).toBeNull();
-      await HttpUtils.instance.renewalInFlight;
-      expect(requests.map((r) => r.path)).toEqual(['/api/auth/userInfo', '/api/auth/refresh']);
-      expect(sentText(requests[1])).toBe('{"refreshToken":"R1"}');
-      expect(UserManager.instance.getSessionToken()).toBe('S2');
-      expect(UserManager.instance.getRefreshToken()).toBe('R2');
-      expect(UserManager.instance.currentUser?.nickname).toBe('新昵称');
-    } finally {
-      HttpUtils.sessionRefresher = previous;
-    }
+    await signInForTest('S1', 'R1', '42');
+    const requests = installFakeTransport((request) =>
+      request.path === '/api/auth/refresh'
+        ? { body: envelope(2000, TOKEN_DATA) }
+        : { body: envelope(1002, null, 'expired') },
+    );
+    expect(await new AuthApi().getUserInfo()).toBeNull();
+    await apiTestSession().renewalInFlight;
+    expect(requests.map((r) => r.path)).toEqual(['/api/auth/userInfo', '/api/auth/refresh']);
+    expect(sentText(requests[1])).toBe('{"refreshToken":"R1"}');
+    expect(UserManager.instance.getSessionToken()).toBe('S2');
+    expect(UserManager.instance.getRefreshToken()).toBe('R2');
+    expect(UserManager.instance.currentUser?.nickname).toBe('新昵称');
   });
 });

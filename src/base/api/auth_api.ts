@@ -1,6 +1,6 @@
 import { TokenModel } from '../../data/models/token_model';
 import { UserSessionListResult } from '../../data/models/user_session_list_model';
-import { HttpUtils, type SessionRefresher } from '../http_utils';
+import { HttpUtils } from '../http_utils';
 import { ObjectResponseFactory } from '../model/response_factory';
 import { RequestOptions } from '../request_options';
 import { ApiResponseMixin } from './api_response_mixin';
@@ -15,13 +15,6 @@ export class AuthApi extends ApiResponseMixin {
   get tag(): string {
     return 'AuthApi';
   }
-
-  /**
-   * The session renewal of the HTTP client and of start-up: a fresh `AuthApi` per renewal. Install it
-   * with `HttpUtils.sessionRefresher = AuthApi.sessionRefresher`.
-   */
-  static readonly sessionRefresher: SessionRefresher = (refreshToken) =>
-    new AuthApi().refreshToken(refreshToken);
 
   login(username: string, password: string): Promise<TokenModel | null> {
     return this.postObject(

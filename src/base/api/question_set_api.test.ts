@@ -1,17 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { QuestionSetModel } from '../../data/models/question_set_model';
-import { SpKeys } from '../../global/services/sp_keys';
-import type { SpService } from '../../global/services/sp_service';
-import { LogUtils } from '../../utils/log_utils';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { logLines, resetApiTestState, sentText, signInForTest } from '../../global/api_testing';
 import { envelope, type FakeRequest, installFakeTransport } from '../http_utils_testing';
-import { logLines, resetApiTestState, sentText, signInForTest } from './api_testing';
 import { type QuestionRef, QuestionSetApi } from './question_set_api';
 
 let api: QuestionSetApi;
-let sp: SpService;
 
 beforeEach(async () => {
-  sp = await resetApiTestState();
+  await resetApiTestState();
   api = new QuestionSetApi();
 });
 
@@ -390,35 +385,6 @@ describe('deleteSubjectiveAnswerRecordBatch', () => {
   ])('data %s gives %i', async (data, count) => {
     installFakeTransport(() => ({ body: `{"success":true,"code":2000,"message":"ok","data":${data}}` }));
     expect(await api.deleteSubjectiveAnswerRecordBatch([1, 2])).toBe(count);
-  });
-});
-
-describe('catalogue copy', () => {
-  it('reads back what was saved', async () => {
-    const sets = [
-      new QuestionSetModel({ questionSetId: 1, tag: '语法', level: 'A1', count: 12 }),
-      new QuestionSetModel({ questionSetId: 2, tag: '阅读', level: 'B2', count: 10 }),
-    ];
-    await api.saveQuestionSetListToCache(sets);
-    const back = api.getQuestionSetListFromCache();
-    expect(back.map((set) => [set.questionSetId, set.tag, set.level, set.questionCount])).toEqual([
-      [1, '语法', 'A1', 12],
-      [2, '阅读', 'B2', 10],
-    ]);
-  });
-
-  it.each([
-    '',
-    'null',
-    'not json',
-    '{"questionSetId":1}',
-    '[{"questionSetId":1,"tag":"a"},5]',
-    '[{"tag":"no id"}]',
-  ])('a stored %j gives an empty list and logs nothing', async (text) => {
-    await sp.setString(SpKeys.questionSetListCache, text);
-    vi.mocked(LogUtils.printLog).mockClear();
-    expect(api.getQuestionSetListFromCache()).toEqual([]);
-    expect(LogUtils.printLog).not.toHaveBeenCalled();
   });
 });
 

@@ -1,7 +1,6 @@
 import { AddFromStoreResult } from '../../data/models/add_from_store_result';
 import { FavoriteGroupModel, FavoriteItemModel } from '../../data/models/favorite_model';
-import { parseStoredObjectList } from '../../data/models/json_rules';
-import { isJsonObject, stringifyJson } from '../../data/models/json_text';
+import { isJsonObject } from '../../data/models/json_text';
 import { LearningRecordContentModel, LearningRecordModel } from '../../data/models/learning_record_model';
 import { QuestionListTitlesPageResult } from '../../data/models/question_list_title_model';
 import { questionKeyOf } from '../../data/models/question_set_content_id_model';
@@ -10,10 +9,6 @@ import { QuizQuestionModel } from '../../data/models/quiz_question_model';
 import { SubjectiveAnswerRecordPageResult } from '../../data/models/subjective_answer_record_model';
 import { UserQuestionSetModel } from '../../data/models/user_question_set_model';
 import { WrongRecordModel } from '../../data/models/wrong_record_model';
-import { ServiceRegistry } from '../../global/service_registry';
-import { SpKeys } from '../../global/services/sp_keys';
-import { SpService } from '../../global/services/sp_service';
-import { UserManager } from '../../global/user_manager';
 import { LogUtils } from '../../utils/log_utils';
 import { HttpUtils } from '../http_utils';
 import { ApiResponse, isSuccessEnvelope } from '../model/api_response';
@@ -53,7 +48,7 @@ function emptyTitlesPage(): QuestionListTitlesPageResult {
   });
 }
 
-/** Every quiz call of the main server ("/api/quiz/..."), and the stored copy of the catalogue. */
+/** Every quiz call of the main server ("/api/quiz/..."). */
 export class QuestionSetApi extends ApiResponseMixin {
   get tag(): string {
     return TAG;
@@ -63,23 +58,6 @@ export class QuestionSetApi extends ApiResponseMixin {
 
   fetchQuestionSetListAll(): Promise<QuestionSetModel[]> {
     return this.postList('/api/quiz/question-sets/list', {}, QuestionSetModel.fromJson, '获取试题集列表失败');
-  }
-
-  /** Stores the catalogue in the preference store and waits for the write. */
-  async saveQuestionSetListToCache(list: readonly QuestionSetModel[]): Promise<void> {
-    const text = stringifyJson(list.map((set) => set.toJson()));
-    await ServiceRegistry.find(SpService).setString(SpKeys.questionSetListCache, text);
-  }
-
-  /** The stored catalogue; empty when nothing usable is stored. Never fails. */
-  getQuestionSetListFromCache(): QuestionSetModel[] {
-    try {
-      if (!ServiceRegistry.isRegistered(SpService)) return [];
-      const text = ServiceRegistry.find(SpService).getString(SpKeys.questionSetListCache);
-      return parseStoredObjectList(text, QuestionSetModel.fromJson, false) ?? [];
-    } catch {
-      return [];
-    }
   }
 
   // ---- learning records ----
@@ -404,7 +382,7 @@ export class QuestionSetApi extends ApiResponseMixin {
   ): Promise<void> {
     try {
       const answer = userAnswer.trim();
-      if (!UserManager.instance.isLoggedIn() || answer === '') return;
+      if (!HttpUtils.isSignedIn() || answer === '') return;
       const body: Record<string, unknown> = { source, contentId, userAnswer: answer };
       if (extra.score !== undefined && extra.score !== null) body.score = extra.score;
       const comment = (extra.aiComment ?? '').trim();

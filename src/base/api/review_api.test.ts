@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { resetApiTestState, sentText } from '../../global/api_testing';
 import { envelope, installFakeTransport } from '../http_utils_testing';
-import { resetApiTestState, sentText } from './api_testing';
 import { ReviewApi } from './review_api';
 
 let api: ReviewApi;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { logLines, resetApiTestState, sentText } from '../../global/api_testing';
 import { envelope, installFakeTransport } from '../http_utils_testing';
-import { logLines, resetApiTestState, sentText } from './api_testing';
 import { UserApi } from './user_api';
 
 const originalReader = UserApi.readFile;

@@ -1,8 +1,7 @@
 import {
   isJsonObject,
-  isLosslessNumber,
   type JsonObject,
-  JsonReal,
+  jsonNumberValue,
   tryParseJsonText,
 } from '../../data/models/json_text';
 
@@ -30,13 +29,7 @@ export function asJsonMapRoot(value: unknown): JsonMap | null {
 
 const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-/** The value of a JSON number (a parsed number, a real or a JS number), else null. */
-export function jsonNumberValue(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (isLosslessNumber(value)) return Number(value.value);
-  if (value instanceof JsonReal) return value.value;
-  return null;
-}
+export { jsonNumberValue };
 
 /** A number, or the number a text holds ("2000", " 2000.0 "); anything else gives null. */
 export function parseEnvelopeCode(value: unknown): number | null {

@@ -1,9 +1,14 @@
 import { runInAction } from 'mobx';
 import { isJsonObject } from '../../data/models/json_text';
 import type { QuizQuestionModel } from '../../data/models/quiz_question_model';
+import {
+  decodeStoredAnswerObject,
+  hasSchemaOne,
+  integerKey,
+  storedText,
+} from '../../data/models/quiz_stored_answer_json';
 import type { SubjectiveAnswerRecordItem } from '../../data/models/subjective_answer_record_model';
 import type { QuizAnswerReplayTarget } from './quiz_answer_replay_target';
-import { decodeStoredAnswerObject, hasSchemaOne, integerKey, storedText } from './quiz_stored_answer_json';
 
 /** The record fields a replay reads. */
 export type QuizReplayRecord = Pick<SubjectiveAnswerRecordItem, 'userAnswer' | 'score' | 'aiComment'>;

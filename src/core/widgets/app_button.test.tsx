@@ -1,7 +1,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppButton, AppButtonType } from './app_button';
-import { AppIcon } from './app_icon';
+import { AppGlyph } from './app_icon';
+import * as AppIconPaths from './app_icon_paths';
 
 afterEach(cleanup);
 
@@ -16,7 +17,7 @@ describe('AppButton', () => {
           type={type}
           loading
           onPressed={onPressed}
-          icon={<AppIcon name="person" size={18} />}
+          icon={<AppGlyph path={AppIconPaths.person} size={18} />}
         />,
       );
       const button = screen.getByRole('button', { name: '登录' });

@@ -1,73 +1,190 @@
-import { type ReactNode, useId } from 'react';
+import { observer } from 'mobx-react-lite';
+import { type KeyboardEvent, type ReactNode, type Ref, useEffect, useId, useRef } from 'react';
+import { AppGlyph } from './app_icon';
+import * as AppIconPaths from './app_icon_paths';
 import styles from './app_text_field.module.css';
+import type { FormKey } from './form_key';
+import type { FocusNodeState, TextFieldState } from './text_field_state';
 
-export type AppKeyboardType = 'text' | 'email' | 'number' | 'phone' | 'url';
+export type AppKeyboardType = 'text' | 'email' | 'number' | 'password';
 
-interface AppTextFieldProps {
-  value: string;
-  onValueChange: (value: string) => void;
-  label: string;
+export interface AppTextFieldProps {
+  field: TextFieldState;
   hint: string;
-  prefixIcon?: ReactNode;
-  /** A button at the end of the input, e.g. to show a hidden password. */
-  suffix?: ReactNode;
-  /** Hides the typed text. */
-  obscure?: boolean;
+  icon: ReactNode;
+  /**
+   * A label above the field. A labelled field is drawn in the input colour without an outline and
+   * leaves the keyboard's keys alone (the password-reset page); without a label the field takes part
+   * in its form's "next" and "done" keys.
+   */
+  label?: string;
+  /** The name of the field in its form; with `formKey` and `validator` the field takes part in checks. */
+  name: string;
+  formKey?: FormKey;
+  validator?: (text: string) => string | null;
+  focusNode?: FocusNodeState;
   keyboardType?: AppKeyboardType;
+  obscure?: boolean;
+  /** A button at the end of the field (the password eye). */
+  suffix?: ReactNode;
+  /** "next" moves to the next field of the form; "done" calls `onDone`. */
+  action?: 'next' | 'done';
+  onDone?: () => void;
+  maxLength?: number;
+  digitsOnly?: boolean;
   autoComplete?: string;
-  name?: string;
+  /** The element the e-mail suggestions are placed under (the field's box). */
+  boxRef?: Ref<HTMLDivElement>;
 }
 
-const inputKinds: Record<
-  AppKeyboardType,
-  { type: string; inputMode: 'text' | 'email' | 'numeric' | 'tel' | 'url' }
-> = {
-  text: { type: 'text', inputMode: 'text' },
-  email: { type: 'email', inputMode: 'email' },
-  number: { type: 'text', inputMode: 'numeric' },
-  phone: { type: 'tel', inputMode: 'tel' },
-  url: { type: 'url', inputMode: 'url' },
-};
-
-/** A labelled one-line input; the page owns its value and checks it. */
-export function AppTextField({
-  value,
-  onValueChange,
-  label,
+/**
+ * The one-line text input of the view kit, bound to a `TextFieldState`. Unlabelled (the sign-in and
+ * registration forms) it is a card-coloured box with a rounded outline, the primary colour while
+ * focused and red after a failed check; the check's text is kept for assistive technology but not
+ * drawn, so only the outline marks the failure.
+ */
+export const AppTextField = observer(function AppTextField({
+  field,
   hint,
-  prefixIcon,
-  suffix,
-  obscure = false,
-  keyboardType = 'text',
-  autoComplete,
+  icon,
+  label,
   name,
+  formKey,
+  validator,
+  focusNode,
+  keyboardType = 'text',
+  obscure = false,
+  suffix,
+  action = 'next',
+  onDone,
+  maxLength,
+  digitsOnly = false,
+  autoComplete,
+  boxRef,
 }: AppTextFieldProps) {
-  const id = useId();
-  const kind = inputKinds[keyboardType];
+  const inputRef = useRef<HTMLInputElement>(null);
+  const errorId = useId();
+  const inputId = useId();
+  const latestValidator = useRef(validator);
+  latestValidator.current = validator;
+
+  useEffect(() => {
+    if (!formKey || !latestValidator.current) return undefined;
+    return formKey.register(name, () => latestValidator.current?.(field.text) ?? null);
+  }, [formKey, name, field]);
+
+  useEffect(() => {
+    if (!focusNode) return undefined;
+    focusNode.attach(inputRef.current);
+    return () => {
+      focusNode.attach(null);
+      focusNode.setHasFocus(false);
+    };
+  }, [focusNode]);
+
+  const caretRequest = field.caretToEndRequest;
+  useEffect(() => {
+    if (caretRequest === 0) return;
+    const input = inputRef.current;
+    if (!input) return;
+    const end = input.value.length;
+    input.setSelectionRange(end, end);
+  }, [caretRequest]);
+
+  const error = formKey?.errorOf(name) ?? null;
+
+  const onChange = (value: string) => {
+    let next = digitsOnly ? value.replace(/\D+/g, '') : value;
+    if (maxLength !== undefined && next.length > maxLength) next = next.slice(0, maxLength);
+    field.setText(next);
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    if (action === 'done') {
+      onDone?.();
+      return;
+    }
+    focusNextInput(event.currentTarget);
+  };
+
+  const labelled = label !== undefined;
+  const inputMode = keyboardType === 'email' ? 'email' : keyboardType === 'number' ? 'numeric' : 'text';
+  const formKeys = labelled
+    ? { id: inputId, type: obscure ? 'password' : keyboardType === 'email' ? 'email' : 'text' }
+    : {
+        type: obscure ? 'password' : 'text',
+        'aria-label': hint,
+        'aria-invalid': error !== null || undefined,
+        'aria-describedby': error !== null ? errorId : undefined,
+        enterKeyHint: action,
+        autoCapitalize: 'off',
+        autoCorrect: 'off',
+        spellCheck: false,
+        onKeyDown,
+        onFocus: () => focusNode?.setHasFocus(true),
+        onBlur: () => focusNode?.setHasFocus(false),
+      };
+
   return (
     <div className={styles.root}>
-      <label className={styles.label} htmlFor={id}>
-        {label}
-      </label>
-      <div className={styles.box}>
-        {prefixIcon !== undefined && (
-          <span className={styles.affix} aria-hidden="true">
-            {prefixIcon}
-          </span>
-        )}
+      {labelled && (
+        <label className={styles.label} htmlFor={inputId}>
+          {label}
+        </label>
+      )}
+      <div
+        ref={boxRef}
+        className={labelled ? styles.labelledBox : `${styles.box} ${error !== null ? styles.invalid : ''}`}
+        data-field={name}
+      >
+        <span className={labelled ? styles.affix : styles.icon} aria-hidden="true">
+          {icon}
+        </span>
         <input
-          id={id}
-          className={styles.input}
-          type={obscure ? 'password' : kind.type}
-          inputMode={kind.inputMode}
-          placeholder={hint}
-          value={value}
+          ref={inputRef}
+          className={labelled ? styles.labelledInput : styles.input}
           name={name}
+          inputMode={inputMode}
+          placeholder={hint}
           autoComplete={autoComplete}
-          onChange={(event) => onValueChange(event.target.value)}
+          maxLength={maxLength}
+          value={field.text}
+          onChange={(event) => onChange(event.target.value)}
+          {...formKeys}
         />
-        {suffix !== undefined && <span className={styles.affix}>{suffix}</span>}
+        {suffix !== undefined && <span className={labelled ? styles.affix : styles.suffix}>{suffix}</span>}
       </div>
+      {error !== null && (
+        <span id={errorId} className={styles.errorText}>
+          {error}
+        </span>
+      )}
     </div>
+  );
+});
+
+/** Moves the focus to the next text input of the same form, as the keyboard's "next" key does. */
+function focusNextInput(current: HTMLInputElement): void {
+  const scope = current.closest('[data-app-form]') ?? document;
+  const inputs = Array.from(scope.querySelectorAll<HTMLInputElement>('input:not([type="checkbox"])'));
+  const next = inputs[inputs.indexOf(current) + 1];
+  if (next) next.focus();
+  else current.blur();
+}
+
+/** The eye button at the end of a password field: struck through while the text is shown. */
+export function PasswordEyeButton({ visible, onToggle }: { visible: boolean; onToggle: () => void }) {
+  return (
+    <button
+      type="button"
+      className={styles.eye}
+      aria-label={visible ? '隐藏密码' : '显示密码'}
+      aria-pressed={visible}
+      onClick={onToggle}
+    >
+      <AppGlyph path={visible ? AppIconPaths.visibilityOff : AppIconPaths.visibility} size={20} />
+    </button>
   );
 }

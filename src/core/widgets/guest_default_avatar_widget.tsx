@@ -1,4 +1,5 @@
-import { AppIcon } from './app_icon';
+import { AppGlyph } from './app_icon';
+import * as AppIconPaths from './app_icon_paths';
 import styles from './guest_default_avatar_widget.module.css';
 
 interface GuestDefaultAvatarWidgetProps {
@@ -17,7 +18,7 @@ export function GuestDefaultAvatarWidget({ size, plain }: GuestDefaultAvatarWidg
       role="img"
       aria-label="默认头像"
     >
-      <AppIcon name="person" size={size / 2} />
+      <AppGlyph path={AppIconPaths.person} size={size / 2} />
     </span>
   );
 }

@@ -1,5 +1,4 @@
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
-import { LinkOpeners } from '../../global/widgets/link_openers';
 import {
   InAppBrowserPlatform,
   isInAppBrowserAddress,
@@ -7,7 +6,8 @@ import {
   webFrameSandbox,
   webViewBackground,
 } from '../../platform/in_app_browser';
-import { AppGlyph, AppIconPaths } from './app_icon';
+import { AppGlyph } from './app_icon';
+import * as AppIconPaths from './app_icon_paths';
 import styles from './in_app_browser_page.module.css';
 import { type OverlayHandle, OverlayStore } from './overlay_store';
 
@@ -205,13 +205,5 @@ export const InAppBrowserPage = Object.assign(InAppBrowserView, {
   openExternally(url: string): Promise<boolean> {
     if (parseAddress(url) === null) return Promise.resolve(false);
     return InAppBrowserPlatform.openExternal(url);
-  },
-
-  /** Makes the update prompt and the poster open their addresses through this page. */
-  installAsLinkOpener(): void {
-    LinkOpeners.install({
-      openInApp: (url, title) => InAppBrowserPage.open(url, { title }),
-      openExternally: (url) => InAppBrowserPage.openExternally(url),
-    });
   },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AppUtils } from '../../utils/app_utils';
+import { Api } from '../../app/constants/api';
 import { GuestDefaultAvatarWidget } from './guest_default_avatar_widget';
 import styles from './safe_network_avatar_widget.module.css';
 
@@ -27,7 +27,7 @@ interface AvatarState {
  * version). Load errors are not reported.
  */
 export function SafeNetworkAvatarWidget({ avatarUrl, version, size, plain }: SafeNetworkAvatarWidgetProps) {
-  const url = AppUtils.appendAvatarCacheBust(avatarUrl, version);
+  const url = Api.appendAvatarCacheBust(avatarUrl, version);
   const [state, setState] = useState<AvatarState>({ url, loaded: false, failed: false });
   let current = state;
   if (state.url !== url) {

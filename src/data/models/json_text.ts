@@ -45,6 +45,14 @@ export type JsonValue = JsonPrimitive | JsonArray | JsonObject;
 
 export { isLosslessNumber, LosslessNumber };
 
+/** The value of a JSON number (a parsed number, a real or a JS number), else null. */
+export function jsonNumberValue(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (isLosslessNumber(value)) return Number(value.value);
+  if (value instanceof JsonReal) return value.value;
+  return null;
+}
+
 /** True for a parsed number, a `JsonReal` or a finite JS number. */
 export function isJsonNumber(value: unknown): value is number | LosslessNumber | JsonReal {
   return (

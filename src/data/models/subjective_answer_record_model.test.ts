@@ -6,7 +6,7 @@ import {
   SubjectiveAnswerRecordPageResult,
 } from './subjective_answer_record_model';
 
-vi.mock('../../core/utils/quiz_stored_answer_display_formatter', () => ({
+vi.mock('./quiz_stored_answer_display_formatter', () => ({
   QuizStoredAnswerDisplayFormatter: { format: (text: string) => ` ${text} ` },
 }));
 

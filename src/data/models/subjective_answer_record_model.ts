@@ -1,6 +1,6 @@
-import { QuizStoredAnswerDisplayFormatter } from '../../core/utils/quiz_stored_answer_display_formatter';
 import { type FieldsOf, JsonFieldReader, textOfAnyValue } from './json_rules';
 import { questionKeyOf } from './question_set_content_id_model';
+import { QuizStoredAnswerDisplayFormatter } from './quiz_stored_answer_display_formatter';
 
 const TYPE_LABELS: Readonly<Record<string, string>> = {
   grammar: '语法题',

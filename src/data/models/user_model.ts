@@ -1,26 +1,8 @@
-import { JsonFieldReader } from './json_rules';
+import { type FieldsOf, JsonFieldReader } from './json_rules';
 import type { JsonObject } from './json_text';
-import type { TokenModel } from './token_model';
 
-/** The user fields shared by `UserModel` and `TokenModel`. */
-export interface UserFields {
-  readonly userId: string;
-  readonly username: string;
-  readonly email: string | null;
-  readonly phone: string | null;
-  readonly nickname: string | null;
-  readonly avatarUrl: string | null;
-  readonly gender: number | null;
-  readonly createdAt: string | null;
-  readonly continuousLearning: number | null;
-  readonly wxOpenid: string | null;
-  readonly appleUid: string | null;
-  readonly isWxBound: number | null;
-  readonly inviteCode: string | null;
-  readonly inviterInviteCode: string | null;
-  readonly loginType: string | null;
-  readonly role: number;
-}
+/** The user fields, as a sign-in answer and the stored user carry them. */
+export type UserFields = Omit<Required<FieldsOf<UserModel>>, 'canOpenChangePasswordPage'>;
 
 export type UserFieldsInit = Partial<UserFields>;
 
@@ -47,7 +29,7 @@ export function readUserFields(r: JsonFieldReader, userId: string): UserFields {
 }
 
 /** The signed-in user. */
-export class UserModel implements UserFields {
+export class UserModel {
   readonly userId: string;
   readonly username: string;
   readonly email: string | null;
@@ -92,25 +74,8 @@ export class UserModel implements UserFields {
   }
 
   /** Copies the user fields of a sign-in answer; the tokens are left out. */
-  static fromTokenModel(token: TokenModel): UserModel {
-    return new UserModel({
-      userId: token.userId,
-      username: token.username,
-      email: token.email,
-      phone: token.phone,
-      nickname: token.nickname,
-      avatarUrl: token.avatarUrl,
-      gender: token.gender,
-      createdAt: token.createdAt,
-      continuousLearning: token.continuousLearning,
-      wxOpenid: token.wxOpenid,
-      appleUid: token.appleUid,
-      isWxBound: token.isWxBound,
-      inviteCode: token.inviteCode,
-      inviterInviteCode: token.inviterInviteCode,
-      loginType: token.loginType,
-      role: token.role,
-    });
+  static fromTokenModel(token: UserFields): UserModel {
+    return new UserModel(token);
   }
 
   /** Whether the password can be changed here: e-mail sign-in, or an e-mail address on file. */

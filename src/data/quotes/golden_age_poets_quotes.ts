@@ -1,4 +1,4 @@
-import type { DailyQuote } from '../quotes_data';
+import type { DailyQuote } from './daily_quote';
 
 /** Poets of the eighteenth and nineteenth centuries beside the great names. */
 export const goldenAgePoetsQuotes: readonly DailyQuote[] = [

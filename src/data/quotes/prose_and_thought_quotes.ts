@@ -1,4 +1,4 @@
-import type { DailyQuote } from '../quotes_data';
+import type { DailyQuote } from './daily_quote';
 
 /** Prose writers, critics, educators and scientists beside the great names. */
 export const proseAndThoughtQuotes: readonly DailyQuote[] = [

@@ -1,4 +1,4 @@
-import type { DailyQuote } from '../quotes_data';
+import type { DailyQuote } from './daily_quote';
 
 /** Poets of the turn of the twentieth century: Bunin, Gumilyov, Mandelstam, Bryusov, Balmont and others. */
 export const silverAgeQuotes: readonly DailyQuote[] = [

@@ -1,4 +1,4 @@
-import type { DailyQuote } from '../quotes_data';
+import type { DailyQuote } from './daily_quote';
 
 const author = '茨维塔耶娃';
 

@@ -29,10 +29,6 @@ function parseReadId(text: string): number | null {
  * so two recounts within one frame publish the later one.
  */
 export class AnnouncementReadService {
-  static get to(): AnnouncementReadService {
-    return ServiceRegistry.find(AnnouncementReadService);
-  }
-
   /** Unseen announcements of the list last handed in. */
   unreadCount = 0;
 
@@ -53,7 +49,7 @@ export class AnnouncementReadService {
   }
 
   private get sp(): SpService {
-    return this.spOverride ?? SpService.to;
+    return this.spOverride ?? ServiceRegistry.find(SpService);
   }
 
   /** Loads the stored read ids; entries that are not integers are skipped. */

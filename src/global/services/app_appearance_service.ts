@@ -62,10 +62,6 @@ function log(message: string, level: LogLevel = LogLevel.error): void {
  * between light and dark by the time of day.
  */
 export class AppAppearanceService {
-  static get to(): AppAppearanceService {
-    return ServiceRegistry.find(AppAppearanceService);
-  }
-
   themeModeName: ThemeModeName = 'light';
   fontScale = DEFAULT_FONT_SCALE;
   primaryColorValue = DEFAULT_PRIMARY_COLOR;
@@ -113,7 +109,7 @@ export class AppAppearanceService {
   }
 
   private get sp(): SpService {
-    return this.spOverride ?? SpService.to;
+    return this.spOverride ?? ServiceRegistry.find(SpService);
   }
 
   // ---- derived values ----

@@ -1,8 +1,8 @@
 import { reaction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { logLines, resetApiTestState, signInForTest } from '../../base/api/api_testing';
 import { deferred, envelope, installFakeTransport } from '../../base/http_utils_testing';
 import { AppConfigModel } from '../../data/models/app_config_model';
+import { logLines, resetApiTestState, signInForTest } from '../api_testing';
 import { ServiceRegistry } from '../service_registry';
 import { UserManager } from '../user_manager';
 import { AppConfigService } from './app_config_service';
@@ -30,8 +30,8 @@ describe('AppConfigService.fetchConfig', () => {
       return { body: envelope(2000, {}) };
     });
     expect(service.config).toBeNull();
-    AppConfigService.to.fetchConfig();
-    AppConfigService.to.fetchConfig();
+    ServiceRegistry.find(AppConfigService).fetchConfig();
+    ServiceRegistry.find(AppConfigService).fetchConfig();
     hold.resolve();
     await service.fetching;
     service.fetchConfig();

@@ -2,7 +2,6 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { AppConfigApi } from '../../base/api/app_config_api';
 import type { AppConfigModel } from '../../data/models/app_config_model';
 import { LogUtils } from '../../utils/log_utils';
-import { ServiceRegistry } from '../service_registry';
 import { UserManager } from '../user_manager';
 
 const TAG = 'AppConfigService';
@@ -20,10 +19,6 @@ function errorText(error: unknown): string {
  * main page, which raises the prompt once.
  */
 export class AppConfigService {
-  static get to(): AppConfigService {
-    return ServiceRegistry.find(AppConfigService);
-  }
-
   /** The answer of the fetch; null before it arrives and when it failed. */
   config: AppConfigModel | null = null;
   /** A configuration that asks for an update and whose prompt has not been scheduled yet. */

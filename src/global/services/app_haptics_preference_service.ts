@@ -5,10 +5,6 @@ import { SpService } from './sp_service';
 
 /** The user's haptics switch, kept under "hapticsEnabled" (default on). */
 export class AppHapticsPreferenceService {
-  static get to(): AppHapticsPreferenceService {
-    return ServiceRegistry.find(AppHapticsPreferenceService);
-  }
-
   enabled = true;
 
   private readonly spOverride: SpService | undefined;
@@ -23,7 +19,7 @@ export class AppHapticsPreferenceService {
   }
 
   private get sp(): SpService {
-    return this.spOverride ?? SpService.to;
+    return this.spOverride ?? ServiceRegistry.find(SpService);
   }
 
   /** Loads the switch from the preference store. */

@@ -12,17 +12,23 @@ import { LaunchPreloadService, LaunchPreloadState } from './launch_preload_servi
 
 const list = [{ id: 1 } as AnnouncementModel];
 
+let refreshShelf: (() => Promise<void>) | null = null;
+
 function service(
   now: { t: number },
   getList = vi.fn(async () => list),
   lastBusinessError: string | null = null,
 ) {
-  return new LaunchPreloadService({ getList, lastBusinessError } as unknown as AnnouncementApi, () => now.t);
+  return new LaunchPreloadService(
+    { getList, lastBusinessError } as unknown as AnnouncementApi,
+    () => now.t,
+    () => refreshShelf?.() ?? Promise.resolve(),
+  );
 }
 
 describe('LaunchPreloadService', () => {
   beforeEach(() => {
-    LaunchPreloadService.shelfRefresher = null;
+    refreshShelf = null;
     vi.spyOn(UserManager.instance, 'isLoggedIn').mockReturnValue(false);
   });
 
@@ -42,7 +48,7 @@ describe('LaunchPreloadService', () => {
     const getList = vi.fn(async () => list);
     const s = service({ t: 0 }, getList);
     const refresher = vi.fn(async () => {});
-    LaunchPreloadService.shelfRefresher = refresher;
+    refreshShelf = refresher;
     await Promise.all([
       s.executeStartupPreload(),
       s.executeStartupPreload(),
@@ -70,7 +76,7 @@ describe('LaunchPreloadService', () => {
   it('keeps one failing task from stopping the other', async () => {
     const s = service({ t: 0 });
     vi.mocked(UserManager.instance.isLoggedIn).mockReturnValue(true);
-    LaunchPreloadService.shelfRefresher = async () => {
+    refreshShelf = async () => {
       throw new Error('shelf down');
     };
     await s.executeStartupPreload();

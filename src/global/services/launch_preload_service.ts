@@ -2,7 +2,6 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { AnnouncementApi } from '../../base/api/announcement_api';
 import type { AnnouncementModel } from '../../data/models/announcement_model';
 import { LogUtils } from '../../utils/log_utils';
-import { ServiceRegistry } from '../service_registry';
 import { UserManager } from '../user_manager';
 
 export enum LaunchPreloadState {
@@ -30,21 +29,19 @@ function describe(error: unknown): string {
  * the main page starts so that the home tab needs no second request.
  */
 export class LaunchPreloadService {
-  static get to(): LaunchPreloadService {
-    return ServiceRegistry.find(LaunchPreloadService);
-  }
-
   state: LaunchPreloadState = LaunchPreloadState.idle;
   private _running: Promise<void> | null = null;
   private _announcements: AnnouncementModel[] | null = null;
   private _announcementsAt: number | null = null;
 
-  /** Reloads the signed-in user's shelf; set by the learning-records service when it exists. */
-  static shelfRefresher: (() => Promise<void>) | null = null;
-
+  /**
+   * `refreshShelf` reloads the signed-in user's shelf (the learning-records service's
+   * `refreshAfterLogin`, given at start-up); without it the preload fetches the announcements only.
+   */
   constructor(
     private readonly api: AnnouncementApi = new AnnouncementApi(),
     private readonly now: () => number = Date.now,
+    private readonly refreshShelf: (() => Promise<void>) | null = null,
   ) {
     makeObservable(this, { state: observable });
   }
@@ -88,7 +85,7 @@ export class LaunchPreloadService {
         this._announcementsAt = this.now();
       }),
     ];
-    const refresher = LaunchPreloadService.shelfRefresher;
+    const refresher = this.refreshShelf;
     if (UserManager.instance.isLoggedIn() && refresher) {
       tasks.push(this._guarded('refreshLearningRecordsAfterLogin', refresher));
     }

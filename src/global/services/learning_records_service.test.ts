@@ -1,8 +1,8 @@
 import { reaction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetApiTestState, signInForTest } from '../../base/api/api_testing';
 import { LearningRecordModel } from '../../data/models/learning_record_model';
 import { UserModel } from '../../data/models/user_model';
+import { resetApiTestState, signInForTest } from '../api_testing';
 import { UserManager } from '../user_manager';
 import {
   type LearningRecordsApi,
@@ -75,7 +75,7 @@ beforeEach(async () => {
   await signInForTest('S1', 'R1', '42');
   api = new FakeApi();
   service = new LearningRecordsService(api);
-  UserManager.instance.identityListener = service;
+  UserManager.instance.addIdentityListener(service);
 });
 
 describe('signed out', () => {

@@ -1,5 +1,5 @@
 import { action, type IReactionDisposer, makeObservable, observableRef, reaction } from 'mobx';
-import { QuestionSetApi } from '../../base/api/question_set_api';
+import type { QuestionSetApi } from '../../base/api/question_set_api';
 import { parseStoredObjectList } from '../../data/models/json_rules';
 import { stringifyJson } from '../../data/models/json_text';
 import { LearningRecordModel } from '../../data/models/learning_record_model';
@@ -20,6 +20,29 @@ export class LearningRecordsLoadError extends Error {
 export type LearningRecordsApi = Pick<QuestionSetApi, 'fetchLearningRecordList' | 'getLearningRecordItem'>;
 
 /**
+ * The quiz endpoints, loaded with the first request so that they stay off the start-up path. When
+ * their code cannot be loaded (no network) the request counts as failed, and the next one tries again.
+ */
+function lazyQuestionSetApi(): LearningRecordsApi {
+  let loading: Promise<QuestionSetApi> | null = null;
+  const withApi = async <T>(call: (api: QuestionSetApi) => Promise<T>): Promise<T | null> => {
+    loading ??= import('../../base/api/question_set_api').then(({ QuestionSetApi }) => new QuestionSetApi());
+    let api: QuestionSetApi;
+    try {
+      api = await loading;
+    } catch {
+      loading = null;
+      return null;
+    }
+    return call(api);
+  };
+  return {
+    fetchLearningRecordList: () => withApi((api) => api.fetchLearningRecordList()),
+    getLearningRecordItem: (id) => withApi((api) => api.getLearningRecordItem(id)),
+  };
+}
+
+/**
  * The single owner of the signed-in user's shelf: the learning records, one per set on the shelf.
  * It keeps the list in memory (observable `records`) and a copy per user in the preference store,
  * fetches the list from the server one request at a time, merges single refreshed records, hides
@@ -31,13 +54,9 @@ export type LearningRecordsApi = Pick<QuestionSetApi, 'fetchLearningRecordList' 
  * `LearningRecordsLoadError`.
  */
 export class LearningRecordsService {
-  static get to(): LearningRecordsService {
-    return ServiceRegistry.find(LearningRecordsService);
-  }
-
-  /** Runs `effect` after each change of the registered service's records, until the disposer is called. */
-  static onRecordsChanged(effect: () => void): IReactionDisposer {
-    return reaction(() => LearningRecordsService.to.records, effect);
+  /** Runs `effect` after each change of the records, until the disposer is called. */
+  onRecordsChanged(effect: () => void): IReactionDisposer {
+    return reaction(() => this.records, effect);
   }
 
   /** The shelf as shown. Replaced as a whole, so watchers run once per change. */
@@ -51,7 +70,7 @@ export class LearningRecordsService {
   private _listLoadGeneration = 0;
   private _inFlightFetch: Promise<void> | null = null;
 
-  constructor(api: LearningRecordsApi = new QuestionSetApi()) {
+  constructor(api: LearningRecordsApi = lazyQuestionSetApi()) {
     this._api = api;
     makeObservable<LearningRecordsService, '_setRecords'>(this, {
       records: observableRef,
@@ -94,7 +113,7 @@ export class LearningRecordsService {
    */
   primeFromLocalCacheIfPossible(): void {
     const uid = this._currentUserId();
-    if (uid === '' || !ServiceRegistry.isRegistered(SpService)) return;
+    if (uid === '') return;
     try {
       const text = ServiceRegistry.find(SpService).getString(this._cacheKeyByUserId(uid)) ?? '';
       const list = parseStoredObjectList(text, LearningRecordModel.fromJson, true);
@@ -206,7 +225,6 @@ export class LearningRecordsService {
   }
 
   private async _persistLocalCache(uid: string, list: readonly LearningRecordModel[]): Promise<void> {
-    if (!ServiceRegistry.isRegistered(SpService)) return;
     const text = stringifyJson(list.map((record) => record.toJson()));
     await ServiceRegistry.find(SpService).setString(this._cacheKeyByUserId(uid), text);
   }

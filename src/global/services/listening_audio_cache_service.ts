@@ -1,12 +1,11 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { Api } from '../../app/constants/api';
 import { BinaryFiles, ensureFolder } from '../../platform/binary_files';
 import { AppFiles, type AppPath } from '../../platform/filesystem';
 import { fetchPlainHttp, type PlainHttp } from '../../platform/plain_http';
-import { AppUtils } from '../../utils/app_utils';
 import { FileUtils } from '../../utils/file_utils';
 import { LogLevel, LogUtils } from '../../utils/log_utils';
-import { ServiceRegistry } from '../service_registry';
 
 const TAG = 'ListeningAudioCacheService';
 /** Folder of the cache in the application-support directory. */
@@ -80,10 +79,6 @@ export interface ListeningAudioCacheServiceOptions {
  * download again when it does not match. Concurrent requests for one address share one download.
  */
 export class ListeningAudioCacheService {
-  static get to(): ListeningAudioCacheService {
-    return ServiceRegistry.find(ListeningAudioCacheService);
-  }
-
   private readonly _http: PlainHttp;
   private readonly _appDirectory: () => Promise<AppPath>;
   private readonly _appendHost: (path: string) => string;
@@ -93,7 +88,7 @@ export class ListeningAudioCacheService {
   constructor(options: ListeningAudioCacheServiceOptions = {}) {
     this._http = options.http ?? fetchPlainHttp;
     this._appDirectory = options.appDirectory ?? (() => FileUtils.getAppDirectory());
-    this._appendHost = options.appendHost ?? ((path) => AppUtils.appendHost(path));
+    this._appendHost = options.appendHost ?? ((path) => Api.appendHost(path));
   }
 
   /**

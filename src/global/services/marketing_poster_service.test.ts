@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { logLines, resetApiTestState, signInForTest } from '../../base/api/api_testing';
 import { deferred, envelope, installFakeTransport } from '../../base/http_utils_testing';
 import type { MarketingPosterModel } from '../../data/models/marketing_poster_model';
+import { logLines, resetApiTestState, signInForTest } from '../api_testing';
 import { ServiceRegistry } from '../service_registry';
 import { UserManager } from '../user_manager';
 import { calendarDaysSince, MarketingPosterService } from './marketing_poster_service';

@@ -64,10 +64,6 @@ export function posterImageUrl(poster: MarketingPosterModel): string {
  * calendar days have begun since that closing.
  */
 export class MarketingPosterService {
-  static get to(): MarketingPosterService {
-    return ServiceRegistry.find(MarketingPosterService);
-  }
-
   /** A poster that is due and waits for its dialog. */
   pendingPoster: MarketingPosterModel | null = null;
 
@@ -134,7 +130,7 @@ export class MarketingPosterService {
 
   /** Records the closing of a poster's dialog and clears the pending poster. */
   async recordDismissed(poster: MarketingPosterModel): Promise<void> {
-    const sp = SpService.to;
+    const sp = ServiceRegistry.find(SpService);
     await sp.setInt(SpKeys.marketingPosterDismissedVersion, poster.contentVersion);
     await sp.setInt(SpKeys.marketingPosterDismissedAtMillis, this.now().getTime());
     this.clearPending();
@@ -179,7 +175,7 @@ export class MarketingPosterService {
     if (!UserManager.instance.isLoggedIn()) return false;
     if (poster.enabled !== true) return false;
     if (posterImageUrl(poster) === '') return false;
-    const sp = SpService.to;
+    const sp = ServiceRegistry.find(SpService);
     const dismissedVersion = sp.getInt(SpKeys.marketingPosterDismissedVersion, { defaultValue: 0 });
     const dismissedAt = sp.getInt(SpKeys.marketingPosterDismissedAtMillis, { defaultValue: 0 });
     if (poster.contentVersion !== dismissedVersion) return true;

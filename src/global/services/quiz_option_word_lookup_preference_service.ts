@@ -8,10 +8,6 @@ import { SpService } from './sp_service';
  * (default off). The option list reads it while it renders and renders again when it changes.
  */
 export class QuizOptionWordLookupPreferenceService {
-  static get to(): QuizOptionWordLookupPreferenceService {
-    return ServiceRegistry.find(QuizOptionWordLookupPreferenceService);
-  }
-
   optionWordLookupEnabled = false;
 
   private readonly spOverride: SpService | undefined;
@@ -26,7 +22,7 @@ export class QuizOptionWordLookupPreferenceService {
   }
 
   private get sp(): SpService {
-    return this.spOverride ?? SpService.to;
+    return this.spOverride ?? ServiceRegistry.find(SpService);
   }
 
   /** Loads the switch from the preference store. */

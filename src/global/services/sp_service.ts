@@ -1,7 +1,6 @@
 import { capacitorPreferences, type PreferencesBackend } from '../../platform/preferences';
 import { capacitorSecureStorage, type SecureStorageBackend } from '../../platform/secure_storage';
 import { LogLevel, LogUtils } from '../../utils/log_utils';
-import { ServiceRegistry } from '../service_registry';
 import { SECURE_SP_KEYS } from './sp_keys';
 
 const TAG = 'SpService';
@@ -124,10 +123,6 @@ export interface SpDefault<T> {
  * file, transparently for every operation here.
  */
 export class SpService {
-  static get to(): SpService {
-    return ServiceRegistry.find(SpService);
-  }
-
   private readonly prefs: PreferencesBackend;
   private readonly secure: SecureStorageBackend;
   private readonly memory = new Map<string, SpValue>();

@@ -125,10 +125,6 @@ function log(message: string, level: LogLevel = LogLevel.info): void {
  * settings in the preference store.
  */
 export class TtsService {
-  static get to(): TtsService {
-    return ServiceRegistry.find(TtsService);
-  }
-
   readonly russianVoiceOptions = russianVoiceOptions;
   readonly chineseVoiceOptions = chineseVoiceOptions;
 
@@ -170,7 +166,7 @@ export class TtsService {
   }
 
   private get _sp(): SpService {
-    return this._spOverride ?? SpService.to;
+    return this._spOverride ?? ServiceRegistry.find(SpService);
   }
 
   /** Binds the player's state to `isAudioPlaying` and loads the speech settings. */

@@ -8,6 +8,7 @@ import { observable, reaction, runInAction } from 'mobx';
 import { useEffect } from 'react';
 import { applyThemeToDocument } from '../../app/theme/apply_theme';
 import { LogLevel, LogUtils } from '../../utils/log_utils';
+import { ServiceRegistry } from '../service_registry';
 import { AppAppearanceService } from './app_appearance_service';
 import { textScaleFor } from './appearance_rules';
 
@@ -80,7 +81,7 @@ function shortestSide(): number {
  * `useAppearanceApplier`; callable on its own where no React tree runs.
  */
 export function startAppearanceApplier(options: AppearanceApplierOptions = {}): () => void {
-  const service = options.service ?? AppAppearanceService.to;
+  const service = options.service ?? ServiceRegistry.find(AppAppearanceService);
   const root = options.root ?? document.documentElement;
   const loadImage = options.loadImage ?? loadBackgroundImageUrl;
   const cleanups: Array<() => void> = [];

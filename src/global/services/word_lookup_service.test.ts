@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../app/constants/api';
-import { resetApiTestState, signInForTest } from '../../base/api/api_testing';
 import { installFakeTransport } from '../../base/http_utils_testing';
 import { WordLookupModel } from '../../data/models/word_lookup_model';
 import type { BackgroundJsonDecoder } from '../../platform/background_json';
+import { resetApiTestState, signInForTest } from '../api_testing';
 import { SpKeys } from './sp_keys';
 import type { SpService } from './sp_service';
 import { createTestSpService } from './sp_service_testing';

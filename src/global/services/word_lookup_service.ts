@@ -147,10 +147,6 @@ function withTimeout<T>(task: Promise<T>, ms: number): Promise<T> {
  * Stress replies are kept for 7 days in the preference store.
  */
 export class WordLookupService {
-  static get to(): WordLookupService {
-    return ServiceRegistry.find(WordLookupService);
-  }
-
   private readonly _api: WordLookupTransport;
   private readonly _spOverride: SpService | undefined;
   private readonly _jsonDecoder: BackgroundJsonDecoder;
@@ -168,7 +164,7 @@ export class WordLookupService {
   }
 
   private get _sp(): SpService {
-    return this._spOverride ?? SpService.to;
+    return this._spOverride ?? ServiceRegistry.find(SpService);
   }
 
   /**

@@ -1,11 +1,12 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { type MouseEvent, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Nav } from '../../app/routes/nav';
-import { AppGlyph, AppIcon } from '../../core/widgets/app_icon';
+import { AppGlyph } from '../../core/widgets/app_icon';
+import * as AppIconPaths from '../../core/widgets/app_icon_paths';
 import { type OverlayHandle, OverlayStore } from '../../core/widgets/overlay_store';
 import { renderMarkdownToSafeHtml } from '../../core/widgets/rich_content_html';
 import type { AppConfigModel } from '../../data/models/app_config_model';
-import { AppConfigService } from '../services/app_config_service';
+import type { AppConfigService } from '../services/app_config_service';
 import styles from './app_update_dialog.module.css';
 import { AppUpdateLauncher } from './app_update_launcher';
 import { LinkOpeners } from './link_openers';
@@ -76,7 +77,7 @@ export function presentAppUpdateDialog(
 }
 
 /** Makes `AppConfigService.showUpdateDialog` raise this prompt. Returns the call that undoes it. */
-export function installUpdatePromptPresenter(service: AppConfigService = AppConfigService.to): () => void {
+export function installUpdatePromptPresenter(service: AppConfigService): () => void {
   const presenter = (config: AppConfigModel) => void presentAppUpdateDialog(config);
   service.updatePromptPresenter = presenter;
   return () => {
@@ -360,7 +361,7 @@ function UpdateBadge() {
 function HeaderCloseButton({ onClick }: { onClick: () => void }) {
   return (
     <button type="button" className={styles.closeButton} onClick={onClick} aria-label="关闭" title="关闭">
-      <AppIcon name="close" size={16} />
+      <AppGlyph path={AppIconPaths.close} size={16} />
     </button>
   );
 }

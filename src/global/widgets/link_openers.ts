@@ -22,8 +22,8 @@ const platformOpeners: LinkOpenerPort = {
 let current: LinkOpenerPort = platformOpeners;
 
 /**
- * Where the update prompt and the promotional poster send addresses. The in-app browser page installs
- * itself here at start-up (`InAppBrowserPage.installAsLinkOpener`); until then the platform serves.
+ * Where the update prompt and the promotional poster send addresses. The main page installs the
+ * in-app browser page here when it loads; until then the platform serves.
  */
 export const LinkOpeners = {
   openInApp(url: string, title: string): void {

@@ -10,7 +10,7 @@ import { AppConfigService } from '../services/app_config_service';
 import { usePendingUpdateWatcher } from './use_pending_update_watcher';
 
 function Bare() {
-  usePendingUpdateWatcher();
+  usePendingUpdateWatcher(null);
   return null;
 }
 

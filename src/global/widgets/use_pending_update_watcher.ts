@@ -1,8 +1,7 @@
 import { reaction } from 'mobx';
 import { useEffect } from 'react';
 import type { AppConfigModel } from '../../data/models/app_config_model';
-import { ServiceRegistry } from '../service_registry';
-import { AppConfigService } from '../services/app_config_service';
+import type { AppConfigService } from '../services/app_config_service';
 import { installUpdatePromptPresenter } from './app_update_dialog';
 
 /**
@@ -11,10 +10,9 @@ import { installUpdatePromptPresenter } from './app_update_dialog';
  * shows the prompt after the next frame while the page is still mounted. So each configuration
  * prompts at most once, and one raised while the main page is not shown waits for it.
  */
-export function usePendingUpdateWatcher(given?: AppConfigService): void {
+export function usePendingUpdateWatcher(service: AppConfigService | null): void {
   useEffect(() => {
-    // Without the service (a page test that does not start it) there is nothing to watch.
-    const service = given ?? (ServiceRegistry.isRegistered(AppConfigService) ? AppConfigService.to : null);
+    // Without the service (a page test that gives none) there is nothing to watch.
     if (service === null) return;
     const uninstall = installUpdatePromptPresenter(service);
     let mounted = true;
@@ -39,5 +37,5 @@ export function usePendingUpdateWatcher(given?: AppConfigService): void {
       for (const id of frames) cancelAnimationFrame(id);
       uninstall();
     };
-  }, [given]);
+  }, [service]);
 }

@@ -1,8 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AnnouncementApi } from '../../../base/api/announcement_api';
 import type { AnnouncementModel } from '../../../data/models/announcement_model';
-import { ServiceRegistry } from '../../../global/service_registry';
-import { AnnouncementReadService } from '../../../global/services/announcement_read_service';
+import type { AnnouncementReadService } from '../../../global/services/announcement_read_service';
 import { LogUtils } from '../../../utils/log_utils';
 
 const TAG = 'AnnouncementController';
@@ -12,8 +11,8 @@ export type AnnouncementReadMarker = Pick<AnnouncementReadService, 'markIdsAsRea
 
 export interface AnnouncementControllerDeps {
   api?: AnnouncementListApi;
-  /** Defaults to the registered `AnnouncementReadService`. */
-  readService?: AnnouncementReadMarker;
+  /** The binding gives the registered `AnnouncementReadService`. */
+  readService: AnnouncementReadMarker;
 }
 
 /**
@@ -29,11 +28,11 @@ export class AnnouncementController {
   selected: AnnouncementModel | null = null;
 
   private readonly api: AnnouncementListApi;
-  private readonly readServiceOverride: AnnouncementReadMarker | undefined;
+  private readonly readService: AnnouncementReadMarker;
 
-  constructor(deps: AnnouncementControllerDeps = {}) {
+  constructor(deps: AnnouncementControllerDeps) {
     this.api = deps.api ?? new AnnouncementApi();
-    this.readServiceOverride = deps.readService;
+    this.readService = deps.readService;
     makeObservable<AnnouncementController, 'setLoadState' | 'setAnnouncements' | 'keepSelectionValid'>(this, {
       announcements: observableRef,
       isLoading: observable,
@@ -46,11 +45,6 @@ export class AnnouncementController {
     });
   }
 
-  private get readService(): AnnouncementReadMarker | null {
-    if (this.readServiceOverride) return this.readServiceOverride;
-    return ServiceRegistry.isRegistered(AnnouncementReadService) ? AnnouncementReadService.to : null;
-  }
-
   onReady(): void {
     void this.load();
   }
@@ -60,7 +54,7 @@ export class AnnouncementController {
     try {
       const list = await this.api.getList();
       this.setAnnouncements(list);
-      await this.readService?.markIdsAsRead(
+      await this.readService.markIdsAsRead(
         list.map((item) => item.id),
         [...list],
       );

@@ -1,14 +1,11 @@
-import { useEffect, useRef } from 'react';
-import { useNav, useRouteArgs } from '../../../app/routes/nav_host';
+import { useEffect } from 'react';
+import { useRouteController } from '../../../app/routes/nav_host';
 import { AppResponsiveLayout } from '../../../core/responsive/app_responsive_layout';
 import { useResponsive } from '../../../core/responsive/use_responsive';
 import { GlassCard } from '../../../core/widgets/glass_card';
-import { AnnouncementModel } from '../../../data/models/announcement_model';
-import { ServiceRegistry } from '../../../global/service_registry';
-import { AnnouncementReadService } from '../../../global/services/announcement_read_service';
-import { HomeController } from '../../home/controllers/home_controller';
+import { AnnouncementDetailContent } from '../../../global/widgets/announcement_detail_content';
+import { AnnouncementDetailController } from '../controllers/announcement_detail_controller';
 import { AnnouncementAppBar } from '../widgets/announcement_app_bar';
-import { AnnouncementDetailContent } from '../widgets/announcement_detail_content';
 import styles from './announcement_detail_page.module.css';
 
 const tabletMaxWidth = 860;
@@ -18,19 +15,11 @@ const tabletMaxWidth = 860;
  * itself). After its first frame the page marks it read against the home page's list.
  */
 export function AnnouncementDetailPage() {
-  const args = useRouteArgs<object>();
-  const announcement = args instanceof AnnouncementModel ? args : null;
-  const nav = useNav();
+  const controller = useRouteController(AnnouncementDetailController);
+  const announcement = controller.announcement;
   const metrics = useResponsive();
-  const marked = useRef(false);
 
-  useEffect(() => {
-    if (announcement === null || marked.current) return;
-    marked.current = true;
-    if (!ServiceRegistry.isRegistered(AnnouncementReadService)) return;
-    const homeList = nav.findController(HomeController)?.announcements ?? [];
-    void AnnouncementReadService.to.markIdAsRead(announcement.id, [...homeList]);
-  }, [announcement, nav]);
+  useEffect(() => controller.markRead(), [controller]);
 
   if (announcement === null) {
     return (

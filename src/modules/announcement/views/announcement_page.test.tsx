@@ -7,6 +7,7 @@ import { AnnouncementModel } from '../../../data/models/announcement_model';
 import { ServiceRegistry } from '../../../global/service_registry';
 import { AnnouncementReadService } from '../../../global/services/announcement_read_service';
 import { createTestSpService } from '../../../global/services/sp_service_testing';
+import { announcementDetailBinding } from '../bindings/announcement_detail_binding';
 import { AnnouncementController } from '../controllers/announcement_controller';
 import { AnnouncementDetailPage } from './announcement_detail_page';
 import { AnnouncementPage } from './announcement_page';
@@ -27,6 +28,8 @@ function resizeTo(width: number, height: number): void {
 function announcement(id: number, extra: Partial<AnnouncementModel> = {}): AnnouncementModel {
   return new AnnouncementModel({ id, title: `公告 ${id}`, createdAt: '2025-03-07T09:05:41', ...extra });
 }
+
+const detailBinding = announcementDetailBinding(() => []);
 
 let reads: AnnouncementReadService;
 let nav: AppNavigator;
@@ -49,10 +52,10 @@ afterEach(() => {
 
 /** Opens the list page with a controller whose API answers `getList` with `answer`. */
 async function openList(answer: () => Promise<AnnouncementModel[]>): Promise<AnnouncementController> {
-  const controller = new AnnouncementController({ api: { getList: vi.fn(answer) } });
+  const controller = new AnnouncementController({ api: { getList: vi.fn(answer) }, readService: reads });
   const pages: RouteDefinition[] = [
     { name: '/announcement', page: AnnouncementPage, binding: () => controller },
-    { name: '/announcement-detail', page: AnnouncementDetailPage },
+    { name: '/announcement-detail', page: AnnouncementDetailPage, binding: detailBinding },
   ];
   nav = new AppNavigator();
   nav.start({ pages, initialRoute: '/announcement', history: null, nativeBackButton: false });
@@ -127,7 +130,9 @@ describe('AnnouncementPage', () => {
 
 describe('AnnouncementDetailPage', () => {
   it('shows "参数错误" without an announcement and marks nothing read', async () => {
-    const pages: RouteDefinition[] = [{ name: '/announcement-detail', page: AnnouncementDetailPage }];
+    const pages: RouteDefinition[] = [
+      { name: '/announcement-detail', page: AnnouncementDetailPage, binding: detailBinding },
+    ];
     nav = new AppNavigator();
     nav.start({ pages, initialRoute: '/announcement-detail', history: null, nativeBackButton: false });
     const markIdAsRead = vi.spyOn(reads, 'markIdAsRead');
@@ -139,7 +144,9 @@ describe('AnnouncementDetailPage', () => {
   });
 
   it('shows title and date only, without a divider, for an empty content', async () => {
-    const pages: RouteDefinition[] = [{ name: '/announcement-detail', page: AnnouncementDetailPage }];
+    const pages: RouteDefinition[] = [
+      { name: '/announcement-detail', page: AnnouncementDetailPage, binding: detailBinding },
+    ];
     nav = new AppNavigator();
     nav.start({
       pages,

@@ -1,19 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { AppPages } from '../../../app/routes/app_pages';
 import { useNav, useRouteController } from '../../../app/routes/nav_host';
+import { AppPages } from '../../../app/routes/route_names';
 import { AppResponsiveLayout } from '../../../core/responsive/app_responsive_layout';
 import { useResponsive } from '../../../core/responsive/use_responsive';
-import { AnnouncementPageSkeletonLoading } from '../../../core/widgets/announcement_page_skeleton_loading';
 import { AppErrorView } from '../../../core/widgets/app_error_view';
 import { AppGlyph } from '../../../core/widgets/app_icon';
+import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
 import { GlassCard } from '../../../core/widgets/glass_card';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import type { AnnouncementModel } from '../../../data/models/announcement_model';
+import { AnnouncementDetailContent } from '../../../global/widgets/announcement_detail_content';
+import { AnnouncementListItem } from '../../../global/widgets/announcement_list_item';
 import { AnnouncementController } from '../controllers/announcement_controller';
 import { AnnouncementAppBar, AppBarIconButton } from '../widgets/announcement_app_bar';
-import { AnnouncementDetailContent } from '../widgets/announcement_detail_content';
-import { AnnouncementIconPaths } from '../widgets/announcement_icons';
-import { AnnouncementListItem } from '../widgets/announcement_list_item';
+import { AnnouncementPageSkeletonLoading } from '../widgets/announcement_page_skeleton_loading';
 import styles from './announcement_page.module.css';
 
 const tabletListMaxWidth = 720;
@@ -66,7 +66,7 @@ export const AnnouncementPage = observer(function AnnouncementPage() {
         title="公告"
         actions={
           <AppBarIconButton
-            icon={AnnouncementIconPaths.refresh}
+            icon={AppIconPaths.refresh}
             tooltip="刷新"
             onClick={() => void controller.refresh()}
           />
@@ -111,7 +111,7 @@ const AnnouncementPageBody = observer(function AnnouncementPageBody({
           metrics,
           <GlassCard padding="40px 16px" width="100%">
             <div className={styles.empty}>
-              <AppGlyph path={AnnouncementIconPaths.campaignOutlined} size={56} />
+              <AppGlyph path={AppIconPaths.campaignOutlined} size={56} />
               <p className={styles.emptyText}>暂无公告</p>
             </div>
           </GlassCard>,

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useNav } from '../../../app/routes/nav_host';
 import { AppGlyph } from '../../../core/widgets/app_icon';
+import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
 import styles from './announcement_app_bar.module.css';
-import { AnnouncementIconPaths } from './announcement_icons';
 
 interface AnnouncementAppBarProps {
   title: string;
@@ -17,7 +17,7 @@ export function AnnouncementAppBar({ title, actions }: AnnouncementAppBarProps) 
     <header className={styles.bar}>
       <div className={styles.side}>
         <button type="button" className={styles.iconButton} aria-label="返回" onClick={() => nav.back()}>
-          <AppGlyph path={AnnouncementIconPaths.backIos} size={20} />
+          <AppGlyph path={AppIconPaths.backIos} size={20} />
         </button>
       </div>
       <h1 className={styles.title}>{title}</h1>

@@ -1,9 +1,16 @@
 import type { Binding } from '../../../app/routes/route_types';
+import { ServiceRegistry } from '../../../global/service_registry';
+import { LearningRecordsService } from '../../../global/services/learning_records_service';
 import { AuthController } from '../controllers/auth_controller';
 
 /**
  * The binding of "/login", "/register" and "/forgot-password": the first of them to open creates the
- * one `AuthController` and makes it permanent; the others find it.
+ * one `AuthController` and makes it permanent; the others find it. After every sign-in the controller
+ * refreshes the shelf before it opens the main page.
  */
-export const AuthBinding: Binding = (_args, context) =>
-  context.find(AuthController) ?? context.permanent(new AuthController());
+export const AuthBinding: Binding = (_args, context) => {
+  const found = context.find(AuthController);
+  if (found !== undefined) return found;
+  const records = ServiceRegistry.find(LearningRecordsService);
+  return context.permanent(new AuthController({ afterSignIn: [() => records.refreshAfterLogin()] }));
+};

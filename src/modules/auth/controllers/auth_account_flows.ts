@@ -1,21 +1,50 @@
+import type { AuthApi } from '../../../base/api/auth_api';
+import type { FormKey } from '../../../core/widgets/form_key';
+import type { TextFieldState } from '../../../core/widgets/text_field_state';
+import type { TokenModel } from '../../../data/models/token_model';
 import type { WeChatBackend, WeChatResponse } from '../../../platform/wechat';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { AuthFieldRules } from '../utils/auth_field_rules';
-import type { FormKey } from '../utils/form_key';
 import { WeChatAuthState } from '../utils/wechat_auth_state';
-import type { AuthController } from './auth_controller';
 
 /** How long the WeChat authorisation may take before the sign-in gives up. */
 export const weChatAuthTimeoutMs = 120_000;
 
 class WeChatAuthTimeout extends Error {}
 
+/** The state and steps of `AuthController` that the flows work on. */
+export interface AuthFlowHost {
+  readonly nicknameController: TextFieldState;
+  readonly registerEmailController: TextFieldState;
+  readonly registerPasswordController: TextFieldState;
+  readonly registerCodeController: TextFieldState;
+  readonly inviteCodeController: TextFieldState;
+  readonly forgotEmailController: TextFieldState;
+  readonly forgotPasswordController: TextFieldState;
+  readonly forgotCodeController: TextFieldState;
+  readonly forgotAgreedToTerms: boolean;
+  readonly canSendRegisterCode: boolean;
+  readonly canSendForgotCode: boolean;
+  readonly _now: () => number;
+  _hasAgreedToTerms(): boolean;
+  clearError(): void;
+  setErrorMessage(message: string): void;
+  showLoading(): void;
+  hideLoading(): void;
+  _setSendingCode(value: boolean): void;
+  _startRegisterCountdown(): void;
+  _startForgotCountdown(): void;
+  _fail(message: string): void;
+  _withApi<T>(call: (api: AuthApi) => Promise<T>, failed: T): Promise<T>;
+  _saveTokenAndNavigate(token: TokenModel, opts?: { recordConsent?: boolean }): Promise<void>;
+}
+
 /**
  * The registration, password-reset, verification-code and WeChat operations of `AuthController`,
  * which loads this module when one of them first runs. Each works on the controller's state.
  */
 export const AuthAccountFlows = {
-  async register(c: AuthController, formKey: FormKey | null): Promise<void> {
+  async register(c: AuthFlowHost, formKey: FormKey | null): Promise<void> {
     if (!c._hasAgreedToTerms()) return;
     if (formKey === null || !formKey.validate()) return;
     c.clearError();
@@ -53,7 +82,7 @@ export const AuthAccountFlows = {
     }
   },
 
-  async modifyPassword(c: AuthController): Promise<void> {
+  async modifyPassword(c: AuthFlowHost): Promise<void> {
     if (
       c.forgotEmailController.text === '' ||
       c.forgotPasswordController.text.trim() === '' ||
@@ -84,11 +113,7 @@ export const AuthAccountFlows = {
     }
   },
 
-  async sendVerificationCode(
-    c: AuthController,
-    which: 'register' | 'forgot',
-    address: string,
-  ): Promise<void> {
+  async sendVerificationCode(c: AuthFlowHost, which: 'register' | 'forgot', address: string): Promise<void> {
     if (address === '') {
       ToastUtils.showWarning(which === 'register' ? '请输入邮箱地址' : '请输入邮箱');
       return;
@@ -113,7 +138,7 @@ export const AuthAccountFlows = {
     }
   },
 
-  async onWeChatLoginTap(c: AuthController, weChat: WeChatBackend): Promise<void> {
+  async onWeChatLoginTap(c: AuthFlowHost, weChat: WeChatBackend): Promise<void> {
     if (!c._hasAgreedToTerms()) return;
     c.clearError();
     c.showLoading();
@@ -151,7 +176,7 @@ export const AuthAccountFlows = {
     }
   },
 
-  async weChatLogin(c: AuthController, code: string): Promise<void> {
+  async weChatLogin(c: AuthFlowHost, code: string): Promise<void> {
     if (!c._hasAgreedToTerms()) return;
     c.clearError();
     c.showLoading();

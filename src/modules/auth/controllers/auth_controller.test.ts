@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../../app/routes/nav';
+import type { BindingContext } from '../../../app/routes/route_types';
 import type { AuthApi } from '../../../base/api/auth_api';
+import { FormKey } from '../../../core/widgets/form_key';
 import { TokenModel } from '../../../data/models/token_model';
 import { ServiceRegistry } from '../../../global/service_registry';
+import { LearningRecordsService } from '../../../global/services/learning_records_service';
 import { SpKeys } from '../../../global/services/sp_keys';
 import type { SpService } from '../../../global/services/sp_service';
 import { createTestSpService } from '../../../global/services/sp_service_testing';
@@ -10,13 +13,13 @@ import { UserManager } from '../../../global/user_manager';
 import type { WeChatBackend, WeChatResponse } from '../../../platform/wechat';
 import { LogUtils } from '../../../utils/log_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
+import { AuthBinding } from '../bindings/auth_binding';
 import { AuthFieldRules } from '../utils/auth_field_rules';
-import { FormKey } from '../utils/form_key';
 import { weChatAuthTimeoutMs } from './auth_account_flows';
 import { AuthController } from './auth_controller';
 
 // The route table pulls in every page; the controller needs only the names.
-vi.mock('../../../app/routes/app_pages', () => ({
+vi.mock('../../../app/routes/route_names', () => ({
   AppPages: { main: '/main', login: '/login', register: '/register', forgotPassword: '/forgot-password' },
 }));
 
@@ -67,8 +70,11 @@ let c: AuthController;
 let toasts: Record<'success' | 'error' | 'warning', ReturnType<typeof vi.spyOn>>;
 let offAllNamed: ReturnType<typeof vi.spyOn>;
 
+/** The tasks the binding gives the controller to run after a sign-in. */
+let afterSignIn: Array<() => Promise<void>>;
+
 function make(now = () => 1_700_000_012_345): AuthController {
-  return new AuthController({ api: api as unknown as AuthApi, weChat, now });
+  return new AuthController({ api: api as unknown as AuthApi, weChat, now, afterSignIn });
 }
 
 /** The sign-in form as the page wires it. */
@@ -112,7 +118,7 @@ beforeEach(async () => {
   offAllNamed = vi.spyOn(Nav, 'offAllNamed').mockResolvedValue(undefined);
   vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
   vi.spyOn(Nav, 'back').mockReturnValue(true);
-  AuthController.afterSignIn.length = 0;
+  afterSignIn = [];
   c = make();
 });
 
@@ -171,11 +177,11 @@ describe('sign-in', () => {
 describe('_saveTokenAndNavigate', () => {
   it('stores tokens, user and consent, waits for the after-sign-in tasks, then opens the home tab', async () => {
     const order: string[] = [];
-    AuthController.afterSignIn.push(async () => {
+    afterSignIn.push(async () => {
       expect(UserManager.instance.isLoggedIn()).toBe(true);
       order.push('refresh');
     });
-    AuthController.afterSignIn.push(async () => {
+    afterSignIn.push(async () => {
       throw new Error('shelf down');
     });
     offAllNamed.mockImplementation(async () => {
@@ -516,5 +522,32 @@ describe('WeChat', () => {
     weChat.canOpenWeChat.mockRejectedValueOnce(new Error('no'));
     await c._checkWeChatAvailability();
     expect(c.isWeChatAvailable).toBe(false);
+  });
+});
+
+describe('AuthBinding', () => {
+  it('makes one permanent controller whose sign-in refreshes the registered shelf first', async () => {
+    const shelf = new LearningRecordsService({
+      fetchLearningRecordList: async () => [],
+      getLearningRecordItem: async () => null,
+    });
+    ServiceRegistry.put(shelf);
+    const refresh = vi.spyOn(shelf, 'refreshAfterLogin').mockResolvedValue();
+    const held: object[] = [];
+    const context: BindingContext = {
+      name: '/login',
+      find: <T extends object>(cls: abstract new (...args: never[]) => T) =>
+        held.find((item): item is T => item instanceof cls),
+      permanent: <T extends object>(controller: T) => {
+        held.push(controller);
+        return controller;
+      },
+    };
+    const first = AuthBinding(undefined, context) as AuthController;
+    expect(AuthBinding(undefined, { ...context, name: '/register' })).toBe(first);
+    await first._saveTokenAndNavigate(token);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(refresh.mock.invocationCallOrder[0]).toBeLessThan(offAllNamed.mock.invocationCallOrder[0]);
+    first.onClose();
   });
 });

@@ -1,17 +1,17 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { AppPages } from '../../../app/routes/app_pages';
 import { Nav } from '../../../app/routes/nav';
+import { AppPages } from '../../../app/routes/route_names';
 import type { AuthApi } from '../../../base/api/auth_api';
 import { BaseController } from '../../../base/base_controller';
+import type { FormKey } from '../../../core/widgets/form_key';
+import { FocusNodeState, TextFieldState } from '../../../core/widgets/text_field_state';
 import type { TokenModel } from '../../../data/models/token_model';
-import { UserModel } from '../../../data/models/user_model';
 import { UserManager } from '../../../global/user_manager';
 import { type WeChatBackend, WeChatPlatform } from '../../../platform/wechat';
 import { LogUtils } from '../../../utils/log_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { AuthDocuments } from '../utils/auth_documents';
-import type { FormKey } from '../utils/form_key';
-import { FocusNodeState, TextFieldState } from '../utils/text_field_state';
+import type { AuthFlowHost } from './auth_account_flows';
 
 const TAG = 'AuthController';
 
@@ -25,6 +25,11 @@ export type AfterSignInTask = () => Promise<void>;
 
 export interface AuthControllerDeps {
   api?: AuthApi;
+  /**
+   * Awaited after a session is stored and before the main page opens, in order (the shelf refresh);
+   * a failing task is logged and skipped.
+   */
+  afterSignIn?: readonly AfterSignInTask[];
   weChat?: WeChatBackend;
   /** The clock, in milliseconds since the epoch. */
   now?: () => number;
@@ -36,13 +41,7 @@ export interface AuthControllerDeps {
  * successful sign-in stores the session and opens the main page. It is registered once (permanent)
  * and keeps its values between visits.
  */
-export class AuthController extends BaseController {
-  /**
-   * Tasks awaited after a session is stored and before the main page opens, in order; the
-   * learning-records service adds its shelf refresh here. A failing task is logged and skipped.
-   */
-  static readonly afterSignIn: AfterSignInTask[] = [];
-
+export class AuthController extends BaseController implements AuthFlowHost {
   readonly usernameController = new TextFieldState();
   readonly passwordController = new TextFieldState();
   readonly usernameFocusNode = new FocusNodeState();
@@ -75,6 +74,7 @@ export class AuthController extends BaseController {
   private apiInstance: AuthApi | null;
   private apiLoading: Promise<AuthApi> | null = null;
   private readonly weChat: WeChatBackend;
+  private readonly afterSignIn: readonly AfterSignInTask[];
   /** The clock, in milliseconds since the epoch. */
   readonly _now: () => number;
   private flowsLoading: Promise<typeof import('./auth_account_flows').AuthAccountFlows> | null = null;
@@ -83,6 +83,7 @@ export class AuthController extends BaseController {
     super();
     this.apiInstance = deps.api ?? null;
     this.weChat = deps.weChat ?? WeChatPlatform;
+    this.afterSignIn = deps.afterSignIn ?? [];
     this._now = deps.now ?? Date.now;
     makeObservable<AuthController, 'setCountdown' | 'tick'>(this, {
       isPasswordVisible: observable,
@@ -282,10 +283,9 @@ export class AuthController extends BaseController {
    */
   async _saveTokenAndNavigate(token: TokenModel, opts: { recordConsent?: boolean } = {}): Promise<void> {
     const users = UserManager.instance;
-    await users.saveToken(token.accessToken, token.refreshToken);
-    await users.updateUser(UserModel.fromTokenModel(token));
+    await users.applyTokenAnswer(token);
     if (opts.recordConsent ?? true) await users.setAcceptedPrivacyPolicy();
-    for (const task of AuthController.afterSignIn) {
+    for (const task of this.afterSignIn) {
       try {
         await task();
       } catch (error) {

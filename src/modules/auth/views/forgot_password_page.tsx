@@ -2,13 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { Nav } from '../../../app/routes/nav';
 import { useRouteController } from '../../../app/routes/nav_host';
 import { AppButtonType } from '../../../core/widgets/app_button';
-import { AppTextField } from '../../../core/widgets/app_text_field';
+import { AppGlyph } from '../../../core/widgets/app_icon';
+import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
+import { AppTextField, PasswordEyeButton } from '../../../core/widgets/app_text_field';
 import { AuthController } from '../controllers/auth_controller';
-import { AuthIconPaths } from '../widgets/auth_icon_paths';
-import { AuthIcon } from '../widgets/auth_icons';
-import { AuthPageIconPaths } from '../widgets/auth_page_icon_paths';
 import { AuthSubmitSection } from '../widgets/auth_submit_section';
-import { PasswordEyeButton } from '../widgets/auth_text_field';
 import { SendCodeButton } from '../widgets/send_code_button';
 import styles from './forgot_password_page.module.css';
 
@@ -38,7 +36,7 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
     <div className={styles.page}>
       <header className={styles.appBar}>
         <button type="button" className={styles.backButton} aria-label="返回" onClick={() => Nav.back()}>
-          <AuthIcon path={AuthPageIconPaths.arrowBack} size={24} />
+          <AppGlyph path={AppIconPaths.arrowBackSharp} size={24} />
         </button>
         <h1 className={styles.appBarTitle}>找回密码</h1>
         <span className={styles.appBarEnd} />
@@ -50,33 +48,30 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
           <AppTextField
             label="邮箱"
             hint="请输入注册邮箱"
-            prefixIcon={<AuthIcon path={AuthPageIconPaths.mail} />}
+            icon={<AppGlyph path={AppIconPaths.mail} size={20} />}
             keyboardType="email"
             autoComplete="email"
             name="forgotEmail"
-            value={controller.forgotEmailController.text}
-            onValueChange={(value) => controller.forgotEmailController.setText(value)}
+            field={controller.forgotEmailController}
           />
           <SendForgotCodeButton controller={controller} />
           <AppTextField
             label="验证码"
             hint="请输入4位验证码"
-            prefixIcon={<AuthIcon path={AuthIconPaths.lock} />}
+            icon={<AppGlyph path={AppIconPaths.lock} size={20} />}
             keyboardType="number"
             autoComplete="one-time-code"
             name="forgotCode"
-            value={controller.forgotCodeController.text}
-            onValueChange={(value) => controller.forgotCodeController.setText(value)}
+            field={controller.forgotCodeController}
           />
           <AppTextField
             label="新密码"
             hint="请输入新密码(至少6位)"
-            prefixIcon={<AuthIcon path={AuthIconPaths.lock} />}
+            icon={<AppGlyph path={AppIconPaths.lock} size={20} />}
             obscure={!controller.isPasswordVisible}
             autoComplete="new-password"
             name="forgotPassword"
-            value={controller.forgotPasswordController.text}
-            onValueChange={(value) => controller.forgotPasswordController.setText(value)}
+            field={controller.forgotPasswordController}
             suffix={
               <PasswordEyeButton
                 visible={controller.isPasswordVisible}
@@ -87,7 +82,7 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
         </div>
         {controller.errorMessage !== '' && (
           <div className={styles.errorBox} role="alert">
-            <AuthIcon path={AuthIconPaths.error} size={18} />
+            <AppGlyph path={AppIconPaths.error} size={18} />
             <span>{controller.errorMessage}</span>
           </div>
         )}

@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useRouteController } from '../../../app/routes/nav_host';
+import { AppGlyph } from '../../../core/widgets/app_icon';
+import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
+import { AppTextField } from '../../../core/widgets/app_text_field';
+import { FormKey } from '../../../core/widgets/form_key';
 import { AuthController } from '../controllers/auth_controller';
 import { AuthFieldRules } from '../utils/auth_field_rules';
-import { FormKey } from '../utils/form_key';
 import { AuthErrorLine } from '../widgets/auth_error_line';
-import { AuthIconPaths } from '../widgets/auth_icon_paths';
-import { AuthIcon } from '../widgets/auth_icons';
 import { AuthLogo, authAppIconUrl } from '../widgets/auth_logo';
 import { AuthPageLayout } from '../widgets/auth_page_layout';
 import { AuthPasswordField } from '../widgets/auth_password_field';
 import { AuthSubmitSection } from '../widgets/auth_submit_section';
-import { AuthTextField } from '../widgets/auth_text_field';
 import styles from './login_page.module.css';
 
 // The suggestions and the WeChat entry load right after the page, off the start-up path.
@@ -47,13 +47,13 @@ export const LoginPage = observer(function LoginPage() {
         <AuthLogo density="compact" />
       </div>
       <div className={styles.fields}>
-        <AuthTextField
+        <AppTextField
           field={controller.usernameController}
           focusNode={controller.usernameFocusNode}
           boxRef={usernameFieldRef}
           name="username"
           hint="账号 / 邮箱"
-          icon={<AuthIcon path={AuthIconPaths.alternateEmail} />}
+          icon={<AppGlyph path={AppIconPaths.alternateEmail} size={20} />}
           keyboardType="email"
           autoComplete="username"
           formKey={formKey}

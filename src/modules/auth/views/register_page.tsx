@@ -1,18 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { useRouteController } from '../../../app/routes/nav_host';
+import { AppGlyph } from '../../../core/widgets/app_icon';
+import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
+import { AppTextField } from '../../../core/widgets/app_text_field';
+import { FormKey } from '../../../core/widgets/form_key';
 import { AuthController } from '../controllers/auth_controller';
 import { AuthFieldRules, codeLength, maxNicknameLength } from '../utils/auth_field_rules';
-import { FormKey } from '../utils/form_key';
 import { AuthErrorLine } from '../widgets/auth_error_line';
-import { AuthIconPaths } from '../widgets/auth_icon_paths';
-import { AuthIcon } from '../widgets/auth_icons';
 import { AuthAppIcon } from '../widgets/auth_logo';
-import { AuthPageIconPaths } from '../widgets/auth_page_icon_paths';
 import { AuthPageLayout } from '../widgets/auth_page_layout';
 import { AuthPasswordField } from '../widgets/auth_password_field';
 import { AuthSubmitSection } from '../widgets/auth_submit_section';
-import { AuthTextField } from '../widgets/auth_text_field';
 import { EmailSuffixBar } from '../widgets/email_suffix_bar';
 import { SendCodeButton } from '../widgets/send_code_button';
 import styles from './register_page.module.css';
@@ -72,16 +71,16 @@ export const RegisterPage = observer(function RegisterPage() {
           aria-label="返回登录"
           onClick={() => controller.goToLogin()}
         >
-          <AuthIcon path={AuthPageIconPaths.backIos} size={18} />
+          <AppGlyph path={AppIconPaths.backIosSharp} size={18} />
         </button>
       </div>
       <RegisterHeading />
       <div className={styles.fields}>
-        <AuthTextField
+        <AppTextField
           field={controller.nicknameController}
           name="nickname"
           hint="昵称（别人如何称呼你）"
-          icon={<AuthIcon path={AuthPageIconPaths.person} />}
+          icon={<AppGlyph path={AppIconPaths.personSharp} size={20} />}
           maxLength={maxNicknameLength}
           autoComplete="nickname"
           formKey={formKey}
@@ -89,12 +88,12 @@ export const RegisterPage = observer(function RegisterPage() {
         />
         <div ref={emailRowRef} className={styles.emailRow}>
           <div className={styles.emailField}>
-            <AuthTextField
+            <AppTextField
               field={controller.registerEmailController}
               focusNode={controller.registerEmailFocusNode}
               name="email"
               hint="邮箱地址"
-              icon={<AuthIcon path={AuthIconPaths.alternateEmail} />}
+              icon={<AppGlyph path={AppIconPaths.alternateEmail} size={20} />}
               keyboardType="email"
               autoComplete="email"
               formKey={formKey}
@@ -108,11 +107,11 @@ export const RegisterPage = observer(function RegisterPage() {
           focusNode={controller.registerEmailFocusNode}
           anchorRef={emailRowRef}
         />
-        <AuthTextField
+        <AppTextField
           field={controller.registerCodeController}
           name="code"
           hint="邮箱验证码（4位数字）"
-          icon={<AuthIcon path={AuthPageIconPaths.verified} />}
+          icon={<AppGlyph path={AppIconPaths.verified} size={20} />}
           keyboardType="number"
           digitsOnly
           maxLength={codeLength}
@@ -157,11 +156,11 @@ export const RegisterPage = observer(function RegisterPage() {
               收起
             </button>
           </div>
-          <AuthTextField
+          <AppTextField
             field={controller.inviteCodeController}
             name="inviteCode"
             hint="填写好友的邀请码"
-            icon={<AuthIcon path={AuthPageIconPaths.addCircle} />}
+            icon={<AppGlyph path={AppIconPaths.addCircle} size={20} />}
             autoComplete="off"
           />
         </div>
@@ -171,7 +170,7 @@ export const RegisterPage = observer(function RegisterPage() {
           className={styles.inviteToggle}
           onClick={() => controller.toggleInviteCodeVisible()}
         >
-          <AuthIcon path={AuthPageIconPaths.addCircle} size={16} />
+          <AppGlyph path={AppIconPaths.addCircle} size={16} />
           我有邀请码（选填）
         </button>
       )}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { FormKey } from '../utils/form_key';
-import { AuthForm } from './auth_form';
+import { AppForm } from '../../../core/widgets/app_form';
+import type { FormKey } from '../../../core/widgets/form_key';
 import styles from './auth_page_layout.module.css';
 
 interface AuthPageLayoutProps {
@@ -24,12 +24,12 @@ interface AuthPageLayoutProps {
  */
 export function AuthPageLayout({ formKey, branding, children }: AuthPageLayoutProps) {
   return (
-    <AuthForm formKey={formKey} className={styles.root}>
+    <AppForm formKey={formKey} className={styles.root}>
       <aside className={styles.brandPane}>{branding}</aside>
       <div className={styles.divider} aria-hidden="true" />
       <div className={styles.formPane}>
         <div className={styles.column}>{children}</div>
       </div>
-    </AuthForm>
+    </AppForm>
   );
 }

@@ -1,8 +1,12 @@
-import { AuthIconPaths } from './auth_icon_paths';
-import { AuthIcon } from './auth_icons';
-import { AuthTextField, type AuthTextFieldProps, PasswordEyeButton } from './auth_text_field';
+import { AppGlyph } from '../../../core/widgets/app_icon';
+import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
+import {
+  AppTextField,
+  type AppTextFieldProps,
+  PasswordEyeButton,
+} from '../../../core/widgets/app_text_field';
 
-interface AuthPasswordFieldProps extends Omit<AuthTextFieldProps, 'icon' | 'obscure' | 'suffix'> {
+interface AuthPasswordFieldProps extends Omit<AppTextFieldProps, 'icon' | 'obscure' | 'suffix'> {
   /** Whether the text is shown in clear. */
   visible: boolean;
   onToggleVisible: () => void;
@@ -11,9 +15,9 @@ interface AuthPasswordFieldProps extends Omit<AuthTextFieldProps, 'icon' | 'obsc
 /** A password row of the sign-in and registration forms: the lock, the hidden text and the eye. */
 export function AuthPasswordField({ visible, onToggleVisible, ...props }: AuthPasswordFieldProps) {
   return (
-    <AuthTextField
+    <AppTextField
       {...props}
-      icon={<AuthIcon path={AuthIconPaths.lock} />}
+      icon={<AppGlyph path={AppIconPaths.lock} size={20} />}
       obscure={!visible}
       suffix={<PasswordEyeButton visible={visible} onToggle={onToggleVisible} />}
     />

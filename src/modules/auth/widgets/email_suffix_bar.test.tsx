@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { FocusNodeState, TextFieldState } from '../../../core/widgets/text_field_state';
 import { EmailSuffixConstants } from '../utils/email_suffix_constants';
-import { FocusNodeState, TextFieldState } from '../utils/text_field_state';
 import { EmailSuffixBar } from './email_suffix_bar';
 
 afterEach(cleanup);

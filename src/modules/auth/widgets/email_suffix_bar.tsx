@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { type RefObject, useLayoutEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { AppGlyph } from '../../../core/widgets/app_icon';
+import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
+import type { FocusNodeState, TextFieldState } from '../../../core/widgets/text_field_state';
 import { EmailSuffixConstants } from '../utils/email_suffix_constants';
-import type { FocusNodeState, TextFieldState } from '../utils/text_field_state';
-import { AuthIconPaths } from './auth_icon_paths';
-import { AuthIcon } from './auth_icons';
 import styles from './email_suffix_bar.module.css';
 
 interface EmailSuffixBarProps {
@@ -107,7 +107,7 @@ function EmailSuffixBarView({ controller, focusNode, anchorRef }: EmailSuffixBar
           onMouseDown={(event) => event.preventDefault()}
           onClick={() => controller.setTextWithCaretAtEnd(applySuffix(controller.text, domain))}
         >
-          <AuthIcon path={AuthIconPaths.alternateEmail} size={16} />
+          <AppGlyph path={AppIconPaths.alternateEmail} size={16} />
           <span className={styles.text}>@{domain}</span>
         </button>
       ))}

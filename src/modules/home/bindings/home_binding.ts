@@ -1,16 +1,44 @@
+import type { ComponentType } from 'react';
 import type { Binding } from '../../../app/routes/route_types';
-import { StoreController } from '../../store/controllers/store_controller';
+import { ServiceRegistry } from '../../../global/service_registry';
+import { AnnouncementReadService } from '../../../global/services/announcement_read_service';
+import { AppConfigService } from '../../../global/services/app_config_service';
+import { LaunchPreloadService } from '../../../global/services/launch_preload_service';
+import { LearningRecordsService } from '../../../global/services/learning_records_service';
+import { MarketingPosterService } from '../../../global/services/marketing_poster_service';
+import { SpService } from '../../../global/services/sp_service';
 import { HomeController, HomeTab } from '../controllers/home_controller';
+import { MainPageTabs } from '../views/main_page_tabs';
+
+/** A tab of the main page that another module supplies (the store); the route table hands it in. */
+export interface MainPageTab<T extends object> {
+  /** Creates the tab's controller with the route; `onShelfChanged` reloads the home tab. */
+  createController(onShelfChanged: () => Promise<void>): T;
+  /** The tab's first load, started when the tab is first shown. */
+  firstLoad(controller: T): Promise<void>;
+  /** The tab's page, drawn inside the main page with the route's controllers. */
+  readonly page: ComponentType;
+}
 
 /**
- * The controllers of "/main", living as long as the route: the home controller and the store tab's
- * controller (the statistics and profile tabs add theirs when they are built). The home controller
- * starts each tab's first load when the tab is first shown.
+ * The binding of "/main": the home controller and the store tab's controller, living as long as the
+ * route (the statistics and profile tabs add theirs when they are built), with the registered
+ * services they use. The home controller starts each tab's first load when the tab is first shown;
+ * a set added in the store reloads the home tab.
  */
-export const HomeBinding: Binding = (args) => {
-  const store = new StoreController();
-  const home = new HomeController(args, {
-    tabLoaders: { [HomeTab.store]: () => store.ensureLoadedForTab() },
-  });
-  return [home, store];
-};
+export function homeBinding<T extends object>(storeTab: MainPageTab<T>): Binding {
+  return (args) => {
+    let home: HomeController | null = null;
+    const store = storeTab.createController(() => home?.loadHomeDataSilent() ?? Promise.resolve());
+    home = new HomeController(args, {
+      records: ServiceRegistry.find(LearningRecordsService),
+      preload: ServiceRegistry.find(LaunchPreloadService),
+      announcementReads: ServiceRegistry.find(AnnouncementReadService),
+      sp: ServiceRegistry.find(SpService),
+      posters: ServiceRegistry.find(MarketingPosterService),
+      appConfig: ServiceRegistry.find(AppConfigService),
+      tabLoaders: { [HomeTab.store]: () => storeTab.firstLoad(store) },
+    });
+    return [home, store, new MainPageTabs(storeTab.page)];
+  };
+}

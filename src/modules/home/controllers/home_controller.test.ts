@@ -1,9 +1,13 @@
 import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { Nav } from '../../../app/routes/nav';
 import type { AnnouncementApi } from '../../../base/api/announcement_api';
-import { resetApiTestState, signInForTest } from '../../../base/api/api_testing';
+import { AppBottomSheet } from '../../../core/widgets/app_bottom_sheet';
 import { AppOverlayLoading } from '../../../core/widgets/app_overlay_loading';
 import { AnnouncementModel } from '../../../data/models/announcement_model';
 import { LearningRecordContentModel, LearningRecordModel } from '../../../data/models/learning_record_model';
+import { MySetWithProgress } from '../../../data/models/my_set_with_progress';
+import { QuestionSetContentIdModel } from '../../../data/models/question_set_content_id_model';
+import { resetApiTestState, signInForTest } from '../../../global/api_testing';
 import { ServiceRegistry } from '../../../global/service_registry';
 import { AnnouncementReadService } from '../../../global/services/announcement_read_service';
 import { LaunchPreloadService } from '../../../global/services/launch_preload_service';
@@ -63,6 +67,7 @@ let questionSetApi: {
   deleteUserQuestionSet: ReturnType<typeof vi.fn>;
 };
 let frame: (() => void) | null;
+let preload: LaunchPreloadService | null;
 let storeLoad: Mock<() => Promise<void>>;
 
 function makeController(args?: object): HomeController {
@@ -73,6 +78,10 @@ function makeController(args?: object): HomeController {
       frame = callback;
     },
     tabLoaders: { 1: storeLoad },
+    records: ServiceRegistry.find(LearningRecordsService),
+    preload,
+    announcementReads: readService,
+    sp,
   });
   controller.onInit();
   return controller;
@@ -82,6 +91,7 @@ function makeController(args?: object): HomeController {
 async function firstFrame(controller: HomeController): Promise<void> {
   expect(frame).not.toBeNull();
   frame = null;
+  preload = null;
   await controller._firstFrameStep();
   await vi.waitFor(() => {
     expect(controller.isLoading).toBe(false);
@@ -99,13 +109,14 @@ beforeEach(async () => {
   shelfApi = new FakeShelfApi();
   const service = new LearningRecordsService(shelfApi);
   ServiceRegistry.put(service);
-  UserManager.instance.identityListener = service;
+  UserManager.instance.addIdentityListener(service);
   readService = new AnnouncementReadService({ schedule: (callback) => callback() });
   vi.spyOn(readService, 'onAnnouncementsChanged');
   ServiceRegistry.put(readService);
   announcementApi = new FakeAnnouncementApi();
   questionSetApi = { getLearningRecordContent: vi.fn(), deleteUserQuestionSet: vi.fn() };
   frame = null;
+  preload = null;
   storeLoad = vi.fn(async () => {});
   vi.spyOn(AppHaptics, 'selection').mockImplementation(() => {});
   vi.spyOn(AppHaptics, 'primaryAction').mockImplementation(() => {});
@@ -232,9 +243,9 @@ describe('start-up preload hand-over', () => {
   function registerPreload(fresh: boolean): void {
     let t = 0;
     const api = { getList: vi.fn(async () => [notice(9)]) } as unknown as AnnouncementApi;
-    const preload = new LaunchPreloadService(api, () => t);
-    ServiceRegistry.put(preload);
-    void preload.executeStartupPreload().then(() => {
+    const service = new LaunchPreloadService(api, () => t);
+    preload = service;
+    void service.executeStartupPreload().then(() => {
       t = fresh ? 1_000 : 31_000;
     });
   }
@@ -320,5 +331,151 @@ describe('removing a set', () => {
     questionSetApi.getLearningRecordContent.mockResolvedValue(content);
     expect(await controller.getLearningRecordContent(4)).toBe(content);
     expect(questionSetApi.getLearningRecordContent).toHaveBeenCalledWith(4, 'remains');
+  });
+});
+
+describe('a shelf card', () => {
+  const entry = (tag = '语法题') =>
+    MySetWithProgress.fromRecord(
+      new LearningRecordModel({ learningRecordId: 5, userQuestionSetId: 15, tag, description: '我的语法' }),
+    );
+  const refs = [new QuestionSetContentIdModel('grammar', '1'), new QuestionSetContentIdModel('grammar', '2')];
+  let toNamed: Mock;
+
+  beforeEach(() => {
+    toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined) as unknown as Mock;
+    vi.spyOn(ToastUtils, 'showWarning').mockImplementation(() => {});
+  });
+
+  it.each([
+    ['语法题', '/quiz-practice-set', { questionCount: 2 }],
+    ['真题', '/set-sub-category', { tag: '真题' }],
+  ])('answering a %s set with questions left opens %s', async (tag, route, extra) => {
+    const controller = makeController();
+    questionSetApi.getLearningRecordContent.mockResolvedValue(new LearningRecordContentModel(refs));
+    await controller.openSet(entry(tag));
+    expect(AppOverlayLoading.show).toHaveBeenCalledWith('加载题目…');
+    expect(toNamed).toHaveBeenCalledWith(route, {
+      userQuestionSetId: 15,
+      learningRecordId: 5,
+      name: '我的语法',
+      contentIds: [
+        { source: 'grammar', id: '1' },
+        { source: 'grammar', id: '2' },
+      ],
+      ...extra,
+    });
+    expect(AppOverlayLoading.hide).toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<LearningRecordContentModel | null>, string | null, string | null]>([
+    ['nothing left', async () => new LearningRecordContentModel([]), '/quiz-session-summary', null],
+    ['a failed request', async () => null, null, '题目加载失败，请重试'],
+    ['an error', async () => Promise.reject(new Error('down')), null, '加载失败，请重试'],
+  ])('answering with %s', async (_label, answer, route, error) => {
+    const controller = makeController();
+    questionSetApi.getLearningRecordContent.mockImplementation(answer);
+    await controller.openSet(entry());
+    if (route === null) expect(toNamed).not.toHaveBeenCalled();
+    else expect(toNamed).toHaveBeenCalledWith(route, { learningRecordId: 5, setName: '我的语法' });
+    if (error === null) expect(ToastUtils.showError).not.toHaveBeenCalled();
+    else expect(ToastUtils.showError).toHaveBeenCalledWith(error);
+    expect(AppOverlayLoading.hide).toHaveBeenCalled();
+  });
+
+  it('the detail needs a session; it reloads the home tab when it comes back', async () => {
+    const controller = makeController();
+    const reload = vi.spyOn(controller, 'loadHomeDataSilent').mockResolvedValue();
+    await controller.openSetDetail(entry());
+    expect(toNamed).toHaveBeenCalledWith('/shelf-set-detail', {
+      learningRecordId: 5,
+      userQuestionSetId: 15,
+      name: '我的语法',
+    });
+    expect(reload).toHaveBeenCalledTimes(1);
+
+    await UserManager.instance.signOut();
+    toNamed.mockClear();
+    await controller.openSetDetail(entry());
+    expect(ToastUtils.showWarning).toHaveBeenCalledWith('请先登录');
+    expect(toNamed).not.toHaveBeenCalled();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('the wrong book opens and the home tab reloads when it comes back', async () => {
+    const controller = makeController();
+    const reload = vi.spyOn(controller, 'loadHomeDataSilent').mockResolvedValue();
+    controller.openWrongBook(entry());
+    expect(toNamed).toHaveBeenCalledWith('/wrong-book', {
+      learningRecordId: 5,
+      userQuestionSetId: 15,
+      name: '我的语法',
+    });
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+  });
+
+  it.each<[string, boolean | undefined, boolean]>([
+    ['confirmed', true, true],
+    ['declined', false, false],
+    ['dismissed', undefined, false],
+  ])('the menu removal, %s, removes the set only when confirmed', async (_label, answer, removed) => {
+    const controller = makeController();
+    const confirm = vi.spyOn(AppBottomSheet, 'showConfirm').mockResolvedValue(answer);
+    const remove = vi.spyOn(controller, 'removeUserQuestionSet').mockResolvedValue();
+    await controller.onSetMenuChoice(entry(), 'remove');
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(remove).toHaveBeenCalledTimes(removed ? 1 : 0);
+  });
+
+  it('the menu opens the correct answers, or the wrong list and reloads after it; a dismissal does nothing', async () => {
+    const controller = makeController();
+    const reload = vi.spyOn(controller, 'loadHomeDataSilent').mockResolvedValue();
+    await controller.onSetMenuChoice(entry(), 'corrects');
+    expect(toNamed).toHaveBeenLastCalledWith('/correct-list', { learningRecordId: 5, name: '我的语法' });
+    expect(reload).not.toHaveBeenCalled();
+    await controller.onSetMenuChoice(entry(), 'wrongs');
+    expect(toNamed).toHaveBeenLastCalledWith('/wrong-book-list', {
+      userQuestionSetId: 15,
+      name: '我的语法',
+      allowRemoveFromWrongBook: true,
+      pageTitle: '错题列表',
+      learningRecordId: 5,
+    });
+    expect(reload).toHaveBeenCalledTimes(1);
+    await controller.onSetMenuChoice(entry(), undefined);
+    expect(toNamed).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the home tab's own decisions", () => {
+  it('a failed pull-to-refresh toasts for a signed-in user only', async () => {
+    const controller = makeController();
+    shelfApi.lists = [null];
+    await controller.refreshSilently();
+    expect(controller.loadError).toBe(true);
+    expect(ToastUtils.showError).toHaveBeenCalledWith('刷新失败，请检查网络后重试');
+
+    vi.mocked(ToastUtils.showError).mockClear();
+    await UserManager.instance.signOut();
+    announcementApi.answers = [new Error('down')];
+    await controller.refreshSilently();
+    expect(controller.loadError).toBe(true);
+    expect(ToastUtils.showError).not.toHaveBeenCalled();
+  });
+
+  it('is signed in with a session and a loaded user', async () => {
+    const controller = makeController();
+    expect(controller.signedIn).toBe(true);
+    await UserManager.instance.signOut();
+    expect(controller.signedIn).toBe(false);
+  });
+
+  it('marks a tapped announcement read against its own list', async () => {
+    const controller = makeController();
+    announcementApi.answers = [[notice(1), notice(2)]];
+    await firstFrame(controller);
+    const mark = vi.spyOn(readService, 'markIdAsRead');
+    controller.markAnnouncementRead(controller.announcements[1]);
+    expect(mark).toHaveBeenCalledWith(2, controller.announcements);
   });
 });

@@ -1,27 +1,33 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Nav } from '../../../app/routes/nav';
+import { AppPages } from '../../../app/routes/route_names';
 import type { RouteArgs } from '../../../app/routes/route_types';
 import { AnnouncementApi } from '../../../base/api/announcement_api';
 import { QuestionSetApi } from '../../../base/api/question_set_api';
 import { BaseController } from '../../../base/base_controller';
+import { AppBottomSheet } from '../../../core/widgets/app_bottom_sheet';
 import { AppOverlayLoading } from '../../../core/widgets/app_overlay_loading';
 import { AnnouncementModel } from '../../../data/models/announcement_model';
 import { parseStoredObjectList } from '../../../data/models/json_rules';
 import { stringifyJson } from '../../../data/models/json_text';
 import type { LearningRecordContentModel } from '../../../data/models/learning_record_model';
 import { MySetWithProgress } from '../../../data/models/my_set_with_progress';
-import { ServiceRegistry } from '../../../global/service_registry';
-import { AnnouncementReadService } from '../../../global/services/announcement_read_service';
-import { LaunchPreloadService } from '../../../global/services/launch_preload_service';
-import { LearningRecordsService } from '../../../global/services/learning_records_service';
+import type { AnnouncementReadService } from '../../../global/services/announcement_read_service';
+import type { AppConfigService } from '../../../global/services/app_config_service';
+import type { LaunchPreloadService } from '../../../global/services/launch_preload_service';
+import type { LearningRecordsService } from '../../../global/services/learning_records_service';
+import type { MarketingPosterService } from '../../../global/services/marketing_poster_service';
 import { SpKeys } from '../../../global/services/sp_keys';
-import { SpService } from '../../../global/services/sp_service';
+import type { SpService } from '../../../global/services/sp_service';
 import { UserManager } from '../../../global/user_manager';
 import { AppHaptics } from '../../../utils/app_haptics';
 import { LogUtils } from '../../../utils/log_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { HolidayDetector, type HolidayType } from '../utils/holiday_detector';
+import { opensSubCategory, removeSetConfirmMessage } from '../widgets/home_set_card_labels';
 
 const TAG = 'HomeController';
+const refreshFailedMessage = '刷新失败，请检查网络后重试';
 
 /** The tabs of the main page. */
 export const HomeTab = { home: 0, store: 1, statistics: 2, profile: 3 } as const;
@@ -31,7 +37,31 @@ const tabCount = 4;
 export type HomeQuestionSetApi = Pick<QuestionSetApi, 'getLearningRecordContent' | 'deleteUserQuestionSet'>;
 export type HomeAnnouncementApi = Pick<AnnouncementApi, 'getList' | 'lastBusinessError'>;
 
-export interface HomeControllerDeps {
+/** The services the home tab uses; the binding gives the registered ones. */
+export interface HomeServices {
+  records: Pick<
+    LearningRecordsService,
+    | 'records'
+    | 'onRecordsChanged'
+    | 'primeFromLocalCacheIfPossible'
+    | 'ensureLoaded'
+    | 'reloadForUserAction'
+    | 'hideRecordOptimisticallyByUserQuestionSetId'
+  >;
+  /** The start-up preload; null when there is none. */
+  preload: Pick<LaunchPreloadService, 'waitForStartupPreloadIfRunning' | 'takeHomeSnapshot'> | null;
+  announcementReads: Pick<AnnouncementReadService, 'onAnnouncementsChanged' | 'markIdAsRead'>;
+  /** The preference store, which keeps the announcements' copy. */
+  sp: Pick<SpService, 'getString' | 'setString'>;
+  /** The main page's poster and update prompt; null: none is watched. */
+  posters?: MarketingPosterService | null;
+  appConfig?: AppConfigService | null;
+}
+
+/** What the shelf card's menu offers. */
+export type HomeSetMenuChoice = 'remove' | 'corrects' | 'wrongs';
+
+export interface HomeControllerDeps extends HomeServices {
   questionSetApi?: HomeQuestionSetApi;
   announcementApi?: HomeAnnouncementApi;
   /** Runs a callback after the next frame has been drawn. */
@@ -81,15 +111,28 @@ export class HomeController extends BaseController {
   private readonly _args: RouteArgs | undefined;
   private readonly _afterFrame: (callback: () => void) => void;
   private readonly _tabLoaders: Partial<Record<number, () => Promise<unknown>>>;
+  private readonly _records: HomeServices['records'];
+  private readonly _preload: HomeServices['preload'];
+  private readonly _announcementReads: HomeServices['announcementReads'];
+  private readonly _sp: HomeServices['sp'];
+  /** The services the main page's poster and update watchers follow. */
+  readonly posters: MarketingPosterService | null;
+  readonly appConfig: AppConfigService | null;
   private _closed = false;
 
-  constructor(args?: RouteArgs, deps: HomeControllerDeps = {}) {
+  constructor(args: RouteArgs | undefined, deps: HomeControllerDeps) {
     super();
     this._args = args;
     this._questionSetApi = deps.questionSetApi ?? new QuestionSetApi();
     this._announcementApi = deps.announcementApi ?? new AnnouncementApi();
     this._afterFrame = deps.afterFrame ?? defaultAfterFrame;
     this._tabLoaders = deps.tabLoaders ?? {};
+    this._records = deps.records;
+    this._preload = deps.preload;
+    this._announcementReads = deps.announcementReads;
+    this._sp = deps.sp;
+    this.posters = deps.posters ?? null;
+    this.appConfig = deps.appConfig ?? null;
     makeObservable<HomeController, '_setAnnouncements' | '_applyLearningRecordsToMySets' | '_clearShelfUi'>(
       this,
       {
@@ -112,19 +155,21 @@ export class HomeController extends BaseController {
     return TAG;
   }
 
-  private get _records(): LearningRecordsService {
-    return LearningRecordsService.to;
-  }
-
   private _isLoggedIn(): boolean {
     return UserManager.instance.isLoggedIn();
+  }
+
+  /** A user is loaded and signed in: the home tab shows the shelf, else the guest shelf. */
+  get signedIn(): boolean {
+    const users = UserManager.instance;
+    return users.currentUser !== null && users.isLoggedIn();
   }
 
   // ---- lifecycle ----
 
   override onInit(): void {
     super.onInit();
-    this.workers.push(LearningRecordsService.onRecordsChanged(() => this._applyLearningRecordsToMySets()));
+    this.workers.push(this._records.onRecordsChanged(() => this._applyLearningRecordsToMySets()));
     this._hydrateHomeCacheIfPossible();
     this._afterFrame(() => void this._firstFrameStep());
   }
@@ -143,9 +188,8 @@ export class HomeController extends BaseController {
   }
 
   private _hydrateAnnouncementsFromCache(): void {
-    if (!ServiceRegistry.isRegistered(SpService)) return;
     try {
-      const text = ServiceRegistry.find(SpService).getString(SpKeys.homeAnnouncementsCache) ?? '';
+      const text = this._sp.getString(SpKeys.homeAnnouncementsCache) ?? '';
       const list = parseStoredObjectList(text, AnnouncementModel.fromJson, true);
       if (list === null || list.length === 0) return;
       this._setAnnouncements(list);
@@ -158,8 +202,8 @@ export class HomeController extends BaseController {
   /** Once after the first frame: the initial tab, the preloaded announcements or a full load. */
   async _firstFrameStep(): Promise<void> {
     if (this._closed) return;
-    if (ServiceRegistry.isRegistered(LaunchPreloadService)) {
-      await LaunchPreloadService.to.waitForStartupPreloadIfRunning();
+    if (this._preload !== null) {
+      await this._preload.waitForStartupPreloadIfRunning();
       if (this._closed) return;
     }
     const tab = initialTabOf(this._args);
@@ -192,8 +236,8 @@ export class HomeController extends BaseController {
   }
 
   private _applyPreloadedAnnouncementsOnly(): boolean {
-    if (!ServiceRegistry.isRegistered(LaunchPreloadService)) return false;
-    const snapshot = LaunchPreloadService.to.takeHomeSnapshot();
+    if (this._preload === null) return false;
+    const snapshot = this._preload.takeHomeSnapshot();
     if (snapshot === null) return false;
     this._setAnnouncements(snapshot.announcements);
     this._notifyReadService(snapshot.announcements);
@@ -246,6 +290,12 @@ export class HomeController extends BaseController {
     } finally {
       this.hideLoading();
     }
+  }
+
+  /** The pull-to-refresh reload and the stale notice's retry: a failure toasts for a signed-in user. */
+  async refreshSilently(): Promise<void> {
+    await this.loadHomeDataSilent();
+    if (this.loadError && this._isLoggedIn()) ToastUtils.showError(refreshFailedMessage);
   }
 
   /** The pull-to-refresh reload: fetches again without the loading state. */
@@ -322,15 +372,12 @@ export class HomeController extends BaseController {
   }
 
   private _notifyReadService(list: readonly AnnouncementModel[]): void {
-    if (ServiceRegistry.isRegistered(AnnouncementReadService)) {
-      AnnouncementReadService.to.onAnnouncementsChanged(list);
-    }
+    this._announcementReads.onAnnouncementsChanged(list);
   }
 
   private async _persistAnnouncementsCache(list: readonly AnnouncementModel[]): Promise<void> {
-    if (!ServiceRegistry.isRegistered(SpService)) return;
     const text = stringifyJson(list.map((item) => item.toJson()));
-    await ServiceRegistry.find(SpService).setString(SpKeys.homeAnnouncementsCache, text);
+    await this._sp.setString(SpKeys.homeAnnouncementsCache, text);
   }
 
   // ---- shelf actions ----
@@ -362,5 +409,99 @@ export class HomeController extends BaseController {
   /** The questions still to do of a shelf set, or null. */
   getLearningRecordContent(learningRecordId: number): Promise<LearningRecordContentModel | null> {
     return this._questionSetApi.getLearningRecordContent(learningRecordId, 'remains');
+  }
+
+  // ---- the home tab's announcements ----
+
+  /** Marks an announcement of the home list read, against that list. */
+  markAnnouncementRead(announcement: AnnouncementModel): void {
+    this._announcementReads.markIdAsRead(announcement.id, this.announcements).catch(() => undefined);
+  }
+
+  // ---- a shelf card ----
+
+  /** Opens the practice of the questions still to do, or the set's summary when none is left. */
+  async openSet(entry: MySetWithProgress): Promise<void> {
+    const set = entry.questionSet;
+    const learningRecordId = entry.record.learningRecordId;
+    AppOverlayLoading.show('加载题目…');
+    try {
+      const content = await this.getLearningRecordContent(learningRecordId);
+      if (content === null) {
+        ToastUtils.showError('题目加载失败，请重试');
+        return;
+      }
+      if (content.contentIds.length === 0) {
+        AppOverlayLoading.hide();
+        void Nav.toNamed(AppPages.quizSessionSummary, { learningRecordId, setName: entry.name });
+        return;
+      }
+      const contentIds = content.contentIds.map((ref) => ({ source: ref.source, id: ref.id }));
+      AppOverlayLoading.hide();
+      if (opensSubCategory(set.tag)) {
+        void Nav.toNamed(AppPages.setSubCategory, {
+          userQuestionSetId: set.userQuestionSetId,
+          learningRecordId,
+          name: entry.name,
+          tag: set.tag,
+          contentIds,
+        });
+      } else {
+        void Nav.toNamed(AppPages.quizPracticeSet, {
+          userQuestionSetId: set.userQuestionSetId,
+          learningRecordId,
+          name: entry.name,
+          questionCount: contentIds.length,
+          contentIds,
+        });
+      }
+    } catch {
+      ToastUtils.showError('加载失败，请重试');
+    } finally {
+      AppOverlayLoading.hide();
+    }
+  }
+
+  /** Opens the set's wrong book; the shelf reloads when it comes back. */
+  openWrongBook(entry: MySetWithProgress): void {
+    void Nav.toNamed(AppPages.wrongBook, {
+      learningRecordId: entry.record.learningRecordId,
+      userQuestionSetId: entry.questionSet.userQuestionSetId,
+      name: entry.name,
+    }).then(() => this.loadHomeDataSilent());
+  }
+
+  /** Opens the set's detail page, for a signed-in user only; the shelf reloads when it comes back. */
+  async openSetDetail(entry: MySetWithProgress): Promise<void> {
+    if (!this._isLoggedIn()) {
+      ToastUtils.showWarning('请先登录');
+      return;
+    }
+    await Nav.toNamed(AppPages.shelfSetDetail, {
+      learningRecordId: entry.record.learningRecordId,
+      userQuestionSetId: entry.questionSet.userQuestionSetId,
+      name: entry.name,
+    });
+    await this.loadHomeDataSilent();
+  }
+
+  /** Carries out the card menu's choice (nothing when the menu was dismissed). */
+  async onSetMenuChoice(entry: MySetWithProgress, choice: HomeSetMenuChoice | undefined): Promise<void> {
+    const learningRecordId = entry.record.learningRecordId;
+    if (choice === 'remove') {
+      const confirmed = await AppBottomSheet.showConfirm(removeSetConfirmMessage(entry.name));
+      if (confirmed === true) await this.removeUserQuestionSet(entry);
+    } else if (choice === 'corrects') {
+      void Nav.toNamed(AppPages.correctList, { learningRecordId, name: entry.name });
+    } else if (choice === 'wrongs') {
+      await Nav.toNamed(AppPages.wrongBookList, {
+        userQuestionSetId: entry.questionSet.userQuestionSetId,
+        name: entry.name,
+        allowRemoveFromWrongBook: true,
+        pageTitle: '错题列表',
+        learningRecordId,
+      });
+      await this.loadHomeDataSilent();
+    }
   }
 }

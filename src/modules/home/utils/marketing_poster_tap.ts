@@ -1,5 +1,5 @@
-import { AppPages } from '../../../app/routes/app_pages';
 import { Nav } from '../../../app/routes/nav';
+import { AppPages } from '../../../app/routes/route_names';
 import type { MarketingPosterModel } from '../../../data/models/marketing_poster_model';
 import { LinkOpeners } from '../../../global/widgets/link_openers';
 import { LogUtils } from '../../../utils/log_utils';

@@ -3,12 +3,13 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../app/routes/nav';
 import { NavHost } from '../../../app/routes/nav_host';
-import { resetApiTestState, signInForTest } from '../../../base/api/api_testing';
 import { LearningRecordModel } from '../../../data/models/learning_record_model';
 import { MySetWithProgress } from '../../../data/models/my_set_with_progress';
 import { QuestionSetContentIdModel } from '../../../data/models/question_set_content_id_model';
+import { resetApiTestState, signInForTest } from '../../../global/api_testing';
 import { ServiceRegistry } from '../../../global/service_registry';
 import { LearningRecordsService } from '../../../global/services/learning_records_service';
+import type { SpService } from '../../../global/services/sp_service';
 import { UserManager } from '../../../global/user_manager';
 import {
   type HomeAnnouncementApi,
@@ -44,6 +45,10 @@ async function show(state: { sets?: MySetWithProgress[]; loadError?: boolean }):
     questionSetApi: {} as HomeQuestionSetApi,
     announcementApi: { getList: async () => [], lastBusinessError: null } as HomeAnnouncementApi,
     afterFrame: () => undefined,
+    records: ServiceRegistry.find(LearningRecordsService),
+    preload: null,
+    announcementReads: { onAnnouncementsChanged: () => undefined, markIdAsRead: async () => undefined },
+    sp,
   });
   nav = new AppNavigator();
   nav.start({
@@ -61,8 +66,10 @@ async function show(state: { sets?: MySetWithProgress[]; loadError?: boolean }):
   });
 }
 
+let sp: SpService;
+
 beforeEach(async () => {
-  await resetApiTestState();
+  sp = await resetApiTestState();
   await signInForTest('S1', 'R1', '42');
   ServiceRegistry.put(
     new LearningRecordsService({ fetchLearningRecordList: vi.fn(), getLearningRecordItem: vi.fn() }),

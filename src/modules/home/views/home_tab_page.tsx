@@ -5,8 +5,6 @@ import { AppResponsiveLayout } from '../../../core/responsive/app_responsive_lay
 import { useResponsive } from '../../../core/responsive/use_responsive';
 import { AppErrorView } from '../../../core/widgets/app_error_view';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
-import { UserManager } from '../../../global/user_manager';
-import { ToastUtils } from '../../../utils/toast_utils';
 import { HomeController } from '../controllers/home_controller';
 import { HomeAnnouncementWidget } from '../widgets/home_announcement_widget';
 import { HomeDailyQuoteWidget } from '../widgets/home_daily_quote_widget';
@@ -19,8 +17,6 @@ import { HomeShelfHeaderWidget } from '../widgets/home_shelf_header_widget';
 import { HomeSkeletonLoading } from '../widgets/home_skeleton_loading';
 import { HomeUserInfoWidget } from '../widgets/home_user_info_widget';
 import styles from './home_tab_page.module.css';
-
-const refreshFailedMessage = '刷新失败，请检查网络后重试';
 
 /** Shown above a shelf that is still on screen after its refresh failed. */
 function StaleShelfNotice({ onRetry }: { onRetry: () => Promise<unknown> }) {
@@ -47,14 +43,9 @@ function StaleShelfNotice({ onRetry }: { onRetry: () => Promise<unknown> }) {
 export const HomeTabPage = observer(function HomeTabPage() {
   const controller = useRouteController(HomeController);
   const metrics = useResponsive();
-  const users = UserManager.instance;
-  const signedIn = users.currentUser !== null && users.isLoggedIn();
+  const signedIn = controller.signedIn;
   const sets = controller.mySets;
-
-  const refreshSilently = async () => {
-    await controller.loadHomeDataSilent();
-    if (controller.loadError && UserManager.instance.isLoggedIn()) ToastUtils.showError(refreshFailedMessage);
-  };
+  const refreshSilently = () => controller.refreshSilently();
 
   let body: ReactNode;
   if (controller.isLoading && signedIn) {

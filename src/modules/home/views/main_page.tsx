@@ -3,27 +3,49 @@ import type { ReactNode } from 'react';
 import { useRouteController } from '../../../app/routes/nav_host';
 import { AppResponsiveLayout } from '../../../core/responsive/app_responsive_layout';
 import { useResponsive } from '../../../core/responsive/use_responsive';
+import { AppGlyph } from '../../../core/widgets/app_icon';
+import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
 import { InAppBrowserPage } from '../../../core/widgets/in_app_browser_page';
+import { LinkOpeners } from '../../../global/widgets/link_openers';
 import { usePendingUpdateWatcher } from '../../../global/widgets/use_pending_update_watcher';
-import { StorePage } from '../../store/views/store_page';
 import { HomeController, HomeTab } from '../controllers/home_controller';
-import { HomeIcon, type HomeIconName } from '../widgets/home_icons';
 import { useMarketingPosterWatcher } from '../widgets/use_marketing_poster_watcher';
 import { HomeTabPage } from './home_tab_page';
 import styles from './main_page.module.css';
+import { MainPageTabs } from './main_page_tabs';
 
 interface Destination {
   readonly index: number;
   readonly label: string;
-  readonly selectedIcon: HomeIconName;
-  readonly icon: HomeIconName;
+  readonly selectedIcon: string;
+  readonly icon: string;
 }
 
 const destinations: readonly Destination[] = [
-  { index: HomeTab.home, label: '首页', selectedIcon: 'homeRounded', icon: 'homeOutlined' },
-  { index: HomeTab.store, label: '商店', selectedIcon: 'bagRounded', icon: 'bagOutlined' },
-  { index: HomeTab.statistics, label: '统计', selectedIcon: 'chartRounded', icon: 'chartOutlined' },
-  { index: HomeTab.profile, label: '我的', selectedIcon: 'personRounded', icon: 'personOutlineRounded' },
+  {
+    index: HomeTab.home,
+    label: '首页',
+    selectedIcon: AppIconPaths.homeRounded,
+    icon: AppIconPaths.homeOutlined,
+  },
+  {
+    index: HomeTab.store,
+    label: '商店',
+    selectedIcon: AppIconPaths.bagRounded,
+    icon: AppIconPaths.bagOutlined,
+  },
+  {
+    index: HomeTab.statistics,
+    label: '统计',
+    selectedIcon: AppIconPaths.chartRounded,
+    icon: AppIconPaths.chartOutlined,
+  },
+  {
+    index: HomeTab.profile,
+    label: '我的',
+    selectedIcon: AppIconPaths.person,
+    icon: AppIconPaths.personOutlineRounded,
+  },
 ];
 
 /** The statistics and profile tabs are not here yet; their places stay empty. */
@@ -35,10 +57,16 @@ function PendingTab() {
  * The four tab pages, built once and kept side by side: only the current one is visible, the others
  * keep their state and scroll positions.
  */
-const TabStack = observer(function TabStack({ controller }: { controller: HomeController }) {
+const TabStack = observer(function TabStack({
+  controller,
+  tabs,
+}: {
+  controller: HomeController;
+  tabs: MainPageTabs;
+}) {
   const pages: readonly ReactNode[] = [
     <HomeTabPage key="home" />,
-    <StorePage key="store" embedded />,
+    <tabs.store key="store" />,
     <PendingTab key="statistics" />,
     <PendingTab key="profile" />,
   ];
@@ -105,7 +133,7 @@ function FloatingCapsuleNav({ controller }: { controller: HomeController }) {
       itemClassName={styles.navItem}
       selectedClassName={styles.navItemSelected}
       renderIcon={(item, selected) => (
-        <HomeIcon name={selected ? item.selectedIcon : item.icon} size={selected ? 26 : 24} />
+        <AppGlyph path={selected ? item.selectedIcon : item.icon} size={selected ? 26 : 24} />
       )}
     />
   );
@@ -120,31 +148,37 @@ function SideRail({ controller }: { controller: HomeController }) {
       selectedClassName={styles.railItemSelected}
       renderIcon={(item, selected) => (
         <span className={styles.railIndicator}>
-          <HomeIcon name={selected ? item.selectedIcon : item.icon} size={selected ? 24 : 20} />
+          <AppGlyph path={selected ? item.selectedIcon : item.icon} size={selected ? 24 : 20} />
         </span>
       )}
     />
   );
 }
 
+// The update prompt and the poster, raised here, open their addresses in the in-app browser.
+LinkOpeners.install({
+  openInApp: (url, title) => InAppBrowserPage.open(url, { title }),
+  openExternally: (url) => InAppBrowserPage.openExternally(url),
+});
+
 /**
  * The main page: the four tabs with a floating capsule bar on phones and a side rail on wide
- * screens (landscape tablets). The tab pages stay mounted when the layout switches.
+ * screens (landscape tablets). The tab pages stay mounted when the layout switches; the route's
+ * `MainPageTabs` give the pages of the other modules' tabs.
  */
-// The update prompt and the poster, raised here, open their addresses in the in-app browser.
-InAppBrowserPage.installAsLinkOpener();
 
 export const MainPage = observer(function MainPage() {
   const controller = useRouteController(HomeController);
+  const tabs = useRouteController(MainPageTabs);
   const wide = AppResponsiveLayout.shouldUseSideNavigation(useResponsive());
-  useMarketingPosterWatcher();
-  usePendingUpdateWatcher();
+  useMarketingPosterWatcher(controller.posters);
+  usePendingUpdateWatcher(controller.appConfig);
   return (
     <div className={styles.page} data-testid="main-page">
       <div className={styles.shell}>
         {wide && <SideRail controller={controller} />}
         {wide && <div className={styles.divider} aria-hidden="true" />}
-        <TabStack controller={controller} />
+        <TabStack controller={controller} tabs={tabs} />
       </div>
       {!wide && <FloatingCapsuleNav controller={controller} />}
     </div>

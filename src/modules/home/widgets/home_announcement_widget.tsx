@@ -1,25 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { AppPages } from '../../../app/routes/app_pages';
 import { Nav } from '../../../app/routes/nav';
 import { useRouteController } from '../../../app/routes/nav_host';
+import { AppPages } from '../../../app/routes/route_names';
 import { AppBottomSheet } from '../../../core/widgets/app_bottom_sheet';
 import { GlassCard } from '../../../core/widgets/glass_card';
 import { ShimmerLoading } from '../../../core/widgets/shimmer_loading';
 import { SkeletonBox } from '../../../core/widgets/skeleton_box';
 import type { AnnouncementModel } from '../../../data/models/announcement_model';
-import { ServiceRegistry } from '../../../global/service_registry';
-import { AnnouncementReadService } from '../../../global/services/announcement_read_service';
-import { AnnouncementDetailDrawer } from '../../announcement/widgets/announcement_detail_drawer';
-import { AnnouncementListItem } from '../../announcement/widgets/announcement_list_item';
+import { AnnouncementDetailDrawer } from '../../../global/widgets/announcement_detail_drawer';
+import { AnnouncementListItem } from '../../../global/widgets/announcement_list_item';
 import { HomeController } from '../controllers/home_controller';
 import { HomeAnnouncementSkeletonRows } from './home_announcement_skeleton_rows';
 import styles from './home_announcement_widget.module.css';
 import { HomeSectionTitleWidget } from './home_section_title_widget';
 
-function openAnnouncement(announcement: AnnouncementModel, list: readonly AnnouncementModel[]): void {
-  if (ServiceRegistry.isRegistered(AnnouncementReadService)) {
-    AnnouncementReadService.to.markIdAsRead(announcement.id, list).catch(() => undefined);
-  }
+function openAnnouncement(controller: HomeController, announcement: AnnouncementModel): void {
+  controller.markAnnouncementRead(announcement);
   void AppBottomSheet.show(<AnnouncementDetailDrawer announcement={announcement} />, '公告详情', {
     expandToMaxHeight: true,
   });
@@ -61,7 +57,7 @@ export const HomeAnnouncementWidget = observer(function HomeAnnouncementWidget()
           <AnnouncementListItem
             key={announcement.id}
             announcement={announcement}
-            onTap={() => openAnnouncement(announcement, list)}
+            onTap={() => openAnnouncement(controller, announcement)}
             isLast={i === list.length - 1}
             isSelected={false}
             showChevron

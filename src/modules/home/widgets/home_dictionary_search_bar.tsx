@@ -1,9 +1,10 @@
 import { type FormEvent, useRef, useState } from 'react';
 import { Nav } from '../../../app/routes/nav';
+import { AppGlyph } from '../../../core/widgets/app_icon';
+import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
 import { AppHaptics } from '../../../utils/app_haptics';
 import { ToastUtils } from '../../../utils/toast_utils';
 import styles from './home_dictionary_search_bar.module.css';
-import { HomeIcon } from './home_icons';
 
 /** Where the dictionary drawer opens for a word, until the drawer's own opener is in place. */
 export const wordLookupRoute = '/word-lookup';
@@ -40,7 +41,7 @@ export function HomeDictionarySearchBar({
   return (
     <search className={styles.bar}>
       <form className={styles.form} onSubmit={(event) => void submitQuery(event)}>
-        <HomeIcon name="search" size={22} className={styles.icon} />
+        <AppGlyph path={AppIconPaths.search} size={22} className={styles.icon} />
         <input
           ref={input}
           className={styles.input}
@@ -61,7 +62,7 @@ export function HomeDictionarySearchBar({
             aria-label="清除"
             onClick={() => setText('')}
           >
-            <HomeIcon name="close" size={20} />
+            <AppGlyph path={AppIconPaths.close} size={20} />
           </button>
         )}
       </form>

@@ -1,5 +1,5 @@
-import { AppPages } from '../../../app/routes/app_pages';
 import { Nav } from '../../../app/routes/nav';
+import { AppPages } from '../../../app/routes/route_names';
 import { HomeShelfPlaceholder } from './home_shelf_placeholder';
 
 /** The shelf when nobody is signed in: an invitation to sign in. */

@@ -1,6 +1,7 @@
 import { useRouteController } from '../../../app/routes/nav_host';
+import { AppGlyph } from '../../../core/widgets/app_icon';
+import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
 import { HomeController, HomeTab } from '../controllers/home_controller';
-import { HomeIcon } from './home_icons';
 import { HomeSectionTitleWidget } from './home_section_title_widget';
 import styles from './home_shelf_header_widget.module.css';
 
@@ -14,7 +15,7 @@ export function HomeShelfHeaderWidget({ count }: { count: number }) {
       <span className={styles.spacer} />
       <button type="button" className={styles.add} onClick={() => controller.switchTab(HomeTab.store)}>
         添加
-        <HomeIcon name="bagOutlined" size={16} />
+        <AppGlyph path={AppIconPaths.bagOutlined} size={16} />
       </button>
     </div>
   );

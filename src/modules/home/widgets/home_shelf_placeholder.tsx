@@ -1,5 +1,6 @@
+import { AppGlyph } from '../../../core/widgets/app_icon';
+import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
 import { GlassCard } from '../../../core/widgets/glass_card';
-import { HomeIcon } from './home_icons';
 import styles from './home_shelf_placeholder.module.css';
 
 interface HomeShelfPlaceholderProps {
@@ -23,7 +24,7 @@ export function HomeShelfPlaceholder({
     <GlassCard padding="32px 16px" width="100%">
       <div className={styles.column}>
         <div className={styles.iconBox} aria-hidden="true">
-          <HomeIcon name="autoStories" size={32} />
+          <AppGlyph path={AppIconPaths.autoStories} size={32} />
         </div>
         <p className={styles.title}>{title}</p>
         <p className={styles.subtitle}>{subtitle}</p>

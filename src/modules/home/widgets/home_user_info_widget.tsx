@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { AppPages } from '../../../app/routes/app_pages';
 import { Nav } from '../../../app/routes/nav';
 import { useRouteController } from '../../../app/routes/nav_host';
+import { AppPages } from '../../../app/routes/route_names';
 import { GuestDefaultAvatarWidget } from '../../../core/widgets/guest_default_avatar_widget';
 import { SafeNetworkAvatarWidget } from '../../../core/widgets/safe_network_avatar_widget';
 import { UserManager } from '../../../global/user_manager';

@@ -2,11 +2,11 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../../app/routes/nav';
-import { resetApiTestState, signInForTest } from '../../../base/api/api_testing';
 import { envelope, installFakeTransport } from '../../../base/http_utils_testing';
 import { OverlayHost } from '../../../core/widgets/overlay_host';
 import { OverlayStore } from '../../../core/widgets/overlay_store';
 import { MarketingPosterModel } from '../../../data/models/marketing_poster_model';
+import { resetApiTestState, signInForTest } from '../../../global/api_testing';
 import { ServiceRegistry } from '../../../global/service_registry';
 import { MarketingPosterService } from '../../../global/services/marketing_poster_service';
 import { SpKeys } from '../../../global/services/sp_keys';

@@ -1,6 +1,7 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { useState } from 'react';
-import { AppIcon } from '../../../core/widgets/app_icon';
+import { AppGlyph } from '../../../core/widgets/app_icon';
+import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
 import { type OverlayHandle, OverlayStore } from '../../../core/widgets/overlay_store';
 import type { MarketingPosterModel } from '../../../data/models/marketing_poster_model';
 import { posterImageUrl } from '../../../global/services/marketing_poster_service';
@@ -66,7 +67,7 @@ function MarketingPosterDialog({
               buildPosterBody()
             )}
             <button type="button" className={styles.close} onClick={() => handle.close()} aria-label="关闭">
-              <AppIcon name="close" size={18} />
+              <AppGlyph path={AppIconPaths.close} size={18} />
             </button>
           </div>
         </Dialog.Content>

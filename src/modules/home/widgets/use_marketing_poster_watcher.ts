@@ -1,8 +1,10 @@
 import { reaction } from 'mobx';
 import { useEffect } from 'react';
 import type { MarketingPosterModel } from '../../../data/models/marketing_poster_model';
-import { ServiceRegistry } from '../../../global/service_registry';
-import { MarketingPosterService, posterImageUrl } from '../../../global/services/marketing_poster_service';
+import {
+  type MarketingPosterService,
+  posterImageUrl,
+} from '../../../global/services/marketing_poster_service';
 import { showMarketingPosterDialog } from './marketing_poster_dialog';
 
 /**
@@ -12,11 +14,9 @@ import { showMarketingPosterDialog } from './marketing_poster_dialog';
  * frame while the page is still mounted; one dialog at a time. A pending poster without an image is
  * dropped; a closed dialog records the dismissal.
  */
-export function useMarketingPosterWatcher(given?: MarketingPosterService): void {
+export function useMarketingPosterWatcher(service: MarketingPosterService | null): void {
   useEffect(() => {
-    // Without the service (a page test that does not start it) there is nothing to watch.
-    const service =
-      given ?? (ServiceRegistry.isRegistered(MarketingPosterService) ? MarketingPosterService.to : null);
+    // Without the service (a page test that gives none) there is nothing to watch.
     if (service === null) return;
     let mounted = true;
     let dialogActive = false;
@@ -67,5 +67,5 @@ export function useMarketingPosterWatcher(given?: MarketingPosterService): void 
       dispose();
       for (const id of frames) cancelAnimationFrame(id);
     };
-  }, [given]);
+  }, [service]);
 }

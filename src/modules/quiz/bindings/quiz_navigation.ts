@@ -1,5 +1,5 @@
-import { AppPages } from '../../../app/routes/app_pages';
 import { Nav } from '../../../app/routes/nav';
+import { AppPages } from '../../../app/routes/route_names';
 import type { QuizNavigator } from '../services/quiz_navigator';
 
 /** The quiz pages' route moves on the app's navigator. */

@@ -6,15 +6,18 @@ vi.mock('../../../utils/log_utils', () => ({
 }));
 
 import { Nav } from '../../../app/routes/nav';
-import { ServiceRegistry } from '../../../global/service_registry';
 import { UserManager } from '../../../global/user_manager';
 import { SplashController } from './splash_controller';
+
+const services = {
+  appConfig: { fetchConfig: vi.fn() },
+  preload: { executeStartupPreload: vi.fn(async () => {}) },
+};
 
 describe('SplashController', () => {
   let offAll: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
     vi.useFakeTimers();
-    ServiceRegistry.resetForTests();
     offAll = vi.spyOn(Nav, 'offAllNamed').mockResolvedValue(undefined);
   });
   afterEach(() => {
@@ -26,19 +29,21 @@ describe('SplashController', () => {
     [false, '/login', undefined],
   ])('signed in %s: navigates once to %s after the first frame and 400 ms', async (signedIn, route, args) => {
     vi.spyOn(UserManager.instance, 'isLoggedIn').mockReturnValue(signedIn);
-    const c = new SplashController();
+    const c = new SplashController(services);
     c.onInit();
     await vi.advanceTimersByTimeAsync(16 + 399);
     expect(offAll).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(10);
     expect(offAll).toHaveBeenCalledTimes(1);
     expect(offAll.mock.calls[0]).toEqual(args ? [route, args] : [route]);
+    expect(services.appConfig.fetchConfig).toHaveBeenCalled();
+    expect(services.preload.executeStartupPreload).toHaveBeenCalled();
     c.onClose();
   });
 
   it('does nothing when closed within 400 ms', async () => {
     vi.spyOn(UserManager.instance, 'isLoggedIn').mockReturnValue(false);
-    const c = new SplashController();
+    const c = new SplashController(services);
     c.onInit();
     await vi.advanceTimersByTimeAsync(100);
     c.onClose();

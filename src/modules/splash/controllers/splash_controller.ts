@@ -1,15 +1,24 @@
-import { AppPages } from '../../../app/routes/app_pages';
 import { Nav } from '../../../app/routes/nav';
+import { AppPages } from '../../../app/routes/route_names';
 import { BaseController } from '../../../base/base_controller';
-import { ServiceRegistry } from '../../../global/service_registry';
-import { AppConfigService } from '../../../global/services/app_config_service';
-import { LaunchPreloadService } from '../../../global/services/launch_preload_service';
+import type { AppConfigService } from '../../../global/services/app_config_service';
+import type { LaunchPreloadService } from '../../../global/services/launch_preload_service';
 import { UserManager } from '../../../global/user_manager';
+
+/** The start-up work the splash starts; the binding gives the registered services. */
+export interface SplashServices {
+  appConfig: Pick<AppConfigService, 'fetchConfig'>;
+  preload: Pick<LaunchPreloadService, 'executeStartupPreload'>;
+}
 
 /** Waits 400 ms after the first frame, starts the configuration fetch and the preload, then navigates once. */
 export class SplashController extends BaseController {
   static readonly delayMs = 400;
   private _navigated = false;
+
+  constructor(private readonly services: SplashServices) {
+    super();
+  }
 
   override get tag(): string {
     return 'SplashController';
@@ -35,9 +44,8 @@ export class SplashController extends BaseController {
   private _navigate(): void {
     if (this._navigated) return;
     this._navigated = true;
-    if (ServiceRegistry.isRegistered(AppConfigService)) AppConfigService.to.fetchConfig();
-    if (ServiceRegistry.isRegistered(LaunchPreloadService))
-      void LaunchPreloadService.to.executeStartupPreload();
+    this.services.appConfig.fetchConfig();
+    void this.services.preload.executeStartupPreload();
     if (UserManager.instance.isLoggedIn()) void Nav.offAllNamed(AppPages.main, { initialTab: 0 });
     else void Nav.offAllNamed(AppPages.login);
   }

@@ -1,9 +1,32 @@
 import type { Binding } from '../../../app/routes/route_types';
+import { ServiceRegistry } from '../../../global/service_registry';
+import { LearningRecordsService } from '../../../global/services/learning_records_service';
+import { SpService } from '../../../global/services/sp_service';
 import { StoreController } from '../controllers/store_controller';
+import { CatalogueCache } from '../utils/catalogue_cache';
 
 /**
  * The binding of "/store": it shares the store controller of a route below (the main page's store
- * tab) when there is one, else creates one for the life of the route.
+ * tab) when there is one, else creates one for the life of the route, and starts the catalogue's
+ * first load.
  */
-export const StoreBinding: Binding = (_args, context) =>
-  context.find(StoreController) ?? new StoreController();
+export const StoreBinding: Binding = (_args, context) => {
+  const controller = context.find(StoreController) ?? createStoreController();
+  controller.openAsRoute();
+  return controller;
+};
+
+/** A store controller with the registered services; `onShelfChanged` hears of each added set. */
+function createStoreController(onShelfChanged?: () => Promise<void>): StoreController {
+  return new StoreController({
+    records: ServiceRegistry.find(LearningRecordsService),
+    cache: new CatalogueCache(ServiceRegistry.find(SpService)),
+    onShelfChanged,
+  });
+}
+
+/** The store as the main page's second tab: its controller, created with "/main", and its first load. */
+export const storeTab = {
+  createController: (onShelfChanged: () => Promise<void>) => createStoreController(onShelfChanged),
+  firstLoad: (controller: StoreController) => controller.ensureLoadedForTab(),
+};

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetApiTestState, signInForTest } from '../../../base/api/api_testing';
+import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { AddFromStoreResult } from '../../../data/models/add_from_store_result';
 import { LearningRecordModel } from '../../../data/models/learning_record_model';
 import { QuestionSetContentIdModel } from '../../../data/models/question_set_content_id_model';
 import { QuestionSetModel } from '../../../data/models/question_set_model';
+import { resetApiTestState, signInForTest } from '../../../global/api_testing';
 import { ServiceRegistry } from '../../../global/service_registry';
 import {
   type LearningRecordsApi,
@@ -12,10 +12,7 @@ import {
 import { UserManager } from '../../../global/user_manager';
 import { AppHaptics } from '../../../utils/app_haptics';
 import { ToastUtils } from '../../../utils/toast_utils';
-import { StoreController, type StoreQuestionSetApi } from './store_controller';
-
-// The home controller is looked up by class only; the tests hand in their own stand-in.
-vi.mock('../../home/controllers/home_controller', () => ({ HomeController: class HomeController {} }));
+import { type StoreCatalogueCache, StoreController, type StoreQuestionSetApi } from './store_controller';
 
 function set(id: number, tag = '翻译', level = '高考', description: string | null = null): QuestionSetModel {
   return new QuestionSetModel({ questionSetId: id, tag, level, description, count: 5 });
@@ -41,7 +38,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-class FakeStoreApi implements StoreQuestionSetApi {
+class FakeStoreApi implements StoreQuestionSetApi, StoreCatalogueCache {
   cache: QuestionSetModel[] = [];
   /** Answers of the fetches in order; once used up, the fetch answers an empty list. */
   answers: (QuestionSetModel[] | Promise<QuestionSetModel[]>)[] = [];
@@ -66,14 +63,16 @@ let api: FakeStoreApi;
 let shelfApi: FakeShelfApi;
 let shelf: LearningRecordsService;
 let openLogin: ReturnType<typeof vi.fn<() => void>>;
-let home: { loadHomeDataSilent: ReturnType<typeof vi.fn> } | undefined;
+let home: { loadHomeDataSilent: Mock<() => Promise<void>> } | undefined;
 
 function makeController(): StoreController {
   const controller = new StoreController({
+    records: shelf,
+    cache: api,
     api,
     now: () => 1_700_000_000_123.7,
     openLogin,
-    findHomeController: () => home as never,
+    onShelfChanged: () => home?.loadHomeDataSilent() ?? Promise.resolve(),
   });
   controller.onInit();
   return controller;
@@ -331,5 +330,28 @@ describe('addToMySet', () => {
     expect(c.addedQuestionSetIds).toEqual([7]);
     expect(c.addingQuestionSetId).toBe(0);
     expect(ToastUtils.showSuccess).toHaveBeenCalledWith('添加成功');
+  });
+});
+
+describe('the store opened as its own route', () => {
+  it('loads the catalogue once, also when the store tab loaded it first', async () => {
+    api.answers = [[set(1)]];
+    const c = makeController();
+    c.openAsRoute();
+    await vi.waitFor(() => expect(shown(c)).toEqual([1]));
+    c.openAsRoute();
+    await c.ensureLoadedForTab();
+    expect(api.fetchQuestionSetListAll).toHaveBeenCalledTimes(1);
+  });
+
+  it("tells the signed-in user's own sets apart, and none once signed out", async () => {
+    const c = makeController();
+    const own = new QuestionSetModel({ ...set(1), authorId: '42' });
+    const other = new QuestionSetModel({ ...set(2), authorId: '7' });
+    expect(c.currentUserId).toBe('42');
+    expect([c.isOwnQuestionSet(own), c.isOwnQuestionSet(other)]).toEqual([true, false]);
+    await UserManager.instance.signOut();
+    expect(c.currentUserId).toBeNull();
+    expect(c.isOwnQuestionSet(own)).toBe(false);
   });
 });

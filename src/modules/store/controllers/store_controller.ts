@@ -1,34 +1,52 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { AppPages } from '../../../app/routes/app_pages';
 import { Nav } from '../../../app/routes/nav';
+import { AppPages } from '../../../app/routes/route_names';
 import { QuestionSetApi } from '../../../base/api/question_set_api';
 import { BaseController } from '../../../base/base_controller';
+import { TextFieldState } from '../../../core/widgets/text_field_state';
 import type { QuestionSetModel } from '../../../data/models/question_set_model';
-import { LearningRecordsService } from '../../../global/services/learning_records_service';
+import type { LearningRecordsService } from '../../../global/services/learning_records_service';
 import { UserManager } from '../../../global/user_manager';
 import { AppHaptics } from '../../../utils/app_haptics';
 import { LogUtils } from '../../../utils/log_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
-import { TextFieldState } from '../../auth/utils/text_field_state';
-import { HomeController } from '../../home/controllers/home_controller';
-import { applyCatalogueFilter, levelFilterOptionsOf, sameQuestionSetList } from '../utils/catalogue_filter';
+import type { CatalogueCache } from '../utils/catalogue_cache';
+import {
+  applyCatalogueFilter,
+  isOwnQuestionSet,
+  levelFilterOptionsOf,
+  sameQuestionSetList,
+} from '../utils/catalogue_filter';
 
 const TAG = 'StoreController';
 
 /** The endpoint calls the store uses. */
-export type StoreQuestionSetApi = Pick<
-  QuestionSetApi,
-  'fetchQuestionSetListAll' | 'getQuestionSetListFromCache' | 'saveQuestionSetListToCache' | 'addFromStore'
+export type StoreQuestionSetApi = Pick<QuestionSetApi, 'fetchQuestionSetListAll' | 'addFromStore'>;
+
+/** The stored copy of the catalogue. */
+export type StoreCatalogueCache = Pick<
+  CatalogueCache,
+  'getQuestionSetListFromCache' | 'saveQuestionSetListToCache'
+>;
+
+/** The shelf as the store reads it. */
+export type StoreShelf = Pick<
+  LearningRecordsService,
+  'records' | 'onRecordsChanged' | 'ensureLoaded' | 'reloadForUserAction'
 >;
 
 export interface StoreControllerDeps {
+  /** The shelf service; the binding gives the registered one. */
+  records: StoreShelf;
+  /** The binding gives the one kept in the preference store. */
+  cache: StoreCatalogueCache;
   api?: StoreQuestionSetApi;
   /** The current time in milliseconds since the epoch (the shuffle seed). */
   now?: () => number;
   /** Opens the sign-in page. */
   openLogin?: () => void;
-  /** The home controller of the main page when one is open. */
-  findHomeController?: () => Pick<HomeController, 'loadHomeDataSilent'> | undefined;
+  /** Told after a set was put on the shelf (the main page's home tab reloads). */
+  onShelfChanged?: () => Promise<void>;
 }
 
 function errorText(error: unknown): string {
@@ -72,14 +90,18 @@ export class StoreController extends BaseController {
   private readonly _api: StoreQuestionSetApi;
   private readonly _now: () => number;
   private readonly _openLogin: () => void;
-  private readonly _findHomeController: () => Pick<HomeController, 'loadHomeDataSilent'> | undefined;
+  private readonly _onShelfChanged: (() => Promise<void>) | null;
+  private readonly _records: StoreShelf;
+  private readonly _cache: StoreCatalogueCache;
 
-  constructor(deps: StoreControllerDeps = {}) {
+  constructor(deps: StoreControllerDeps) {
     super();
     this._api = deps.api ?? new QuestionSetApi();
     this._now = deps.now ?? Date.now;
     this._openLogin = deps.openLogin ?? (() => void Nav.toNamed(AppPages.login));
-    this._findHomeController = deps.findHomeController ?? (() => Nav.findController(HomeController));
+    this._onShelfChanged = deps.onShelfChanged ?? null;
+    this._records = deps.records;
+    this._cache = deps.cache;
     makeObservable<StoreController, '_setQuestionSets' | '_setAddedIds' | '_setAddingId' | '_applyFilter'>(
       this,
       {
@@ -115,11 +137,29 @@ export class StoreController extends BaseController {
     return UserManager.instance.isLoggedIn();
   }
 
+  /** The signed-in user's id; views that read it follow sign-in and sign-out. */
+  get currentUserId(): string | null {
+    return UserManager.instance.currentUser?.userId ?? null;
+  }
+
+  /** The set was published by the signed-in user. */
+  isOwnQuestionSet(set: QuestionSetModel): boolean {
+    return isOwnQuestionSet(set, this.currentUserId);
+  }
+
+  /**
+   * "/store" opened on its own: the catalogue loads once, unless the store tab already loaded it.
+   * The binding calls it when the route opens.
+   */
+  openAsRoute(): void {
+    this.ensureLoadedForTab().catch(() => undefined);
+  }
+
   // ---- lifecycle ----
 
   override onInit(): void {
     super.onInit();
-    this.workers.push(LearningRecordsService.onRecordsChanged(() => this.syncAddedIdsFromLearningRecords()));
+    this.workers.push(this._records.onRecordsChanged(() => this.syncAddedIdsFromLearningRecords()));
     this.syncAddedIdsFromLearningRecords();
   }
 
@@ -153,7 +193,7 @@ export class StoreController extends BaseController {
       this._setAddedIds([]);
       return;
     }
-    await LearningRecordsService.to.ensureLoaded();
+    await this._records.ensureLoaded();
     this.syncAddedIdsFromLearningRecords();
   }
 
@@ -164,7 +204,7 @@ export class StoreController extends BaseController {
       return;
     }
     const ids: number[] = [];
-    for (const record of LearningRecordsService.to.records) {
+    for (const record of this._records.records) {
       const id = record.questionSetId;
       if (id !== null && !ids.includes(id)) ids.push(id);
     }
@@ -202,7 +242,7 @@ export class StoreController extends BaseController {
   private async _doLoadFromCacheThenFetch(): Promise<void> {
     let setLoading = false;
     try {
-      const cached = this._api.getQuestionSetListFromCache();
+      const cached = this._cache.getQuestionSetListFromCache();
       if (cached.length > 0) {
         this._setQuestionSets(cached);
         this._applyFilter();
@@ -216,7 +256,7 @@ export class StoreController extends BaseController {
         if (!sameQuestionSetList(this.questionSets, fetched)) {
           this._setQuestionSets(fetched);
           this._applyFilter();
-          await this._api.saveQuestionSetListToCache(fetched);
+          await this._cache.saveQuestionSetListToCache(fetched);
         }
       } else if (this.questionSets.length === 0) {
         ToastUtils.showError('加载试题集列表失败');
@@ -318,14 +358,13 @@ export class StoreController extends BaseController {
         this._setAddedIds([...this.addedQuestionSetIds, questionSetId]);
       }
       try {
-        await LearningRecordsService.to.reloadForUserAction();
+        await this._records.reloadForUserAction();
       } catch (error) {
         // The set is on the shelf; the shelf shows it with its next successful refresh.
         void LogUtils.printLog(TAG, `reloadForUserAction: ${errorText(error)}`);
       }
-      const home = this._findHomeController();
-      if (home !== undefined) {
-        home.loadHomeDataSilent().catch((error: unknown) => {
+      if (this._onShelfChanged !== null) {
+        this._onShelfChanged().catch((error: unknown) => {
           void LogUtils.printLog(TAG, `loadHomeDataSilent: ${errorText(error)}`);
         });
       }

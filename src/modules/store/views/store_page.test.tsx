@@ -1,16 +1,18 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetApiTestState, signInForTest } from '../../../base/api/api_testing';
 import { PublishStatus } from '../../../data/models/publish_status';
 import { QuestionSetModel } from '../../../data/models/question_set_model';
+import { resetApiTestState, signInForTest } from '../../../global/api_testing';
 import { ServiceRegistry } from '../../../global/service_registry';
 import { LearningRecordsService } from '../../../global/services/learning_records_service';
 import { ToastUtils } from '../../../utils/toast_utils';
-import { StoreController, type StoreQuestionSetApi } from '../controllers/store_controller';
+import {
+  type StoreCatalogueCache,
+  StoreController,
+  type StoreQuestionSetApi,
+} from '../controllers/store_controller';
 import { StorePage, storeGridColumns } from './store_page';
 import { StoreSetDetail } from './store_set_detail_sheet';
-
-vi.mock('../../home/controllers/home_controller', () => ({ HomeController: class HomeController {} }));
 
 function set(
   id: number,
@@ -28,11 +30,14 @@ function set(
 function controllerWith(list: QuestionSetModel[]): StoreController {
   const api: StoreQuestionSetApi = {
     fetchQuestionSetListAll: vi.fn(async () => list),
-    getQuestionSetListFromCache: vi.fn(() => []),
-    saveQuestionSetListToCache: vi.fn(async () => undefined),
     addFromStore: vi.fn(),
   };
-  const c = new StoreController({ api, openLogin: () => undefined, findHomeController: () => undefined });
+  const cache: StoreCatalogueCache = {
+    getQuestionSetListFromCache: vi.fn(() => []),
+    saveQuestionSetListToCache: vi.fn(async () => undefined),
+  };
+  const records = ServiceRegistry.find(LearningRecordsService);
+  const c = new StoreController({ records, cache, api, openLogin: () => undefined });
   c.onInit();
   return c;
 }

@@ -1,21 +1,20 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, type RefCallback, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefCallback, useCallback, useRef, useState } from 'react';
 import { useNav, useRouteController } from '../../../app/routes/nav_host';
 import { AppResponsiveLayout } from '../../../core/responsive/app_responsive_layout';
 import { useResponsive } from '../../../core/responsive/use_responsive';
 import { AppEmpty } from '../../../core/widgets/app_empty';
+import { AppGlyph } from '../../../core/widgets/app_icon';
+import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
 import { DiscoverStyleFilterChip } from '../../../core/widgets/discover_style_filter_chip';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { SkeletonBox } from '../../../core/widgets/skeleton_box';
-import { StoreSkeletonLoading } from '../../../core/widgets/store_skeleton_loading';
 import type { QuestionSetModel } from '../../../data/models/question_set_model';
-import { UserManager } from '../../../global/user_manager';
 import { StoreController } from '../controllers/store_controller';
-import { isOwnQuestionSet } from '../utils/catalogue_filter';
 import { questionSetTags } from '../utils/question_set_options';
 import { StoreGridItem } from '../widgets/store_grid_item';
-import { StoreIcon } from '../widgets/store_icon';
 import { StoreSearchBar } from '../widgets/store_search_bar';
+import { StoreSkeletonLoading } from '../widgets/store_skeleton_loading';
 import styles from './store_page.module.css';
 import { showStoreSetDetail } from './store_set_detail_sheet';
 
@@ -140,7 +139,6 @@ function SetGridSkeleton() {
 const SetGrid = observer(function SetGrid({ controller }: { controller: StoreController }) {
   const sets = controller.filteredQuestionSets;
   const added = controller.addedQuestionSetIds;
-  const userId = UserManager.instance.currentUser?.userId ?? null;
   const onTap = useCallback(
     (set: QuestionSetModel) => void showStoreSetDetail(controller, set),
     [controller],
@@ -151,7 +149,7 @@ const SetGrid = observer(function SetGrid({ controller }: { controller: StoreCon
       <div className={styles.empty}>
         <AppEmpty
           message={searched ? '未找到相关试题集，试试其它关键词或题型' : '暂无试题集'}
-          icon={<StoreIcon name={searched ? 'searchOff' : 'quiz'} size={36} />}
+          icon={<AppGlyph path={searched ? AppIconPaths.searchOff : AppIconPaths.quiz} size={36} />}
         />
       </div>
     );
@@ -164,7 +162,7 @@ const SetGrid = observer(function SetGrid({ controller }: { controller: StoreCon
             key={set.questionSetId}
             questionSet={set}
             isAdded={added.includes(set.questionSetId)}
-            mine={isOwnQuestionSet(set, userId)}
+            mine={controller.isOwnQuestionSet(set)}
             onTap={onTap}
           />
         ))
@@ -178,10 +176,10 @@ const SetGrid = observer(function SetGrid({ controller }: { controller: StoreCon
 interface StoreViewProps {
   controller: StoreController;
   embedded: boolean;
-  onBack?: () => void;
 }
 
-const StoreView = observer(function StoreView({ controller, embedded, onBack }: StoreViewProps) {
+const StoreView = observer(function StoreView({ controller, embedded }: StoreViewProps) {
+  const nav = useNav();
   const metrics = useResponsive();
   const sideNavigation = AppResponsiveLayout.shouldUseSideNavigation(metrics);
   const loading = controller.isLoading;
@@ -193,8 +191,8 @@ const StoreView = observer(function StoreView({ controller, embedded, onBack }: 
     <div className={styles.content}>
       <div className={styles.header}>
         {!embedded && (
-          <button type="button" className={styles.back} aria-label="返回" onClick={onBack}>
-            <StoreIcon name="arrowBack" size={20} />
+          <button type="button" className={styles.back} aria-label="返回" onClick={() => nav.back()}>
+            <AppGlyph path={AppIconPaths.arrowBack} size={20} />
           </button>
         )}
         <StoreSearchBar controller={controller} />
@@ -224,22 +222,9 @@ const StoreView = observer(function StoreView({ controller, embedded, onBack }: 
   );
 });
 
-function RouteStorePage({ controller }: { controller: StoreController }) {
-  const nav = useNav();
-  useEffect(() => {
-    // Opened on its own, the catalogue loads once unless the store tab already loaded it.
-    controller.ensureLoadedForTab().catch(() => undefined);
-  }, [controller]);
-  return <StoreView controller={controller} embedded={false} onBack={() => nav.back()} />;
-}
-
-function RoutedStorePage({ embedded }: { embedded: boolean }) {
-  const controller = useRouteController(StoreController);
-  return embedded ? (
-    <StoreView controller={controller} embedded />
-  ) : (
-    <RouteStorePage controller={controller} />
-  );
+/** The page with the controller of its route. */
+function StorePageOfRoute({ embedded }: { embedded: boolean }) {
+  return <StoreView controller={useRouteController(StoreController)} embedded={embedded} />;
 }
 
 export interface StorePageProps {
@@ -255,10 +240,11 @@ export interface StorePageProps {
  * On the route "/store" it is built as is; the main page builds it with `embedded`.
  */
 export function StorePage({ embedded = false, controller }: StorePageProps) {
-  if (controller === undefined) return <RoutedStorePage embedded={embedded} />;
-  return embedded ? (
-    <StoreView controller={controller} embedded />
-  ) : (
-    <RouteStorePage controller={controller} />
-  );
+  if (controller === undefined) return <StorePageOfRoute embedded={embedded} />;
+  return <StoreView controller={controller} embedded={embedded} />;
+}
+
+/** The store as the main page's tab 1, with the route's controller. */
+export function StoreTabPage() {
+  return <StorePage embedded />;
 }

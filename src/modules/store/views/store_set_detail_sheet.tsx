@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { AppBottomSheet } from '../../../core/widgets/app_bottom_sheet';
+import { AppGlyph } from '../../../core/widgets/app_icon';
+import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
 import { PublishStatus } from '../../../data/models/publish_status';
 import type { QuestionSetModel } from '../../../data/models/question_set_model';
-import { UserManager } from '../../../global/user_manager';
-import { BookCover } from '../../home/widgets/book_cover';
+import { BookCover } from '../../../global/widgets/book_cover';
 import type { StoreController } from '../controllers/store_controller';
-import { isOwnQuestionSet, questionSetDisplayName } from '../utils/catalogue_filter';
-import { StoreIcon } from '../widgets/store_icon';
+import { questionSetDisplayName } from '../utils/catalogue_filter';
 import styles from './store_set_detail_sheet.module.css';
 
 function InfoChip({ label, value }: { label: string; value: string }) {
@@ -27,11 +27,11 @@ const AddButton = observer(function AddButton({
   questionSetId: number;
 }) {
   // Read so that the button follows sign-in and sign-out while the sheet is open.
-  void UserManager.instance.currentUser;
+  void controller.currentUserId;
   if (controller.addedQuestionSetIds.includes(questionSetId)) {
     return (
       <button type="button" className={`${styles.action} ${styles.added}`} disabled>
-        <StoreIcon name="check" size={18} />
+        <AppGlyph path={AppIconPaths.check} size={18} />
         <span className={styles.actionLabel}>已添加</span>
       </button>
     );
@@ -91,7 +91,7 @@ export function showStoreSetDetail(
   controller: StoreController,
   questionSet: QuestionSetModel,
 ): Promise<unknown> {
-  const mine = isOwnQuestionSet(questionSet, UserManager.instance.currentUser?.userId);
+  const mine = controller.isOwnQuestionSet(questionSet);
   return AppBottomSheet.show(
     <StoreSetDetail controller={controller} questionSet={questionSet} mine={mine} />,
     questionSetDisplayName(questionSet),

@@ -1,5 +1,6 @@
+import { AppGlyph } from '../../../core/widgets/app_icon';
+import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
 import styles from './store_count_badge.module.css';
-import { StoreIcon } from './store_icon';
 
 interface StoreCountBadgeProps {
   /** The set's question count. */
@@ -12,7 +13,7 @@ interface StoreCountBadgeProps {
 export function StoreCountBadge({ count, added }: StoreCountBadgeProps) {
   return (
     <span className={`${styles.badge} ${added ? styles.added : ''}`} data-added={added}>
-      {added && <StoreIcon name="check" size={10} className={styles.check} />}
+      {added && <AppGlyph path={AppIconPaths.check} size={10} className={styles.check} />}
       {`${count}题`}
     </span>
   );

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { PublishStatus } from '../../../data/models/publish_status';
 import type { QuestionSetModel } from '../../../data/models/question_set_model';
-import { BookCover } from '../../home/widgets/book_cover';
+import { BookCover } from '../../../global/widgets/book_cover';
 import { questionSetDisplayName } from '../utils/catalogue_filter';
 import { StoreCountBadge } from './store_count_badge';
 import styles from './store_grid_item.module.css';

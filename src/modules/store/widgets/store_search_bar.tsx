@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { AppGlyph } from '../../../core/widgets/app_icon';
+import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
 import type { StoreController } from '../controllers/store_controller';
-import { StoreIcon } from './store_icon';
 import styles from './store_search_bar.module.css';
 
 interface StoreSearchBarProps {
@@ -11,7 +12,7 @@ interface StoreSearchBarProps {
 export const StoreSearchBar = observer(function StoreSearchBar({ controller }: StoreSearchBarProps) {
   return (
     <div className={styles.bar}>
-      <StoreIcon name="search" size={24} className={styles.searchIcon} />
+      <AppGlyph path={AppIconPaths.search} size={24} className={styles.searchIcon} />
       <input
         className={styles.input}
         type="text"
@@ -34,7 +35,7 @@ export const StoreSearchBar = observer(function StoreSearchBar({ controller }: S
           aria-label="清除"
           onClick={() => controller.clearSearch()}
         >
-          <StoreIcon name="close" size={20} />
+          <AppGlyph path={AppIconPaths.close} size={20} />
         </button>
       )}
     </div>

@@ -1,12 +1,12 @@
 import { Component, type ErrorInfo, lazy, type ReactNode, Suspense } from 'react';
-import { OverlayHost } from '../core/widgets/overlay_host';
-import { ErrorHooks } from '../global/error_hooks';
-import { AppearanceApplier } from '../global/services/use_appearance';
-import { NavHost } from './routes/nav_host';
+import { NavHost } from './app/routes/nav_host';
+import { OverlayHost } from './core/widgets/overlay_host';
+import { ErrorHooks } from './global/error_hooks';
+import { AppearanceApplier } from './global/services/use_appearance';
 import styles from './vesnot_app.module.css';
 
 // The toast host and its library load after the first page, off the start-up path.
-const AppToaster = lazy(() => import('../core/widgets/app_toaster').then((m) => ({ default: m.AppToaster })));
+const AppToaster = lazy(() => import('./core/widgets/app_toaster').then((m) => ({ default: m.AppToaster })));
 
 interface BoundaryState {
   failed: boolean;

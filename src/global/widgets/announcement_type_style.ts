@@ -1,4 +1,4 @@
-import { AnnouncementIconPaths } from './announcement_icons';
+import * as AppIconPaths from '../../core/widgets/app_icon_paths';
 
 /** Icon and colour of an announcement row's type mark. */
 export interface AnnouncementTypeStyle {
@@ -13,14 +13,14 @@ const primary = 'var(--color-primary)';
 export function announcementTypeStyle(type: string): AnnouncementTypeStyle {
   switch (type) {
     case 'update':
-      return { icon: AnnouncementIconPaths.systemUpdate, color: primary };
+      return { icon: AppIconPaths.systemUpdate, color: primary };
     case 'warning':
-      return { icon: AnnouncementIconPaths.warning, color: '#f9ab00' };
+      return { icon: AppIconPaths.warning, color: '#f9ab00' };
     case 'activity':
-      return { icon: AnnouncementIconPaths.celebration, color: primary };
+      return { icon: AppIconPaths.celebration, color: primary };
     case 'promo':
-      return { icon: AnnouncementIconPaths.localOffer, color: '#e8985e' };
+      return { icon: AppIconPaths.localOffer, color: '#e8985e' };
     default:
-      return { icon: AnnouncementIconPaths.campaign, color: primary };
+      return { icon: AppIconPaths.campaign, color: primary };
   }
 }

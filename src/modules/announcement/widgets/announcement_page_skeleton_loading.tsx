@@ -1,7 +1,7 @@
+import { GlassCard } from '../../../core/widgets/glass_card';
+import { ShimmerLoading } from '../../../core/widgets/shimmer_loading';
+import { SkeletonBox } from '../../../core/widgets/skeleton_box';
 import styles from './announcement_page_skeleton_loading.module.css';
-import { GlassCard } from './glass_card';
-import { ShimmerLoading } from './shimmer_loading';
-import { SkeletonBox } from './skeleton_box';
 
 const rows = [0, 1, 2, 3, 4, 5];
 

@@ -1,4 +1,4 @@
-import type { AnnouncementModel } from '../../../data/models/announcement_model';
+import type { AnnouncementModel } from '../../data/models/announcement_model';
 import { AnnouncementDetailContent } from './announcement_detail_content';
 import styles from './announcement_detail_drawer.module.css';
 

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import { AppGlyph } from '../../../core/widgets/app_icon';
-import type { AnnouncementModel } from '../../../data/models/announcement_model';
+import { AppGlyph } from '../../core/widgets/app_icon';
+import * as AppIconPaths from '../../core/widgets/app_icon_paths';
+import type { AnnouncementModel } from '../../data/models/announcement_model';
 import { formatAnnouncementListDate } from './announcement_dates';
-import { AnnouncementIconPaths } from './announcement_icons';
 import styles from './announcement_list_item.module.css';
 import { announcementTypeStyle } from './announcement_type_style';
 
@@ -46,7 +46,7 @@ export function AnnouncementListItem({
       </span>
       {showChevron && (
         <span className={styles.chevron}>
-          <AppGlyph path={AnnouncementIconPaths.chevronRight} size={20} />
+          <AppGlyph path={AppIconPaths.chevronRight} size={20} />
         </span>
       )}
     </button>

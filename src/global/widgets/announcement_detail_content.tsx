@@ -1,9 +1,9 @@
-import { AppGlyph } from '../../../core/widgets/app_icon';
-import { RichContentRenderer } from '../../../core/widgets/rich_content_renderer';
-import type { AnnouncementModel } from '../../../data/models/announcement_model';
+import { AppGlyph } from '../../core/widgets/app_icon';
+import * as AppIconPaths from '../../core/widgets/app_icon_paths';
+import { RichContentRenderer } from '../../core/widgets/rich_content_renderer';
+import type { AnnouncementModel } from '../../data/models/announcement_model';
 import { formatAnnouncementDetailDate } from './announcement_dates';
 import styles from './announcement_detail_content.module.css';
-import { AnnouncementIconPaths } from './announcement_icons';
 
 /** The body of one announcement: title, publication time and, under a divider, its content. */
 export function AnnouncementDetailContent({ announcement }: { announcement: AnnouncementModel }) {
@@ -13,7 +13,7 @@ export function AnnouncementDetailContent({ announcement }: { announcement: Anno
       <h2 className={styles.title}>{title}</h2>
       {createdAt !== null && (
         <p className={styles.date}>
-          <AppGlyph path={AnnouncementIconPaths.schedule} size={14} />
+          <AppGlyph path={AppIconPaths.schedule} size={14} />
           <span>{formatAnnouncementDetailDate(createdAt)}</span>
         </p>
       )}

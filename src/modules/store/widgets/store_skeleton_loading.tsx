@@ -1,5 +1,5 @@
-import { ShimmerLoading } from './shimmer_loading';
-import { SkeletonBox } from './skeleton_box';
+import { ShimmerLoading } from '../../../core/widgets/shimmer_loading';
+import { SkeletonBox } from '../../../core/widgets/skeleton_box';
 import styles from './store_skeleton_loading.module.css';
 
 const tagWidths = [0, 1, 2, 3, 4].map((i) => 60 + (i % 3) * 12);

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../data/models/json_text';
+import { isJsonObject, type JsonObject } from './json_text';
 import {
   compareStoredKeys,
   decodeStoredAnswerObject,

@@ -1,0 +1,26 @@
+import { parseStoredObjectList } from '../../../data/models/json_rules';
+import { stringifyJson } from '../../../data/models/json_text';
+import { QuestionSetModel } from '../../../data/models/question_set_model';
+import { SpKeys } from '../../../global/services/sp_keys';
+import type { SpService } from '../../../global/services/sp_service';
+
+/** The stored copy of the catalogue, in the preference store under "questionSetListCache". */
+export class CatalogueCache {
+  constructor(private readonly sp: Pick<SpService, 'getString' | 'setString'>) {}
+
+  /** Stores the catalogue and waits for the write. */
+  async saveQuestionSetListToCache(list: readonly QuestionSetModel[]): Promise<void> {
+    const text = stringifyJson(list.map((set) => set.toJson()));
+    await this.sp.setString(SpKeys.questionSetListCache, text);
+  }
+
+  /** The stored catalogue; empty when nothing usable is stored. Never fails. */
+  getQuestionSetListFromCache(): QuestionSetModel[] {
+    try {
+      const text = this.sp.getString(SpKeys.questionSetListCache);
+      return parseStoredObjectList(text, QuestionSetModel.fromJson, false) ?? [];
+    } catch {
+      return [];
+    }
+  }
+}
