@@ -1,7 +1,15 @@
+import type { preHandlerAsyncHookHandler } from 'fastify';
 import type { ControlState } from './control.js';
 import type { Db } from './db.js';
-import type { AuthGuards } from './services/auth_guard.js';
 import type { ServerSettings } from './settings.js';
+
+/** The shared pre-handlers that identify the caller by the session token. */
+export interface AuthGuards {
+  /** For routes that need a signed-in user: answers the token code (1001-1003, 1009) otherwise. */
+  required: preHandlerAsyncHookHandler;
+  /** For routes open to guests: sets `req.auth` when the token is valid, else goes on as a guest. */
+  optional: preHandlerAsyncHookHandler;
+}
 
 /** What every route module is given. */
 export interface ServerContext {

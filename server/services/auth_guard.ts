@@ -1,5 +1,5 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
-import type { ServerContext } from '../context.js';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { AuthGuards, ServerContext } from '../context.js';
 import { fail } from '../envelope.js';
 import { checkSessionToken, type SessionRow } from './sessions.js';
 import type { UserRow } from './users.js';
@@ -16,13 +16,6 @@ declare module 'fastify' {
   interface FastifyRequest {
     auth: AuthInfo | null;
   }
-}
-
-export interface AuthGuards {
-  /** For routes that need a signed-in user: answers the token code (1001-1003, 1009) otherwise. */
-  required: preHandlerAsyncHookHandler;
-  /** For routes open to guests: sets `req.auth` when the token is valid, else goes on as a guest. */
-  optional: preHandlerAsyncHookHandler;
 }
 
 function sessionToken(req: FastifyRequest): string {
