@@ -1,6 +1,7 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { useState } from 'react';
 import { AppIcon } from '../../../core/widgets/app_icon';
+import { useOverlayContainer } from '../../../core/widgets/overlay_host';
 import { type OverlayHandle, OverlayStore } from '../../../core/widgets/overlay_store';
 import type { MarketingPosterModel } from '../../../data/models/marketing_poster_model';
 import { posterImageUrl } from '../../../global/services/marketing_poster_service';
@@ -29,6 +30,7 @@ function MarketingPosterDialog({
   const imageUrl = posterImageUrl(poster);
   const tappable = isPosterTappable(poster);
   const [failed, setFailed] = useState(false);
+  const container = useOverlayContainer();
   const onTap = () => {
     handle.close();
     void executeMarketingPosterTap(poster);
@@ -47,7 +49,7 @@ function MarketingPosterDialog({
         if (!open) handle.close();
       }}
     >
-      <Dialog.Portal>
+      <Dialog.Portal container={container}>
         <Dialog.Overlay className={styles.barrier} data-testid="marketing-poster-barrier" />
         <Dialog.Content
           className={styles.frame}
