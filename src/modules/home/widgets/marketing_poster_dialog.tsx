@@ -67,10 +67,11 @@ function MarketingPosterDialog({
             ) : (
               buildPosterBody()
             )}
-            <button type="button" className={styles.close} onClick={() => handle.close()} aria-label="关闭">
-              <AppIcon name="close" size={18} />
-            </button>
           </div>
+          {/* Beside the card, not in it, so that the card's rounded corner does not cut its touch area. */}
+          <button type="button" className={styles.close} onClick={() => handle.close()} aria-label="关闭">
+            <AppIcon name="close" size={18} />
+          </button>
         </Dialog.Content>
       </Dialog.Portal>
     </Dialog.Root>
