@@ -144,6 +144,11 @@ test("the guest's greeting breaks between phrases, never before a lone character
       expect(lines.join(''), `${text} at ${width}`).toBe(text.replace(/\s/g, ''));
       for (const line of lines) expect(line.length, `"${lines.join(' / ')}" at ${width}`).toBeGreaterThan(1);
     }
+    // The longest greeting, for the picture.
+    const longest = greetings.reduce((a, b) => (b.length > a.length ? b : a));
+    await greeting.evaluate((p, shown) => {
+      p.textContent = shown;
+    }, longest);
     await page.screenshot({ path: testInfo.outputPath(`guest-greeting-${width}.png`) });
   }
   expect(errors).toEqual([]);
