@@ -6,6 +6,9 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     target: 'es2022',
+    // CSS is written with standard properties only; the minifier adds the prefixed forms these
+    // browsers need (backdrop-filter keeps its -webkit- twin for Safari before 18).
+    cssTarget: ['chrome94', 'safari16.4'],
     sourcemap: false,
     chunkSizeWarningLimit: 600,
   },

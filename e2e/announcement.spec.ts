@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { campaignAnnouncementTitle } from '../server/seed/campaign';
+import { expectAccessible } from './axe';
 import { collectPageErrors, presetPreferences, signInAsDemo, skipPoster, themePreference } from './support';
 
 test.beforeEach(async ({ page }) => {
@@ -92,6 +93,7 @@ test.describe('announcements', () => {
       await expect(sheet.getByRole('heading', { name: '本次更新' })).toBeVisible();
       await settle(page);
       await page.screenshot({ path: testInfo.outputPath(`announcement-sheet-phone-${theme}.png`) });
+      await expectAccessible(page, 'the announcement sheet');
       await page.keyboard.press('Escape');
       await expect(sheet).toHaveCount(0);
 
@@ -105,6 +107,7 @@ test.describe('announcements', () => {
       await expect(list.getByText('2025/03/07')).toBeVisible();
       await settle(page);
       await page.screenshot({ path: testInfo.outputPath(`announcement-list-phone-${theme}.png`) });
+      await expectAccessible(page, 'the announcement list');
 
       // Markdown is rendered, not shown as marks.
       await list.getByRole('button', { name: seeded.markdown }).click();
@@ -117,6 +120,7 @@ test.describe('announcements', () => {
       await expect(detail.getByText('## 本次更新')).toHaveCount(0);
       await settle(page);
       await page.screenshot({ path: testInfo.outputPath(`announcement-detail-markdown-phone-${theme}.png`) });
+      await expectAccessible(page, 'a Markdown announcement');
 
       await page.goBack();
       await expect(page).toHaveURL(/\/announcement$/);
@@ -124,6 +128,7 @@ test.describe('announcements', () => {
       await expect(detailPage(page).locator('[data-format="html"] li')).toHaveCount(3);
       await settle(page);
       await page.screenshot({ path: testInfo.outputPath(`announcement-detail-html-phone-${theme}.png`) });
+      await expectAccessible(page, 'an HTML announcement');
       expect(errors).toEqual([]);
     });
   }
@@ -154,6 +159,7 @@ test.describe('announcements', () => {
     expect(dialogs).toEqual([]);
     await settle(page);
     await page.screenshot({ path: testInfo.outputPath('announcement-detail-hostile-phone.png') });
+    await expectAccessible(page, 'the sanitised announcement');
     expect(errors).toEqual([]);
   });
 
@@ -260,6 +266,7 @@ test.describe('announcements', () => {
     await expect(page).toHaveURL(/\/announcement$/);
     await settle(page);
     await page.screenshot({ path: testInfo.outputPath('announcement-list-tablet-light.png') });
+    await expectAccessible(page, 'the announcements side by side');
   });
 
   test('a link in an announcement opens the in-app browser in a sandboxed frame', async ({
@@ -301,6 +308,7 @@ test.describe('announcements', () => {
     await expect(page).toHaveURL(/\/announcement-detail$/);
     await settle(page);
     await page.screenshot({ path: testInfo.outputPath('in-app-browser-phone-light.png') });
+    await expectAccessible(page, 'the in-app browser');
 
     await browser.getByRole('button', { name: '更多' }).click();
     await expect(browser.getByRole('menuitem', { name: '刷新页面' })).toBeVisible();

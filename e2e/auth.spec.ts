@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { collectPageErrors, readLogFiles } from './support';
 
 // Sign-in, registration and password reset against the development server. The e-mail codes are
@@ -107,6 +108,8 @@ test('register with a mailed code, sign out, sign in, wrong password, reset and 
 
   await expect(page).toHaveURL(/\/main$/);
   await expect(page.getByText('欢迎加入Vesnot！')).toBeVisible();
+  await expect(page.getByText('书架还空着？先把今天填满一点点')).toBeVisible();
+  await expectAccessible(page, "a new user's home tab");
 
   // Sign out, then sign in with the password exactly as typed (spaces included).
   await signOutByClearingStorage(page);
@@ -179,6 +182,7 @@ test('field checks mark the fields and send nothing; the agreement comes first',
   await expect(page.getByPlaceholder('密码', { exact: true })).toHaveAttribute('aria-invalid', 'true');
   expect(loginCalls).toBe(0);
   await page.screenshot({ path: testInfo.outputPath('login-phone-field-checks.png') });
+  await expectAccessible(page, 'the sign-in page with failed checks');
 });
 
 test('the guest entry opens the main page without a session', async ({ page }) => {
@@ -212,6 +216,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: testInfo.outputPath(`login-${size.name}-${theme}.png`) });
+      await expectAccessible(page, 'the sign-in page');
 
       await page.getByRole('button', { name: /立即注册/ }).click();
       await expect(page.getByPlaceholder('确认密码')).toBeVisible();
@@ -219,12 +224,14 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(page.getByRole('option').first()).toBeVisible();
       await page.waitForTimeout(400);
       await page.screenshot({ path: testInfo.outputPath(`register-${size.name}-${theme}.png`) });
+      await expectAccessible(page, 'the registration page');
 
       await page.getByRole('button', { name: '返回登录' }).click();
       await page.getByRole('button', { name: '忘记密码？' }).click();
       await expect(page.getByRole('heading', { name: '重置密码' })).toBeVisible();
       await page.waitForTimeout(400);
       await page.screenshot({ path: testInfo.outputPath(`forgot-${size.name}-${theme}.png`) });
+      await expectAccessible(page, 'the password-reset page');
     });
   }
 }

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { campaignPosterTitle } from '../server/seed/campaign';
+import { expectAccessible } from './axe';
 import {
   collectPageErrors,
   posterDismissed,
@@ -85,6 +86,8 @@ for (const theme of themes) {
     await expect(prompt.getByRole('button', { name: '去应用市场更新' })).toBeVisible();
     await animationsSettled(page);
     await page.screenshot({ path: testInfo.outputPath(`update-optional-${theme}.png`) });
+    // The notes' hostile image (its handler removed) is the test's own, not the prompt's.
+    await expectAccessible(page, 'the update prompt', { exclude: ['img[src="x"]'] });
     expect(
       await page.evaluate(() => (window as { __notesScriptRan?: boolean }).__notesScriptRan),
     ).toBeUndefined();
@@ -116,6 +119,7 @@ for (const theme of themes) {
     await expect(forced.getByRole('button')).toHaveText(['去应用市场更新']);
     await animationsSettled(page);
     await page.screenshot({ path: testInfo.outputPath(`update-forced-${theme}.png`) });
+    await expectAccessible(page, 'the forced update prompt');
 
     await page.keyboard.press('Escape');
     await page.mouse.click(8, 8);
@@ -145,6 +149,7 @@ for (const theme of themes) {
     await expect(poster.getByRole('img')).toHaveJSProperty('complete', true);
     await animationsSettled(page);
     await page.screenshot({ path: testInfo.outputPath(`poster-${theme}.png`) });
+    await expectAccessible(page, 'the poster');
 
     if (theme === 'light') {
       await poster.getByRole('button', { name: '关闭' }).click();
@@ -184,6 +189,7 @@ for (const theme of themes) {
     await expect(page.getByText('今日一句')).toBeVisible();
     await page.waitForTimeout(600);
     await page.screenshot({ path: testInfo.outputPath(`holiday-snowflake-${theme}.png`) });
+    await expectAccessible(page, 'the home tab with snowflakes');
 
     // The decoration never takes touches: the shelf's link under it still works.
     await page.getByTestId('home-tab').getByText('添加', { exact: true }).click();

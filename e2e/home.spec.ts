@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { collectPageErrors, demo, reloadInTheme, signInAsDemo as signIn, skipPoster } from './support';
 
 test.beforeEach(async ({ page }) => {
@@ -71,8 +72,10 @@ test('the demo user sees the shelf with its two sets, progress and covers', asyn
   await nav.getByRole('button', { name: '首页' }).click();
   await expect(shelfCards(page)).toHaveCount(2);
   await page.screenshot({ path: testInfo.outputPath('home-phone-light.png') });
+  await expectAccessible(page, 'the home tab');
   await restartInTheme(page, 'dark');
   await page.screenshot({ path: testInfo.outputPath('home-phone-dark.png') });
+  await expectAccessible(page, 'the home tab, dark');
   expect(errors).toEqual([]);
 });
 
@@ -93,6 +96,7 @@ test('offline, a refresh keeps the shelf and says it failed; back online a reloa
   await expect(shelfCards(page).getByRole('heading', { level: 3 })).toHaveText(names);
   await expect(homeTab(page).getByText('加载失败，请稍后重试')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('home-phone-refresh-failed.png') });
+  await expectAccessible(page, 'the home tab after a failed refresh');
 
   await context.setOffline(false);
   await homeTab(page).getByRole('button', { name: '重试' }).click();
@@ -128,6 +132,7 @@ test('a failed shelf load with nothing stored shows the error view; its retry lo
   await expect(homeTab(page).getByText('加载失败，请稍后重试')).toBeVisible();
   await expect(homeTab(page).getByText('书架还空着？先把今天填满一点点')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('home-phone-load-failed.png') });
+  await expectAccessible(page, 'the home tab after a failed load');
   failing = false;
   await homeTab(page)
     .getByRole('button', { name: /重新加载/ })
@@ -145,8 +150,10 @@ test('the tablet layout shows the side rail; screenshots at tablet size', async 
   // Portrait tablets keep the capsule; the rail needs landscape.
   await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('home-tablet-light.png') });
+  await expectAccessible(page, 'the home tab on a tablet');
   await restartInTheme(page, 'dark');
   await page.screenshot({ path: testInfo.outputPath('home-tablet-dark.png') });
+  await expectAccessible(page, 'the home tab on a tablet, dark');
 
   await page.setViewportSize({ width: 1366, height: 1024 });
   const nav = page.getByRole('navigation', { name: '主导航' });
@@ -160,5 +167,6 @@ test('the tablet layout shows the side rail; screenshots at tablet size', async 
     .toBe(true);
   await expect(shelfCards(page)).toHaveCount(2);
   await page.screenshot({ path: testInfo.outputPath('home-tablet-landscape-dark.png') });
+  await expectAccessible(page, 'the home tab beside the rail');
   expect(errors).toEqual([]);
 });

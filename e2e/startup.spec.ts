@@ -1,10 +1,14 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessibleCopy } from './axe';
 import { collectPageErrors, expectLogContains } from './support';
 
 test('start-up runs to its end, mounts the themed root view and leaves the splash for sign-in', async ({
   page,
 }, testInfo) => {
   const errors = collectPageErrors(page);
+  // The splash hands over after a short wait: time stands still until it has been looked at.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
   await page.goto('/');
   await expect(page.locator('[data-app-root]')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('data-theme', /light|dark/);
@@ -14,6 +18,8 @@ test('start-up runs to its end, mounts the themed root view and leaves the splas
   expect(background).not.toBe('');
   await expect(page.getByText('俄语刷题，就用Vesnot')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('splash-phone.png') });
+  await expectAccessibleCopy(page, 'the splash page');
+  await page.clock.resume();
   await expectLogContains(page, '核心服务启动完成');
   // Signed out: the splash replaces itself with the sign-in route.
   await expect(page).toHaveURL(/\/login$/);

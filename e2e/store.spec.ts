@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { collectPageErrors, reloadInTheme, signInAsDemo, skipPoster } from './support';
 
 test.beforeEach(async ({ page }) => {
@@ -53,6 +54,7 @@ test('the demo user adds a third set from the store and sees it on the shelf', a
   );
   await settle(page);
   await page.screenshot({ path: testInfo.outputPath('store-phone-light.png') });
+  await expectAccessible(page, 'the store');
 
   // Search narrows the grid; a query without match says so; clearing brings every set back.
   const all = await tiles(page).count();
@@ -75,6 +77,7 @@ test('the demo user adds a third set from the store and sees it on the shelf', a
   await expect(sheet.getByText('题型:')).toBeVisible();
   await page.waitForTimeout(600);
   await page.screenshot({ path: testInfo.outputPath('store-sheet-phone-light.png') });
+  await expectAccessible(page, "the store's set sheet");
   await sheet.getByRole('button', { name: '添加到我的书架' }).click();
   await expect(page.getByText('添加成功')).toBeVisible();
   await expect(sheet.getByRole('button', { name: '已添加' })).toBeDisabled();
@@ -91,6 +94,7 @@ test('the demo user adds a third set from the store and sees it on the shelf', a
 
   await restartInTheme(page, 'dark');
   await page.screenshot({ path: testInfo.outputPath('store-phone-dark.png') });
+  await expectAccessible(page, 'the store, dark');
   expect(errors).toEqual([]);
 });
 
@@ -101,13 +105,16 @@ test('the store at tablet size, light and dark', async ({ page }, testInfo) => {
   await openStore(page);
   await settle(page);
   await page.screenshot({ path: testInfo.outputPath('store-tablet-light.png') });
+  await expectAccessible(page, 'the store on a tablet');
   await restartInTheme(page, 'dark');
   await page.screenshot({ path: testInfo.outputPath('store-tablet-dark.png') });
+  await expectAccessible(page, 'the store on a tablet, dark');
 
   // Landscape tablets use the side rail; the store keeps its grid.
   await page.setViewportSize({ width: 1366, height: 1024 });
   await expect(tiles(page).first()).toBeVisible();
   await settle(page);
   await page.screenshot({ path: testInfo.outputPath('store-tablet-landscape-dark.png') });
+  await expectAccessible(page, 'the store beside the rail');
   expect(errors).toEqual([]);
 });

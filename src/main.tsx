@@ -14,6 +14,11 @@ function mount(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('#root missing from index.html');
   Nav.start({ pages: appPages, initialRoute: AppPages.initial });
+  // A sheet or dialog belongs to the page on top when it opens.
+  OverlayStore.instance.attachPages({
+    current: () => Nav.currentEntry?.key,
+    live: () => Nav.stack.map((entry) => entry.key),
+  });
   // The back button closes the topmost sheet or dialog before it pops a page.
   Nav.addBackInterceptor(() => {
     if (!OverlayStore.instance.hasOpenRoute) return false;

@@ -8,6 +8,8 @@ import styles from './vesnot_app.module.css';
 // The toast host and its library load after the first page, off the start-up path.
 const AppToaster = lazy(() => import('./core/widgets/app_toaster').then((m) => ({ default: m.AppToaster })));
 
+const renderPageOverlays = (routeKey: string) => <OverlayHost owner={routeKey} />;
+
 interface BoundaryState {
   failed: boolean;
 }
@@ -39,14 +41,15 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, Bounda
 
 /**
  * The root view: applies the user's theme, colours, text scale and background image, and holds the
- * route stack, the toasts and the overlays.
+ * route stack (each page with its own sheets and dialogs), the overlays above every page and, above
+ * everything, the toasts.
  */
 export function VesnotApp() {
   return (
     <RootErrorBoundary>
       <AppearanceApplier />
       <div data-app-root="" className={styles.root}>
-        <NavHost />
+        <NavHost renderOverlays={renderPageOverlays} />
       </div>
       <OverlayHost />
       <Suspense fallback={null}>

@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { lazy, StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OverlayHost } from '../../core/widgets/overlay_host';
+import { OverlayStore } from '../../core/widgets/overlay_store';
 import { AppNavigator } from './nav';
 import { NavHost, useBackInterceptor, useRouteArgs, useRouteController } from './nav_host';
 import type { RouteDefinition } from './route_types';
@@ -66,6 +68,7 @@ const binding = vi.fn(
 const pages: RouteDefinition[] = [
   { name: '/home', page: CounterPage, binding, transition: 'none' },
   { name: '/counter', page: CounterPage, binding },
+  { name: '/plain', page: CounterPage, binding, transition: 'none' },
   { name: '/guarded', page: GuardedPage, transition: 'fade' },
   { name: '/lazy', page: LazyPage, binding: () => new CounterController('lazy') },
   { name: '/misbound', page: NoControllerPage },
@@ -145,6 +148,37 @@ describe('NavHost', () => {
     act(() => void nav.toNamed('/counter'));
     act(() => void nav.handleSystemBack());
     expect(nav.currentRoute).toBe('/home');
+  });
+
+  it("draws a page's sheets in its layer, under a page pushed later, and again once it is back on top", async () => {
+    const overlays = new OverlayStore();
+    const detach = overlays.attachPages({
+      current: () => nav.currentEntry?.key,
+      live: () => nav.stack.map((entry) => entry.key),
+    });
+    render(<NavHost nav={nav} renderOverlays={(key) => <OverlayHost store={overlays} owner={key} />} />);
+    let answer!: Promise<unknown>;
+    act(() => {
+      answer = overlays.push(() => <p role="dialog">sheet of home</p>);
+    });
+    const [home] = layers();
+    expect(home.querySelector('[role="dialog"]')?.textContent).toBe('sheet of home');
+
+    act(() => void nav.toNamed('/plain', { label: 'cover' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    // The back button is the covering page's: it pops that page, not the sheet below.
+    expect(overlays.hasOpenRoute).toBe(false);
+    expect(overlays.closeTop()).toBe(false);
+
+    act(() => void nav.back());
+    expect(layers()[0].querySelector('[role="dialog"]')?.textContent).toBe('sheet of home');
+    expect(overlays.hasOpenRoute).toBe(true);
+
+    // Replacing the whole stack takes the sheet away with its page.
+    act(() => void nav.offAllNamed('/plain'));
+    await expect(answer).resolves.toBeUndefined();
+    expect(overlays.entries).toEqual([]);
+    detach();
   });
 
   it('throws a clear error when a page asks for a controller its binding did not make', () => {

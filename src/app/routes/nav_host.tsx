@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import {
   type AnimationEvent,
   createContext,
+  type ReactNode,
   Suspense,
   useContext,
   useEffect,
@@ -32,6 +33,11 @@ function classes(...names: (string | undefined | false)[]): string {
 export interface NavHostProps {
   /** Defaults to the app's navigator `Nav`. */
   nav?: AppNavigator;
+  /**
+   * The sheets and dialogs a page opened, drawn in the page's layer above the page (so that a page
+   * pushed later covers them) while the layer is shown.
+   */
+  renderOverlays?: (routeKey: string) => ReactNode;
 }
 
 /**
@@ -39,9 +45,10 @@ export interface NavHostProps {
  * top of it; only the top one is visible and interactive (the others are inert and hidden from
  * assistive technology). The page just below stays visible while the top one slides in. Pages get
  * their route through `useRouteController` and `useRouteArgs`; lazy pages show a blank page while
- * their code loads.
+ * their code loads. A page's sheets and dialogs (`renderOverlays`) lie in its layer; while a later
+ * page covers it they are taken out, and they are drawn again when the page is back on top.
  */
-export const NavHost = observer(function NavHost({ nav = Nav }: NavHostProps) {
+export const NavHost = observer(function NavHost({ nav = Nav, renderOverlays }: NavHostProps) {
   const stack = nav.stack;
   // Routes whose entry animation has ended (by entry object: a route re-opened by the forward
   // button keeps its key but enters again).
@@ -63,11 +70,12 @@ export const NavHost = observer(function NavHost({ nav = Nav }: NavHostProps) {
       <div className={styles.host} data-nav-host="">
         {stack.map((entry, i) => {
           const depth = stack.length - 1 - i;
+          const covered = depth >= 1 && !(depth === 1 && topEntering);
           let layerClass: string | undefined;
-          if (depth === 1 && topEntering) {
-            layerClass = underClass;
-          } else if (depth >= 1) {
+          if (covered) {
             layerClass = styles.hidden;
+          } else if (depth === 1) {
+            layerClass = underClass;
           }
           return (
             <RouteLayer
@@ -77,6 +85,7 @@ export const NavHost = observer(function NavHost({ nav = Nav }: NavHostProps) {
               depth={depth}
               layerClass={layerClass}
               onEntered={markEntered}
+              overlays={covered ? null : renderOverlays?.(entry.key)}
             />
           );
         })}
@@ -91,9 +100,11 @@ interface RouteLayerProps {
   depth: number;
   layerClass: string | undefined;
   onEntered: (entry: RouteEntry) => void;
+  /** Drawn above the page; none while the layer is covered. */
+  overlays: ReactNode;
 }
 
-function RouteLayer({ entry, nav, depth, layerClass, onEntered }: RouteLayerProps) {
+function RouteLayer({ entry, nav, depth, layerClass, onEntered, overlays }: RouteLayerProps) {
   const isTop = depth === 0;
   const Page = entry.definition?.page;
   const onAnimationEnd = (event: AnimationEvent<HTMLDivElement>) => {
@@ -126,6 +137,7 @@ function RouteLayer({ entry, nav, depth, layerClass, onEntered }: RouteLayerProp
           )}
         </RouteContext.Provider>
       </div>
+      {overlays}
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { Drawer } from 'vaul';
 import { useResponsive } from '../responsive/use_responsive';
 import styles from './app_bottom_sheet.module.css';
 import { OverlayButton } from './overlay_button';
+import { useOverlayContainer } from './overlay_host';
 import { type OverlayHandle, OverlayStore } from './overlay_store';
 
 /** A sheet's content: a view, or a builder given the call that closes the sheet with a result. */
@@ -59,9 +60,10 @@ function SheetRoute<T>({
   const { height } = useResponsive();
   const limit = maxHeight ?? height * defaultHeightShare;
   const close = (result?: T) => handle.close(result);
+  const container = useOverlayContainer();
   return (
     <Drawer.Root {...drawerLifecycle(handle)}>
-      <Drawer.Portal>
+      <Drawer.Portal container={container}>
         <Drawer.Overlay className={styles.barrier} />
         <Drawer.Content
           className={`${styles.sheet} ${expandToMaxHeight ? styles.expanded : ''}`}
@@ -90,6 +92,8 @@ function ScrollSheetRoute<T>({ handle, title, builder }: ScrollSheetRouteProps<T
   const share = typeof snap === 'number' ? snap : scrollSheetInitial;
   // The panel is as tall as its highest position; room below the visible part keeps the end reachable.
   const hiddenBelow = `${Math.max(0, scrollSheetMax - share) * 100}dvh`;
+  // Only the portal goes to the page's layer: the drawer itself measures its positions on the screen.
+  const container = useOverlayContainer();
   return (
     <Drawer.Root
       {...drawerLifecycle(handle)}
@@ -98,7 +102,7 @@ function ScrollSheetRoute<T>({ handle, title, builder }: ScrollSheetRouteProps<T
       setActiveSnapPoint={setSnap}
       fadeFromIndex={0}
     >
-      <Drawer.Portal>
+      <Drawer.Portal container={container}>
         <Drawer.Overlay className={styles.scrollBarrier} />
         <Drawer.Content className={styles.scrollSheet} aria-describedby={undefined}>
           <div className={styles.scrollHandle} aria-hidden="true" />

@@ -2,6 +2,7 @@ import * as Dialog from '@radix-ui/react-dialog';
 import type { ReactNode } from 'react';
 import styles from './glass_dialog.module.css';
 import { OverlayButton } from './overlay_button';
+import { useOverlayContainer } from './overlay_host';
 import { type OverlayHandle, OverlayStore } from './overlay_store';
 
 /** Content or actions of a dialog: a view, or a builder given the call that closes the dialog with a result. */
@@ -31,6 +32,7 @@ interface GlassDialogViewProps<T> {
 function GlassDialogView<T>({ handle, title, content, actions }: GlassDialogViewProps<T>) {
   const close = (result?: T) => handle.close(result);
   const actionViews = resolvePart(actions, close);
+  const container = useOverlayContainer();
   return (
     <Dialog.Root
       open={handle.open}
@@ -38,7 +40,7 @@ function GlassDialogView<T>({ handle, title, content, actions }: GlassDialogView
         if (!open) handle.close(undefined);
       }}
     >
-      <Dialog.Portal>
+      <Dialog.Portal container={container}>
         <Dialog.Overlay className={styles.barrier} data-testid="glass-dialog-barrier" />
         <Dialog.Content
           className={styles.dialog}

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
 import type { ReactNode } from 'react';
 
 /** What an overlay's view gets from the host: its state and the ways to end it. */
@@ -20,6 +20,21 @@ export interface OverlayEntry {
   /** Routes (sheets, dialogs) complete a promise and are closed by back navigation; layers are not. */
   readonly isRoute: boolean;
   readonly render: OverlayRender;
+  /** Key of the page that opened the overlay; undefined for one that lies above every page. */
+  readonly owner: string | undefined;
+}
+
+export interface OverlayPushOptions {
+  /** Drawn above every page (the update prompt) instead of belonging to the page on top. */
+  abovePages?: boolean;
+}
+
+/** How the store learns about the app's pages (the navigator's route stack). */
+export interface OverlayPages {
+  /** Key of the page on top now, or undefined before there is one. */
+  current(): string | undefined;
+  /** Keys of every page of the stack; observable, so the store hears of pages that leave. */
+  live(): readonly string[];
 }
 
 /** How long a closed overlay may take for its exit animation before it is taken out anyway. */
@@ -30,6 +45,11 @@ const exitFallbackMs = 600;
  * Sheets and dialogs are pushed as routes, each with a promise of the value it is closed with; the
  * loading overlay is inserted as a plain layer. Overlays may be opened before any host is mounted:
  * they wait here and show as soon as the host mounts.
+ *
+ * Once the pages are attached, a sheet or dialog belongs to the page on top when it opens: it is
+ * drawn in that page's layer, so a page pushed later covers it, and it shows again when its page is
+ * back on top. Back navigation closes only overlays of the page on top; overlays of a page that
+ * leaves the stack are removed with it. Layers and overlays opened `abovePages` lie above every page.
  */
 export class OverlayStore {
   static readonly instance = new OverlayStore();
@@ -42,14 +62,16 @@ export class OverlayStore {
   private readonly hosts = new Set<object>();
   private readonly resolvers = new Map<number, (result: unknown) => void>();
   private readonly exitTimers = new Map<number, ReturnType<typeof setTimeout>>();
+  private pages: OverlayPages | null = null;
 
   constructor() {
-    makeObservable<OverlayStore, 'add'>(this, {
+    makeObservable<OverlayStore, 'add' | 'removeOwnersOutside'>(this, {
       entries: observableRef,
       hostCount: observable,
       hasHost: computed,
       hasOpenRoute: computed,
       add: action,
+      removeOwnersOutside: action,
       close: action,
       remove: action,
       attachHost: action,
@@ -61,22 +83,34 @@ export class OverlayStore {
     return this.hostCount > 0;
   }
 
-  /** Whether a sheet or dialog is open (back navigation should close it before leaving a page). */
+  /**
+   * Whether a sheet or dialog is open on the page on top, or above every page (back navigation
+   * should close it before leaving the page).
+   */
   get hasOpenRoute(): boolean {
-    return this.entries.some((e) => e.isRoute && e.open);
+    return this.entries.some((e) => e.isRoute && e.open && this.isOnTop(e));
   }
 
-  /** Opens a route overlay; completes with the value it is closed with, undefined when dismissed. */
-  push<T>(render: OverlayRender<T>): Promise<T | undefined> {
+  /** The overlays drawn with the page `owner` (undefined: those above every page), in stacking order. */
+  entriesOf(owner: string | undefined): readonly OverlayEntry[] {
+    return this.entries.filter((e) => e.owner === owner);
+  }
+
+  /**
+   * Opens a route overlay that belongs to the page on top (or lies above every page); completes
+   * with the value it is closed with, undefined when dismissed.
+   */
+  push<T>(render: OverlayRender<T>, options: OverlayPushOptions = {}): Promise<T | undefined> {
+    const owner = options.abovePages ? undefined : this.pages?.current();
     return new Promise<T | undefined>((resolve) => {
-      const id = this.add(render as OverlayRender, true);
+      const id = this.add(render as OverlayRender, true, owner);
       this.resolvers.set(id, resolve as (result: unknown) => void);
     });
   }
 
-  /** Inserts a layer that is not a route; it stays until `remove(id)`. */
+  /** Inserts a layer above every page that is not a route; it stays until `remove(id)`. */
   insert(render: OverlayRender): number {
-    return this.add(render, false);
+    return this.add(render, false, undefined);
   }
 
   /** Closes the overlay `id` with `result`; a second close of the same overlay does nothing. */
@@ -105,11 +139,11 @@ export class OverlayStore {
     resolve?.(undefined);
   }
 
-  /** Closes the topmost open route with `result`; false when none is open. */
+  /** Closes the topmost open route of the page on top (or above every page); false when none is open. */
   closeTop(result?: unknown): boolean {
     for (let i = this.entries.length - 1; i >= 0; i--) {
       const entry = this.entries[i];
-      if (entry.isRoute && entry.open) {
+      if (entry.isRoute && entry.open && this.isOnTop(entry)) {
         this.close(entry.id, result);
         return true;
       }
@@ -128,6 +162,22 @@ export class OverlayStore {
     });
   }
 
+  /**
+   * Ties overlays to the app's pages from now on (start-up does it once, with the navigator).
+   * Returns the call that unties them.
+   */
+  attachPages(pages: OverlayPages): () => void {
+    this.pages = pages;
+    const dispose = reaction(
+      () => pages.live(),
+      (keys) => this.removeOwnersOutside(new Set(keys)),
+    );
+    return () => {
+      dispose();
+      if (this.pages === pages) this.pages = null;
+    };
+  }
+
   /** Tests only: drops every overlay (open routes complete with undefined). */
   resetForTests(): void {
     for (const entry of [...this.entries]) this.remove(entry.id);
@@ -135,9 +185,20 @@ export class OverlayStore {
     this.hostCount = 0;
   }
 
-  private add(render: OverlayRender, isRoute: boolean): number {
+  private isOnTop(entry: OverlayEntry): boolean {
+    return entry.owner === undefined || entry.owner === this.pages?.current();
+  }
+
+  /** Removes the overlays of pages that are no longer on the stack. */
+  private removeOwnersOutside(live: ReadonlySet<string>): void {
+    for (const entry of this.entries) {
+      if (entry.owner !== undefined && !live.has(entry.owner)) this.remove(entry.id);
+    }
+  }
+
+  private add(render: OverlayRender, isRoute: boolean, owner: string | undefined): number {
     const id = this.nextId++;
-    this.entries = [...this.entries, { id, open: true, isRoute, render }];
+    this.entries = [...this.entries, { id, open: true, isRoute, render, owner }];
     return id;
   }
 }

@@ -132,6 +132,17 @@ describe('AppAppearanceService loading', () => {
 });
 
 describe('AppAppearanceService persistence', () => {
+  it.each([Number.NaN, Number.POSITIVE_INFINITY])('ignores a font scale of %s', async (value) => {
+    const prefs = stored({ [SpKeys.appFontScale]: { t: 'real', v: 1.2 } });
+    const { service } = await start(prefs);
+    service.applyFontScale(value);
+    expect(service.fontScale).toBe(1.2);
+    await Promise.resolve();
+    expect(prefs.data.get(SpKeys.appFontScale)).toBe(encodeSpValue({ t: 'real', v: 1.2 }));
+    const { service: next } = await start(prefs);
+    expect(next.fontScale).toBe(1.2);
+  });
+
   it('saves every setting so that the next start reads it back', async () => {
     const prefs = new FakePreferences();
     const { service } = await start(prefs);

@@ -218,8 +218,12 @@ export class AppAppearanceService {
 
   // ---- settings ----
 
-  /** Sets the text scale (clamped to 0.85..1.3) at once and saves it without waiting. */
+  /**
+   * Sets the text scale (clamped to 0.85..1.3) at once and saves it without waiting. A value that is
+   * not a number (NaN, or infinite) is ignored: the scale and the stored value stay as they are.
+   */
   applyFontScale(value: number): void {
+    if (!Number.isFinite(value)) return;
     const scale = clampFontScale(value);
     runInAction(() => {
       this.fontScale = scale;

@@ -174,7 +174,7 @@ describe('single flight and loading', () => {
     api.pending[0].resolve([record(9, 19)]);
     await reload;
     expect(service.records).toEqual([]);
-    expect(cacheOf('43')).toBeNull();
+    expect(sp.containsKey(SpKeys.learningRecordsCacheKey('43'))).toBe(false);
   });
 
   it('the same user saved again changes nothing', async () => {
@@ -298,7 +298,7 @@ describe('merge and hidden sets', () => {
     service.removeRecordByUserQuestionSetId(11);
     await UserManager.instance.signOut();
     expect(service.records).toEqual([]);
-    expect(cacheOf('42')).not.toBeNull();
+    expect(sp.containsKey(SpKeys.learningRecordsCacheKey('42'))).toBe(true);
     await signInForTest('S2', 'R2', '42');
     api.lists = [[record(1, 11)]];
     await service.reloadForUserAction();

@@ -74,20 +74,41 @@ describe('typed values', () => {
 
     const again = await open();
     expect(again.getInt('i')).toBe(3);
-    expect(again.getDouble('i')).toBeNull();
+    expect(again.getDouble('i', { defaultValue: -1 })).toBe(-1);
     expect(again.getDouble('r')).toBe(3);
-    expect(again.getInt('r')).toBeNull();
+    expect(again.getInt('r', { defaultValue: -1 })).toBe(-1);
   });
 
-  it('returns the default, or null without one, when a key is absent', async () => {
+  it('returns the given default when a key is absent', async () => {
     const sp = await open();
-    expect(sp.getString(SpKeys.themeMode)).toBeNull();
     expect(sp.getString(SpKeys.themeMode, { defaultValue: 'light' })).toBe('light');
-    expect(sp.getInt(SpKeys.ttsRate, { defaultValue: 0 })).toBe(0);
-    expect(sp.getDouble(SpKeys.appFontScale, { defaultValue: 1.0 })).toBe(1.0);
+    expect(sp.getInt(SpKeys.ttsRate, { defaultValue: 7 })).toBe(7);
+    expect(sp.getDouble(SpKeys.appFontScale, { defaultValue: 1.2 })).toBe(1.2);
     expect(sp.getBool(SpKeys.hapticsEnabled, true)).toBe(true);
     expect(sp.getBool(SpKeys.hapticsEnabled)).toBeNull();
-    expect(sp.getList(SpKeys.announcementReadIds, { defaultValue: [] })).toEqual([]);
+    expect(sp.getList(SpKeys.announcementReadIds, { defaultValue: ['1'] })).toEqual(['1']);
+  });
+
+  it.each([
+    ['getString', (sp: SpService) => sp.getString('absent'), ''],
+    ['getInt', (sp: SpService) => sp.getInt('absent'), 0],
+    ['getDouble', (sp: SpService) => sp.getDouble('absent'), 1.0],
+    ['getList', (sp: SpService) => sp.getList('absent'), []],
+    ['getStringList', (sp: SpService) => sp.getStringList('absent'), []],
+  ])(
+    '%s without a default gives its own default for an absent key, and for one of another type',
+    async (_name, get, expected) => {
+      const sp = await open();
+      expect(get(sp)).toEqual(expected);
+      await sp.setBool('absent', true);
+      expect(get(sp)).toEqual(expected);
+    },
+  );
+
+  it('hands out a fresh empty list each time, so a caller cannot change the next one', async () => {
+    const sp = await open();
+    sp.getList('ids').push('x');
+    expect(sp.getList('ids')).toEqual([]);
   });
 
   it('reads a value of another type as the default and logs, without throwing', async () => {
@@ -95,10 +116,10 @@ describe('typed values', () => {
     await sp.setString('text', 'abc');
     await sp.setStringList('list', ['x']);
 
-    expect(sp.getInt('text')).toBeNull();
-    expect(sp.getDouble('text', { defaultValue: 1 })).toBe(1);
-    expect(sp.getStringList('text')).toBeNull();
-    expect(sp.getString('list')).toBeNull();
+    expect(sp.getInt('text', { defaultValue: -1 })).toBe(-1);
+    expect(sp.getDouble('text', { defaultValue: 2 })).toBe(2);
+    expect(sp.getStringList('text', { defaultValue: ['d'] })).toEqual(['d']);
+    expect(sp.getString('list', { defaultValue: 'd' })).toBe('d');
     expect(sp.getBool('list', true)).toBe(true);
     expect(loggedErrors()).toContain('"text" holds a text, read as integer');
     expect(loggedErrors()).toContain('"list" holds a list of texts, read as boolean');

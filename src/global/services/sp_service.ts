@@ -116,8 +116,9 @@ export interface SpDefault<T> {
  * setters and removals change the copy at once and then write through to the device, in
  * call order, resolving true when the device write succeeded (false otherwise; the memory
  * copy keeps the new value for the rest of the process). Each value carries its type; a
- * getter that finds a value of another type logs and returns its default (null when none
- * was given) instead of throwing.
+ * getter that finds none returns its default ("", 0, 1.0, an empty list, unless the caller
+ * gives one), and one that finds a value of another type logs and returns the default
+ * instead of throwing.
  *
  * "sessionToken" and "refreshToken" live in secure storage instead of the plain preference
  * file, transparently for every operation here.
@@ -155,36 +156,29 @@ export class SpService {
 
   // ---- getters ----
 
-  getString(key: string): string | null;
-  getString(key: string, options: SpDefault<string>): string;
-  getString(key: string, options?: SpDefault<string>): string | null {
-    return this.read(key, 'str', options);
+  /** The stored text, else the default ("" when none is given). */
+  getString(key: string, options: SpDefault<string> = { defaultValue: '' }): string {
+    return this.read(key, 'str', options.defaultValue);
   }
 
-  getInt(key: string): number | null;
-  getInt(key: string, options: SpDefault<number>): number;
-  getInt(key: string, options?: SpDefault<number>): number | null {
-    return this.read(key, 'int', options);
+  /** The stored integer, else the default (0 when none is given). */
+  getInt(key: string, options: SpDefault<number> = { defaultValue: 0 }): number {
+    return this.read(key, 'int', options.defaultValue);
   }
 
-  getDouble(key: string): number | null;
-  getDouble(key: string, options: SpDefault<number>): number;
-  getDouble(key: string, options?: SpDefault<number>): number | null {
-    return this.read(key, 'real', options);
+  /** The stored real, else the default (1.0 when none is given: its one user is the text scale). */
+  getDouble(key: string, options: SpDefault<number> = { defaultValue: 1.0 }): number {
+    return this.read(key, 'real', options.defaultValue);
   }
 
-  getStringList(key: string): string[] | null;
-  getStringList(key: string, options: SpDefault<string[]>): string[];
-  getStringList(key: string, options?: SpDefault<string[]>): string[] | null {
-    const list = this.read(key, 'list', options);
-    return list === null ? null : [...list];
+  /** A copy of the stored list of texts, else the default (an empty list when none is given). */
+  getStringList(key: string, options: SpDefault<string[]> = { defaultValue: [] }): string[] {
+    return [...this.read(key, 'list', options.defaultValue)];
   }
 
   /** Same as `getStringList`. */
-  getList(key: string): string[] | null;
-  getList(key: string, options: SpDefault<string[]>): string[];
-  getList(key: string, options?: SpDefault<string[]>): string[] | null {
-    return options === undefined ? this.getStringList(key) : this.getStringList(key, options);
+  getList(key: string, options?: SpDefault<string[]>): string[] {
+    return this.getStringList(key, options);
   }
 
   /**
@@ -304,12 +298,7 @@ export class SpService {
 
   // ---- internals ----
 
-  private read<T extends SpValueType>(
-    key: string,
-    type: T,
-    options: SpDefault<SpTypeMap[T]> | undefined,
-  ): SpTypeMap[T] | null {
-    const fallback = options === undefined ? null : options.defaultValue;
+  private read<T extends SpValueType>(key: string, type: T, fallback: SpTypeMap[T]): SpTypeMap[T] {
     const value = this.memory.get(key);
     if (value === undefined) return fallback;
     if (value.t !== type) {

@@ -66,13 +66,17 @@ export function presentAppUpdateDialog(
   config: AppConfigModel,
   launcher: AppUpdateLauncher = AppUpdateLauncher.instance,
 ): Promise<void> {
+  // The prompt is about the app, not a page: it stays above any page opened after it.
   return OverlayStore.instance
-    .push<void>((handle) => (
-      <UpdateDialogHost
-        handle={handle}
-        settings={appUpdateDialogSettings(config, launcher, () => handle.close())}
-      />
-    ))
+    .push<void>(
+      (handle) => (
+        <UpdateDialogHost
+          handle={handle}
+          settings={appUpdateDialogSettings(config, launcher, () => handle.close())}
+        />
+      ),
+      { abovePages: true },
+    )
     .then(() => undefined);
 }
 

@@ -1,4 +1,5 @@
 import { LogUtils } from '../../../utils/log_utils';
+import { ToastUtils } from '../../../utils/toast_utils';
 
 /** The user agreement and the privacy policy, on the maker's web host (the about page opens them too). */
 export const AuthDocuments = {
@@ -6,22 +7,17 @@ export const AuthDocuments = {
   privacyPolicyUrl: 'https://www.vesnot.com/legal/privacy-policy.html',
 
   /**
-   * Opens an http or https page in the in-app browser; other addresses are ignored. The browser
-   * plugin loads on first use, off the sign-in page's start-up path.
+   * Opens a document in the app's in-app browser page with `title` ("用户协议", "隐私政策"); the page
+   * ignores addresses other than http and https. The page's code loads on first use, off the sign-in
+   * page's start-up path.
    */
   async open(url: string, title: string): Promise<void> {
-    let parsed: URL;
     try {
-      parsed = new URL(url);
-    } catch {
-      return;
-    }
-    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return;
-    try {
-      const { Browser } = await import('@capacitor/browser');
-      await Browser.open({ url: parsed.href });
+      const { InAppBrowserPage } = await import('../../../core/widgets/in_app_browser_page');
+      InAppBrowserPage.open(url, { title });
     } catch (error) {
       void LogUtils.printLog('AuthDocuments', `打开${title}失败: ${String(error)}`);
+      ToastUtils.showError(`${title}打开失败，请检查网络后重试`);
     }
   },
 };

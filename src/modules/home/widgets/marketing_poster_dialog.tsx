@@ -2,6 +2,7 @@ import * as Dialog from '@radix-ui/react-dialog';
 import { useState } from 'react';
 import { AppGlyph } from '../../../core/widgets/app_icon';
 import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
+import { useOverlayContainer } from '../../../core/widgets/overlay_host';
 import { type OverlayHandle, OverlayStore } from '../../../core/widgets/overlay_store';
 import type { MarketingPosterModel } from '../../../data/models/marketing_poster_model';
 import { posterImageUrl } from '../../../global/services/marketing_poster_service';
@@ -30,6 +31,7 @@ function MarketingPosterDialog({
   const imageUrl = posterImageUrl(poster);
   const tappable = isPosterTappable(poster);
   const [failed, setFailed] = useState(false);
+  const container = useOverlayContainer();
   const onTap = () => {
     handle.close();
     void executeMarketingPosterTap(poster);
@@ -48,7 +50,7 @@ function MarketingPosterDialog({
         if (!open) handle.close();
       }}
     >
-      <Dialog.Portal>
+      <Dialog.Portal container={container}>
         <Dialog.Overlay className={styles.barrier} data-testid="marketing-poster-barrier" />
         <Dialog.Content
           className={styles.frame}
@@ -66,10 +68,11 @@ function MarketingPosterDialog({
             ) : (
               buildPosterBody()
             )}
-            <button type="button" className={styles.close} onClick={() => handle.close()} aria-label="关闭">
-              <AppGlyph path={AppIconPaths.close} size={18} />
-            </button>
           </div>
+          {/* Beside the card, not in it, so that the card's rounded corner does not cut its touch area. */}
+          <button type="button" className={styles.close} onClick={() => handle.close()} aria-label="关闭">
+            <AppGlyph path={AppIconPaths.close} size={18} />
+          </button>
         </Dialog.Content>
       </Dialog.Portal>
     </Dialog.Root>

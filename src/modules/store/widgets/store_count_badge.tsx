@@ -15,6 +15,7 @@ export function StoreCountBadge({ count, added }: StoreCountBadgeProps) {
     <span className={`${styles.badge} ${added ? styles.added : ''}`} data-added={added}>
       {added && <AppGlyph path={AppIconPaths.check} size={10} className={styles.check} />}
       {`${count}题`}
+      {added && <span className={styles.addedNote}>，已添加</span>}
     </span>
   );
 }

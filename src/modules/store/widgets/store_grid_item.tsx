@@ -16,7 +16,11 @@ interface StoreGridItemProps {
   onTap: (set: QuestionSetModel) => void;
 }
 
-/** One catalogue tile: the set's cover with its count badge and, under review, the review label. */
+/**
+ * One catalogue tile: the set's cover with its count badge and, under review, the review label. Its
+ * accessible name is what the tile shows: the title, the level and the count (with "已添加" said for a
+ * set on the shelf).
+ */
 export const StoreGridItem = memo(function StoreGridItem({
   questionSet,
   isAdded,
@@ -30,7 +34,6 @@ export const StoreGridItem = memo(function StoreGridItem({
       type="button"
       className={styles.tile}
       onClick={() => onTap(questionSet)}
-      aria-label={`${name}，${questionSet.questionCount}题${isAdded ? '，已添加' : ''}`}
       data-question-set-id={questionSet.questionSetId}
     >
       <span className={styles.area}>
