@@ -10,13 +10,11 @@ import { type WeChatBackend, WeChatPlatform } from '../../../platform/wechat';
 import { LogUtils } from '../../../utils/log_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { AuthDocuments } from '../utils/auth_documents';
+import { CodeCountdown } from '../utils/code_countdown';
 import type { FormKey } from '../utils/form_key';
 import { FocusNodeState, TextFieldState } from '../utils/text_field_state';
 
 const TAG = 'AuthController';
-
-/** Seconds before a verification code may be requested again. */
-export const codeCountdownSeconds = 60;
 
 const agreementWarning = '请先阅读并同意用户协议与隐私政策';
 
@@ -66,10 +64,8 @@ export class AuthController extends BaseController {
   forgotAgreedToTerms = false;
   errorMessage = '';
   isSendingCode = false;
-  registerCountdown = 0;
-  forgotCountdown = 0;
-  registerTimer: ReturnType<typeof setInterval> | null = null;
-  forgotTimer: ReturnType<typeof setInterval> | null = null;
+  readonly registerCodeCountdown = new CodeCountdown();
+  readonly forgotCodeCountdown = new CodeCountdown();
   isWeChatAvailable = false;
 
   private apiInstance: AuthApi | null;
@@ -84,7 +80,7 @@ export class AuthController extends BaseController {
     this.apiInstance = deps.api ?? null;
     this.weChat = deps.weChat ?? WeChatPlatform;
     this._now = deps.now ?? Date.now;
-    makeObservable<AuthController, 'setCountdown' | 'tick'>(this, {
+    makeObservable(this, {
       isPasswordVisible: observable,
       isConfirmPasswordVisible: observable,
       isInviteCodeVisible: observable,
@@ -92,8 +88,6 @@ export class AuthController extends BaseController {
       forgotAgreedToTerms: observable,
       errorMessage: observable,
       isSendingCode: observable,
-      registerCountdown: observable,
-      forgotCountdown: observable,
       isWeChatAvailable: observable,
       canSendRegisterCode: computed,
       canSendForgotCode: computed,
@@ -106,8 +100,6 @@ export class AuthController extends BaseController {
       setErrorMessage: action,
       setWeChatAvailable: action,
       _setSendingCode: action,
-      setCountdown: action,
-      tick: action,
       _resetRegisterForm: action,
     });
   }
@@ -156,6 +148,23 @@ export class AuthController extends BaseController {
     return call(api);
   }
 
+  /** Seconds until another registration code may be requested. */
+  get registerCountdown(): number {
+    return this.registerCodeCountdown.seconds;
+  }
+
+  get forgotCountdown(): number {
+    return this.forgotCodeCountdown.seconds;
+  }
+
+  get registerTimer(): ReturnType<typeof setInterval> | null {
+    return this.registerCodeCountdown.timer;
+  }
+
+  get forgotTimer(): ReturnType<typeof setInterval> | null {
+    return this.forgotCodeCountdown.timer;
+  }
+
   get canSendRegisterCode(): boolean {
     return this.registerCountdown === 0 && !this.isSendingCode;
   }
@@ -187,8 +196,8 @@ export class AuthController extends BaseController {
     }
     this.usernameFocusNode.dispose();
     this.registerEmailFocusNode.dispose();
-    this.cancelTimer('register');
-    this.cancelTimer('forgot');
+    this.registerCodeCountdown.stopTimer();
+    this.forgotCodeCountdown.stopTimer();
     super.onClose();
   }
 
@@ -324,37 +333,11 @@ export class AuthController extends BaseController {
   }
 
   _startRegisterCountdown(): void {
-    this.startCountdown('register');
+    this.registerCodeCountdown.start();
   }
 
   _startForgotCountdown(): void {
-    this.startCountdown('forgot');
-  }
-
-  private startCountdown(which: 'register' | 'forgot'): void {
-    this.setCountdown(which, codeCountdownSeconds);
-    this.cancelTimer(which);
-    const timer = setInterval(() => this.tick(which), 1000);
-    if (which === 'register') this.registerTimer = timer;
-    else this.forgotTimer = timer;
-  }
-
-  private tick(which: 'register' | 'forgot'): void {
-    const value = which === 'register' ? this.registerCountdown : this.forgotCountdown;
-    if (value < 1) this.cancelTimer(which);
-    else this.setCountdown(which, value - 1);
-  }
-
-  private setCountdown(which: 'register' | 'forgot', value: number): void {
-    if (which === 'register') this.registerCountdown = value;
-    else this.forgotCountdown = value;
-  }
-
-  private cancelTimer(which: 'register' | 'forgot'): void {
-    const timer = which === 'register' ? this.registerTimer : this.forgotTimer;
-    if (timer !== null) clearInterval(timer);
-    if (which === 'register') this.registerTimer = null;
-    else this.forgotTimer = null;
+    this.forgotCodeCountdown.start();
   }
 
   // ---- WeChat ----
@@ -417,7 +400,6 @@ export class AuthController extends BaseController {
     this.isConfirmPasswordVisible = false;
     this.isInviteCodeVisible = false;
     this.agreedToTerms = false;
-    this.registerCountdown = 0;
-    this.cancelTimer('register');
+    this.registerCodeCountdown.cancel();
   }
 }
