@@ -27,6 +27,8 @@ const ADD_FROM_STORE_FAILED = '添加失败';
 /** Titles are fetched in pages of this size. */
 export const QUESTION_TITLES_PAGE_SIZE = 20;
 const SUBJECTIVE_RECORDS_PAGE_SIZE = 20;
+/** Feedback texts may hold addresses and phone numbers: the request log gets their length only. */
+const userTextBody = { omitBodyFromLog: true } as const;
 
 /** The reference of a question as the server reads it: its type code and its content id. */
 export interface QuestionRef {
@@ -335,6 +337,7 @@ export class QuestionSetApi extends ApiResponseMixin {
       '/api/quiz/feedback/submit',
       { source, contentId, feedbackType, feedbackContent },
       '提交反馈失败',
+      userTextBody,
     );
   }
 
@@ -343,6 +346,7 @@ export class QuestionSetApi extends ApiResponseMixin {
       '/api/quiz/feedback/submit',
       { source: 'app', contentId: '0', feedbackType, feedbackContent },
       '提交反馈失败',
+      userTextBody,
     );
   }
 
@@ -351,6 +355,7 @@ export class QuestionSetApi extends ApiResponseMixin {
       '/api/quiz/feedback/submit',
       { source: 'app', contentId: '0', feedbackType: 'app_account_deletion', feedbackContent },
       '注销备案提交失败',
+      userTextBody,
     );
   }
 
