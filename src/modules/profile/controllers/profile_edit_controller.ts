@@ -32,7 +32,7 @@ export interface ProfileTabLink {
 
 /** The preference store as the editor uses it (`SpService`). */
 export interface ProfileEditPreferences {
-  getString(key: string, defaultValue?: string): string;
+  getString(key: string, defaultValue?: string): string | null;
   setString(key: string, value: string): Promise<unknown>;
 }
 
@@ -209,7 +209,7 @@ export class ProfileEditController extends BaseController {
     let code = (user.inviterInviteCode ?? '').trim();
     if (code === '') code = (fallbackJustBoundCode ?? '').trim();
     if (code === '') {
-      this._set({ boundInviteSource: this.deps.preferences.getString(key, '').trim() });
+      this._set({ boundInviteSource: (this.deps.preferences.getString(key, '') ?? '').trim() });
       return;
     }
     this._set({ boundInviteSource: code });
