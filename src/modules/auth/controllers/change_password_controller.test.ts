@@ -113,7 +113,7 @@ describe('ChangePasswordController start', () => {
   it('sends a WeChat user without an e-mail address on to bind one', () => {
     const { deps, steps } = setup(new UserModel({ userId: '2', loginType: 'weixin' }));
     expect(deps.back).not.toHaveBeenCalled();
-    steps.forEach((step) => step());
+    for (const step of steps) step();
     expect(deps.toast.showWarning).toHaveBeenCalledWith('请先绑定邮箱后再修改密码');
     expect(deps.back).toHaveBeenCalled();
     expect(deps.openChangeEmail).toHaveBeenCalled();

@@ -58,7 +58,7 @@ describe('loading', () => {
   it('sends a signed-out visitor back with "请先登录" and fetches nothing', () => {
     const { controller, deps, steps } = setup({ signedIn: false });
     controller.onInit();
-    steps.forEach((step) => step());
+    for (const step of steps) step();
     expect(deps.toast.showWarning).toHaveBeenCalledWith('请先登录');
     expect(deps.back).toHaveBeenCalled();
     expect(deps.api.fetchUserSessions).not.toHaveBeenCalled();
