@@ -17,6 +17,7 @@ import {
   endSession,
   type IssuedTokens,
   listActiveSessions,
+  revokeOtherSessions,
   revokeOwnSession,
   rotateSession,
   startSession,
@@ -28,11 +29,13 @@ import {
   signInKeys,
 } from '../services/sign_in_throttle.js';
 import {
+  DELETED_ACCOUNT,
   findUserByAccount,
   findUserByEmail,
   findUserById,
   findUserByInviteCode,
   insertUser,
+  isDeletedAccount,
   isOwnUpload,
   type UserRow,
   userFields,
@@ -42,6 +45,7 @@ import { isValidEmail, sendCode, withCode } from '../services/verification_codes
 const NO_WECHAT = '开发服务器不支持微信登录';
 /** Inviter codes can be bound only this long after registration. */
 const INVITE_BIND_WINDOW_MS = 24 * 3600_000;
+
 export const MIN_PASSWORD = 6;
 export const MAX_PASSWORD = 64;
 
@@ -72,9 +76,13 @@ function email(body: Record<string, unknown>, key: string): string {
   return value;
 }
 
-/** A sign-in ends a pending account deletion and clears the account's count of wrong passwords. */
+/**
+ * A sign-in within the cooling-off time ends a pending account deletion; after it the account is
+ * deleted and signs in no more. A sign-in clears the account's count of wrong passwords.
+ */
 function signIn(ctx: ServerContext, req: FastifyRequest, user: UserRow) {
   if (user.deletion_requested_at !== null) {
+    if (isDeletedAccount(user, ctx.now())) refuse(DELETED_ACCOUNT);
     ctx.db.prepare('UPDATE users SET deletion_requested_at = NULL WHERE id = ?').run(user.id);
   }
   clearWrongPasswords(ctx, user.id);
@@ -265,10 +273,16 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return ok(null, '已退出登录');
   });
 
+  /**
+   * Starts the cooling-off time. Every other device of the account is signed out; the caller signs
+   * out itself next. Signing in again within the time takes the request back.
+   */
   app.post('/api/auth/requestAccountDeletion', { preHandler: required }, async (req) => {
-    ctx.db
-      .prepare('UPDATE users SET deletion_requested_at = ? WHERE id = ?')
-      .run(ctx.now(), caller(req).user.id);
+    const { user, session } = caller(req);
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE users SET deletion_requested_at = ? WHERE id = ?').run(ctx.now(), user.id);
+      revokeOtherSessions(ctx, user.id, session.id);
+    })();
     return ok(null, '注销申请已提交，7天内再次登录将视为取消申请');
   });
 }

@@ -2,7 +2,7 @@ import type { ServerContext } from '../context.js';
 import { TokenCodes } from '../envelope.js';
 import type { DeviceInfo } from './client_info.js';
 import { newToken, sha256Hex } from './crypto_utils.js';
-import { findUserById, type UserRow } from './users.js';
+import { DELETED_ACCOUNT, findUserById, isDeletedAccount, type UserRow } from './users.js';
 
 export interface SessionRow {
   id: number;
@@ -113,6 +113,7 @@ export function checkSessionToken(ctx: ServerContext, token: string): TokenCheck
   }
   const user = findUserById(ctx.db, session.user_id);
   if (!user) return { ok: false, code: TokenCodes.invalid, message: '登录状态无效，请重新登录' };
+  if (isDeletedAccount(user, now)) return { ok: false, code: TokenCodes.invalid, message: DELETED_ACCOUNT };
   if (now - session.last_active_at > ACTIVE_TOUCH_MS) {
     ctx.db.prepare('UPDATE sessions SET last_active_at = ? WHERE id = ?').run(now, session.id);
   }
@@ -153,6 +154,7 @@ export function rotateSession(
   }
   const user = findUserById(ctx.db, session.user_id);
   if (!user) return { ok: false, code: TokenCodes.invalid, message: '登录已失效，请重新登录' };
+  if (isDeletedAccount(user, now)) return { ok: false, code: TokenCodes.invalid, message: DELETED_ACCOUNT };
   const t = newTokenPair(ctx);
   ctx.db.transaction(() => {
     ctx.db
@@ -202,4 +204,11 @@ export function revokeOwnSession(ctx: ServerContext, userId: number, sessionId: 
     .prepare("UPDATE sessions SET status = 'revoked' WHERE id = ? AND user_id = ? AND status = 'active'")
     .run(sessionId, userId);
   return info.changes > 0;
+}
+
+/** Signs every device of the account out but one (the caller's). */
+export function revokeOtherSessions(ctx: ServerContext, userId: number, keepSessionId: number): void {
+  ctx.db
+    .prepare("UPDATE sessions SET status = 'revoked' WHERE user_id = ? AND id <> ? AND status = 'active'")
+    .run(userId, keepSessionId);
 }

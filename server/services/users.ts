@@ -23,6 +23,15 @@ export interface UserRow {
   deletion_requested_at: number | null;
 }
 
+/** A deletion request can be taken back by signing in within this time; after it the account is gone. */
+export const DELETION_COOLING_OFF_MS = 7 * 24 * 3_600_000;
+export const DELETED_ACCOUNT = '该账号已注销';
+
+/** The account asked for its deletion and did not sign in again within the cooling-off time. */
+export function isDeletedAccount(user: UserRow, now: number): boolean {
+  return user.deletion_requested_at !== null && now - user.deletion_requested_at >= DELETION_COOLING_OFF_MS;
+}
+
 /** An avatar upload's address as the upload answers it: "/uploads/" and the random file name. */
 const UPLOAD_ADDRESS = /^\/uploads\/([0-9a-f]{32}\.(?:png|jpg|gif|webp))$/;
 

@@ -8,28 +8,42 @@ export interface RequestOptionsInit {
   skipAuth?: boolean;
   /** The response hook does not act on token codes for this request. */
   ignoreAuthErrors?: boolean;
+  /**
+   * The request log gets only that a body was sent and its length, never its text (texts a user
+   * wrote, which may hold addresses and phone numbers: feedback and the account-deletion record).
+   */
+  omitBodyFromLog?: boolean;
 }
 
 export class RequestOptions {
   static readonly onlyWriteLoggingHeader = 'x-http-utils-only-write-logging';
   static readonly skipAuthHeader = 'x-http-utils-skip-auth';
   static readonly ignoreAuthErrorsHeader = 'x-http-utils-ignore-auth-errors';
+  static readonly omitBodyFromLogHeader = 'x-http-utils-omit-body-from-log';
   static readonly markerHeaders: readonly string[] = [
     RequestOptions.onlyWriteLoggingHeader,
     RequestOptions.skipAuthHeader,
     RequestOptions.ignoreAuthErrorsHeader,
+    RequestOptions.omitBodyFromLogHeader,
   ];
 
   readonly baseUrl: string | null;
   readonly onlyWriteLogging: boolean;
   readonly skipAuth: boolean;
   readonly ignoreAuthErrors: boolean;
+  readonly omitBodyFromLog: boolean;
 
   constructor(init: RequestOptionsInit = {}) {
     this.baseUrl = init.baseUrl ?? null;
     this.onlyWriteLogging = init.onlyWriteLogging ?? false;
     this.skipAuth = init.skipAuth ?? false;
     this.ignoreAuthErrors = init.ignoreAuthErrors ?? false;
+    this.omitBodyFromLog = init.omitBodyFromLog ?? false;
+  }
+
+  /** What the request log shows in place of a body that is kept out of it. */
+  static omittedBodyLogText(bodyText: string): string {
+    return `（正文已发送，未写入日志，长度 ${bodyText.length} 字符）`;
   }
 
   /** The marker headers for the flags that are set; empty when none is. */
@@ -38,6 +52,7 @@ export class RequestOptions {
     if (this.onlyWriteLogging) headers[RequestOptions.onlyWriteLoggingHeader] = 'true';
     if (this.skipAuth) headers[RequestOptions.skipAuthHeader] = 'true';
     if (this.ignoreAuthErrors) headers[RequestOptions.ignoreAuthErrorsHeader] = 'true';
+    if (this.omitBodyFromLog) headers[RequestOptions.omitBodyFromLogHeader] = 'true';
     return headers;
   }
 
@@ -49,11 +64,15 @@ export class RequestOptions {
     const onlyWriteLogging = read(RequestOptions.onlyWriteLoggingHeader);
     const skipAuth = read(RequestOptions.skipAuthHeader);
     const ignoreAuthErrors = read(RequestOptions.ignoreAuthErrorsHeader);
-    if (onlyWriteLogging == null && skipAuth == null && ignoreAuthErrors == null) return null;
+    const omitBodyFromLog = read(RequestOptions.omitBodyFromLogHeader);
+    if (onlyWriteLogging == null && skipAuth == null && ignoreAuthErrors == null && omitBodyFromLog == null) {
+      return null;
+    }
     return new RequestOptions({
       onlyWriteLogging: onlyWriteLogging != null && onlyWriteLogging !== 'false',
       skipAuth: skipAuth === 'true',
       ignoreAuthErrors: ignoreAuthErrors === 'true',
+      omitBodyFromLog: omitBodyFromLog === 'true',
     });
   }
 }

@@ -33,6 +33,14 @@ describe('AppFiles', () => {
     expect(entry).toMatchObject({ name: '03-07_14_05.txt', type: 'file', location: file });
   });
 
+  it('writes bytes as base64 and reads them back unchanged, creating the folder', async () => {
+    const bytes = new Uint8Array(70_000).map((_, i) => (i * 31) % 256);
+    const file: AppPath = { directory: Directory.Cache, path: 'posters/p.png' };
+    await AppFiles.writeBytes(file, bytes);
+    expect(await AppFiles.readBytes(file)).toEqual(bytes);
+    expect(await AppFiles.readFile(file)).toMatch(/^[A-Za-z0-9+/]+=*$/);
+  });
+
   it('removes a folder with its content only when asked to recurse', async () => {
     fs.seedFile('DATA', 'log/a.txt', 'x');
     await expect(AppFiles.rmdir(dir)).rejects.toThrow();

@@ -58,6 +58,22 @@ function toInfo(raw: {
   return info;
 }
 
+/** Base64 of bytes, in slices so that large images do not overflow the argument list. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+export function base64ToBytes(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
 export const AppFiles = {
   /** Application support. */
   dataDirectory: Directory.Data,
@@ -140,6 +156,26 @@ export const AppFiles = {
       encoding: Encoding.UTF8,
       recursive: true,
     });
+  },
+
+  /**
+   * Writes bytes to a file (an image), replacing its content; missing parent folders are created.
+   * The plugin takes binary data as base64 text.
+   */
+  async writeBytes(at: AppPath, bytes: Uint8Array): Promise<void> {
+    await Filesystem.writeFile({
+      directory: at.directory,
+      path: normalize(at.path),
+      data: bytesToBase64(bytes),
+      recursive: true,
+    });
+  },
+
+  /** The bytes of a file written with `writeBytes`. */
+  async readBytes(at: AppPath): Promise<Uint8Array> {
+    const result = await Filesystem.readFile({ directory: at.directory, path: normalize(at.path) });
+    if (typeof result.data !== 'string') return new Uint8Array(await result.data.arrayBuffer());
+    return base64ToBytes(result.data);
   },
 
   async readFile(at: AppPath): Promise<string> {

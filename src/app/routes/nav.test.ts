@@ -256,6 +256,30 @@ describe('route stack', () => {
     expect(events.filter((e) => e.includes('/auth'))).toEqual([expect.stringMatching(/^init/)]);
   });
 
+  it('a removed permanent controller closes, and the next binding makes a new one', () => {
+    void nav.offAllNamed('/auth');
+    const first = nav.currentEntry!.controllers[0];
+    void nav.offAllNamed('/main');
+    nav.removePermanent(SharedController);
+    expect(events.filter((e) => e.includes('/auth'))).toEqual([
+      expect.stringMatching(/^init/),
+      expect.stringMatching(/^close/),
+    ]);
+    void nav.offAllNamed('/auth');
+    expect(nav.currentEntry!.controllers[0]).not.toBe(first);
+  });
+
+  it('a removed permanent controller still on the stack closes with its route', () => {
+    void nav.offAllNamed('/auth');
+    nav.removePermanent(SharedController);
+    expect(events.filter((e) => e.startsWith('close') && e.includes('/auth'))).toEqual([]);
+    void nav.offAllNamed('/main');
+    expect(events.filter((e) => e.includes('/auth'))).toEqual([
+      expect.stringMatching(/^init/),
+      expect.stringMatching(/^close/),
+    ]);
+  });
+
   it('keeps running when a controller hook throws', () => {
     const failing = {
       onInit() {

@@ -195,6 +195,18 @@ export class AppNavigator {
     return undefined;
   }
 
+  /**
+   * Ends the permanence of the controllers of this class: they are closed unless a route of the stack
+   * still holds them (then they close with its last route), and later bindings create new ones.
+   */
+  removePermanent<T extends object>(cls: ControllerClass<T>): void {
+    for (const controller of [...this.permanentControllers]) {
+      if (!(controller instanceof cls)) continue;
+      this.permanentControllers.delete(controller);
+      if (!this.holders.has(controller)) this.callHook(controller, 'onClose');
+    }
+  }
+
   private open(
     name: string,
     args: RouteArgs | undefined,

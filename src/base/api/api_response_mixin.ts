@@ -9,6 +9,7 @@ import {
   ObjectResponseFactory,
   SimpleResponseFactory,
 } from '../model/response_factory';
+import type { RequestOptionsInit } from '../request_options';
 
 /**
  * The post helpers of every endpoint class. They never throw for business or network failures:
@@ -51,8 +52,13 @@ export abstract class ApiResponseMixin {
     return this.extractData(response.data, fallbackMessage);
   }
 
-  async postHint(path: string, body: unknown, fallbackMessage: string): Promise<boolean> {
-    const response = await HttpUtils.post(path, body, { decoder: HintResponseFactory.hint });
+  async postHint(
+    path: string,
+    body: unknown,
+    fallbackMessage: string,
+    options?: RequestOptionsInit,
+  ): Promise<boolean> {
+    const response = await HttpUtils.post(path, body, { decoder: HintResponseFactory.hint, options });
     return this.isSuccess(response.data, fallbackMessage);
   }
 

@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { logLines, resetApiTestState, sentText, signInForTest } from '../../global/api_testing';
+import { HttpUtils } from '../http_utils';
 import { envelope, type FakeRequest, installFakeTransport } from '../http_utils_testing';
 import { type QuestionRef, QuestionSetApi } from './question_set_api';
 
@@ -167,6 +168,17 @@ describe('QuestionSetApi requests', () => {
     expect(requests).toHaveLength(1);
     expect(requests[0].path).toBe(`/api/quiz/${path}`);
     expect(sentText(requests[0])).toBe(body);
+  });
+
+  it.each<[string, (api: QuestionSetApi) => Promise<boolean>]>([
+    ['submitFeedback', (a) => a.submitFeedback('reading', '4', 'answer_wrong', '手机 13800138000')],
+    ['submitAppFeedback', (a) => a.submitAppFeedback('suggestion', '邮箱 a@b.cn')],
+    ['submitAccountDeletionFeedback', (a) => a.submitAccountDeletionFeedback('用户ID：42')],
+  ])('%s asks for its body to stay out of the request log', async (_label, call) => {
+    installFakeTransport(() => ({ body: envelope(2000, null) }));
+    const post = vi.spyOn(HttpUtils, 'post');
+    expect(await call(api)).toBe(true);
+    expect(post.mock.calls[0][2]).toMatchObject({ options: { omitBodyFromLog: true } });
   });
 
   it.each<[string, (api: QuestionSetApi) => Promise<unknown>, unknown, string]>([

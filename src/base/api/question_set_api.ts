@@ -22,6 +22,8 @@ const ADD_FROM_STORE_FAILED = '添加失败';
 /** Titles are fetched in pages of this size. */
 export const QUESTION_TITLES_PAGE_SIZE = 20;
 const SUBJECTIVE_RECORDS_PAGE_SIZE = 20;
+/** Feedback texts may hold addresses and phone numbers: the request log gets their length only. */
+const userTextBody = { omitBodyFromLog: true } as const;
 
 /** The reference of a question as the server reads it: its type code and its content id. */
 export interface QuestionRef {
@@ -313,6 +315,7 @@ export class QuestionSetApi extends ApiResponseMixin {
       '/api/quiz/feedback/submit',
       { source, contentId, feedbackType, feedbackContent },
       '提交反馈失败',
+      userTextBody,
     );
   }
 
@@ -321,6 +324,7 @@ export class QuestionSetApi extends ApiResponseMixin {
       '/api/quiz/feedback/submit',
       { source: 'app', contentId: '0', feedbackType, feedbackContent },
       '提交反馈失败',
+      userTextBody,
     );
   }
 
@@ -329,6 +333,7 @@ export class QuestionSetApi extends ApiResponseMixin {
       '/api/quiz/feedback/submit',
       { source: 'app', contentId: '0', feedbackType: 'app_account_deletion', feedbackContent },
       '注销备案提交失败',
+      userTextBody,
     );
   }
 

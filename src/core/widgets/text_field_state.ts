@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-/** The text of one input field, held by a controller so that it outlives the page. */
+/** The text of one input field, held by a controller so that it outlives the page (or its dialog). */
 export class TextFieldState {
   text: string;
   /** Raised each time the caret should move to the end of the text (after a programmatic change). */

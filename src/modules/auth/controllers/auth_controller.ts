@@ -11,12 +11,10 @@ import { type WeChatBackend, WeChatPlatform } from '../../../platform/wechat';
 import { LogUtils } from '../../../utils/log_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { AuthDocuments } from '../utils/auth_documents';
+import { CodeCountdown } from '../utils/code_countdown';
 import type { AuthFlowHost } from './auth_account_flows';
 
 const TAG = 'AuthController';
-
-/** Seconds before a verification code may be requested again. */
-export const codeCountdownSeconds = 60;
 
 const agreementWarning = '请先阅读并同意用户协议与隐私政策';
 
@@ -65,10 +63,8 @@ export class AuthController extends BaseController implements AuthFlowHost {
   forgotAgreedToTerms = false;
   errorMessage = '';
   isSendingCode = false;
-  registerCountdown = 0;
-  forgotCountdown = 0;
-  registerTimer: ReturnType<typeof setInterval> | null = null;
-  forgotTimer: ReturnType<typeof setInterval> | null = null;
+  readonly registerCodeCountdown = new CodeCountdown();
+  readonly forgotCodeCountdown = new CodeCountdown();
   isWeChatAvailable = false;
 
   private apiInstance: AuthApi | null;
@@ -85,7 +81,7 @@ export class AuthController extends BaseController implements AuthFlowHost {
     this.weChat = deps.weChat ?? WeChatPlatform;
     this.afterSignIn = deps.afterSignIn ?? [];
     this._now = deps.now ?? Date.now;
-    makeObservable<AuthController, 'setCountdown' | 'tick'>(this, {
+    makeObservable(this, {
       isPasswordVisible: observable,
       isConfirmPasswordVisible: observable,
       isInviteCodeVisible: observable,
@@ -93,8 +89,6 @@ export class AuthController extends BaseController implements AuthFlowHost {
       forgotAgreedToTerms: observable,
       errorMessage: observable,
       isSendingCode: observable,
-      registerCountdown: observable,
-      forgotCountdown: observable,
       isWeChatAvailable: observable,
       canSendRegisterCode: computed,
       canSendForgotCode: computed,
@@ -107,8 +101,6 @@ export class AuthController extends BaseController implements AuthFlowHost {
       setErrorMessage: action,
       setWeChatAvailable: action,
       _setSendingCode: action,
-      setCountdown: action,
-      tick: action,
       _resetRegisterForm: action,
     });
   }
@@ -157,6 +149,23 @@ export class AuthController extends BaseController implements AuthFlowHost {
     return call(api);
   }
 
+  /** Seconds until another registration code may be requested. */
+  get registerCountdown(): number {
+    return this.registerCodeCountdown.seconds;
+  }
+
+  get forgotCountdown(): number {
+    return this.forgotCodeCountdown.seconds;
+  }
+
+  get registerTimer(): ReturnType<typeof setInterval> | null {
+    return this.registerCodeCountdown.timer;
+  }
+
+  get forgotTimer(): ReturnType<typeof setInterval> | null {
+    return this.forgotCodeCountdown.timer;
+  }
+
   get canSendRegisterCode(): boolean {
     return this.registerCountdown === 0 && !this.isSendingCode;
   }
@@ -188,8 +197,8 @@ export class AuthController extends BaseController implements AuthFlowHost {
     }
     this.usernameFocusNode.dispose();
     this.registerEmailFocusNode.dispose();
-    this.cancelTimer('register');
-    this.cancelTimer('forgot');
+    this.registerCodeCountdown.stopTimer();
+    this.forgotCodeCountdown.stopTimer();
     super.onClose();
   }
 
@@ -324,37 +333,11 @@ export class AuthController extends BaseController implements AuthFlowHost {
   }
 
   _startRegisterCountdown(): void {
-    this.startCountdown('register');
+    this.registerCodeCountdown.start();
   }
 
   _startForgotCountdown(): void {
-    this.startCountdown('forgot');
-  }
-
-  private startCountdown(which: 'register' | 'forgot'): void {
-    this.setCountdown(which, codeCountdownSeconds);
-    this.cancelTimer(which);
-    const timer = setInterval(() => this.tick(which), 1000);
-    if (which === 'register') this.registerTimer = timer;
-    else this.forgotTimer = timer;
-  }
-
-  private tick(which: 'register' | 'forgot'): void {
-    const value = which === 'register' ? this.registerCountdown : this.forgotCountdown;
-    if (value < 1) this.cancelTimer(which);
-    else this.setCountdown(which, value - 1);
-  }
-
-  private setCountdown(which: 'register' | 'forgot', value: number): void {
-    if (which === 'register') this.registerCountdown = value;
-    else this.forgotCountdown = value;
-  }
-
-  private cancelTimer(which: 'register' | 'forgot'): void {
-    const timer = which === 'register' ? this.registerTimer : this.forgotTimer;
-    if (timer !== null) clearInterval(timer);
-    if (which === 'register') this.registerTimer = null;
-    else this.forgotTimer = null;
+    this.forgotCodeCountdown.start();
   }
 
   // ---- WeChat ----
@@ -417,7 +400,6 @@ export class AuthController extends BaseController implements AuthFlowHost {
     this.isConfirmPasswordVisible = false;
     this.isInviteCodeVisible = false;
     this.agreedToTerms = false;
-    this.registerCountdown = 0;
-    this.cancelTimer('register');
+    this.registerCodeCountdown.cancel();
   }
 }
