@@ -5,6 +5,7 @@ import { addToShelf } from '../services/shelf.js';
 import { insertUser } from '../services/users.js';
 import type { ServerSettings } from '../settings.js';
 import type { SeedQuestionSet } from './content/types.js';
+import { seedPastLearners } from './leaderboard_history.js';
 
 const DAY_MS = 86_400_000;
 
@@ -213,6 +214,7 @@ export function seed(
     for (const setId of setIds.slice(0, 2)) addToShelf(db, demoId, setId, false, now);
 
     seedLearners(db, now);
+    seedPastLearners(db, now);
     seedAnnouncements(db, now);
     seedPoster(db);
   })();
