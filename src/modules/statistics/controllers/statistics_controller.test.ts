@@ -355,6 +355,19 @@ describe('a change of the signed-in user', () => {
     expect(JSON.parse(sp.getString('statistics_cache_8') ?? '').overview.totalPracticed).toBe(42);
   });
 
+  it('another user never sees the previous user’s figures, also when their load fails', async () => {
+    const controller = makeController();
+    await controller.loadData();
+    api.overview = null;
+    signIn('8');
+    expect(controller.overview).toBeNull();
+    expect(controller.dailyStats).toEqual([]);
+    await controller.inFlightLoad;
+    expect(controller.overview).toBeNull();
+    expect(showError).toHaveBeenCalledWith(STATISTICS_LOAD_FAILED);
+    expect(controller.loaded).toBe(false);
+  });
+
   it('with nothing on screen waits for the next opening', async () => {
     const controller = makeController();
     signIn('8');

@@ -255,15 +255,27 @@ export class StatisticsController extends BaseController {
     return id === '' ? null : id;
   }
 
+  /**
+   * A new signed-in user (or none): the statistics are no longer loaded. A user's own figures never stay
+   * on screen for another state; the demo data may, until the new user's copy or answer replaces it.
+   * When something was on screen the new state loads at once, else at the next opening.
+   */
   private _onUserChanged(user: UserModel | null): void {
     const id = user?.userId ?? null;
     if (id === this.cacheOwnerUserId) return;
+    const visible = this._hasVisibleData;
+    const heldUsersFigures = this.cacheOwnerUserId !== null;
     runInAction(() => {
       this.loaded = false;
       this.lastLoadedAt = null;
       this.cacheOwnerUserId = id;
+      if (heldUsersFigures) {
+        this.overview = null;
+        this.dailyStats = [];
+        this.categoryStats = [];
+      }
     });
-    if (this._hasVisibleData) void this.loadData({ forceRefresh: true });
+    if (visible) void this.loadData({ forceRefresh: true });
   }
 
   // ---- change detection ----
