@@ -7,6 +7,7 @@ import type { ServerSettings } from '../settings.js';
 import { type SeededSet, seedBenchSets } from './bench_sets.js';
 import { campaignAnnouncementTitle, campaignPosterTitle, campaignSeason } from './campaign.js';
 import type { SeedQuestionSet } from './content/types.js';
+import { seedPastLearners } from './leaderboard_history.js';
 
 const DAY_MS = 86_400_000;
 
@@ -238,6 +239,7 @@ export function seed(
     for (const setId of setIds.slice(0, 2)) addToShelf(db, demoId, setId, false, now);
 
     seedLearners(db, now);
+    seedPastLearners(db, now);
     seedAnnouncements(db, now);
     seedPoster(db, now);
   })();

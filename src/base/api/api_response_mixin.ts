@@ -41,10 +41,20 @@ export abstract class ApiResponseMixin {
     fromJson: (json: JsonMap) => T,
     fallbackMessage: string,
   ): Promise<T[]> {
+    return (await this.postListOrNull(path, body, fromJson, fallbackMessage)) ?? [];
+  }
+
+  /** `postList` for callers that must tell a failure (null) from an empty answer. */
+  async postListOrNull<T>(
+    path: string,
+    body: unknown,
+    fromJson: (json: JsonMap) => T,
+    fallbackMessage: string,
+  ): Promise<T[] | null> {
     const response = await HttpUtils.post(path, body, {
       decoder: (json) => ListResponseFactory.list(json, fromJson),
     });
-    return this.extractData(response.data, fallbackMessage) ?? [];
+    return this.extractData(response.data, fallbackMessage);
   }
 
   async postMap(path: string, body: unknown, fallbackMessage: string): Promise<JsonMap | null> {

@@ -86,3 +86,27 @@ describe('StatisticsApi lists', () => {
     expect(stats.map((s) => s.source)).toEqual(['grammar']);
   });
 });
+
+describe('StatisticsApi fetch forms tell a failure from an empty answer', () => {
+  it.each<[string, (api: StatisticsApi) => Promise<unknown>, string]>([
+    ['fetchOverview', (a) => a.fetchOverview(), '获取总览失败'],
+    ['fetchDailyStats', (a) => a.fetchDailyStats('2024-05-01', '2024-05-02'), '获取每日统计失败'],
+    ['fetchCategoryStats', (a) => a.fetchCategoryStats(), '获取分类统计失败'],
+  ])('%s gives null without a connection and for an error envelope', async (_label, call, fallback) => {
+    installFakeTransport(() => ({ networkError: true }));
+    expect(await call(api)).toBeNull();
+    expect(api.lastBusinessError).toBe(fallback);
+    installFakeTransport(() => ({ body: envelope(5000, null, '服务繁忙') }));
+    expect(await call(api)).toBeNull();
+    expect(api.lastBusinessError).toBe('服务繁忙');
+  });
+
+  it('a success without data is the zero overview and empty lists', async () => {
+    installFakeTransport(() => ({ body: envelope(2000, null) }));
+    expect(await api.fetchOverview()).toBe(StatisticsApi.zeroOverview);
+    installFakeTransport(() => ({ body: envelope(2000, []) }));
+    expect(await api.fetchDailyStats(null, null)).toEqual([]);
+    expect(await api.fetchCategoryStats()).toEqual([]);
+    expect(api.lastBusinessError).toBeNull();
+  });
+});

@@ -1,0 +1,26 @@
+import type { Binding } from '../../../app/routes/route_types';
+import { StatisticsApi } from '../../../base/api/statistics_api';
+import { ServiceRegistry } from '../../../global/service_registry';
+import { SpService } from '../../../global/services/sp_service';
+import { UserManager } from '../../../global/user_manager';
+import { ToastUtils } from '../../../utils/toast_utils';
+import { StatisticsController } from '../controllers/statistics_controller';
+
+/** The statistics controller over the app's endpoint, preference store and session. */
+export function createStatisticsController(): StatisticsController {
+  const users = UserManager.instance;
+  return new StatisticsController({
+    statisticsApi: new StatisticsApi(),
+    preferences: ServiceRegistry.find(SpService),
+    currentUser: () => users.currentUser,
+    isLoggedIn: () => users.isLoggedIn(),
+    showError: (message) => ToastUtils.showError(message),
+  });
+}
+
+/**
+ * "/statistics": shares the statistics controller of a route below (the main page's statistics tab)
+ * when there is one, else creates one for the life of the route.
+ */
+export const StatisticsBinding: Binding = (_args, context) =>
+  context.find(StatisticsController) ?? createStatisticsController();
