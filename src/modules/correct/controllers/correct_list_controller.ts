@@ -3,6 +3,7 @@ import { AppConstants } from '../../../app/constants/app_constants';
 import type { RouteArgs } from '../../../app/routes/route_types';
 import type { QuestionSetApi } from '../../../base/api/question_set_api';
 import { BaseController } from '../../../base/base_controller';
+import { QuizRecordSourceFilter } from '../../../core/utils/quiz_record_source_filter';
 import type { PageUiEffects } from '../../../core/widgets/page_ui_effects';
 import type { QuestionSetContentIdModel } from '../../../data/models/question_set_content_id_model';
 import type { QuizQuestionModel } from '../../../data/models/quiz_question_model';
@@ -129,12 +130,7 @@ export class CorrectListController extends BaseController {
   }
 
   get filteredIndices(): number[] {
-    const source = this.filterSource;
-    const indices: number[] = [];
-    this.records.forEach((r, i) => {
-      if (source === null || source === '' || r.source === source) indices.push(i);
-    });
-    return indices;
+    return QuizRecordSourceFilter.indicesOfSource(this.records, this.filterSource);
   }
 
   get presentSourceTypes(): string[] {

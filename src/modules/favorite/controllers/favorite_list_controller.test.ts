@@ -19,8 +19,8 @@ class FakeApi implements FavoriteListApi {
   labels: Record<string, string> = {};
 
   fetchFavoriteList = vi.fn<QuestionSetApi['fetchFavoriteList']>(async () => this.groups);
-  fetchFavoritesBySource = vi.fn<QuestionSetApi['fetchFavoritesBySource']>(
-    async (source) => (source in this.items ? this.items[source] : []),
+  fetchFavoritesBySource = vi.fn<QuestionSetApi['fetchFavoritesBySource']>(async (source) =>
+    source in this.items ? this.items[source] : [],
   );
   fetchAllQuestionTitlesByContentIds = vi.fn<QuestionSetApi['fetchAllQuestionTitlesByContentIds']>(
     async () => this.titles,

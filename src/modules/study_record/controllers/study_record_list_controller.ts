@@ -3,6 +3,7 @@ import { AppConstants } from '../../../app/constants/app_constants';
 import type { QuestionSetApi } from '../../../base/api/question_set_api';
 import { BaseController } from '../../../base/base_controller';
 import { QuizRecordListOriginUtils } from '../../../core/utils/quiz_record_list_origin_utils';
+import { QuizRecordSourceFilter } from '../../../core/utils/quiz_record_source_filter';
 import type { WrongRecordModel } from '../../../data/models/wrong_record_model';
 import { LogUtils } from '../../../utils/log_utils';
 import { StudyRecordContentMerge, type StudyRecordMergeApi } from '../services/study_record_content_merge';
@@ -121,11 +122,7 @@ export class StudyRecordListController extends BaseController {
   }
 
   get filteredIndices(): number[] {
-    const source = this.filterSource;
-    const bySource: number[] = [];
-    this.records.forEach((r, i) => {
-      if (source === null || source === '' || r.source === source) bySource.push(i);
-    });
+    const bySource = QuizRecordSourceFilter.indicesOfSource(this.records, this.filterSource);
     return QuizRecordListOriginUtils.applyOriginFilterToIndices(bySource, this.records, this.filterOriginKey);
   }
 

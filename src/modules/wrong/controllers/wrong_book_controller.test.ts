@@ -7,7 +7,7 @@ import { QuestionSetContentIdModel } from '../../../data/models/question_set_con
 import type { QuizQuestionModel } from '../../../data/models/quiz_question_model';
 import { WrongRecordModel } from '../../../data/models/wrong_record_model';
 import { deferred, fakeUi, question, silenceLogs } from '../../quiz/controllers/quiz_testing';
-import { WRONG_BOOK_REMOVED_MESSAGE, type WrongBookApi, WrongBookController } from './wrong_book_controller';
+import { type WrongBookApi, WrongBookController } from './wrong_book_controller';
 
 beforeEach(() => {
   silenceLogs();
@@ -410,7 +410,9 @@ describe('removal from the wrong book', () => {
     expect(controller.records.map((r) => r.questionKey)).toEqual(['grammar:2']);
     expect(controller.question?.id).toBe('2');
     expect([controller.questionListTitles.length, controller.questionListTitlesLoaded]).toEqual([0, false]);
-    expect(ui.toast.showSuccess).toHaveBeenCalledWith(WRONG_BOOK_REMOVED_MESSAGE);
+    expect(ui.toast.showSuccess).toHaveBeenCalledWith(
+      '已移出错题本。请使用首页「继续做题」重新作答，系统将正常计分。',
+    );
     expect(ui.overlay.show).toHaveBeenCalledWith('移除中…');
   });
 

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { AppStrings } from '../../../app/resources/app_strings';
 import type { RouteArgs } from '../../../app/routes/route_types';
 import type { QuestionSetApi } from '../../../base/api/question_set_api';
 import { BaseController } from '../../../base/base_controller';
@@ -18,7 +19,6 @@ import { buildSubjectiveAnswerText, isAiScoredSource } from '../../quiz/utils/qu
 import { StudyRecordContentMerge } from '../../study_record/services/study_record_content_merge';
 
 const TAG = 'WrongBookController';
-export const WRONG_BOOK_REMOVED_MESSAGE = '已移出错题本。请使用首页「继续做题」重新作答，系统将正常计分。';
 
 /** The endpoint calls of the session. */
 export type WrongBookApi = Pick<
@@ -521,7 +521,7 @@ export class WrongBookController extends QuizAnswerMixin(BaseController) {
       }
     });
     if (this.records.length === 0) this._back();
-    toast.showSuccess(WRONG_BOOK_REMOVED_MESSAGE);
+    toast.showSuccess(AppStrings.wrongBookRemovedMessage);
     if (this.records.length > 0) await this.loadCurrentQuestion();
   }
 

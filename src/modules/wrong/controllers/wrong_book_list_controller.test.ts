@@ -5,7 +5,6 @@ import { LearningRecordContentModel, LearningRecordModel } from '../../../data/m
 import { QuestionSetContentIdModel } from '../../../data/models/question_set_content_id_model';
 import { WrongRecordModel } from '../../../data/models/wrong_record_model';
 import { fakeUi, silenceLogs } from '../../quiz/controllers/quiz_testing';
-import { WRONG_BOOK_REMOVED_MESSAGE } from './wrong_book_controller';
 import { type WrongBookListApi, WrongBookListController } from './wrong_book_list_controller';
 
 beforeEach(() => {
@@ -284,7 +283,9 @@ describe('rows and removal', () => {
     expect(controller.titlesByKey.has('grammar:1')).toBe(false);
     expect(deps.learningRecords.refreshListItem).toHaveBeenCalledWith(8);
     expect(order).toEqual(['shelf', 'toast']);
-    expect(ui.toast.showSuccess).toHaveBeenCalledWith(WRONG_BOOK_REMOVED_MESSAGE);
+    expect(ui.toast.showSuccess).toHaveBeenCalledWith(
+      '已移出错题本。请使用首页「继续做题」重新作答，系统将正常计分。',
+    );
     expect(api.fetchWrongRecordList).toHaveBeenCalledTimes(1);
     expect(ui.overlay.show).toHaveBeenCalledWith('移除中…');
   });

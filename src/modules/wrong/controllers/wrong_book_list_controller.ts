@@ -1,16 +1,17 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppConstants } from '../../../app/constants/app_constants';
+import { AppStrings } from '../../../app/resources/app_strings';
 import type { RouteArgs } from '../../../app/routes/route_types';
 import type { QuestionSetApi } from '../../../base/api/question_set_api';
 import { BaseController } from '../../../base/base_controller';
 import { QuizRecordListOriginUtils } from '../../../core/utils/quiz_record_list_origin_utils';
+import { QuizRecordSourceFilter } from '../../../core/utils/quiz_record_source_filter';
 import type { PageUiEffects } from '../../../core/widgets/page_ui_effects';
 import { WrongRecordModel } from '../../../data/models/wrong_record_model';
 import type { LearningRecordsService } from '../../../global/services/learning_records_service';
 import { LogUtils } from '../../../utils/log_utils';
 import { argInt, routeArgsMap } from '../../quiz/utils/quiz_route_args';
 import { QuestionSetOriginResolver } from '../../study_record/services/question_set_origin_resolver';
-import { WRONG_BOOK_REMOVED_MESSAGE } from './wrong_book_controller';
 
 const TAG = 'WrongBookListController';
 
@@ -209,11 +210,7 @@ export class WrongBookListController extends BaseController {
 
   /** The positions in `records` that pass both filters, in list order. */
   get filteredIndices(): number[] {
-    const source = this.filterSource;
-    const bySource: number[] = [];
-    this.records.forEach((r, i) => {
-      if (source === null || source === '' || r.source === source) bySource.push(i);
-    });
+    const bySource = QuizRecordSourceFilter.indicesOfSource(this.records, this.filterSource);
     return QuizRecordListOriginUtils.applyOriginFilterToIndices(bySource, this.records, this.filterOriginKey);
   }
 
@@ -305,7 +302,7 @@ export class WrongBookListController extends BaseController {
     const { toast, overlay } = this._ui;
     const confirmed = await this._ui.confirm({
       title: '移出错题本',
-      message: '确定将本题移出错题本？移出后可在首页「继续做题」中按正常进度重新作答并计分。',
+      message: AppStrings.wrongBookRemoveConfirmMessage,
       confirmText: '移出',
     });
     if (confirmed !== true) return;
@@ -335,7 +332,7 @@ export class WrongBookListController extends BaseController {
     } catch (error) {
       void LogUtils.printLog(TAG, `shelf refresh: ${errorText(error)}`);
     }
-    toast.showSuccess(WRONG_BOOK_REMOVED_MESSAGE);
+    toast.showSuccess(AppStrings.wrongBookRemovedMessage);
   }
 
   private _inRecords(index: number): boolean {
