@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppConstants } from '../../../app/constants/app_constants';
+import { intArgOrNull, routeArgsOf } from '../../../app/routes/route_args';
 import type { RouteArgs } from '../../../app/routes/route_types';
 import type { QuestionSetApi } from '../../../base/api/question_set_api';
 import { BaseController } from '../../../base/base_controller';
@@ -8,7 +9,6 @@ import type { PageUiEffects } from '../../../core/widgets/page_ui_effects';
 import type { QuestionSetContentIdModel } from '../../../data/models/question_set_content_id_model';
 import type { QuizQuestionModel } from '../../../data/models/quiz_question_model';
 import { LogUtils } from '../../../utils/log_utils';
-import { argInt, routeArgsMap } from '../../quiz/utils/quiz_route_args';
 
 const TAG = 'CorrectListController';
 const DEFAULT_NAME = '答对的题目';
@@ -44,13 +44,13 @@ export class CorrectListController extends BaseController {
   learningRecordId: number | null = null;
   name = DEFAULT_NAME;
 
-  private readonly _args: Readonly<Record<string, unknown>> | null;
+  private readonly _args: Readonly<Record<string, unknown>>;
   private readonly _ui: PageUiEffects;
   private _closed = false;
 
   constructor(args: RouteArgs | undefined, deps: CorrectListDeps) {
     super();
-    this._args = routeArgsMap(args);
+    this._args = routeArgsOf(args);
     this.api = deps.api;
     this._ui = deps.ui;
     makeObservable<CorrectListController, '_readArgs'>(this, {
@@ -82,9 +82,8 @@ export class CorrectListController extends BaseController {
   }
 
   private _readArgs(): void {
-    const args = this._args ?? {};
-    this.learningRecordId =
-      typeof args.learningRecordId === 'number' ? argInt(args, 'learningRecordId') : null;
+    const args = this._args;
+    this.learningRecordId = intArgOrNull(args, 'learningRecordId');
     if (typeof args.name === 'string') this.name = args.name;
   }
 

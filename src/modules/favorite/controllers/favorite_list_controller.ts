@@ -7,8 +7,8 @@ import { QuizRecordSourceFilter } from '../../../core/utils/quiz_record_source_f
 import type { PageToasts } from '../../../core/widgets/page_ui_effects';
 import type { FavoriteGroupModel, FavoriteItemModel } from '../../../data/models/favorite_model';
 import { WrongRecordModel } from '../../../data/models/wrong_record_model';
+import { QuestionSetOriginResolver } from '../../../global/services/question_set_origin_resolver';
 import { LogUtils } from '../../../utils/log_utils';
-import { QuestionSetOriginResolver } from '../../study_record/services/question_set_origin_resolver';
 
 const TAG = 'FavoriteListController';
 

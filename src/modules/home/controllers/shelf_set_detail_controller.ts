@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppConstants } from '../../../app/constants/app_constants';
 import { AppStrings } from '../../../app/resources/app_strings';
+import { intArgOrNull, routeArgsOf } from '../../../app/routes/route_args';
 import type { RouteArgs } from '../../../app/routes/route_types';
 import type { LearningRecordContentType, QuestionSetApi } from '../../../base/api/question_set_api';
 import { BaseController } from '../../../base/base_controller';
@@ -134,7 +135,7 @@ export class ShelfSetDetailController extends BaseController {
   answerTotal = 0;
   answerPage = 1;
 
-  private readonly _args: Readonly<Record<string, unknown>> | null;
+  private readonly _args: Readonly<Record<string, unknown>>;
   private readonly _learningRecords: ShelfSetDetailDeps['learningRecords'];
   private readonly _isLoggedIn: () => boolean;
   private readonly _ui: PageUiEffects;
@@ -145,8 +146,7 @@ export class ShelfSetDetailController extends BaseController {
 
   constructor(args: RouteArgs | undefined, deps: ShelfSetDetailDeps) {
     super();
-    this._args =
-      args !== null && typeof args === 'object' ? (args as Readonly<Record<string, unknown>>) : null;
+    this._args = routeArgsOf(args);
     this.api = deps.api;
     this._learningRecords = deps.learningRecords;
     this._isLoggedIn = deps.isLoggedIn;
@@ -282,13 +282,9 @@ export class ShelfSetDetailController extends BaseController {
   }
 
   private _readArgs(): void {
-    const args = this._args ?? {};
-    const int = (key: string): number | null => {
-      const value = args[key];
-      return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
-    };
-    this.learningRecordId = int('learningRecordId');
-    this.userQuestionSetId = int('userQuestionSetId') ?? 0;
+    const args = this._args;
+    this.learningRecordId = intArgOrNull(args, 'learningRecordId');
+    this.userQuestionSetId = intArgOrNull(args, 'userQuestionSetId') ?? 0;
     if (typeof args.name === 'string') this.name = args.name;
   }
 

@@ -2,11 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BindingContext } from '../../../app/routes/route_types';
 import { ServiceRegistry } from '../../../global/service_registry';
 import { LearningRecordsService } from '../../../global/services/learning_records_service';
-import { HomeController } from '../../home/controllers/home_controller';
 import { silenceLogs } from '../../quiz/controllers/quiz_testing';
-import { StoreController } from '../../store/controllers/store_controller';
+import { questionSetLevels, questionSetTags } from '../../store/utils/question_set_options';
 import { MyQuestionSetsController } from '../controllers/my_question_sets_controller';
-import { MyQuestionSetsBinding } from './my_question_sets_binding';
+import { myQuestionSetsBinding } from './my_question_sets_binding';
 
 beforeEach(() => {
   silenceLogs();
@@ -14,19 +13,24 @@ beforeEach(() => {
 });
 
 describe('own sets binding', () => {
-  it('reaches the home and store controllers of the routes below', async () => {
+  it('hands the catalogue’s choices and the neighbours of the route stack to the controller', async () => {
     ServiceRegistry.put(new LearningRecordsService());
     const home = { loadHomeDataSilent: vi.fn(async () => {}) };
-    const store = { removeAddedQuestionSetId: vi.fn() };
-    const find = vi.fn((cls: unknown) =>
-      cls === HomeController ? home : cls === StoreController ? store : undefined,
-    );
-    const context = { name: 'test', find, permanent: (c) => c } as BindingContext;
-    const controller = MyQuestionSetsBinding(undefined, context) as MyQuestionSetsController;
+    const context: BindingContext = { name: 'test', find: () => undefined, permanent: (c) => c };
+    const findHome = vi.fn(() => home);
+    const binding = myQuestionSetsBinding({
+      choices: { tags: questionSetTags, levels: questionSetLevels },
+      findHome,
+      findStore: () => undefined,
+    });
+    const controller = binding(undefined, context) as MyQuestionSetsController;
     expect(controller).toBeInstanceOf(MyQuestionSetsController);
-    const api = controller.api as unknown as Record<string, unknown>;
-    api.deleteUserQuestionSet = async () => true;
+    expect(controller.tagOptions).toHaveLength(10);
+    expect(controller.createChoices).toMatchObject({ defaultTag: '真题', defaultLevel: 'ТРКИ-А1' });
+    (controller.api as { deleteUserQuestionSet: (id: number) => Promise<boolean> }).deleteUserQuestionSet =
+      async () => true;
     await controller.delete(1);
+    expect(findHome).toHaveBeenCalledWith(context);
     expect(home.loadHomeDataSilent).toHaveBeenCalled();
   });
 });

@@ -31,6 +31,7 @@ function setUp(sets: UserQuestionSetModel[] = []) {
   const neighbours = { home: home as typeof home | undefined, store: store as typeof store | undefined };
   const controller = new MyQuestionSetsController({
     api,
+    choices: { tags: ['真题', '模拟题'], levels: ['ТРКИ-А1', 'ТРКИ-А2'] },
     ui,
     learningRecords,
     findHome: () => neighbours.home,
@@ -46,11 +47,8 @@ describe('own question sets', () => {
     expect(controller.isLoading).toBe(true);
     await loading;
     expect(controller.isLoading).toBe(false);
-    expect(controller.sets.map(MyQuestionSetsController.displayName)).toEqual([
-      '语法题 · ТРКИ-1',
-      '我的动词',
-    ]);
-    expect(controller.tagOptions).toHaveLength(10);
+    expect(controller.sets.map((s) => s.displayName)).toEqual(['语法题 · ТРКИ-1', '我的动词']);
+    expect(controller.tagOptions).toEqual(['真题', '模拟题']);
     expect([controller.createChoices.defaultTag, controller.createChoices.defaultLevel]).toEqual([
       '真题',
       'ТРКИ-А1',

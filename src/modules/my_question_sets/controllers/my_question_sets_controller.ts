@@ -6,8 +6,6 @@ import { PublishStatus } from '../../../data/models/publish_status';
 import type { UserQuestionSetModel } from '../../../data/models/user_question_set_model';
 import type { LearningRecordsService } from '../../../global/services/learning_records_service';
 import { LogUtils } from '../../../utils/log_utils';
-import { questionSetDisplayName } from '../../store/utils/catalogue_filter';
-import { questionSetLevels, questionSetTags } from '../../store/utils/question_set_options';
 
 const TAG = 'MyQuestionSetsController';
 
@@ -17,16 +15,19 @@ export type MyQuestionSetsApi = Pick<
   'getMyQuestionSetList' | 'createUserQuestionSet' | 'applyPublish' | 'deleteUserQuestionSet'
 >;
 
-/** What a deleted set is passed on to besides the shelf: the home tab's reload and the catalogue's marks. */
-export interface MyQuestionSetsNeighbours {
-  /** The home controller of an open main page, if any. */
-  readonly findHome: () => { loadHomeDataSilent(): Promise<void> } | undefined;
-  /** The store controller of an open store, if any. */
-  readonly findStore: () => { removeAddedQuestionSetId(questionSetId: number): void } | undefined;
+/** The catalogue's fixed choices of a new set: its tags and its levels, in display order. */
+export interface QuestionSetChoices {
+  readonly tags: readonly string[];
+  readonly levels: readonly string[];
 }
 
-export interface MyQuestionSetsDeps extends MyQuestionSetsNeighbours {
+export interface MyQuestionSetsDeps {
   readonly api: MyQuestionSetsApi;
+  readonly choices: QuestionSetChoices;
+  /** The home controller of an open main page, if any: its data reloads after a deletion. */
+  readonly findHome: () => { loadHomeDataSilent(): Promise<void> } | undefined;
+  /** The store controller of an open store, if any: its "added" mark of a deleted set goes. */
+  readonly findStore: () => { removeAddedQuestionSetId(questionSetId: number): void } | undefined;
   readonly learningRecords: Pick<
     LearningRecordsService,
     'removeRecordByUserQuestionSetId' | 'reloadForUserAction'
@@ -55,6 +56,7 @@ export class MyQuestionSetsController extends BaseController {
   readonly api: MyQuestionSetsApi;
   sets: readonly UserQuestionSetModel[] = [];
 
+  private readonly _choices: QuestionSetChoices;
   private readonly _learningRecords: MyQuestionSetsDeps['learningRecords'];
   private readonly _ui: PageUiEffects;
   private readonly _findHome: MyQuestionSetsDeps['findHome'];
@@ -63,6 +65,7 @@ export class MyQuestionSetsController extends BaseController {
   constructor(deps: MyQuestionSetsDeps) {
     super();
     this.api = deps.api;
+    this._choices = deps.choices;
     this._learningRecords = deps.learningRecords;
     this._ui = deps.ui;
     this._findHome = deps.findHome;
@@ -76,23 +79,14 @@ export class MyQuestionSetsController extends BaseController {
 
   /** The ten tags (the catalogue's list holds no "全部"). */
   get tagOptions(): readonly string[] {
-    return questionSetTags.filter((tag) => tag !== '全部');
+    return this._choices.tags.filter((tag) => tag !== '全部');
   }
 
   /** The create dialog's fields start from the first tag and the first level. */
   get createChoices(): CreateSetChoices {
     const tags = this.tagOptions;
-    return {
-      tags,
-      levels: questionSetLevels,
-      defaultTag: tags[0] ?? '',
-      defaultLevel: questionSetLevels[0] ?? '',
-    };
-  }
-
-  /** A card's name: the description, else tag · level. */
-  static displayName(set: UserQuestionSetModel): string {
-    return questionSetDisplayName(set);
+    const levels = this._choices.levels;
+    return { tags, levels, defaultTag: tags[0] ?? '', defaultLevel: levels[0] ?? '' };
   }
 
   /** A card's second line: "12 题 · 状态: 未公开". */

@@ -5,8 +5,11 @@ import { BaseController } from '../../../base/base_controller';
 import { QuizRecordListOriginUtils } from '../../../core/utils/quiz_record_list_origin_utils';
 import { QuizRecordSourceFilter } from '../../../core/utils/quiz_record_source_filter';
 import type { WrongRecordModel } from '../../../data/models/wrong_record_model';
+import {
+  StudyRecordContentMerge,
+  type StudyRecordMergeApi,
+} from '../../../global/services/study_record_content_merge';
 import { LogUtils } from '../../../utils/log_utils';
-import { StudyRecordContentMerge, type StudyRecordMergeApi } from '../services/study_record_content_merge';
 
 const TAG = 'StudyRecordListController';
 

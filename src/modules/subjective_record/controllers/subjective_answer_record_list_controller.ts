@@ -5,9 +5,9 @@ import { BaseController } from '../../../base/base_controller';
 import { QuizRecordListOriginUtils } from '../../../core/utils/quiz_record_list_origin_utils';
 import type { PageUiEffects } from '../../../core/widgets/page_ui_effects';
 import type { SubjectiveAnswerRecordItem } from '../../../data/models/subjective_answer_record_model';
+import { QuestionSetOriginResolver } from '../../../global/services/question_set_origin_resolver';
 import { formatAnswerRecordDisplayTime } from '../../../utils/answer_record_time';
 import { LogUtils } from '../../../utils/log_utils';
-import { QuestionSetOriginResolver } from '../../study_record/services/question_set_origin_resolver';
 
 const TAG = 'SubjectiveAnswerRecordListController';
 /** Records per page, as the endpoint asks for them. */

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppConstants } from '../../../app/constants/app_constants';
 import { AppStrings } from '../../../app/resources/app_strings';
+import { intArgOrNull, routeArgsOf, trimmedTextArgOrNull } from '../../../app/routes/route_args';
 import type { RouteArgs } from '../../../app/routes/route_types';
 import type { QuestionSetApi } from '../../../base/api/question_set_api';
 import { BaseController } from '../../../base/base_controller';
@@ -9,9 +10,8 @@ import { QuizRecordSourceFilter } from '../../../core/utils/quiz_record_source_f
 import type { PageUiEffects } from '../../../core/widgets/page_ui_effects';
 import { WrongRecordModel } from '../../../data/models/wrong_record_model';
 import type { LearningRecordsService } from '../../../global/services/learning_records_service';
+import { QuestionSetOriginResolver } from '../../../global/services/question_set_origin_resolver';
 import { LogUtils } from '../../../utils/log_utils';
-import { argInt, routeArgsMap } from '../../quiz/utils/quiz_route_args';
-import { QuestionSetOriginResolver } from '../../study_record/services/question_set_origin_resolver';
 
 const TAG = 'WrongBookListController';
 
@@ -44,12 +44,6 @@ function errorText(error: unknown): string {
   return error instanceof Error ? `${error}` : String(error);
 }
 
-function trimmedOrNull(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const trimmed = value.trim();
-  return trimmed === '' ? null : trimmed;
-}
-
 /**
  * The wrong list on "/wrong-book-list": the wrong questions of the user (all, or of one set) with their
  * titles and set labels, filtered by type and by set, practised in the wrong book from any row or from
@@ -77,7 +71,7 @@ export class WrongBookListController extends BaseController {
   allowRemoveFromWrongBook = false;
   learningRecordId: number | null = null;
 
-  private readonly _args: Readonly<Record<string, unknown>> | null;
+  private readonly _args: Readonly<Record<string, unknown>>;
   private readonly _learningRecords: WrongBookListDeps['learningRecords'];
   private readonly _ui: PageUiEffects;
   private readonly _openWrongBook: WrongBookListDeps['openWrongBook'];
@@ -85,7 +79,7 @@ export class WrongBookListController extends BaseController {
 
   constructor(args: RouteArgs | undefined, deps: WrongBookListDeps) {
     super();
-    this._args = routeArgsMap(args);
+    this._args = routeArgsOf(args);
     this.api = deps.api;
     this._learningRecords = deps.learningRecords;
     this._ui = deps.ui;
@@ -124,14 +118,12 @@ export class WrongBookListController extends BaseController {
   }
 
   private _readArgs(): void {
-    const args = this._args ?? {};
-    this.userQuestionSetId =
-      typeof args.userQuestionSetId === 'number' ? argInt(args, 'userQuestionSetId') : null;
-    this.name = trimmedOrNull(args.name);
+    const args = this._args;
+    this.userQuestionSetId = intArgOrNull(args, 'userQuestionSetId');
+    this.name = trimmedTextArgOrNull(args, 'name');
     this.allowRemoveFromWrongBook = args.allowRemoveFromWrongBook === true;
-    this.learningRecordId =
-      typeof args.learningRecordId === 'number' ? argInt(args, 'learningRecordId') : null;
-    const title = trimmedOrNull(args.pageTitle);
+    this.learningRecordId = intArgOrNull(args, 'learningRecordId');
+    const title = trimmedTextArgOrNull(args, 'pageTitle');
     if (title !== null) this.pageTitle = title;
     else if (this.userQuestionSetId !== null)
       this.pageTitle = this.name === null ? '错题列表' : `${this.name} · 错题`;
@@ -272,7 +264,8 @@ export class WrongBookListController extends BaseController {
   /** Opens the wrong book at the record at `index` and reloads this list when it closes. */
   async openWrongBook(index: number): Promise<void> {
     const record = this.records[index];
-    const setName = this.name ?? trimmedOrNull(record?.questionSetLabel ?? null);
+    const ownLabel = (record?.questionSetLabel ?? '').trim();
+    const setName = this.name ?? (ownLabel === '' ? null : ownLabel);
     const args: Record<string, unknown> = { initialIndex: index };
     if (record !== undefined) {
       args.initialSource = record.source;

@@ -6,7 +6,7 @@ import { LearningRecordContentModel, LearningRecordModel } from '../../../data/m
 import { QuestionSetContentIdModel } from '../../../data/models/question_set_content_id_model';
 import type { QuizQuestionModel } from '../../../data/models/quiz_question_model';
 import { WrongRecordModel } from '../../../data/models/wrong_record_model';
-import { deferred, fakeUi, question, silenceLogs } from '../../quiz/controllers/quiz_testing';
+import { deferred, fakeUi, question, silenceLogs } from './quiz_testing';
 import { type WrongBookApi, WrongBookController } from './wrong_book_controller';
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
-import { AppStrings } from '../../../app/resources/app_strings';
-import type { QuestionSetApi } from '../../../base/api/question_set_api';
-import type { LearningRecordModel } from '../../../data/models/learning_record_model';
-import { WrongRecordModel } from '../../../data/models/wrong_record_model';
+import { AppStrings } from '../../app/resources/app_strings';
+import type { QuestionSetApi } from '../../base/api/question_set_api';
+import type { LearningRecordModel } from '../../data/models/learning_record_model';
+import { WrongRecordModel } from '../../data/models/wrong_record_model';
 
 /** The endpoint calls of the merge. */
 export type StudyRecordMergeApi = Pick<

@@ -1,5 +1,5 @@
-import type { LearningRecordContentType, QuestionSetApi } from '../../../base/api/question_set_api';
-import type { LearningRecordModel } from '../../../data/models/learning_record_model';
+import type { LearningRecordContentType, QuestionSetApi } from '../../base/api/question_set_api';
+import type { LearningRecordModel } from '../../data/models/learning_record_model';
 import { StudyRecordContentMerge } from './study_record_content_merge';
 
 /** The endpoint calls of the resolver. */

@@ -6,10 +6,10 @@ import { ServiceRegistry } from '../../../global/service_registry';
 import { LearningRecordsService } from '../../../global/services/learning_records_service';
 import { UserManager } from '../../../global/user_manager';
 import { AppHaptics } from '../../../utils/app_haptics';
-import { QuizAnswerRecordPersistService } from '../../quiz/services/quiz_answer_record_persist_service';
-import { QuizSessionSummaryLauncher } from '../../quiz/services/quiz_session_summary_launcher';
-import { defaultQuizUiEffects } from '../../quiz/services/quiz_ui_effects';
 import { WrongBookController } from '../controllers/wrong_book_controller';
+import { QuizAnswerRecordPersistService } from '../services/quiz_answer_record_persist_service';
+import { QuizSessionSummaryLauncher } from '../services/quiz_session_summary_launcher';
+import { defaultQuizUiEffects } from '../services/quiz_ui_effects';
 
 /** "/wrong-book": the session's controller, created when the route opens and closed with it. */
 export const WrongBinding: Binding = (args) => {

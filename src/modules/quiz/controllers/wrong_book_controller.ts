@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppStrings } from '../../../app/resources/app_strings';
+import { trimmedTextArgOrNull } from '../../../app/routes/route_args';
 import type { RouteArgs } from '../../../app/routes/route_types';
 import type { QuestionSetApi } from '../../../base/api/question_set_api';
 import { BaseController } from '../../../base/base_controller';
@@ -8,15 +9,15 @@ import { questionKeyOf } from '../../../data/models/question_set_content_id_mode
 import { QuizSessionSummaryModel } from '../../../data/models/quiz_session_summary_model';
 import { WrongRecordModel } from '../../../data/models/wrong_record_model';
 import type { LearningRecordsService } from '../../../global/services/learning_records_service';
+import { StudyRecordContentMerge } from '../../../global/services/study_record_content_merge';
 import { LogUtils } from '../../../utils/log_utils';
-import { QuizAnswerMixin } from '../../quiz/controllers/quiz_answer_mixin';
-import type { QuizAnswerRecordPersistService } from '../../quiz/services/quiz_answer_record_persist_service';
-import type { QuizSessionSummaryLauncher } from '../../quiz/services/quiz_session_summary_launcher';
-import { scoreSubjectiveAnswer } from '../../quiz/services/quiz_subjective_scoring';
-import type { QuizHaptics, QuizUiEffects } from '../../quiz/services/quiz_ui_effects';
-import { argInt, routeArgsMap } from '../../quiz/utils/quiz_route_args';
-import { buildSubjectiveAnswerText, isAiScoredSource } from '../../quiz/utils/quiz_subjective_answer_text';
-import { StudyRecordContentMerge } from '../../study_record/services/study_record_content_merge';
+import type { QuizAnswerRecordPersistService } from '../services/quiz_answer_record_persist_service';
+import type { QuizSessionSummaryLauncher } from '../services/quiz_session_summary_launcher';
+import { scoreSubjectiveAnswer } from '../services/quiz_subjective_scoring';
+import type { QuizHaptics, QuizUiEffects } from '../services/quiz_ui_effects';
+import { argInt, routeArgsMap } from '../utils/quiz_route_args';
+import { buildSubjectiveAnswerText, isAiScoredSource } from '../utils/quiz_subjective_answer_text';
+import { QuizAnswerMixin } from './quiz_answer_mixin';
 
 const TAG = 'WrongBookController';
 
@@ -66,12 +67,6 @@ export interface WrongBookStartAt {
 
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error}` : String(error);
-}
-
-function trimmedOrNull(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const trimmed = value.trim();
-  return trimmed === '' ? null : trimmed;
 }
 
 /** The list a session practises, or null when its request failed. */
@@ -291,7 +286,7 @@ export class WrongBookController extends QuizAnswerMixin(BaseController) {
   /** The records of the session's source (see the class comment); `failed` when its request failed. */
   private async _fetchList(): Promise<LoadedList> {
     const args = this._args ?? {};
-    const name = trimmedOrNull(args.name);
+    const name = trimmedTextArgOrNull(args, 'name');
     if (this.studyRecordMode) {
       return StudyRecordContentMerge.loadMergedStudiedQuestions(this.api);
     }

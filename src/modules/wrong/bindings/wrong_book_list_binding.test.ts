@@ -3,9 +3,7 @@ import type { BindingContext } from '../../../app/routes/route_types';
 import { ServiceRegistry } from '../../../global/service_registry';
 import { LearningRecordsService } from '../../../global/services/learning_records_service';
 import { silenceLogs } from '../../quiz/controllers/quiz_testing';
-import { WrongBookController } from '../controllers/wrong_book_controller';
 import { WrongBookListController } from '../controllers/wrong_book_list_controller';
-import { WrongBinding } from './wrong_binding';
 import { WrongBookListBinding } from './wrong_book_list_binding';
 
 const context: BindingContext = { name: 'test', find: () => undefined, permanent: (c) => c };
@@ -15,16 +13,10 @@ beforeEach(() => {
   ServiceRegistry.resetForTests();
 });
 
-describe('wrong-book bindings', () => {
-  it('create one controller per route from the registered shelf', () => {
-    ServiceRegistry.put(new LearningRecordsService());
-    const session = WrongBinding({ studyRecordMode: true }, context) as WrongBookController;
-    expect(session).toBeInstanceOf(WrongBookController);
-    expect(WrongBookListBinding({ pageTitle: '错题列表' }, context)).toBeInstanceOf(WrongBookListController);
-  });
-
-  it('need the shelf service', () => {
-    expect(() => WrongBinding({}, context)).toThrow(/LearningRecordsService not found/);
+describe('wrong-list binding', () => {
+  it('creates the list from the registered shelf, and needs it', () => {
     expect(() => WrongBookListBinding({}, context)).toThrow(/LearningRecordsService not found/);
+    ServiceRegistry.put(new LearningRecordsService());
+    expect(WrongBookListBinding({ pageTitle: '错题列表' }, context)).toBeInstanceOf(WrongBookListController);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LearningRecordContentModel, LearningRecordModel } from '../../../data/models/learning_record_model';
-import { QuestionSetContentIdModel } from '../../../data/models/question_set_content_id_model';
+import { LearningRecordContentModel, LearningRecordModel } from '../../data/models/learning_record_model';
+import { QuestionSetContentIdModel } from '../../data/models/question_set_content_id_model';
 import { QuestionSetOriginResolver } from './question_set_origin_resolver';
 import { StudyRecordContentMerge, type StudyRecordMergeApi } from './study_record_content_merge';
 
