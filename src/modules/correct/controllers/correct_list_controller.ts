@@ -99,7 +99,12 @@ export class CorrectListController extends BaseController {
       this.isLoadingList = true;
     });
     try {
-      const content = await this.api.getLearningRecordContent(this.learningRecordId, 'corrects');
+      let content: Awaited<ReturnType<CorrectListApi['getLearningRecordContent']>> = null;
+      try {
+        content = await this.api.getLearningRecordContent(this.learningRecordId, 'corrects');
+      } catch (error) {
+        void LogUtils.printLog(TAG, `corrects: ${errorText(error)}`);
+      }
       runInAction(() => {
         this.records = content?.contentIds ?? [];
         this.titlesByKey = new Map();

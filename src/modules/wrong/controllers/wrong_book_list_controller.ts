@@ -137,7 +137,12 @@ export class WrongBookListController extends BaseController {
       this.isLoadingList = true;
     });
     try {
-      const list = await this.api.fetchWrongRecordList(this.userQuestionSetId);
+      let list: WrongRecordModel[] | null = null;
+      try {
+        list = await this.api.fetchWrongRecordList(this.userQuestionSetId);
+      } catch (error) {
+        void LogUtils.printLog(TAG, `wrong records: ${errorText(error)}`);
+      }
       if (list === null) {
         runInAction(() => {
           this.loadFailed = true;
