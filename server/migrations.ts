@@ -271,4 +271,12 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  {
+    // Wrong-book removal: a question taken out of the wrong book is one still to do again in its
+    // records (no progress row), no longer an answered one marked 'cleared'.
+    version: 4,
+    up(db) {
+      db.exec("DELETE FROM record_progress WHERE status = 'cleared';");
+    },
+  },
 ];

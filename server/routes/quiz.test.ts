@@ -24,6 +24,7 @@ async function demoShelf() {
   return list.data as Array<{
     learningRecordId: number;
     userQuestionSetId: number;
+    questionSetId: number;
     description: string;
     remainContentIds: Ref[];
   }>;
@@ -139,6 +140,8 @@ describe('shelf and learning records', () => {
   it('deletes only the caller’s own answer records', async () => {
     const a = await firstSetOfDemo();
     const translation = a.remainContentIds[1] as Ref;
+    // Answer records are listed for the questions of the sets on one's shelf.
+    await s.post('/api/quiz/user-question-sets/addFromStore', { questionSetId: a.questionSetId }, other);
     const save = (token: string) =>
       s.post(
         '/api/quiz/subjective-answer-records/save',

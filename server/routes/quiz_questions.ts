@@ -15,7 +15,7 @@ import {
   requiredInt,
   requiredText,
 } from '../services/body.js';
-import { iso } from '../services/client_info.js';
+import { clientOffsetMinutes, isoAtOffset } from '../services/client_info.js';
 import { recordAnswerFromRecord } from '../services/practice.js';
 import {
   clipText,
@@ -33,6 +33,8 @@ import { type RateLimit, takeRate, waitText } from '../services/throttle.js';
 
 const MAX_TITLE_REFS = 5000;
 const MAX_ANSWER_CHARS = 20_000;
+/** The most answer records one batch delete may name. */
+const MAX_BATCH_DELETE = 200;
 /** Feedback from guests, per client address; signed-in feedback is not limited. */
 const GUEST_FEEDBACK_LIMITS: readonly RateLimit[] = [{ count: 10, windowMs: 3_600_000 }];
 const SOURCE_ORDER = SOURCE_LABELS.map(([source]) => source);
@@ -158,7 +160,11 @@ export function quizQuestionRoutes(app: FastifyInstance, ctx: ServerContext): vo
     );
   });
 
-  /** Takes a question out of the wrong book and out of the wrong lists of the user's records. */
+  /**
+   * Takes a question out of the wrong book and out of the wrong lists of the user's records. In those
+   * records it becomes a question still to do again, so that ordinary practice ("继续做题") offers it and
+   * counts its next answer.
+   */
   app.post('/api/quiz/wrong-records/remove', { preHandler: required }, async (req) => {
     const q = questionOf(readBody(req));
     const me = caller(req).user;
@@ -168,7 +174,7 @@ export function quizQuestionRoutes(app: FastifyInstance, ctx: ServerContext): vo
         .run(me.id, q.id).changes;
       const b = ctx.db
         .prepare(
-          `UPDATE record_progress SET status = 'cleared' WHERE question_id = ? AND status = 'wrong'
+          `DELETE FROM record_progress WHERE question_id = ? AND status = 'wrong'
            AND learning_record_id IN (SELECT id FROM learning_records WHERE user_id = ?)`,
         )
         .run(q.id, me.id).changes;
@@ -256,6 +262,8 @@ export function quizQuestionRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const source = optionalText(body, 'source', '题型', 20);
     const learningRecordId = optionalInt(body, 'learningRecordId', '学习记录编号', 1);
     const me = caller(req).user;
+    // Times in the caller's local time, so that the clock time written is the one the app shows.
+    const offset = clientOffsetMinutes(req);
     let where = 'user_id = ?';
     const params: Array<string | number> = [me.id];
     if (source) {
@@ -267,6 +275,11 @@ export function quizQuestionRoutes(app: FastifyInstance, ctx: ServerContext): vo
       if (!record) refuse('学习记录不存在');
       where += ' AND question_id IN (SELECT question_id FROM question_set_items WHERE question_set_id = ?)';
       params.push(record.question_set_id);
+    } else {
+      // Only the records of questions that are still in a set on the caller's shelf.
+      where += ` AND question_id IN (SELECT i.question_id FROM question_set_items i
+        JOIN user_question_sets u ON u.question_set_id = i.question_set_id WHERE u.user_id = ?)`;
+      params.push(me.id);
     }
     const { n } = ctx.db
       .prepare(`SELECT COUNT(*) AS n FROM answer_records WHERE ${where}`)
@@ -293,7 +306,7 @@ export function quizQuestionRoutes(app: FastifyInstance, ctx: ServerContext): vo
         userAnswer: r.user_answer,
         score: r.score,
         aiComment: r.ai_comment,
-        createdAt: iso(r.created_at),
+        createdAt: isoAtOffset(r.created_at, offset),
         stemPreview: q
           ? clipText(q.question.questionText ?? q.question.content[0]?.question ?? q.title, 100)
           : null,
@@ -304,16 +317,16 @@ export function quizQuestionRoutes(app: FastifyInstance, ctx: ServerContext): vo
     return ok({ items, total: n, page, pageSize });
   });
 
-  /** Deletes the caller's records among the ids; ids of other users' records are passed over. */
+  /**
+   * Deletes the caller's records among the ids (at most 200) and answers how many it deleted; ids of
+   * other users' records, and ids repeated, are passed over.
+   */
   app.post('/api/quiz/subjective-answer-records/delete-batch', { preHandler: required }, async (req) => {
     const ids = readBody(req).recordIds;
-    if (
-      !Array.isArray(ids) ||
-      ids.length > 500 ||
-      !ids.every((id) => Number.isSafeInteger(id) && (id as number) > 0)
-    ) {
+    if (!Array.isArray(ids) || !ids.every((id) => Number.isSafeInteger(id) && (id as number) > 0)) {
       badRequest('记录编号格式不正确');
     }
+    if (ids.length > MAX_BATCH_DELETE) badRequest(`单次最多删除 ${MAX_BATCH_DELETE} 条`);
     if (ids.length === 0) return ok({ deleted: 0 });
     const placeholders = ids.map(() => '?').join(', ');
     const info = ctx.db

@@ -37,6 +37,16 @@ export function iso(ms: number): string {
   return new Date(ms).toISOString();
 }
 
+/** An instant as ISO 8601 in a local time with its offset: "2025-03-10T12:00:00.000+08:00". */
+export function isoAtOffset(ms: number, offsetMin: number): string {
+  const local = new Date(ms + offsetMin * 60_000).toISOString().slice(0, -1);
+  const sign = offsetMin < 0 ? '-' : '+';
+  const abs = Math.abs(offsetMin);
+  const hours = String(Math.floor(abs / 60)).padStart(2, '0');
+  const minutes = String(abs % 60).padStart(2, '0');
+  return `${local}${sign}${hours}:${minutes}`;
+}
+
 export interface DeviceInfo {
   deviceInfo: string;
   deviceId: string | null;

@@ -1,5 +1,12 @@
 /** Formatted interface texts used in more than one place. */
 export class AppStrings {
+  /** The confirmation before a question leaves the wrong book. */
+  static readonly wrongBookRemoveConfirmMessage =
+    '确定将本题移出错题本？移出后可在首页「继续做题」中按正常进度重新作答并计分。';
+
+  /** The notice after a question left the wrong book. */
+  static readonly wrongBookRemovedMessage = '已移出错题本。请使用首页「继续做题」重新作答，系统将正常计分。';
+
   /** The name of a study-record set that has neither a name nor a level. */
   static listRowDefaultQuestionSetName(id: number | string): string {
     return `试题集 #${id}`;

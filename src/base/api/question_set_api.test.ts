@@ -422,3 +422,58 @@ describe('fetchLearningRecordList', () => {
 });
 
 type FakeAnswerSpec = { body?: unknown; networkError?: boolean };
+
+describe('list calls that tell a failure from an empty list', () => {
+  const calls: Array<[string, (api: QuestionSetApi) => Promise<unknown[] | null>, string, string]> = [
+    ['fetchWrongRecordList of all sets', (a) => a.fetchWrongRecordList(), 'wrong-records/list', '{}'],
+    [
+      'fetchWrongRecordList of set 12',
+      (a) => a.fetchWrongRecordList(12),
+      'wrong-records/list',
+      '{"userQuestionSetId":12}',
+    ],
+    ['fetchFavoriteList', (a) => a.fetchFavoriteList(), 'favorite/list', '{}'],
+    [
+      'fetchFavoritesBySource',
+      (a) => a.fetchFavoritesBySource('reading'),
+      'favorite/listBySource',
+      '{"source":"reading"}',
+    ],
+  ];
+
+  it.each(calls)('%s posts its body and reads a list', async (_name, call, path, body) => {
+    const requests = installFakeTransport(() => ({
+      body: envelope(2000, [{ source: 'grammar', contentId: '3', id: '3', count: 2 }]),
+    }));
+    const list = await call(api);
+    expect(requests[0].path).toBe(`/api/quiz/${path}`);
+    expect(sentText(requests[0])).toBe(body);
+    expect(list).toHaveLength(1);
+  });
+
+  it.each(calls)('%s gives [] for an empty answer and null for a failure', async (_name, call) => {
+    installFakeTransport(() => ({ body: envelope(2000, null) }));
+    expect(await call(api)).toEqual([]);
+    installFakeTransport(() => ({ body: envelope(5000, null, '服务繁忙') }));
+    expect(await call(api)).toBeNull();
+    expect(api.lastBusinessError).toBe('服务繁忙');
+    installFakeTransport(() => ({ networkError: true }));
+    expect(await call(api)).toBeNull();
+  });
+
+  it('keeps each of two calls running side by side to its own outcome', async () => {
+    installFakeTransport(async (request) => {
+      const source = (request.body as { source: string }).source;
+      if (source === 'grammar') await new Promise((resolve) => setTimeout(resolve, 5));
+      return {
+        body: source === 'grammar' ? envelope(2000, [{ source, id: '1' }]) : envelope(5000, null, '失败'),
+      };
+    });
+    const [grammar, reading] = await Promise.all([
+      api.fetchFavoritesBySource('grammar'),
+      api.fetchFavoritesBySource('reading'),
+    ]);
+    expect(grammar?.map((item) => item.id)).toEqual(['1']);
+    expect(reading).toBeNull();
+  });
+});

@@ -159,6 +159,26 @@ export class QuestionSetApi extends ApiResponseMixin {
     );
   }
 
+  /** The favourite groups, or null when the request failed (told apart from having no favourites). */
+  fetchFavoriteList(): Promise<FavoriteGroupModel[] | null> {
+    return this._postListOrNull(
+      '/api/quiz/favorite/list',
+      {},
+      FavoriteGroupModel.fromJson,
+      '获取收藏列表失败',
+    );
+  }
+
+  /** The favourites of one type, or null when the request failed. */
+  fetchFavoritesBySource(source: string): Promise<FavoriteItemModel[] | null> {
+    return this._postListOrNull(
+      '/api/quiz/favorite/listBySource',
+      { source },
+      FavoriteItemModel.fromJson,
+      '获取收藏列表失败',
+    );
+  }
+
   /**
    * Toggles the favourite mark of a question. A successful answer gives `favorited` only when its
    * data's "favorited" is true; a failed request gives `failed`, never "not a favourite".
@@ -299,6 +319,16 @@ export class QuestionSetApi extends ApiResponseMixin {
     );
   }
 
+  /** As `getWrongRecordList`, but null when the request failed (told apart from an empty wrong book). */
+  fetchWrongRecordList(userQuestionSetId: number | null = null): Promise<WrongRecordModel[] | null> {
+    return this._postListOrNull(
+      '/api/quiz/wrong-records/list',
+      userQuestionSetId === null ? {} : { userQuestionSetId },
+      WrongRecordModel.fromJson,
+      '获取错题本失败',
+    );
+  }
+
   removeWrongRecord(source: string, contentId: string): Promise<boolean> {
     return this.postHint('/api/quiz/wrong-records/remove', { source, contentId }, '移除失败');
   }
@@ -408,5 +438,22 @@ export class QuestionSetApi extends ApiResponseMixin {
     );
     const deleted = jsonNumberValue(data?.deleted);
     return deleted === null ? 0 : Math.trunc(deleted);
+  }
+
+  /**
+   * A list answer, or null when the call failed. The outcome is read from this call's own answer, so
+   * calls running side by side on one endpoint object cannot mix up their results.
+   */
+  private async _postListOrNull<T>(
+    path: string,
+    body: unknown,
+    fromJson: (json: JsonMap) => T,
+    fallbackMessage: string,
+  ): Promise<T[] | null> {
+    const response = await HttpUtils.post(path, body, {
+      decoder: (json) => ListResponseFactory.list(json, fromJson),
+    });
+    if (!this.isSuccess(response.data, fallbackMessage)) return null;
+    return response.data?.data ?? [];
   }
 }

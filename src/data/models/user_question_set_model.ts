@@ -41,4 +41,11 @@ export class UserQuestionSetModel {
     r.text('updatedAt');
     return model;
   }
+
+  /** The set's name: its description when not empty, else its tag, " · " and its level. */
+  get displayName(): string {
+    return this.description !== null && this.description !== ''
+      ? this.description
+      : `${this.tag} · ${this.level}`;
+  }
 }

@@ -1,0 +1,14 @@
+import { AppPages } from '../../../app/routes/app_pages';
+import { Nav } from '../../../app/routes/nav';
+import type { Binding } from '../../../app/routes/route_types';
+import { QuestionSetApi } from '../../../base/api/question_set_api';
+import { ToastUtils } from '../../../utils/toast_utils';
+import { FavoriteListController } from '../controllers/favorite_list_controller';
+
+/** "/favorite-list": the favourites' controller, created when the route opens and closed with it. */
+export const FavoriteListBinding: Binding = () =>
+  new FavoriteListController({
+    api: new QuestionSetApi(),
+    toast: ToastUtils,
+    openPractice: (args) => Nav.toNamed(AppPages.quizPracticeSet, args),
+  });

@@ -1,0 +1,12 @@
+import { AppPages } from '../../../app/routes/app_pages';
+import { Nav } from '../../../app/routes/nav';
+import type { Binding } from '../../../app/routes/route_types';
+import { QuestionSetApi } from '../../../base/api/question_set_api';
+import { StudyRecordListController } from '../controllers/study_record_list_controller';
+
+/** "/study-record-list": the study records' controller, created when the route opens and closed with it. */
+export const StudyRecordListBinding: Binding = () =>
+  new StudyRecordListController({
+    api: new QuestionSetApi(),
+    openWrongBook: (args) => Nav.toNamed(AppPages.wrongBook, args),
+  });
