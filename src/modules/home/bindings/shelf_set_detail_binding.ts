@@ -1,5 +1,5 @@
-import { AppPages } from '../../../app/routes/app_pages';
 import { Nav } from '../../../app/routes/nav';
+import { AppPages } from '../../../app/routes/route_names';
 import type { Binding } from '../../../app/routes/route_types';
 import { QuestionSetApi } from '../../../base/api/question_set_api';
 import { defaultPageUiEffects } from '../../../core/widgets/page_ui_effects';

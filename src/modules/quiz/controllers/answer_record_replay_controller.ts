@@ -5,8 +5,8 @@ import {
   type QuizReplayRecord,
 } from '../../../core/utils/quiz_answer_record_replay_hydrator';
 import { QuizCorrectOnlyDisplayHydrator } from '../../../core/utils/quiz_correct_only_display_hydrator';
-import { QuizStoredAnswerDisplayFormatter } from '../../../core/utils/quiz_stored_answer_display_formatter';
 import type { QuizQuestionModel } from '../../../data/models/quiz_question_model';
+import { QuizStoredAnswerDisplayFormatter } from '../../../data/models/quiz_stored_answer_display_formatter';
 import type { SubjectiveAnswerRecordItem } from '../../../data/models/subjective_answer_record_model';
 import { defaultQuizUiEffects, type QuizUiEffects } from '../services/quiz_ui_effects';
 import { QuizAnswerMixin } from './quiz_answer_mixin';
