@@ -63,6 +63,13 @@ describe('seed catalogue', () => {
     expect(new Set(seedQuestionSets.map((s) => s.set.level)).size).toBeGreaterThanOrEqual(6);
   });
 
+  it('has a writing question of two parts, one of them without a prompt', () => {
+    const found = bySource('writing').some(
+      ([, , q]) => q.content.length >= 2 && q.content.some((item) => item.question.trim() === ''),
+    );
+    expect(found).toBe(true);
+  });
+
   it('covers all seven question types', () => {
     const present = new Set(allQuestions.map(([, , q]) => q.source));
     expect([...present].sort()).toEqual([...seedQuestionSources].sort());
@@ -114,7 +121,12 @@ const checksBySource: Record<SeedQuestion['source'], Check> = {
   translation: (q, where) => checkSubjectiveItems(q, where),
   writing: (q, where) => {
     expect(q.article?.trim(), where).toBeTruthy();
-    checkSubjectiveItems(q, where);
+    // A part of a writing task may have no prompt of its own when the requirement states it.
+    checkSubjectiveItems(q, where, q.content.length >= 2);
+    expect(
+      q.content.some((item) => item.question.trim() !== ''),
+      where,
+    ).toBe(true);
   },
   speaking: (q, where) => checkSubjectiveItems(q, where),
 };
@@ -131,10 +143,10 @@ function checkChoiceItems(q: SeedQuestion, where: string): void {
   }
 }
 
-function checkSubjectiveItems(q: SeedQuestion, where: string): void {
+function checkSubjectiveItems(q: SeedQuestion, where: string, emptyPromptsAllowed = false): void {
   expect(q.content.length, where).toBeGreaterThanOrEqual(1);
   for (const item of q.content) {
-    expect(item.question.trim(), where).not.toBe('');
+    if (!emptyPromptsAllowed) expect(item.question.trim(), where).not.toBe('');
     expect(item.correctOption.trim().length, where).toBeGreaterThan(5);
     expect(item.options, where).toBeNull();
   }

@@ -16,6 +16,7 @@ import { QuizAiSubItemScore } from '../../../data/models/quiz_ai_sub_item_score'
 import type { QuizQuestionModel, QuizSubQuestion } from '../../../data/models/quiz_question_model';
 import { QuizUnansweredHint } from '../models/quiz_unanswered_hint';
 import { defaultQuizUiEffects, type QuizUiEffects } from '../services/quiz_ui_effects';
+import { isBlankCorrect } from '../utils/morph_cloze_blanks';
 import { AI_PASS_MARK } from '../utils/quiz_subjective_answer_text';
 
 /** The endpoint call of the favourite toggle. */
@@ -223,11 +224,7 @@ export function QuizAnswerMixin<TBase extends Constructor>(Base: TBase) {
       if (this.currentSource !== 'morph_cloze' || !this.hasAnswered) return false;
       const items = this.contentItems;
       if (items.length === 0) return isNonBlank(this.userInput);
-      return items.every((item, i) => {
-        const expected = (item.correctOption ?? '').trim();
-        const given = (this.subInputs.get(i) ?? '').trim();
-        return expected !== '' && expected.toLowerCase() === given.toLowerCase();
-      });
+      return items.every((item, i) => isBlankCorrect(item.correctOption, this.subInputs.get(i)));
     }
 
     // ---- answering ----

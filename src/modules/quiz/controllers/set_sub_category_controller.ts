@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observableRef } from 'mobx';
 import type { RouteArgs } from '../../../app/routes/route_types';
 import { BaseController } from '../../../base/base_controller';
 import { textOfAnyValue } from '../../../data/models/json_rules';
@@ -18,6 +18,31 @@ export const SUB_CATEGORY_TYPES: ReadonlyArray<readonly [source: string, label: 
   ['writing', '写作'],
   ['speaking', '口语'],
 ];
+
+export const SET_SUB_CATEGORY_DEFAULT_TITLE = '选择题型';
+export const SET_SUB_CATEGORY_EMPTY_TEXT = '暂无题目';
+export const SET_SUB_CATEGORY_START_ALL = '开始答题';
+export const SET_SUB_CATEGORY_PRACTISE_ONE = '单独练习此项';
+export const SET_SUB_CATEGORY_DETAIL_NOTE =
+  '按顺序完成该题型下的全部题目；可随时返回本页切换其他题型。底部「开始答题」将按题型顺序练习整卷。';
+
+/** A group's count as its rows show it: the number and " 题". */
+export function subCategoryCountText(count: number): string {
+  return `${count} 题`;
+}
+
+/** The detail pane's count line: "本类共 n 题". */
+export function subCategoryDetailCountText(count: number): string {
+  return `本类共 ${count} 题`;
+}
+
+/**
+ * The selected row of the wide layout after its list changed: kept while it is still a row, else the
+ * first row.
+ */
+export function keepSubCategorySelection(selectedIndex: number, itemCount: number): number {
+  return selectedIndex >= 0 && selectedIndex < itemCount ? selectedIndex : 0;
+}
 
 export interface SetSubCategoryDeps {
   readonly navigator: Pick<QuizNavigator, 'openPracticeSet'>;
@@ -41,7 +66,8 @@ export class SetSubCategoryController extends BaseController {
   userQuestionSetId = 0;
   learningRecordId = 0;
   name = '';
-  subCategories: readonly SubCategoryItem[] = [];
+  /** One group per question type present, in the fixed type order. */
+  items: readonly SubCategoryItem[] = [];
 
   private readonly _args: RouteArgs | undefined;
   private readonly _navigator: SetSubCategoryDeps['navigator'];
@@ -50,9 +76,12 @@ export class SetSubCategoryController extends BaseController {
     super();
     this._args = args;
     this._navigator = deps.navigator;
-    makeObservable<SetSubCategoryController, '_setSubCategories'>(this, {
-      subCategories: observableRef,
-      _setSubCategories: action,
+    makeObservable<SetSubCategoryController, '_setItems'>(this, {
+      items: observableRef,
+      pageTitle: computed,
+      totalCount: computed,
+      summaryText: computed,
+      _setItems: action,
     });
   }
 
@@ -87,11 +116,26 @@ export class SetSubCategoryController extends BaseController {
       if (group !== undefined && group.length > 0)
         items.push(new SubCategoryItem(label, group.length, group));
     }
-    this._setSubCategories(items);
+    this._setItems(items);
   }
 
-  private _setSubCategories(items: readonly SubCategoryItem[]): void {
-    this.subCategories = items;
+  private _setItems(items: readonly SubCategoryItem[]): void {
+    this.items = items;
+  }
+
+  /** The page title: the set name, or "选择题型" for an unnamed set. */
+  get pageTitle(): string {
+    return this.name === '' ? SET_SUB_CATEGORY_DEFAULT_TITLE : this.name;
+  }
+
+  /** The number of questions of all groups. */
+  get totalCount(): number {
+    return this.items.reduce((sum, item) => sum + item.count, 0);
+  }
+
+  /** The wide layout's summary: "共 n 类题型 · m 题". */
+  get summaryText(): string {
+    return `共 ${this.items.length} 类题型 · ${this.totalCount} 题`;
   }
 
   /** Practises one group, named after the set and the group's label. */
@@ -108,7 +152,7 @@ export class SetSubCategoryController extends BaseController {
 
   /** Practises the whole set, group after group in the type order, named after the set ("练习" unnamed). */
   openAllTypesPractice(): void {
-    const contentIds = this.subCategories.flatMap((item) => item.contentIds.map((ref) => ({ ...ref })));
+    const contentIds = this.items.flatMap((item) => item.contentIds.map((ref) => ({ ...ref })));
     if (contentIds.length === 0) return;
     this._navigator.openPracticeSet({
       userQuestionSetId: this.userQuestionSetId,

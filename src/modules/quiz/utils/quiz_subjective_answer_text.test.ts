@@ -35,6 +35,13 @@ describe('buildSubjectiveAnswerText', () => {
     ['every part blank gives nothing', [[0, ' ']], 'typed', ''],
     ['without parts the trimmed single answer', [], '  Я люблю Москву. ', 'Я люблю Москву.'],
     ['a part keeps its inner line breaks', [[0, 'Абзац 1\n\nАбзац 2 ']], '', '第1题：Абзац 1\n\nАбзац 2'],
+    [
+      'a translation or speaking question of one item is numbered too',
+      [[0, ' Я дома. ']],
+      '',
+      '第1题：Я дома.',
+    ],
+    ['a speaking answer without items is the single input', [], '\nМеня зовут Ли.\n', 'Меня зовут Ли.'],
   ])('%s', (_name, parts, userInput, expected) => {
     expect(buildSubjectiveAnswerText(new Map(parts), userInput)).toBe(expected);
   });
