@@ -382,6 +382,16 @@ describe('request log', () => {
     expect(answer).not.toContain('AT-secret');
     expect(answer).not.toContain('RT-secret');
   });
+
+  it('keeps a flagged body out of the log: that it was sent and its length only', async () => {
+    installFakeTransport(() => ({ body: envelope(2000) }));
+    const body = { content: '邮箱 a@b.cn 手机 13800138000' };
+    await HttpUtils.post('/api/app/feedback', body, new RequestOptions({ omitBodyFromLog: true }));
+    const message = logsOf('addResponseModifier')[0].message;
+    expect(message).not.toContain('a@b.cn');
+    expect(message).not.toContain('13800138000');
+    expect(message).toContain(RequestOptions.omittedBodyLogText(JSON.stringify(body)));
+  });
 });
 
 describe('token codes', () => {

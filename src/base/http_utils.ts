@@ -501,7 +501,9 @@ export class HttpUtils {
     duration: number | null,
   ): void {
     try {
-      const parameters = this._logRequestParameters(exchange, fullUrl);
+      const parameters = options?.omitBodyFromLog
+        ? RequestOptions.omittedBodyLogText(typeof exchange.body === 'string' ? exchange.body : '')
+        : this._logRequestParameters(exchange, fullUrl);
       const responseText = HttpUtils._buildResponseBodyForLog(bodyString);
       const durationPart =
         duration === null ? '' : `, 接口耗时：${(duration / 1000).toFixed(2)}秒 (${duration}ms)`;
