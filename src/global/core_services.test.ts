@@ -7,13 +7,14 @@ import { LearningRecordsService } from './services/learning_records_service';
 import { UserManager } from './user_manager';
 
 const session = { refresh: vi.fn(async () => null) };
+const views = { wordLookupDrawer: async () => () => null };
 
 function stepNames(): string[] {
-  return coreServiceSteps(session).map((step) => step.name);
+  return coreServiceSteps(session, views).map((step) => step.name);
 }
 
 async function runStep(name: string): Promise<void> {
-  const step = coreServiceSteps(session).find((item) => item.name === name);
+  const step = coreServiceSteps(session, views).find((item) => item.name === name);
   await step?.run();
 }
 
@@ -41,5 +42,22 @@ describe('the shelf service at start-up', () => {
     vi.spyOn(UserManager.instance, 'isLoggedIn').mockReturnValue(true);
     await ServiceRegistry.find(LaunchPreloadService).executeStartupPreload();
     expect(refresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the dictionary, speech and listening services at start-up', () => {
+  it('take their places in the fixed order', () => {
+    const names = stepNames();
+    const at = (name: string) => names.indexOf(name);
+    // The option switch is read right after the haptics setting, before the session is restored.
+    expect(at('QuizOptionWordLookupPreferenceService')).toBe(at('AppHapticsPreferenceService') + 1);
+    expect(at('QuizOptionWordLookupPreferenceService')).toBeLessThan(at('UserManager'));
+    // Speech is the last service: after the appearance, before the package and device facts.
+    expect(at('TtsService')).toBe(at('AppAppearanceService') + 1);
+    expect(at('packageInfo')).toBe(at('TtsService') + 1);
+    for (const name of ['WordLookupService', 'WordLookupDrawerService', 'ListeningAudioCacheService']) {
+      expect(at(name)).toBeGreaterThan(at('SpService'));
+      expect(at(name)).toBeLessThan(at('AppAppearanceService'));
+    }
   });
 });

@@ -11,6 +11,7 @@ import { LaunchPreloadService } from './services/launch_preload_service';
 import { LearningRecordsService } from './services/learning_records_service';
 import { MarketingPosterService } from './services/marketing_poster_service';
 import { SpService } from './services/sp_service';
+import type { WordLookupDrawerViewLoader } from './services/word_lookup_drawer_service';
 import { UserManager } from './user_manager';
 
 /** A service that start-up creates, initialises and registers. */
@@ -21,13 +22,18 @@ interface InitService {
 /**
  * Creates a service, awaits its initialiser and registers it. A failing
  * initialiser is logged and the service is registered with its defaults, so
- * that the views that need it can still draw.
+ * that the views that need it can still draw. `create` may load the service's
+ * code first (a lazily imported module), so that the start-up bundle does not
+ * carry it.
  */
-export function serviceStep<T extends InitService & object>(name: string, create: () => T): StartupStep {
+export function serviceStep<T extends InitService & object>(
+  name: string,
+  create: () => T | Promise<T>,
+): StartupStep {
   return {
     name,
     async run() {
-      const service = create();
+      const service = await create();
       try {
         await service.init?.();
       } catch (e) {
@@ -56,16 +62,33 @@ function createLaunchPreloadService(): LaunchPreloadService {
   return new LaunchPreloadService(undefined, undefined, () => records.refreshAfterLogin());
 }
 
+/** The views that app-wide services open, supplied by the route table (global/ cannot import them). */
+export interface CoreServiceViews {
+  /** The dictionary drawer's view. */
+  wordLookupDrawer: WordLookupDrawerViewLoader;
+}
+
 /**
- * The core services in their fixed order; `session` renews the stored session. The steps still
- * missing from the table (the word look-up preference, cache clearing and speech) join as their
- * services are built.
+ * The core services in their fixed order; `session` renews the stored session. The step still
+ * missing from the table (cache clearing) joins as its service is built. The word look-up switch,
+ * the dictionary look-up and its drawer, the listening-audio cache and speech are loaded as their
+ * steps run; the look-up, its drawer and the listening cache have no initialiser.
  */
-export function coreServiceSteps(session: Pick<AppSession, 'refresh'>): StartupStep[] {
+export function coreServiceSteps(
+  session: Pick<AppSession, 'refresh'>,
+  views: CoreServiceViews,
+): StartupStep[] {
   return [
     serviceStep('SpService', () => new SpService()),
     serviceStep('AnnouncementReadService', () => new AnnouncementReadService()),
     serviceStep('AppHapticsPreferenceService', () => installHapticsSwitch(new AppHapticsPreferenceService())),
+    serviceStep(
+      'QuizOptionWordLookupPreferenceService',
+      async () =>
+        new (
+          await import('./services/quiz_option_word_lookup_preference_service')
+        ).QuizOptionWordLookupPreferenceService(),
+    ),
     {
       name: 'UserManager',
       async run() {
@@ -78,7 +101,23 @@ export function coreServiceSteps(session: Pick<AppSession, 'refresh'>): StartupS
     serviceStep('MarketingPosterService', () => new MarketingPosterService()),
     serviceStep('LearningRecordsService', () => installLearningRecordsService(new LearningRecordsService())),
     serviceStep('LaunchPreloadService', createLaunchPreloadService),
+    serviceStep(
+      'WordLookupService',
+      async () => new (await import('./services/word_lookup_service')).WordLookupService(),
+    ),
+    serviceStep(
+      'WordLookupDrawerService',
+      async () =>
+        new (await import('./services/word_lookup_drawer_service')).WordLookupDrawerService(
+          views.wordLookupDrawer,
+        ),
+    ),
+    serviceStep(
+      'ListeningAudioCacheService',
+      async () => new (await import('./services/listening_audio_cache_service')).ListeningAudioCacheService(),
+    ),
     serviceStep('AppAppearanceService', () => new AppAppearanceService()),
+    serviceStep('TtsService', async () => new (await import('./services/tts_service')).TtsService()),
     { name: 'packageInfo', run: () => Global._initPackageInfo() },
     { name: 'deviceInfo', run: () => Global._initDeviceInfo(() => UserManager.instance.getUuid()) },
   ];
