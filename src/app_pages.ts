@@ -86,6 +86,8 @@ export const appPages: readonly RouteDefinition[] = [
  * first opening.
  */
 export const appViews: CoreServiceViews = {
-  wordLookupDrawer: async () =>
-    (await import('./modules/dictionary/views/word_lookup_drawer')).createWordLookupDrawerView(),
+  wordLookupDrawer: () =>
+    import('./modules/dictionary/views/word_lookup_drawer').then((module) =>
+      module.createWordLookupDrawerView(),
+    ),
 };

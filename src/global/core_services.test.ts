@@ -4,6 +4,13 @@ import { coreServiceSteps } from './core_services';
 import { ServiceRegistry } from './service_registry';
 import { LaunchPreloadService } from './services/launch_preload_service';
 import { LearningRecordsService } from './services/learning_records_service';
+import { ListeningAudioCacheService } from './services/listening_audio_cache_service';
+import { QuizOptionWordLookupPreferenceService } from './services/quiz_option_word_lookup_preference_service';
+import { SpService } from './services/sp_service';
+import { createTestSpService } from './services/sp_service_testing';
+import { TtsService } from './services/tts_service';
+import { WordLookupDrawerService } from './services/word_lookup_drawer_service';
+import { WordLookupService } from './services/word_lookup_service';
 import { UserManager } from './user_manager';
 
 const session = { refresh: vi.fn(async () => null) };
@@ -59,5 +66,35 @@ describe('the dictionary, speech and listening services at start-up', () => {
       expect(at(name)).toBeGreaterThan(at('SpService'));
       expect(at(name)).toBeLessThan(at('AppAppearanceService'));
     }
+  });
+});
+
+describe('the services fetched while start-up runs', () => {
+  beforeEach(async () => {
+    vi.spyOn(LogUtils, 'printLog').mockResolvedValue();
+    ServiceRegistry.resetForTests();
+    ServiceRegistry.put(await createTestSpService(), SpService);
+  });
+
+  it('are registered by their steps, speech with its settings loaded', async () => {
+    for (const name of [
+      'QuizOptionWordLookupPreferenceService',
+      'WordLookupService',
+      'WordLookupDrawerService',
+      'ListeningAudioCacheService',
+      'TtsService',
+    ]) {
+      await runStep(name);
+    }
+    for (const service of [
+      QuizOptionWordLookupPreferenceService,
+      WordLookupService,
+      WordLookupDrawerService,
+      ListeningAudioCacheService,
+    ]) {
+      expect(ServiceRegistry.find(service)).toBeInstanceOf(service);
+    }
+    expect(ServiceRegistry.find(TtsService).russianVoice).toBe('ru-RU-SvetlanaNeural');
+    expect(ServiceRegistry.find(SpService).getString('ttsEngine')).toBe('edgeTtsV2');
   });
 });

@@ -62,6 +62,9 @@ function createLaunchPreloadService(): LaunchPreloadService {
   return new LaunchPreloadService(undefined, undefined, () => records.refreshAfterLogin());
 }
 
+/** The services the start-up bundle does not carry, fetched once for all of their steps. */
+const deferredServices = () => import('./deferred_services');
+
 /** The views that app-wide services open, supplied by the route table (global/ cannot import them). */
 export interface CoreServiceViews {
   /** The dictionary drawer's view. */
@@ -70,9 +73,10 @@ export interface CoreServiceViews {
 
 /**
  * The core services in their fixed order; `session` renews the stored session. The step still
- * missing from the table (cache clearing) joins as its service is built. The word look-up switch,
- * the dictionary look-up and its drawer, the listening-audio cache and speech are loaded as their
- * steps run; the look-up, its drawer and the listening cache have no initialiser.
+ * missing from the table (cache clearing) joins as its service is built. The option word switch, the
+ * dictionary look-up and its drawer, the listening-audio cache and speech come from
+ * `deferred_services`, fetched with the first of their steps; the look-up, its drawer and the
+ * listening cache have no initialiser.
  */
 export function coreServiceSteps(
   session: Pick<AppSession, 'refresh'>,
@@ -82,12 +86,8 @@ export function coreServiceSteps(
     serviceStep('SpService', () => new SpService()),
     serviceStep('AnnouncementReadService', () => new AnnouncementReadService()),
     serviceStep('AppHapticsPreferenceService', () => installHapticsSwitch(new AppHapticsPreferenceService())),
-    serviceStep(
-      'QuizOptionWordLookupPreferenceService',
-      async () =>
-        new (
-          await import('./services/quiz_option_word_lookup_preference_service')
-        ).QuizOptionWordLookupPreferenceService(),
+    serviceStep('QuizOptionWordLookupPreferenceService', () =>
+      deferredServices().then((module) => module.createQuizOptionWordLookupPreferenceService()),
     ),
     {
       name: 'UserManager',
@@ -101,23 +101,17 @@ export function coreServiceSteps(
     serviceStep('MarketingPosterService', () => new MarketingPosterService()),
     serviceStep('LearningRecordsService', () => installLearningRecordsService(new LearningRecordsService())),
     serviceStep('LaunchPreloadService', createLaunchPreloadService),
-    serviceStep(
-      'WordLookupService',
-      async () => new (await import('./services/word_lookup_service')).WordLookupService(),
+    serviceStep('WordLookupService', () =>
+      deferredServices().then((module) => module.createWordLookupService()),
     ),
-    serviceStep(
-      'WordLookupDrawerService',
-      async () =>
-        new (await import('./services/word_lookup_drawer_service')).WordLookupDrawerService(
-          views.wordLookupDrawer,
-        ),
+    serviceStep('WordLookupDrawerService', () =>
+      deferredServices().then((module) => module.createWordLookupDrawerService(views.wordLookupDrawer)),
     ),
-    serviceStep(
-      'ListeningAudioCacheService',
-      async () => new (await import('./services/listening_audio_cache_service')).ListeningAudioCacheService(),
+    serviceStep('ListeningAudioCacheService', () =>
+      deferredServices().then((module) => module.createListeningAudioCacheService()),
     ),
     serviceStep('AppAppearanceService', () => new AppAppearanceService()),
-    serviceStep('TtsService', async () => new (await import('./services/tts_service')).TtsService()),
+    serviceStep('TtsService', () => deferredServices().then((module) => module.createTtsService())),
     { name: 'packageInfo', run: () => Global._initPackageInfo() },
     { name: 'deviceInfo', run: () => Global._initDeviceInfo(() => UserManager.instance.getUuid()) },
   ];

@@ -119,7 +119,7 @@ function Entry({
       <Header entry={entry} controller={controller} />
       <section className={styles.section}>
         <SectionLabel>基本信息</SectionLabel>
-        <InfoRow label="翻译" value={entry.translation} />
+        <InfoRow label="翻译" value={entry.translation} field="translation" />
         <InfoRow label="原形" value={entry.originalForm} />
         <InfoRow label="词性" value={entry.partOfSpeech} />
         {entry.transcription !== '' && (

@@ -14,10 +14,23 @@ export function MiniSectionLabel({ children }: { children: ReactNode }) {
   return <h4 className={styles.miniLabel}>{children}</h4>;
 }
 
-/** A label in a fixed 72-wide column, then the value as selectable text. */
-export function InfoRow({ label, value, after }: { label: string; value: string; after?: ReactNode }) {
+/**
+ * A label in a fixed 72-wide column, then the value as selectable text. `field` names the row for
+ * tests and the benchmark.
+ */
+export function InfoRow({
+  label,
+  value,
+  after,
+  field,
+}: {
+  label: string;
+  value: string;
+  after?: ReactNode;
+  field?: string;
+}) {
   return (
-    <div className={styles.infoRow}>
+    <div className={styles.infoRow} data-field={field}>
       <span className={styles.infoLabel}>{label}</span>
       <span className={styles.infoValue}>{value}</span>
       {after}
