@@ -86,14 +86,12 @@ describe('the services fetched while start-up runs', () => {
     ]) {
       await runStep(name);
     }
-    for (const service of [
+    expect(ServiceRegistry.find(QuizOptionWordLookupPreferenceService)).toBeInstanceOf(
       QuizOptionWordLookupPreferenceService,
-      WordLookupService,
-      WordLookupDrawerService,
-      ListeningAudioCacheService,
-    ]) {
-      expect(ServiceRegistry.find(service)).toBeInstanceOf(service);
-    }
+    );
+    expect(ServiceRegistry.find(WordLookupService)).toBeInstanceOf(WordLookupService);
+    expect(ServiceRegistry.find(WordLookupDrawerService)).toBeInstanceOf(WordLookupDrawerService);
+    expect(ServiceRegistry.find(ListeningAudioCacheService)).toBeInstanceOf(ListeningAudioCacheService);
     expect(ServiceRegistry.find(TtsService).russianVoice).toBe('ru-RU-SvetlanaNeural');
     expect(ServiceRegistry.find(SpService).getString('ttsEngine')).toBe('edgeTtsV2');
   });
