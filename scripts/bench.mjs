@@ -5,7 +5,9 @@
 //   - the start-up JavaScript, gzip -9;
 //   - a tab switch, interaction to next paint;
 //   - with a 10,000-set catalogue: the store tab's tap to its first tile, and search per key;
-//   - the tap on "登 录" to the first shelf card, with the script files fetched after the tap.
+//   - the tap on "登 录" to the first shelf card, with the script files fetched after the tap;
+//   - the home search bar's search key to the dictionary drawer's translation, for the first opening
+//     (the drawer's code is fetched with it) and for the next.
 // It builds the app and the blank page when they are missing or older than their sources, starts the
 // development server twice on free ports with fresh temporary databases (the seed content, and the
 // seed content plus synthetic sets), prints a table and writes bench-results.json. A measure that
@@ -57,7 +59,12 @@ const SEL = {
   storeTab: '[data-store-page="embedded"]',
   tile: '[data-store-page="embedded"] button[data-question-set-id]',
   search: '[data-store-page="embedded"] input[aria-label="搜索试题集"]',
+  dictionarySearch: '[data-testid="home-tab"] input[aria-label="输入俄语单词，查询词典释义"]',
+  drawer: '[data-testid="word-lookup-drawer"]',
+  drawerTranslation: '[data-testid="word-lookup-drawer"] [data-field="translation"]',
 };
+/** Words of the seed content looked up in the drawer, one after the other, none twice in a session. */
+const DRAWER_WORDS = ['книга', 'читать'];
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -456,6 +463,33 @@ async function measureStoreSearch(browser, base) {
   });
 }
 
+async function measureDrawer(browser, base) {
+  return repeat(INTERACTIVE_ROUNDS, async () => {
+    const { page, slowCpu, settle, close } = await openPage(browser, { throttle: false });
+    try {
+      await signIn(page, base);
+      await settle();
+      await slowCpu(true);
+      const field = page.locator(SEL.dictionarySearch);
+      const times = [];
+      for (const word of DRAWER_WORDS) {
+        await field.fill(word);
+        await watchFor(page, SEL.drawerTranslation);
+        await field.press('Enter');
+        const shown = await seenAt(page, SEL.drawerTranslation, SLOW_MS);
+        times.push(shown - (await probe(page, () => window.__bench.enterDownAt)));
+        await page.keyboard.press('Escape');
+        await page.locator(SEL.drawer).waitFor({ state: 'detached', timeout: SLOW_MS });
+        await settle(300);
+      }
+      const [first, ...next] = times;
+      return { first, next };
+    } finally {
+      await close();
+    }
+  });
+}
+
 // ---- report ----
 
 /** Width of a text in a monospaced terminal: CJK characters take two columns. */
@@ -478,7 +512,7 @@ function printTable(rows) {
     r.measure,
     r.error ? `error: ${r.error}` : r.result,
     r.target,
-    r.error ? 'ERROR' : r.met ? 'met' : 'NOT MET',
+    r.error ? 'ERROR' : r.met === null ? '' : r.met ? 'met' : 'NOT MET',
   ]);
   const widths = head.map((h, i) => Math.max(width(h), ...cells.map((c) => width(c[i]))));
   const line = (c) =>
@@ -698,6 +732,24 @@ async function main() {
         };
       },
     );
+    await row(
+      'drawerTranslationMs',
+      "search key in the home search bar to the drawer's translation",
+      'reported',
+      async () => {
+        const { samples, failedRounds } = await measureDrawer(needBrowser(), server(seedServer));
+        const first = median(samples.map((s) => s.first));
+        const next = median(samples.flatMap((s) => s.next));
+        return {
+          value: round1(first),
+          unit: 'ms',
+          nextMs: round1(next),
+          result: `first opening ${first.toFixed(0)} ms (drawer code fetched with it), next ${next.toFixed(0)} ms; ${tally(samples.length, failedRounds)}`,
+          met: null,
+          samples,
+        };
+      },
+    );
   } finally {
     for (const cleanup of cleanups.reverse()) {
       try {
@@ -717,8 +769,10 @@ async function main() {
   printTable(rows);
   const met = rows.filter((r) => r.met).length;
   const failed = rows.filter((r) => r.error).length;
+  // A measure without a target (met null) is reported only.
+  const targets = rows.filter((r) => r.met !== null).length;
   console.log(
-    `\n${met} of ${rows.length} targets met${failed ? `, ${failed} measures failed` : ''}. Written to ${path.relative(root, RESULTS_FILE)}.`,
+    `\n${met} of ${targets} targets met${failed ? `, ${failed} measures failed` : ''}. Written to ${path.relative(root, RESULTS_FILE)}.`,
   );
   return failed === 0;
 }

@@ -10,6 +10,8 @@ export function installProbe({ watch }) {
     seen: {},
     /** Time stamp of the last pointerdown. */
     pointerDownAt: null,
+    /** Time stamp of the last press of the Enter key (a keyboard's search or send action). */
+    enterDownAt: null,
     /** Time from the last click to the paint after it (a fallback for event timing's 16 ms floor). */
     clickToPaint: null,
     /** Event-timing entries of interactions. */
@@ -54,6 +56,13 @@ export function installProbe({ watch }) {
   };
   for (const selector of watch) probe.watch(selector);
 
+  addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key === 'Enter') probe.enterDownAt = event.timeStamp;
+    },
+    true,
+  );
   addEventListener(
     'pointerdown',
     (event) => {

@@ -1,6 +1,7 @@
 import { lazyPage, lazyRoute } from './app/routes/lazy_page';
 import { AppPages } from './app/routes/route_names';
 import type { RouteDefinition } from './app/routes/route_types';
+import type { CoreServiceViews } from './global/core_services';
 import { AuthBinding } from './modules/auth/bindings/auth_binding';
 import { LoginPage } from './modules/auth/views/login_page';
 import { SplashBinding } from './modules/splash/bindings/splash_binding';
@@ -79,3 +80,14 @@ export const appPages: readonly RouteDefinition[] = [
     transition: 'rightToLeft',
   },
 ];
+
+/**
+ * The views that app-wide services open, handed to start-up: the dictionary drawer, loaded with its
+ * first opening.
+ */
+export const appViews: CoreServiceViews = {
+  wordLookupDrawer: () =>
+    import('./modules/dictionary/views/word_lookup_drawer').then((module) =>
+      module.createWordLookupDrawerView(),
+    ),
+};

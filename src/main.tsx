@@ -3,7 +3,7 @@ import './app/global.css';
 import { createRoot } from 'react-dom/client';
 import { Nav } from './app/routes/nav';
 import { AppPages } from './app/routes/route_names';
-import { appPages } from './app_pages';
+import { appPages, appViews } from './app_pages';
 import { OverlayStore } from './core/widgets/overlay_store';
 import { ErrorHooks } from './global/error_hooks';
 import { startApp } from './global/startup';
@@ -32,6 +32,6 @@ function mount(): void {
 }
 
 // Errors that escape start-up itself are filtered and dropped, never reported.
-startApp({ mount }).catch((e: unknown) => {
+startApp({ mount, views: appViews }).catch((e: unknown) => {
   CrashlyticsErrorFilter.shouldIgnore(errorText(e));
 });

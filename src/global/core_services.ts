@@ -11,6 +11,7 @@ import { LaunchPreloadService } from './services/launch_preload_service';
 import { LearningRecordsService } from './services/learning_records_service';
 import { MarketingPosterService } from './services/marketing_poster_service';
 import { SpService } from './services/sp_service';
+import type { WordLookupDrawerViewLoader } from './services/word_lookup_drawer_service';
 import { UserManager } from './user_manager';
 
 /** A service that start-up creates, initialises and registers. */
@@ -21,13 +22,18 @@ interface InitService {
 /**
  * Creates a service, awaits its initialiser and registers it. A failing
  * initialiser is logged and the service is registered with its defaults, so
- * that the views that need it can still draw.
+ * that the views that need it can still draw. `create` may load the service's
+ * code first (a lazily imported module), so that the start-up bundle does not
+ * carry it.
  */
-export function serviceStep<T extends InitService & object>(name: string, create: () => T): StartupStep {
+export function serviceStep<T extends InitService & object>(
+  name: string,
+  create: () => T | Promise<T>,
+): StartupStep {
   return {
     name,
     async run() {
-      const service = create();
+      const service = await create();
       try {
         await service.init?.();
       } catch (e) {
@@ -56,16 +62,33 @@ function createLaunchPreloadService(): LaunchPreloadService {
   return new LaunchPreloadService(undefined, undefined, () => records.refreshAfterLogin());
 }
 
+/** The services the start-up bundle does not carry, fetched once for all of their steps. */
+const deferredServices = () => import('./deferred_services');
+
+/** The views that app-wide services open, supplied by the route table (global/ cannot import them). */
+export interface CoreServiceViews {
+  /** The dictionary drawer's view. */
+  wordLookupDrawer: WordLookupDrawerViewLoader;
+}
+
 /**
- * The core services in their fixed order; `session` renews the stored session. The steps still
- * missing from the table (the word look-up preference, cache clearing and speech) join as their
- * services are built.
+ * The core services in their fixed order; `session` renews the stored session. The step still
+ * missing from the table (cache clearing) joins as its service is built. The option word switch, the
+ * dictionary look-up and its drawer, the listening-audio cache and speech come from
+ * `deferred_services`, fetched with the first of their steps; the look-up, its drawer and the
+ * listening cache have no initialiser.
  */
-export function coreServiceSteps(session: Pick<AppSession, 'refresh'>): StartupStep[] {
+export function coreServiceSteps(
+  session: Pick<AppSession, 'refresh'>,
+  views: CoreServiceViews,
+): StartupStep[] {
   return [
     serviceStep('SpService', () => new SpService()),
     serviceStep('AnnouncementReadService', () => new AnnouncementReadService()),
     serviceStep('AppHapticsPreferenceService', () => installHapticsSwitch(new AppHapticsPreferenceService())),
+    serviceStep('QuizOptionWordLookupPreferenceService', () =>
+      deferredServices().then((module) => module.createQuizOptionWordLookupPreferenceService()),
+    ),
     {
       name: 'UserManager',
       async run() {
@@ -78,7 +101,17 @@ export function coreServiceSteps(session: Pick<AppSession, 'refresh'>): StartupS
     serviceStep('MarketingPosterService', () => new MarketingPosterService()),
     serviceStep('LearningRecordsService', () => installLearningRecordsService(new LearningRecordsService())),
     serviceStep('LaunchPreloadService', createLaunchPreloadService),
+    serviceStep('WordLookupService', () =>
+      deferredServices().then((module) => module.createWordLookupService()),
+    ),
+    serviceStep('WordLookupDrawerService', () =>
+      deferredServices().then((module) => module.createWordLookupDrawerService(views.wordLookupDrawer)),
+    ),
+    serviceStep('ListeningAudioCacheService', () =>
+      deferredServices().then((module) => module.createListeningAudioCacheService()),
+    ),
     serviceStep('AppAppearanceService', () => new AppAppearanceService()),
+    serviceStep('TtsService', () => deferredServices().then((module) => module.createTtsService())),
     { name: 'packageInfo', run: () => Global._initPackageInfo() },
     { name: 'deviceInfo', run: () => Global._initDeviceInfo(() => UserManager.instance.getUuid()) },
   ];

@@ -28,6 +28,9 @@ class LaterService {
   }
 }
 
+/** The route table's views; these tests give their own steps, which open none. */
+const views = { wordLookupDrawer: async () => () => null };
+
 describe('start-up', () => {
   beforeEach(() => {
     logs.length = 0;
@@ -39,6 +42,7 @@ describe('start-up', () => {
     const mount = vi.fn(() => order.push('mount'));
     await startApp({
       mount,
+      views,
       steps: [
         serviceStep('FailingService', () => new FailingService()),
         serviceStep('LaterService', () => new LaterService()),
@@ -61,7 +65,7 @@ describe('start-up', () => {
   });
 
   it('leaves crash reporting off when the Firebase settings are empty', async () => {
-    await startApp({ mount: () => {}, steps: [] });
+    await startApp({ mount: () => {}, views, steps: [] });
     expect(logs.some((l) => l.startsWith('main: Firebase 初始化失败'))).toBe(true);
   });
 

@@ -3,13 +3,15 @@ import { FirebasePlatform } from '../platform/firebase';
 import { WeChatPlatform } from '../platform/wechat';
 import { LogUtils } from '../utils/log_utils';
 import { installAppSession } from './app_session';
-import { coreServiceSteps } from './core_services';
+import { type CoreServiceViews, coreServiceSteps } from './core_services';
 import { ErrorHooks } from './error_hooks';
 import { Global, type StartupStep } from './global';
 
 export interface StartOptions {
   /** Mounts the root view; called once, after every other step. */
   mount(): void;
+  /** The views that app-wide services open (the route table's). */
+  views: CoreServiceViews;
   /** The core-service steps; the real table unless a test gives its own. */
   steps?: StartupStep[];
   target?: Window;
@@ -30,7 +32,7 @@ export async function startApp(options: StartOptions): Promise<void> {
   }
   ErrorHooks.install(options.target ?? window);
   const session = installAppSession();
-  await Global.init(options.steps ?? coreServiceSteps(session));
+  await Global.init(options.steps ?? coreServiceSteps(session, options.views));
   try {
     await WeChatPlatform.registerApp(BuildConfig.weChatAppId, BuildConfig.weChatUniversalLink);
   } catch (e) {

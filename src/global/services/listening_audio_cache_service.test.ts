@@ -11,10 +11,10 @@ import { LogUtils } from '../../utils/log_utils';
 import {
   extensionFromUri,
   LISTENING_DOWNLOAD_TIMEOUT_MS,
-  ListeningAudioCacheService,
   ListeningAudioHttpError,
   listeningAudioFileName,
-} from './listening_audio_cache_service';
+} from './listening_audio_cache_core';
+import { ListeningAudioCacheService } from './listening_audio_cache_service';
 
 vi.mock('@capacitor/filesystem', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor/filesystem')>()),

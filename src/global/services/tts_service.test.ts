@@ -11,7 +11,8 @@ import { LogUtils } from '../../utils/log_utils';
 import { SpKeys } from './sp_keys';
 import type { SpService } from './sp_service';
 import { createTestSpService, FakePreferences } from './sp_service_testing';
-import { resolveSpeechAudioUrl, TtsService, ttsCacheFileName, ttsCacheKey } from './tts_service';
+import { resolveSpeechAudioUrl, ttsCacheFileName } from './tts_audio_core';
+import { TtsService, ttsCacheKey } from './tts_service';
 
 vi.mock('@capacitor/filesystem', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor/filesystem')>()),

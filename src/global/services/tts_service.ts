@@ -1,16 +1,11 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { Api } from '../../app/constants/api';
-import { type AudioPlayer, HtmlAudioPlayer } from '../../platform/audio_player';
-import { BinaryFiles, ensureFolder } from '../../platform/binary_files';
-import { AppFiles, type AppPath } from '../../platform/filesystem';
-import { fetchPlainHttp, type PlainHttp } from '../../platform/plain_http';
-import { FileUtils } from '../../utils/file_utils';
+import { LazyLoader } from '../../utils/lazy_loader';
 import { LogLevel, LogUtils } from '../../utils/log_utils';
 import { ServiceRegistry } from '../service_registry';
 import { SpKeys } from './sp_keys';
 import { SpService } from './sp_service';
+import type { TtsAudioCore, TtsAudioOptions, TtsRequestBody } from './tts_audio_core';
 
 const TAG = 'TtsService';
 
@@ -22,11 +17,6 @@ export const MAX_TTS_TEXT_LENGTH = 5_000;
 /** Russian texts longer than this are slowed to `LONG_RUSSIAN_TEXT_RATE` when the rate is 0. */
 export const LONG_RUSSIAN_TEXT_LENGTH = 50;
 export const LONG_RUSSIAN_TEXT_RATE = -30;
-/** Folder of the speech cache in the temporary directory. */
-export const TTS_CACHE_FOLDER = 'tts_cache';
-/** Audio of this many bytes or fewer is never stored nor played from the cache. */
-const MIN_AUDIO_BYTES = 101;
-const REQUEST_TIMEOUT_MS = 30_000;
 const SETTING_MIN = -50;
 const SETTING_MAX = 50;
 
@@ -75,39 +65,11 @@ export function ttsCacheKey(
   return [text, language, voice, String(rate), String(volume), String(pitch)].join('|');
 }
 
-/** The cache file name of a key: its MD5 digest in lower-case hex and ".mp3". */
-export function ttsCacheFileName(key: string): string {
-  return `${bytesToHex(md5(utf8ToBytes(key)))}.mp3`;
-}
-
-/**
- * The address of an "audio_url" of the speech server: an address beginning with "http" as it is,
- * any other text below the server's "/api/v1", joined with exactly one "/".
- */
-export function resolveSpeechAudioUrl(baseUrl: string, audioUrl: string): URL {
-  if (audioUrl.startsWith('http')) return new URL(audioUrl);
-  const root = `${baseUrl.replace(/\/+$/, '')}/api/v1`;
-  return new URL(`${root}/${audioUrl.replace(/^\/+/, '')}`);
-}
-
-/** The speech request body, keys in the server's order. */
-export interface TtsRequestBody {
-  text: string;
-  voice: string;
-  rate: string;
-  volume: string;
-  pitch: string;
-}
-
-export interface TtsServiceOptions {
-  player?: AudioPlayer;
-  http?: PlainHttp;
+export interface TtsServiceOptions extends TtsAudioOptions {
   /** The preference store; the registered one by default. */
   sp?: SpService;
   /** The speech server's base address. */
   baseUrl?: string;
-  /** The temporary directory; the platform's by default. */
-  temporaryDirectory?: () => Promise<AppPath>;
 }
 
 function errorText(error: unknown): string {
@@ -122,7 +84,8 @@ function log(message: string, level: LogLevel = LogLevel.info): void {
  * Reads Russian and Chinese texts aloud. The speech server makes MP3 audio from the text and the
  * user's voice, rate, volume and pitch; every result is kept as a file in "tts_cache" of the
  * temporary directory and played through the service's one audio player. It owns the five speech
- * settings in the preference store.
+ * settings in the preference store. The audio side (`TtsAudioCore`: cache, server and player) is
+ * loaded with the first reading, so that start-up carries only the settings.
  */
 export class TtsService {
   readonly russianVoiceOptions = russianVoiceOptions;
@@ -139,22 +102,17 @@ export class TtsService {
   /** Pitch offset in hertz, -50..50. */
   pitch = 0;
 
-  private readonly _player: AudioPlayer;
-  private readonly _http: PlainHttp;
   private readonly _spOverride: SpService | undefined;
-  private readonly _baseUrl: string;
-  private readonly _temporaryDirectory: () => Promise<AppPath>;
-  /** Generations under way, by cache file; a second call for the same file joins the first. */
-  private readonly _generating = new Map<string, Promise<boolean>>();
-  private _listenersBound = false;
+  private readonly _audio: LazyLoader<TtsAudioCore>;
 
   constructor(options: TtsServiceOptions = {}) {
-    this._player = options.player ?? new HtmlAudioPlayer();
-    this._http = options.http ?? fetchPlainHttp;
-    this._spOverride = options.sp;
-    this._baseUrl = options.baseUrl ?? Api.speechBaseUrl;
-    this._temporaryDirectory = options.temporaryDirectory ?? (() => FileUtils.getTemporaryDirectory());
-    makeObservable<TtsService, '_applySettings'>(this, {
+    const { sp, baseUrl = Api.speechBaseUrl, ...audio } = options;
+    this._spOverride = sp;
+    this._audio = new LazyLoader(async () => {
+      const { TtsAudioCore } = await import('./tts_audio_core');
+      return new TtsAudioCore(baseUrl, (playing) => this._setAudioPlaying(playing), audio);
+    });
+    makeObservable<TtsService, '_applySettings' | '_setAudioPlaying'>(this, {
       russianVoice: observable,
       chineseVoice: observable,
       isAudioPlaying: observable,
@@ -162,6 +120,7 @@ export class TtsService {
       volume: observable,
       pitch: observable,
       _applySettings: action,
+      _setAudioPlaying: action,
     });
   }
 
@@ -169,9 +128,11 @@ export class TtsService {
     return this._spOverride ?? ServiceRegistry.find(SpService);
   }
 
-  /** Binds the player's state to `isAudioPlaying` and loads the speech settings. */
+  /**
+   * Loads the speech settings. The player's state is bound to `isAudioPlaying` when the player is
+   * made, with the first reading.
+   */
   async init(): Promise<TtsService> {
-    this._bindPlayerStateListener();
     await this._loadSettings();
     return this;
   }
@@ -189,7 +150,6 @@ export class TtsService {
       const rate = resolveRateForLongRussianText(language, trimmed, clampTtsSetting(this.rate));
       const volume = clampTtsSetting(this.volume);
       const pitch = clampTtsSetting(this.pitch);
-      const path = await this._buildCachePath(ttsCacheKey(trimmed, language, voice, rate, volume, pitch));
       const body: TtsRequestBody = {
         text: trimmed,
         voice,
@@ -197,14 +157,11 @@ export class TtsService {
         volume: toPercent(volume),
         pitch: toHertz(pitch),
       };
-      if (!(await this._ensureAudio(path, body))) return false;
-      await this._playFile(path);
-      return true;
+      const audio = await this._audio.get();
+      return await audio.play(ttsCacheKey(trimmed, language, voice, rate, volume, pitch), body);
     } catch (error) {
       log(`朗读失败: ${errorText(error)}`, LogLevel.error);
-      runInAction(() => {
-        this.isAudioPlaying = false;
-      });
+      this._setAudioPlaying(false);
       return false;
     }
   }
@@ -278,21 +235,6 @@ export class TtsService {
     await sp.setInt(SpKeys.ttsPitch, this.pitch);
   }
 
-  private _bindPlayerStateListener(): void {
-    if (this._listenersBound) return;
-    this._listenersBound = true;
-    this._player.onStateChanged((state) => {
-      runInAction(() => {
-        this.isAudioPlaying = state === 'playing';
-      });
-    });
-    this._player.onCompleted(() => {
-      runInAction(() => {
-        this.isAudioPlaying = false;
-      });
-    });
-  }
-
   private _getVoiceByLanguage(language: string): string {
     return language === 'zh' ? this.chineseVoice : this.russianVoice;
   }
@@ -305,101 +247,7 @@ export class TtsService {
     return chineseVoiceOptions.has(id) ? id : DEFAULT_CHINESE_VOICE;
   }
 
-  /** The cache file of a key; the folder is made when it is missing. */
-  private async _buildCachePath(key: string): Promise<AppPath> {
-    const folder = AppFiles.child(await this._temporaryDirectory(), TTS_CACHE_FOLDER);
-    await ensureFolder(folder);
-    return AppFiles.child(folder, ttsCacheFileName(key));
-  }
-
-  /** A playable cache file at `path`: the stored one, or one generated now (joined when under way). */
-  private _ensureAudio(path: AppPath, body: TtsRequestBody): Promise<boolean> {
-    const id = `${path.directory}/${path.path}`;
-    const running = this._generating.get(id);
-    if (running !== undefined) return running;
-    const task = this._ensureAudioOnce(path, body).finally(() => this._generating.delete(id));
-    this._generating.set(id, task);
-    return task;
-  }
-
-  private async _ensureAudioOnce(path: AppPath, body: TtsRequestBody): Promise<boolean> {
-    const cached = await BinaryFiles.readIfExists(path);
-    if (cached !== null && cached.length >= MIN_AUDIO_BYTES) return true;
-    const url = await this._generateAudioUrl(body);
-    if (url !== null && (await this._downloadAudioToCache(path, url))) return true;
-    const bytes = await this._generateAudioStream(body);
-    return bytes !== null && (await this._writeBytesToPath(bytes, path));
-  }
-
-  private _postJson(path: string, body: TtsRequestBody) {
-    return this._http(`${this._baseUrl.replace(/\/+$/, '')}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-      timeoutMs: REQUEST_TIMEOUT_MS,
-    });
-  }
-
-  private async _generateAudioUrl(body: TtsRequestBody): Promise<URL | null> {
-    try {
-      const response = await this._postJson('/api/v1/tts/generate', body);
-      if (response.status !== 200) return null;
-      const reply = JSON.parse(new TextDecoder().decode(response.bytes)) as unknown;
-      if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) {
-        throw new Error('回复不是 JSON 对象');
-      }
-      const { code, data } = reply as { code?: unknown; data?: unknown };
-      if (code !== 200 || data === undefined || data === null) return null;
-      if (typeof data !== 'object' || Array.isArray(data)) throw new Error('data 不是对象');
-      const audioUrl = (data as { audio_url?: unknown }).audio_url;
-      const text = typeof audioUrl === 'string' ? audioUrl : '';
-      if (text === '') return null;
-      return resolveSpeechAudioUrl(this._baseUrl, text);
-    } catch (error) {
-      log(`生成 URL 失败: ${errorText(error)}`);
-      return null;
-    }
-  }
-
-  private async _downloadAudioToCache(path: AppPath, url: URL): Promise<boolean> {
-    try {
-      const response = await this._http(url.toString(), { timeoutMs: REQUEST_TIMEOUT_MS });
-      if (response.status !== 200 || response.bytes.length < MIN_AUDIO_BYTES) return false;
-      return await this._writeBytesToPath(response.bytes, path);
-    } catch (error) {
-      log(`下载音频失败: ${errorText(error)}`);
-      return false;
-    }
-  }
-
-  private async _generateAudioStream(body: TtsRequestBody): Promise<Uint8Array | null> {
-    try {
-      const response = await this._postJson('/api/v1/tts/generate-stream', body);
-      if (response.status !== 200) return null;
-      return response.bytes.length >= MIN_AUDIO_BYTES ? response.bytes : null;
-    } catch (error) {
-      log(`生成音频流失败: ${errorText(error)}`);
-      return null;
-    }
-  }
-
-  private async _writeBytesToPath(bytes: Uint8Array, path: AppPath): Promise<boolean> {
-    if (bytes.length < MIN_AUDIO_BYTES) return false;
-    try {
-      await BinaryFiles.write(path, bytes);
-      return true;
-    } catch (error) {
-      log(`写入音频缓存失败: ${errorText(error)}`);
-      return false;
-    }
-  }
-
-  /** Cuts off whatever plays and plays the file; resolves once playback has started. */
-  private async _playFile(path: AppPath): Promise<void> {
-    runInAction(() => {
-      this.isAudioPlaying = false;
-    });
-    await this._player.stop();
-    await this._player.playFile(path);
+  private _setAudioPlaying(playing: boolean): void {
+    this.isAudioPlaying = playing;
   }
 }

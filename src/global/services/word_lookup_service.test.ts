@@ -7,12 +7,8 @@ import { resetApiTestState, signInForTest } from '../api_testing';
 import { SpKeys } from './sp_keys';
 import type { SpService } from './sp_service';
 import { createTestSpService } from './sp_service_testing';
-import {
-  localIsoText,
-  parseIsoDateTime,
-  WordLookupService,
-  type WordLookupTransport,
-} from './word_lookup_service';
+import { localIsoText, parseIsoDateTime, type WordLookupTransport } from './word_lookup_core';
+import { WordLookupService } from './word_lookup_service';
 
 vi.mock('../../utils/log_utils', () => ({
   LogLevel: { verbose: 0, debug: 1, info: 2, error: 3, fatal: 4 },

@@ -5,6 +5,7 @@ import { WordLookupModel } from '../../../data/models/word_lookup_model';
 import { ToastUtils } from '../../../utils/toast_utils';
 import {
   LOOKUP_LOADING_TEXT,
+  PRONUNCIATION_FAILED_TEXT,
   WordLookupDrawerController,
   WordLookupDrawerStatus,
   type WordLookupSource,
@@ -77,11 +78,13 @@ class ScriptedSource implements WordLookupSource {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let source: ScriptedSource;
+let speech: { speak: ReturnType<typeof vi.fn<(language: string, text: string) => Promise<boolean>>> };
 let controller: WordLookupDrawerController;
 
 beforeEach(() => {
   source = new ScriptedSource();
-  controller = new WordLookupDrawerController(source);
+  speech = { speak: vi.fn(async () => true) };
+  controller = new WordLookupDrawerController(source, speech);
 });
 
 describe('WordLookupDrawerController: one look-up per opening', () => {
@@ -253,5 +256,17 @@ describe('WordLookupDrawerController: history inside the drawer', () => {
     const asked = source.lookups.length;
     controller.tryStartLookup('дом', 1);
     expect(source.lookups).toHaveLength(asked);
+  });
+});
+
+describe('WordLookupDrawerController: pronunciation', () => {
+  it('reads Russian text aloud and shows the error toast only when nothing could be played', async () => {
+    const showError = vi.spyOn(ToastUtils, 'showError').mockImplementation(() => undefined);
+    await controller.playRussianTts('дом');
+    expect(speech.speak).toHaveBeenLastCalledWith('ru', 'дом');
+    expect(showError).not.toHaveBeenCalled();
+    speech.speak.mockResolvedValueOnce(false);
+    await controller.playRussianTts('до́ма');
+    expect(showError).toHaveBeenCalledWith(PRONUNCIATION_FAILED_TEXT);
   });
 });

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BaseController } from '../../../base/base_controller';
 import type { WordLookupModel } from '../../../data/models/word_lookup_model';
+import type { TtsService } from '../../../global/services/tts_service';
 import type { WordLookupService } from '../../../global/services/word_lookup_service';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { WordLookupModelForDrawer } from '../models/word_lookup_model_for_drawer';
@@ -18,7 +19,11 @@ export type WordLookupSource = Pick<
   'lookupWordDictionaryFirst' | 'enrichMorphologyAndStress'
 >;
 
+/** What the drawer needs of the speech service. */
+export type WordLookupSpeech = Pick<TtsService, 'speak'>;
+
 export const LOOKUP_LOADING_TEXT = '正在查询词典…';
+export const PRONUNCIATION_FAILED_TEXT = '发音播放失败，请稍后重试';
 
 /**
  * The dictionary drawer's state. Each opening of the drawer has its own number; the drawer view calls
@@ -44,7 +49,10 @@ export class WordLookupDrawerController extends BaseController {
   /** Opening number for which a look-up was last started. */
   private _lastStartedOpenId = -1;
 
-  constructor(private readonly lookupService: WordLookupSource) {
+  constructor(
+    private readonly lookupService: WordLookupSource,
+    private readonly speech: WordLookupSpeech,
+  ) {
     super();
     makeObservable<
       WordLookupDrawerController,
@@ -116,6 +124,14 @@ export class WordLookupDrawerController extends BaseController {
     this._resetEntry(WordLookupDrawerStatus.initial);
     this._start(history[history.length - 1]);
     return true;
+  }
+
+  /**
+   * Reads a Russian text of the entry aloud (the word, its stressed form, an example); when no audio
+   * could be played, an error toast says so and the drawer stays as it is.
+   */
+  async playRussianTts(text: string): Promise<void> {
+    if (!(await this.speech.speak('ru', text))) ToastUtils.showError(PRONUNCIATION_FAILED_TEXT);
   }
 
   /** The error view's "重试". */

@@ -7,6 +7,8 @@ import { LaunchPreloadService } from '../../../global/services/launch_preload_se
 import { LearningRecordsService } from '../../../global/services/learning_records_service';
 import { MarketingPosterService } from '../../../global/services/marketing_poster_service';
 import { SpService } from '../../../global/services/sp_service';
+import { TtsService } from '../../../global/services/tts_service';
+import { WordLookupDrawerService } from '../../../global/services/word_lookup_drawer_service';
 import { HomeController, HomeTab } from '../controllers/home_controller';
 import { MainPageTabs } from '../views/main_page_tabs';
 
@@ -37,6 +39,8 @@ export function homeBinding<T extends object>(storeTab: MainPageTab<T>): Binding
       sp: ServiceRegistry.find(SpService),
       posters: ServiceRegistry.find(MarketingPosterService),
       appConfig: ServiceRegistry.find(AppConfigService),
+      wordLookup: ServiceRegistry.find(WordLookupDrawerService),
+      speech: ServiceRegistry.find(TtsService),
       tabLoaders: { [HomeTab.store]: () => storeTab.firstLoad(store) },
     });
     return [home, store, new MainPageTabs(storeTab.page)];

@@ -1,6 +1,8 @@
+import { observable, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { Nav } from '../../../app/routes/nav';
 import type { AnnouncementApi } from '../../../base/api/announcement_api';
+import { deferred } from '../../../base/http_utils_testing';
 import { AppBottomSheet } from '../../../core/widgets/app_bottom_sheet';
 import { AppOverlayLoading } from '../../../core/widgets/app_overlay_loading';
 import { AnnouncementModel } from '../../../data/models/announcement_model';
@@ -21,10 +23,12 @@ import { UserManager } from '../../../global/user_manager';
 import { AppHaptics } from '../../../utils/app_haptics';
 import { ToastUtils } from '../../../utils/toast_utils';
 import {
+  EMPTY_QUERY_MESSAGE,
   type HomeAnnouncementApi,
   HomeController,
   type HomeQuestionSetApi,
   initialTabOf,
+  QUOTE_SPEECH_FAILED_MESSAGE,
 } from './home_controller';
 
 function record(id: number, set: number, description: string | null = null): LearningRecordModel {
@@ -69,6 +73,8 @@ let questionSetApi: {
 let frame: (() => void) | null;
 let preload: LaunchPreloadService | null;
 let storeLoad: Mock<() => Promise<void>>;
+let wordLookup: { openWordLookupDrawer: Mock<(word: string) => Promise<void>> };
+let speech: { speak: Mock<(language: string, text: string) => Promise<boolean>>; isAudioPlaying: boolean };
 
 function makeController(args?: object): HomeController {
   const controller = new HomeController(args, {
@@ -82,6 +88,8 @@ function makeController(args?: object): HomeController {
     preload,
     announcementReads: readService,
     sp,
+    wordLookup,
+    speech,
   });
   controller.onInit();
   return controller;
@@ -118,6 +126,8 @@ beforeEach(async () => {
   frame = null;
   preload = null;
   storeLoad = vi.fn(async () => {});
+  wordLookup = { openWordLookupDrawer: vi.fn(async () => undefined) };
+  speech = observable({ speak: vi.fn(async () => true), isAudioPlaying: false }, { speak: false });
   vi.spyOn(AppHaptics, 'selection').mockImplementation(() => {});
   vi.spyOn(AppHaptics, 'primaryAction').mockImplementation(() => {});
   vi.spyOn(AppOverlayLoading, 'show').mockImplementation(() => {});
@@ -477,5 +487,62 @@ describe("the home tab's own decisions", () => {
     const mark = vi.spyOn(readService, 'markIdAsRead');
     controller.markAnnouncementRead(controller.announcements[1]);
     expect(mark).toHaveBeenCalledWith(2, controller.announcements);
+  });
+});
+
+describe('the dictionary search bar', () => {
+  it('opens the drawer for the trimmed text after the cue and the release of the focus', async () => {
+    const controller = makeController();
+    const order: string[] = [];
+    vi.mocked(AppHaptics.primaryAction).mockImplementation(() => void order.push('cue'));
+    wordLookup.openWordLookupDrawer.mockImplementation(async (word) => void order.push(`open ${word}`));
+    await controller.searchDictionary('  книга ', () => order.push('blur'));
+    expect(order).toEqual(['cue', 'blur', 'open книга']);
+  });
+
+  it('warns about a blank text and opens nothing', async () => {
+    const warn = vi.spyOn(ToastUtils, 'showWarning').mockImplementation(() => {});
+    const releaseFocus = vi.fn();
+    await makeController().searchDictionary('   ', releaseFocus);
+    expect(warn).toHaveBeenCalledWith(EMPTY_QUERY_MESSAGE);
+    expect([releaseFocus.mock.calls.length, wordLookup.openWordLookupDrawer.mock.calls.length]).toEqual([
+      0, 0,
+    ]);
+  });
+});
+
+describe('the daily quote read aloud', () => {
+  it('is active from the tap until the audio reached the player, and two quick taps read once', async () => {
+    const controller = makeController();
+    const reading = deferred<boolean>();
+    speech.speak.mockReturnValueOnce(reading.promise);
+    const first = controller.playQuoteAudio('Учитесь властвовать собою.');
+    void controller.playQuoteAudio('Учитесь властвовать собою.');
+    expect([controller.quoteSpeechActive, speech.speak.mock.calls]).toEqual([
+      true,
+      [['ru', 'Учитесь властвовать собою.']],
+    ]);
+    reading.resolve(true);
+    await first;
+    expect(controller.quoteSpeechActive).toBe(false);
+    expect(ToastUtils.showError).not.toHaveBeenCalled();
+  });
+
+  it('follows the speech player and ignores a tap while anything plays', async () => {
+    const controller = makeController();
+    runInAction(() => {
+      speech.isAudioPlaying = true;
+    });
+    expect(controller.quoteSpeechActive).toBe(true);
+    await controller.playQuoteAudio('Россия — Сфинкс.');
+    expect(speech.speak).not.toHaveBeenCalled();
+  });
+
+  it('shows the error toast when nothing could be played and is ready for the next tap', async () => {
+    const controller = makeController();
+    speech.speak.mockResolvedValueOnce(false);
+    await controller.playQuoteAudio('Россия — Сфинкс.');
+    expect(ToastUtils.showError).toHaveBeenCalledWith(QUOTE_SPEECH_FAILED_MESSAGE);
+    expect(controller.quoteSpeechActive).toBe(false);
   });
 });

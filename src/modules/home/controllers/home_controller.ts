@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Nav } from '../../../app/routes/nav';
 import { AppPages } from '../../../app/routes/route_names';
 import type { RouteArgs } from '../../../app/routes/route_types';
@@ -19,6 +19,8 @@ import type { LearningRecordsService } from '../../../global/services/learning_r
 import type { MarketingPosterService } from '../../../global/services/marketing_poster_service';
 import { SpKeys } from '../../../global/services/sp_keys';
 import type { SpService } from '../../../global/services/sp_service';
+import type { TtsService } from '../../../global/services/tts_service';
+import type { WordLookupDrawerService } from '../../../global/services/word_lookup_drawer_service';
 import { UserManager } from '../../../global/user_manager';
 import { AppHaptics } from '../../../utils/app_haptics';
 import { LogUtils } from '../../../utils/log_utils';
@@ -28,6 +30,8 @@ import { opensSubCategory, removeSetConfirmMessage } from '../widgets/home_set_c
 
 const TAG = 'HomeController';
 const refreshFailedMessage = '刷新失败，请检查网络后重试';
+export const EMPTY_QUERY_MESSAGE = '请输入要查询的单词';
+export const QUOTE_SPEECH_FAILED_MESSAGE = '语音播放失败，请稍后重试';
 
 /** The tabs of the main page. */
 export const HomeTab = { home: 0, store: 1, statistics: 2, profile: 3 } as const;
@@ -56,6 +60,10 @@ export interface HomeServices {
   /** The main page's poster and update prompt; null: none is watched. */
   posters?: MarketingPosterService | null;
   appConfig?: AppConfigService | null;
+  /** Opens the dictionary drawer for the search bar's word. */
+  wordLookup: Pick<WordLookupDrawerService, 'openWordLookupDrawer'>;
+  /** Reads the daily quote aloud; its playing flag shows on the quote's card. */
+  speech: Pick<TtsService, 'speak' | 'isAudioPlaying'>;
 }
 
 /** What the shelf card's menu offers. */
@@ -105,6 +113,8 @@ export class HomeController extends BaseController {
   announcementsLoading = false;
   /** The holiday of today, decorating the home tab; fixed when the page opens. */
   holidayType: HolidayType = HolidayDetector.getCurrentHoliday();
+  /** A reading of the daily quote started from its card is being prepared (generated, downloaded). */
+  quotePlaying = false;
 
   private readonly _questionSetApi: HomeQuestionSetApi;
   private readonly _announcementApi: HomeAnnouncementApi;
@@ -115,6 +125,8 @@ export class HomeController extends BaseController {
   private readonly _preload: HomeServices['preload'];
   private readonly _announcementReads: HomeServices['announcementReads'];
   private readonly _sp: HomeServices['sp'];
+  private readonly _wordLookup: HomeServices['wordLookup'];
+  private readonly _speech: HomeServices['speech'];
   /** The services the main page's poster and update watchers follow. */
   readonly posters: MarketingPosterService | null;
   readonly appConfig: AppConfigService | null;
@@ -131,24 +143,29 @@ export class HomeController extends BaseController {
     this._preload = deps.preload;
     this._announcementReads = deps.announcementReads;
     this._sp = deps.sp;
+    this._wordLookup = deps.wordLookup;
+    this._speech = deps.speech;
     this.posters = deps.posters ?? null;
     this.appConfig = deps.appConfig ?? null;
-    makeObservable<HomeController, '_setAnnouncements' | '_applyLearningRecordsToMySets' | '_clearShelfUi'>(
-      this,
-      {
-        currentTab: observable,
-        loadError: observable,
-        mySets: observableRef,
-        announcements: observableRef,
-        announcementsLoading: observable,
-        holidayType: observable,
-        setLoadError: action,
-        setAnnouncementsLoading: action,
-        _setAnnouncements: action,
-        _applyLearningRecordsToMySets: action,
-        _clearShelfUi: action,
-      },
-    );
+    makeObservable<
+      HomeController,
+      '_setAnnouncements' | '_applyLearningRecordsToMySets' | '_clearShelfUi' | '_setQuotePlaying'
+    >(this, {
+      currentTab: observable,
+      loadError: observable,
+      mySets: observableRef,
+      announcements: observableRef,
+      announcementsLoading: observable,
+      holidayType: observable,
+      quotePlaying: observable,
+      quoteSpeechActive: computed,
+      _setQuotePlaying: action,
+      setLoadError: action,
+      setAnnouncementsLoading: action,
+      _setAnnouncements: action,
+      _applyLearningRecordsToMySets: action,
+      _clearShelfUi: action,
+    });
   }
 
   override get tag(): string {
@@ -416,6 +433,49 @@ export class HomeController extends BaseController {
   /** Marks an announcement of the home list read, against that list. */
   markAnnouncementRead(announcement: AnnouncementModel): void {
     this._announcementReads.markIdAsRead(announcement.id, this.announcements).catch(() => undefined);
+  }
+
+  // ---- the dictionary search bar and the daily quote ----
+
+  /**
+   * Looks the search bar's text up: a blank text gives a warning; otherwise the primary-action cue
+   * plays, the field gives up the focus (the keyboard closes) and the dictionary drawer opens for the
+   * trimmed text. Completes when the drawer has closed.
+   */
+  async searchDictionary(text: string, releaseFocus: () => void): Promise<void> {
+    const word = text.trim();
+    if (word === '') {
+      ToastUtils.showWarning(EMPTY_QUERY_MESSAGE);
+      return;
+    }
+    AppHaptics.primaryAction();
+    releaseFocus();
+    await this._wordLookup.openWordLookupDrawer(word);
+  }
+
+  /** The quote card's speech indicator: its own reading is prepared, or the speech player plays. */
+  get quoteSpeechActive(): boolean {
+    return this.quotePlaying || this._speech.isAudioPlaying;
+  }
+
+  /**
+   * Reads the daily quote aloud, unless a reading of the card is prepared or the player plays
+   * anything; when no audio could be played, an error toast says so.
+   */
+  async playQuoteAudio(text: string): Promise<void> {
+    if (this.quoteSpeechActive) return;
+    this._setQuotePlaying(true);
+    let played = false;
+    try {
+      played = await this._speech.speak('ru', text);
+    } finally {
+      this._setQuotePlaying(false);
+    }
+    if (!played) ToastUtils.showError(QUOTE_SPEECH_FAILED_MESSAGE);
+  }
+
+  private _setQuotePlaying(value: boolean): void {
+    this.quotePlaying = value;
   }
 
   // ---- a shelf card ----

@@ -49,6 +49,8 @@ async function show(state: { sets?: MySetWithProgress[]; loadError?: boolean }):
     preload: null,
     announcementReads: { onAnnouncementsChanged: () => undefined, markIdAsRead: async () => undefined },
     sp,
+    wordLookup: { openWordLookupDrawer: async () => undefined },
+    speech: { speak: async () => true, isAudioPlaying: false },
   });
   nav = new AppNavigator();
   nav.start({

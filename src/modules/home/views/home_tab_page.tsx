@@ -46,10 +46,15 @@ export const HomeTabPage = observer(function HomeTabPage() {
   const signedIn = controller.signedIn;
   const sets = controller.mySets;
   const refreshSilently = () => controller.refreshSilently();
+  const searchBar = (
+    <HomeDictionarySearchBar
+      search={(text, releaseFocus) => controller.searchDictionary(text, releaseFocus)}
+    />
+  );
 
   let body: ReactNode;
   if (controller.isLoading && signedIn) {
-    body = <HomeSkeletonLoading searchBar={<HomeDictionarySearchBar />} />;
+    body = <HomeSkeletonLoading searchBar={searchBar} />;
   } else {
     const failed = controller.loadError && signedIn;
     body = (
@@ -58,9 +63,7 @@ export const HomeTabPage = observer(function HomeTabPage() {
           <div className={styles.greeting}>
             <HomeUserInfoWidget />
           </div>
-          <div className={styles.search}>
-            <HomeDictionarySearchBar />
-          </div>
+          <div className={styles.search}>{searchBar}</div>
           {failed && sets.length === 0 ? (
             <div className={styles.error}>
               <AppErrorView
@@ -86,7 +89,7 @@ export const HomeTabPage = observer(function HomeTabPage() {
                 className={`${styles.section} ${styles.bottom}`}
                 style={{ paddingBottom: AppResponsiveLayout.mainTabScrollBottomPadding(metrics) }}
               >
-                <HomeDailyQuoteWidget />
+                <HomeDailyQuoteWidget reader={controller} />
                 <div className={styles.quoteGap} />
                 <HomeAnnouncementWidget />
               </div>

@@ -1,4 +1,5 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HomeDailyQuoteWidget } from './home_daily_quote_widget';
 
@@ -42,5 +43,27 @@ describe('HomeDailyQuoteWidget', () => {
     expect(shownOn(new Date(2032, 11, 31, 22, 0))).toBe('“Цитата 529”');
     expect(shownOn(new Date(2033, 0, 1, 7, 0))).toBe('“Цитата 529”');
     expect(shownOn(new Date(2031, 0, 1, 7, 0))).toBe('“Цитата 531”');
+  });
+});
+
+describe('HomeDailyQuoteWidget read aloud', () => {
+  it('reads the quotation shown on a tap and shows the reader’s playing state', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2030, 0, 1, 9, 0));
+    const reader = observable(
+      { quoteSpeechActive: false, playQuoteAudio: vi.fn(async () => undefined) },
+      { playQuoteAudio: false },
+    );
+    render(<HomeDailyQuoteWidget reader={reader} />);
+    const indicator = screen.getByTestId('daily-quote-speech');
+    expect(indicator.dataset.playing).toBe('false');
+    fireEvent.click(screen.getByRole('button', { name: '朗读今日一句' }));
+    expect(reader.playQuoteAudio).toHaveBeenCalledWith('Цитата 166');
+    act(() => {
+      runInAction(() => {
+        reader.quoteSpeechActive = true;
+      });
+    });
+    expect(indicator.dataset.playing).toBe('true');
   });
 });

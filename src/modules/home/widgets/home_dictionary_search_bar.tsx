@@ -1,41 +1,25 @@
 import { type FormEvent, useRef, useState } from 'react';
-import { Nav } from '../../../app/routes/nav';
 import { AppGlyph } from '../../../core/widgets/app_icon';
 import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
-import { AppHaptics } from '../../../utils/app_haptics';
-import { ToastUtils } from '../../../utils/toast_utils';
 import styles from './home_dictionary_search_bar.module.css';
 
-/** Where the dictionary drawer opens for a word, until the drawer's own opener is in place. */
-export const wordLookupRoute = '/word-lookup';
-
-/** Opens the dictionary for a word; resolves when the drawer has closed. */
-export type WordLookupOpener = (word: string) => Promise<unknown>;
-
-const defaultOpener: WordLookupOpener = (word) => Nav.toNamed(wordLookupRoute, { word });
+/**
+ * Looks a typed text up (the home controller's `searchDictionary`): `releaseFocus` takes the focus
+ * from the field once the text is accepted; completes when the dictionary drawer has closed.
+ */
+export type DictionarySearch = (text: string, releaseFocus: () => void) => Promise<unknown>;
 
 /**
  * The dictionary search bar of the home tab: a one-line field whose keyboard search action looks up
- * the trimmed word. The typed text stays after a search.
+ * the text. The typed text stays after a search.
  */
-export function HomeDictionarySearchBar({
-  openWordLookup = defaultOpener,
-}: {
-  openWordLookup?: WordLookupOpener;
-}) {
+export function HomeDictionarySearchBar({ search }: { search: DictionarySearch }) {
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
 
   const submitQuery = async (event: FormEvent) => {
     event.preventDefault();
-    const word = text.trim();
-    if (word === '') {
-      ToastUtils.showWarning('请输入要查询的单词');
-      return;
-    }
-    AppHaptics.primaryAction();
-    input.current?.blur();
-    await openWordLookup(word);
+    await search(text, () => input.current?.blur());
   };
 
   return (
