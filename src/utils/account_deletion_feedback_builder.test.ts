@@ -91,7 +91,7 @@ describe('AccountDeletionFeedbackBuilder.build', () => {
 
     const over = build({ additionalNote: 'x'.repeat(accountDeletionRecordMaxLength - base + 1) });
     expect(over).toBe(`${over.slice(0, 4000)}\n…（正文已截断，请结合用户ID查询）`);
-    expect(over.slice(0, 4000)).toBe(exact.slice(0, 3999) + 'x');
+    expect(over.slice(0, 4000)).toBe(`${exact.slice(0, 3999)}x`);
   });
 
   it('never cuts a character written as a surrogate pair in half', () => {

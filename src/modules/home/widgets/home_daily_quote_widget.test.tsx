@@ -57,7 +57,7 @@ describe('HomeDailyQuoteWidget read aloud', () => {
     render(<HomeDailyQuoteWidget reader={reader} />);
     const indicator = screen.getByTestId('daily-quote-speech');
     expect(indicator.dataset.playing).toBe('false');
-    fireEvent.click(screen.getByRole('button', { name: '朗读今日一句' }));
+    fireEvent.click(screen.getByRole('button', { name: /^朗读今日一句/ }));
     expect(reader.playQuoteAudio).toHaveBeenCalledWith('Цитата 166');
     act(() => {
       runInAction(() => {

@@ -36,9 +36,10 @@ export const HomeDailyQuoteWidget = observer(function HomeDailyQuoteWidget({
       padding="16px 18px"
       radius={18}
       onTap={reader === undefined ? undefined : () => void reader.playQuoteAudio(quote.text)}
-      ariaLabel="朗读今日一句"
     >
       <section className={styles.root}>
+        {/* The card's name is what it shows, led by what a tap does. */}
+        {reader !== undefined && <span className={styles.tapHint}>朗读今日一句</span>}
         <HomeSectionTitleWidget title="今日一句" />
         <p className={styles.subtitle}>听一句，读两遍，今天也要更靠近目标</p>
         <div className={styles.markRow}>
