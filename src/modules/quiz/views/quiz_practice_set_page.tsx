@@ -9,6 +9,7 @@ import { AppLoading } from '../../../core/widgets/app_loading';
 import { FeedbackDialog } from '../../../global/widgets/feedback_dialog';
 import { QuizPracticeSetController } from '../controllers/quiz_practice_set_controller';
 import { QuestionListSheetContent } from '../widgets/question_list_sheet';
+import * as QuizGlyphPaths from '../widgets/quiz_glyph_paths';
 import { QuizQuestionSharedBody } from '../widgets/quiz_question_shared_body';
 import styles from './quiz_practice_set_page.module.css';
 
@@ -68,7 +69,7 @@ const FavoriteButton = observer(function FavoriteButton({
       onClick={() => void controller.toggleFavorite()}
     >
       <AppGlyph
-        path={on ? AppIconPaths.star : AppIconPaths.starBorder}
+        path={on ? QuizGlyphPaths.star : QuizGlyphPaths.starBorder}
         size={24}
         color={on ? '#f9ab00' : undefined}
       />
@@ -160,7 +161,7 @@ export const QuizPracticeSetPage = observer(function QuizPracticeSetPage() {
               title="答题列表"
               onClick={() => void openQuestionList()}
             >
-              <AppGlyph path={AppIconPaths.formatListNumbered} size={24} />
+              <AppGlyph path={QuizGlyphPaths.formatListNumbered} size={24} />
             </button>
           )}
           <FavoriteButton controller={controller} />
@@ -171,7 +172,7 @@ export const QuizPracticeSetPage = observer(function QuizPracticeSetPage() {
             title="反馈"
             onClick={openFeedback}
           >
-            <AppGlyph path={AppIconPaths.feedbackOutlined} size={22} />
+            <AppGlyph path={QuizGlyphPaths.feedbackOutlined} size={22} />
           </button>
         </div>
       </header>

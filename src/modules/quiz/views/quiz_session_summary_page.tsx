@@ -11,6 +11,7 @@ import {
   SessionSummaryAnswerKind,
 } from '../controllers/quiz_session_summary_controller';
 import { QuizSessionSummaryBands, type SummaryRingTone } from '../utils/quiz_session_summary_bands';
+import * as QuizGlyphPaths from '../widgets/quiz_glyph_paths';
 import styles from './quiz_session_summary_page.module.css';
 
 const RING_SIZE = 132;
@@ -160,7 +161,7 @@ function ResultCard({ controller }: { controller: QuizSessionSummaryController }
         <>
           <hr className={styles.divider} />
           <div className={styles.scoreRow}>
-            <AppGlyph path={AppIconPaths.stars} size={20} className={styles.scoreIcon} />
+            <AppGlyph path={QuizGlyphPaths.stars} size={20} className={styles.scoreIcon} />
             <span className={styles.scoreLabel}>总评分</span>
             <span className={styles.scoreValue}>
               <strong>{model.totalScore}</strong>分

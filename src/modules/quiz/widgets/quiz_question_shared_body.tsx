@@ -4,9 +4,9 @@ import { AppResponsiveLayout } from '../../../core/responsive/app_responsive_lay
 import { useResponsive } from '../../../core/responsive/use_responsive';
 import { animateScrollTop, scrollElementIntoView } from '../../../core/widgets/animated_scroll';
 import { AppGlyph } from '../../../core/widgets/app_icon';
-import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
 import type { QuizAnswerState } from '../controllers/quiz_answer_mixin';
 import { ReadingArticleSplitPanel } from './question_types/reading_article_split_panel';
+import * as QuizGlyphPaths from './quiz_glyph_paths';
 import {
   chooseQuizBodyLayout,
   QuizPracticeLayoutSegment,
@@ -59,7 +59,7 @@ const RemoveButton = observer(function RemoveButton({
         </>
       ) : (
         <>
-          <AppGlyph path={AppIconPaths.removeCircleOutline} size={18} />
+          <AppGlyph path={QuizGlyphPaths.removeCircleOutline} size={18} />
           <span>移出错题本</span>
         </>
       )}

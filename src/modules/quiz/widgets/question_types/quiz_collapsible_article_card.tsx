@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { AppGlyph } from '../../../../core/widgets/app_icon';
-import * as AppIconPaths from '../../../../core/widgets/app_icon_paths';
+import * as QuizGlyphPaths from '../quiz_glyph_paths';
 import { QuizRuText } from '../quiz_ru_text';
 import styles from './quiz_collapsible_article_card.module.css';
 import { QuizArticleCard } from './shared_components';
@@ -71,7 +71,7 @@ function FoldableArticle({ text, collapseLabel, expandLabel }: Required<QuizColl
         aria-expanded={expanded}
         onClick={() => setExpanded((value) => !value)}
       >
-        <AppGlyph path={expanded ? AppIconPaths.expandLess : AppIconPaths.expandMore} size={20} />
+        <AppGlyph path={expanded ? QuizGlyphPaths.expandLess : QuizGlyphPaths.expandMore} size={20} />
         <span>{expanded ? collapseLabel : expandLabel}</span>
       </button>
     </div>

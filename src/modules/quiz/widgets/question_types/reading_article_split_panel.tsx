@@ -1,6 +1,6 @@
 import { type ReactNode, type RefObject, useState } from 'react';
 import { AppGlyph } from '../../../../core/widgets/app_icon';
-import * as AppIconPaths from '../../../../core/widgets/app_icon_paths';
+import * as QuizGlyphPaths from '../quiz_glyph_paths';
 import styles from './reading_article_split_panel.module.css';
 import { QuizArticleCard, QuizReadingMaterialCollapsedBar, QuizSectionLabel } from './shared_components';
 
@@ -14,7 +14,7 @@ function ReadingMaterialBox({ article, onCollapse }: { article: string; onCollap
           <QuizArticleCard text={article} framed={false} />
         </div>
         <button type="button" className={styles.collapse} aria-expanded onClick={onCollapse}>
-          <AppGlyph path={AppIconPaths.expandLess} size={18} />
+          <AppGlyph path={QuizGlyphPaths.expandLess} size={18} />
           <span>收起材料</span>
         </button>
       </div>

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { AppStrings } from '../../../../app/resources/app_strings';
 import { AppGlyph } from '../../../../core/widgets/app_icon';
-import * as AppIconPaths from '../../../../core/widgets/app_icon_paths';
 import type { QuizSubQuestion } from '../../../../data/models/quiz_question_model';
 import type { QuizAnswerState } from '../../controllers/quiz_answer_mixin';
+import * as QuizGlyphPaths from '../quiz_glyph_paths';
 import { QuizRuText } from '../quiz_ru_text';
 import styles from './shared_components.module.css';
 
@@ -111,9 +111,11 @@ export function QuizChoiceOptions({
               className={`${styles.optionText} ${selectedOption === String(number) ? styles.optionTextSelected : ''}`}
             />
             {state === 'correct' && (
-              <AppGlyph path={AppIconPaths.checkCircle} size={20} color={QUIZ_CORRECT_COLOR} />
+              <AppGlyph path={QuizGlyphPaths.checkCircle} size={20} color={QUIZ_CORRECT_COLOR} />
             )}
-            {state === 'wrong' && <AppGlyph path={AppIconPaths.cancel} size={20} color={QUIZ_WRONG_COLOR} />}
+            {state === 'wrong' && (
+              <AppGlyph path={QuizGlyphPaths.cancel} size={20} color={QUIZ_WRONG_COLOR} />
+            )}
           </button>
         );
       })}
@@ -152,7 +154,7 @@ export function QuizResultBanner({ correct, subtitle = null, title = null }: Qui
   const shown = title ?? (correct ? '回答正确' : '回答错误');
   return (
     <div className={`${styles.banner} ${toneClass(correct)}`} role="status" data-correct={correct}>
-      <AppGlyph path={correct ? AppIconPaths.checkCircle : AppIconPaths.cancel} size={24} />
+      <AppGlyph path={correct ? QuizGlyphPaths.checkCircle : QuizGlyphPaths.cancel} size={24} />
       <div className={styles.bannerTexts}>
         <p className={styles.bannerTitle}>{shown}</p>
         {subtitle !== null && <p className={styles.bannerSubtitle}>{subtitle}</p>}
@@ -180,7 +182,7 @@ export function QuizAiScoreResultBanner({
 }) {
   return (
     <div className={`${styles.aiBanner} ${toneClass(passed)}`} role="status" data-correct={passed}>
-      <AppGlyph path={AppIconPaths.autoAwesome} size={22} />
+      <AppGlyph path={QuizGlyphPaths.autoAwesome} size={22} />
       <div className={styles.bannerTexts}>
         <p className={styles.bannerTitle}>{title}</p>
         <p className={styles.aiScoreText}>{quizScoreText(score, comment)}</p>
@@ -220,7 +222,7 @@ export function QuizAnswerCard({
   return (
     <section className={`${styles.toneCard} ${toneClass(isCorrect)}`} aria-label={title}>
       <header className={styles.toneCardHeader}>
-        <AppGlyph path={AppIconPaths.article} size={18} />
+        <AppGlyph path={QuizGlyphPaths.article} size={18} />
         <span>{title}</span>
       </header>
       <QuizRuText text={content} className={styles.toneCardText} />
@@ -234,7 +236,7 @@ export function QuizExplanationCard({ text, correct }: { text: string; correct: 
   return (
     <section className={`${styles.toneCard} ${toneClass(correct)}`} aria-label="解析">
       <header className={styles.toneCardHeader}>
-        <AppGlyph path={AppIconPaths.lightbulbOutlined} size={18} />
+        <AppGlyph path={QuizGlyphPaths.lightbulbOutlined} size={18} />
         <span>解析</span>
       </header>
       <QuizRuText
@@ -251,9 +253,9 @@ export function QuizExplanationCard({ text, correct }: { text: string; correct: 
 export function QuizReadingMaterialCollapsedBar({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className={styles.collapsedBar} onClick={onTap} aria-expanded={false}>
-      <AppGlyph path={AppIconPaths.menuBook} size={18} className={styles.collapsedBarBook} />
+      <AppGlyph path={QuizGlyphPaths.menuBook} size={18} className={styles.collapsedBarBook} />
       <span className={styles.collapsedBarText}>阅读材料 · 点击展开</span>
-      <AppGlyph path={AppIconPaths.expandMore} size={20} className={styles.collapsedBarArrow} />
+      <AppGlyph path={QuizGlyphPaths.expandMore} size={20} className={styles.collapsedBarArrow} />
     </button>
   );
 }
@@ -269,7 +271,7 @@ export function clozeQuickGuideText(blankCount: number, answered: boolean): stri
 export function ClozeQuickGuideCard({ blankCount, answered }: { blankCount: number; answered: boolean }) {
   return (
     <div className={styles.guideCard}>
-      <AppGlyph path={answered ? AppIconPaths.taskAlt : AppIconPaths.lightbulbOutlined} size={20} />
+      <AppGlyph path={answered ? QuizGlyphPaths.taskAlt : QuizGlyphPaths.lightbulbOutlined} size={20} />
       <div>
         <p className={styles.guideTitle}>如何作答</p>
         <p className={styles.guideText}>{clozeQuickGuideText(blankCount, answered)}</p>
