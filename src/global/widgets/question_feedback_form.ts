@@ -1,5 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { QuestionSetApi } from '../../base/api/question_set_api';
+import { LogUtils } from '../../utils/log_utils';
+
+const TAG = 'FeedbackDialog';
 
 /** The kinds of question feedback, in the order the dialog offers them. */
 export const QUESTION_FEEDBACK_TYPES: ReadonlyArray<{ readonly value: string; readonly label: string }> = [
@@ -70,8 +73,8 @@ export class QuestionFeedbackForm {
 
   /**
    * Sends the report. `close` is called when the server accepted it, before the thanks; a blank
-   * description warns and sends nothing; a refusal keeps the dialog as it is. An exception of the
-   * request passes on after the busy state is cleared.
+   * description warns and sends nothing; a refusal, and a request that fails with an exception,
+   * keep the dialog as it is with "提交反馈失败".
    */
   async submit(close: () => void): Promise<void> {
     if (this.isSubmitting) return;
@@ -82,12 +85,15 @@ export class QuestionFeedbackForm {
     }
     this._setSubmitting(true);
     try {
-      const accepted = await this._api.submitFeedback(
-        this._source,
-        this._contentId,
-        this.selectedType,
-        content,
-      );
+      let accepted = false;
+      try {
+        accepted = await this._api.submitFeedback(this._source, this._contentId, this.selectedType, content);
+      } catch (error) {
+        void LogUtils.printLog(
+          TAG,
+          `submitFeedback: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      }
       if (this.closed) return;
       if (accepted) {
         close();
