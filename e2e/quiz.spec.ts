@@ -433,8 +433,8 @@ for (const size of ['phone', 'tablet'] as const) {
 
       await page.getByRole('button', { name: '下一题' }).click();
       await skipToSummary(page);
-      // Let the confetti burst pass.
-      await page.waitForTimeout(2600);
+      // Let the confetti burst fall away.
+      await page.waitForTimeout(4500);
       await settle(page);
       await page.screenshot({ path: testInfo.outputPath(`summary-${size}-${theme}.png`) });
       expect(errors).toEqual([]);

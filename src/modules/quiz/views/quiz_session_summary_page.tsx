@@ -101,17 +101,22 @@ interface ChipSpec {
   readonly count: number;
 }
 
+const chipLabels: ReadonlyArray<[SessionSummaryAnswerKind, string]> = [
+  [SessionSummaryAnswerKind.correct, '答对'],
+  [SessionSummaryAnswerKind.wrong, '答错'],
+  [SessionSummaryAnswerKind.skipped, '未答'],
+];
+
 function StatChips({ controller }: { controller: QuizSessionSummaryController }) {
-  const { model } = controller;
-  const chips: ChipSpec[] = [
-    { kind: SessionSummaryAnswerKind.correct, label: '答对', count: model.correctCount },
-    { kind: SessionSummaryAnswerKind.wrong, label: '答错', count: model.wrongCount },
-    { kind: SessionSummaryAnswerKind.skipped, label: '未答', count: model.unansweredCount },
-  ];
+  const chips: ChipSpec[] = chipLabels.map(([kind, label]) => ({
+    kind,
+    label,
+    count: controller.countOf(kind),
+  }));
   return (
     <div className={styles.chips}>
       {chips.map((chip) => {
-        const tappable = !controller.canReplayFromSummary || chip.count >= 1;
+        const tappable = controller.isStatChipTappable(chip.kind);
         const content = (
           <>
             <span className={styles.chipCount}>{chip.count}</span>

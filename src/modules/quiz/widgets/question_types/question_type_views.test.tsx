@@ -1,10 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OptionModel, QuestionModel } from '../../../../data/models/question_model';
 import { QuizOption, QuizQuestionModel, QuizSubQuestion } from '../../../../data/models/quiz_question_model';
 import { hostWith } from '../../controllers/quiz_testing';
 import { QuizPracticeLayoutSegment } from '../quiz_question_layout';
 import { GrammarWidget, grammarCorrectOptionText } from './grammar_question_widget';
+import { SingleChoiceWidget, TrueFalseWidget } from './legacy_choice_widgets';
 import { QuizCollapsibleArticleCard } from './quiz_collapsible_article_card';
 import { ReadingArticleSplitPanel } from './reading_article_split_panel';
 import { ReadingQuestionWidget, readingItemHeading, readingResultDetail } from './reading_question_widget';
@@ -172,5 +174,32 @@ describe('the article panels', () => {
     expect(questions.style.flex).toMatch(/^1/);
     fireEvent.click(screen.getByRole('button', { name: '阅读材料 · 点击展开' }));
     expect(screen.getByText('Текст.')).toBeTruthy();
+  });
+});
+
+describe('the review-task choice views', () => {
+  const task = (correct: 'A' | 'B') =>
+    new QuestionModel(2, 'Москва — столица России.', null, [
+      new OptionModel('A', '正确', correct === 'A'),
+      new OptionModel('B', '错误', correct === 'B'),
+    ]);
+
+  it('mark a true/false task answered "A" whose answer is "B": "正确" red, "错误" green', () => {
+    const onSelect = vi.fn();
+    render(<TrueFalseWidget question={task('B')} selectedAnswer="A" showResult onSelect={onSelect} />);
+    expect(screen.getByRole('button', { name: '正确' }).dataset.state).toBe('wrong');
+    expect(screen.getByRole('button', { name: '错误' }).dataset.state).toBe('correct');
+    fireEvent.click(screen.getByRole('button', { name: '错误' }));
+    expect(onSelect).not.toHaveBeenCalled();
+  });
+
+  it('pass the tapped option label on before the result', () => {
+    const onSelect = vi.fn();
+    render(
+      <SingleChoiceWidget question={task('A')} selectedAnswer="" showResult={false} onSelect={onSelect} />,
+    );
+    fireEvent.click(screen.getAllByRole('radio')[1]);
+    expect(onSelect).toHaveBeenCalledWith('B');
+    expect(screen.getAllByRole('radio').map((r) => r.dataset.state)).toEqual(['idle', 'idle']);
   });
 });
