@@ -369,10 +369,12 @@ describe('question feedback', () => {
     expect(await s.post('/api/quiz/feedback/submit', report, demo)).toMatchObject({ code: 2000 });
     // A guest may report too; a question that does not exist is refused.
     expect((await s.post('/api/quiz/feedback/submit', { ...report, feedbackType: 'other' })).code).toBe(2000);
-    expect(await s.post('/api/quiz/feedback/submit', { ...report, contentId: '999999' }, demo)).toMatchObject({
-      success: false,
-      message: '题目不存在',
-    });
+    expect(await s.post('/api/quiz/feedback/submit', { ...report, contentId: '999999' }, demo)).toMatchObject(
+      {
+        success: false,
+        message: '题目不存在',
+      },
+    );
     const listed = await s.post('/__dev/feedback', {});
     expect(listed.data).toEqual([
       expect.objectContaining({ userId: null, feedbackType: 'other' }),
