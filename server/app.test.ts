@@ -123,7 +123,7 @@ describe('development server basics', () => {
     ['a JSON array', { 'content-type': 'application/json' }, '[]'],
   ])('refuses a control call with %s and changes nothing', async (_label, headers, payload) => {
     await registerTemp(server.app);
-    for (const url of ['/__dev/reset', '/__dev/faults', '/__dev/last-code']) {
+    for (const url of ['/__dev/reset', '/__dev/faults', '/__dev/last-code', '/__dev/feedback']) {
       const res = await server.app.inject({ method: 'POST', url, headers, payload });
       expect(res.statusCode, url).toBeGreaterThanOrEqual(400);
       expect(res.statusCode, url).toBeLessThan(500);
@@ -194,6 +194,7 @@ describe('outside development mode (the default)', () => {
         ['POST', '/__dev/reset'],
         ['POST', '/__dev/faults'],
         ['POST', '/__dev/last-code'],
+        ['POST', '/__dev/feedback'],
       ] as const) {
         const res = await server.app.inject({ method, url, payload: method === 'POST' ? {} : undefined });
         expect(res.statusCode, url).toBe(404);

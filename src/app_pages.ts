@@ -7,6 +7,12 @@ import { LoginPage } from './modules/auth/views/login_page';
 import { SplashBinding } from './modules/splash/bindings/splash_binding';
 import { SplashPage } from './modules/splash/views/splash_page';
 
+/** A finished shelf set's summary; the practice code loads when it is first asked for. */
+async function openRecordSummary(learningRecordId: number, setName: string): Promise<void> {
+  const { openRecordSummary: open } = await import('./modules/quiz/bindings/quiz_record_summary');
+  await open(learningRecordId, setName);
+}
+
 /**
  * The route table: the binding and the page of every route name, the list the navigator is started
  * with. It is the one file that imports the feature modules; only the entry point imports it.
@@ -29,8 +35,30 @@ export const appPages: readonly RouteDefinition[] = [
         import('./modules/store/bindings/store_binding'),
         import('./modules/store/views/store_page'),
       ]);
-      return { binding: homeBinding({ ...storeTab, page: StoreTabPage }), page: MainPage };
+      return {
+        binding: homeBinding({ ...storeTab, page: StoreTabPage }, { openRecordSummary }),
+        page: MainPage,
+      };
     },
+  },
+  {
+    name: AppPages.quizPracticeSet,
+    load: lazyRoute(
+      () => import('./modules/quiz/bindings/quiz_practice_set_binding'),
+      'QuizPracticeSetBinding',
+      () => import('./modules/quiz/views/quiz_practice_set_page'),
+      'QuizPracticeSetPage',
+    ),
+  },
+  {
+    name: AppPages.quizSessionSummary,
+    load: lazyRoute(
+      () => import('./modules/quiz/bindings/quiz_session_summary_binding'),
+      'QuizSessionSummaryBinding',
+      () => import('./modules/quiz/views/quiz_session_summary_page'),
+      'QuizSessionSummaryPage',
+    ),
+    transition: 'rightToLeft',
   },
   {
     name: AppPages.store,

@@ -41,6 +41,35 @@ export function controlRoutes(app: FastifyInstance, ctx: ServerContext, reseed: 
     return ok({ code });
   });
 
+  /** The newest question and app feedback reports, newest first (at most 20). Body: {}. */
+  app.post('/__dev/feedback', json, async () => {
+    const rows = ctx.db
+      .prepare(
+        `SELECT id, user_id, source, content_id, feedback_type, feedback_content, created_at
+         FROM feedback ORDER BY id DESC LIMIT 20`,
+      )
+      .all() as Array<{
+      id: number;
+      user_id: number | null;
+      source: string;
+      content_id: string;
+      feedback_type: string;
+      feedback_content: string;
+      created_at: number;
+    }>;
+    return ok(
+      rows.map((r) => ({
+        id: r.id,
+        userId: r.user_id,
+        source: r.source,
+        contentId: r.content_id,
+        feedbackType: r.feedback_type,
+        feedbackContent: r.feedback_content,
+        createdAt: r.created_at,
+      })),
+    );
+  });
+
   /** Wipes the database and seeds it again; the faults and the codes are cleared too. Body: {}. */
   app.post('/__dev/reset', json, async () => {
     reseed();

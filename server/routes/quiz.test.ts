@@ -359,6 +359,41 @@ describe('statistics and leaderboard', () => {
   });
 });
 
+describe('question feedback', () => {
+  it('stores the report the practice page sends, trimmed, under the user; the control route lists it', async () => {
+    const { remainContentIds } = await firstSetOfDemo();
+    const grammar = (remainContentIds as Ref[])[0];
+    const report = {
+      source: grammar.source,
+      contentId: grammar.id,
+      feedbackType: 'answer_error',
+      feedbackContent: '  第二个选项也说得通  ',
+    };
+    expect(await s.post('/api/quiz/feedback/submit', report, demo)).toMatchObject({ code: 2000 });
+    // A guest may report too; a question that does not exist is refused.
+    expect((await s.post('/api/quiz/feedback/submit', { ...report, feedbackType: 'other' })).code).toBe(2000);
+    expect(await s.post('/api/quiz/feedback/submit', { ...report, contentId: '999999' }, demo)).toMatchObject(
+      {
+        success: false,
+        message: '题目不存在',
+      },
+    );
+    const listed = await s.post('/__dev/feedback', {});
+    expect(listed.data).toEqual([
+      expect.objectContaining({ userId: null, feedbackType: 'other' }),
+      {
+        id: expect.any(Number),
+        userId: expect.any(Number),
+        source: 'grammar',
+        contentId: grammar.id,
+        feedbackType: 'answer_error',
+        feedbackContent: '第二个选项也说得通',
+        createdAt: s.clock.t,
+      },
+    ]);
+  });
+});
+
 describe('feedback', () => {
   const send = (token?: string, remoteAddress = '127.0.0.1') =>
     s.app

@@ -1,23 +1,19 @@
-import type { CSSProperties } from 'react';
 import styles from './app_loading.module.css';
+import loadingImage from './assets/loading.gif';
 
 interface AppLoadingProps {
-  /** Shown under the animation when not empty. */
   message?: string;
-  /** Width and height of the animation in px; 48 when not given. */
+  /** Width and height of the animation in px. */
   size?: number;
 }
 
-/** The inline loading block: a turning ring in the primary colour with an optional message below. */
-export function AppLoading({ message = '', size = 48 }: AppLoadingProps) {
+/** What a list shows while its first rows load. */
+export function AppLoading({ message, size = 60 }: AppLoadingProps) {
+  const hasMessage = message !== undefined && message !== '';
   return (
-    <div className={styles.root} role="status" aria-live="polite">
-      <span
-        className={styles.ring}
-        style={{ '--loading-size': `${size}px` } as CSSProperties}
-        aria-hidden="true"
-      />
-      {message !== '' && <p className={styles.message}>{message}</p>}
+    <div className={styles.root} role="status" aria-label={hasMessage ? undefined : '加载中...'}>
+      <img className={styles.image} src={loadingImage} alt="" width={size} height={size} />
+      {hasMessage && <p className={styles.message}>{message}</p>}
     </div>
   );
 }

@@ -9,7 +9,7 @@ import { MarketingPosterService } from '../../../global/services/marketing_poste
 import { SpService } from '../../../global/services/sp_service';
 import { TtsService } from '../../../global/services/tts_service';
 import { WordLookupDrawerService } from '../../../global/services/word_lookup_drawer_service';
-import { HomeController, HomeTab } from '../controllers/home_controller';
+import { HomeController, type HomeControllerDeps, HomeTab } from '../controllers/home_controller';
 import { MainPageTabs } from '../views/main_page_tabs';
 
 /** A tab of the main page that another module supplies (the store); the route table hands it in. */
@@ -26,9 +26,13 @@ export interface MainPageTab<T extends object> {
  * The binding of "/main": the home controller and the store tab's controller, living as long as the
  * route (the statistics and profile tabs add theirs when they are built), with the registered
  * services they use. The home controller starts each tab's first load when the tab is first shown;
- * a set added in the store reloads the home tab.
+ * a set added in the store reloads the home tab; a finished set's card opens the practice module's
+ * summary through `practice`.
  */
-export function homeBinding<T extends object>(storeTab: MainPageTab<T>): Binding {
+export function homeBinding<T extends object>(
+  storeTab: MainPageTab<T>,
+  practice: Pick<HomeControllerDeps, 'openRecordSummary'> = {},
+): Binding {
   return (args) => {
     let home: HomeController | null = null;
     const store = storeTab.createController(() => home?.loadHomeDataSilent() ?? Promise.resolve());
@@ -42,6 +46,7 @@ export function homeBinding<T extends object>(storeTab: MainPageTab<T>): Binding
       wordLookup: ServiceRegistry.find(WordLookupDrawerService),
       speech: ServiceRegistry.find(TtsService),
       tabLoaders: { [HomeTab.store]: () => storeTab.firstLoad(store) },
+      openRecordSummary: practice.openRecordSummary,
     });
     return [home, store, new MainPageTabs(storeTab.page)];
   };

@@ -26,6 +26,7 @@ import {
   EMPTY_QUERY_MESSAGE,
   type HomeAnnouncementApi,
   HomeController,
+  type HomeControllerDeps,
   type HomeQuestionSetApi,
   initialTabOf,
   QUOTE_SPEECH_FAILED_MESSAGE,
@@ -76,8 +77,9 @@ let storeLoad: Mock<() => Promise<void>>;
 let wordLookup: { openWordLookupDrawer: Mock<(word: string) => Promise<void>> };
 let speech: { speak: Mock<(language: string, text: string) => Promise<boolean>>; isAudioPlaying: boolean };
 
-function makeController(args?: object): HomeController {
+function makeController(args?: object, extra: Partial<HomeControllerDeps> = {}): HomeController {
   const controller = new HomeController(args, {
+    ...extra,
     questionSetApi: questionSetApi as unknown as HomeQuestionSetApi,
     announcementApi,
     afterFrame: (callback) => {
@@ -378,16 +380,19 @@ describe('a shelf card', () => {
     expect(AppOverlayLoading.hide).toHaveBeenCalled();
   });
 
-  it.each<[string, () => Promise<LearningRecordContentModel | null>, string | null, string | null]>([
-    ['nothing left', async () => new LearningRecordContentModel([]), '/quiz-session-summary', null],
-    ['a failed request', async () => null, null, '题目加载失败，请重试'],
-    ['an error', async () => Promise.reject(new Error('down')), null, '加载失败，请重试'],
-  ])('answering with %s', async (_label, answer, route, error) => {
-    const controller = makeController();
+  it.each<[string, () => Promise<LearningRecordContentModel | null>, boolean, string | null]>([
+    ['nothing left', async () => new LearningRecordContentModel([]), true, null],
+    ['a failed request', async () => null, false, '题目加载失败，请重试'],
+    ['an error', async () => Promise.reject(new Error('down')), false, '加载失败，请重试'],
+  ])('answering with %s', async (_label, answer, opensSummary, error) => {
+    const openRecordSummary = vi.fn(async () => {});
+    const controller = makeController(undefined, { openRecordSummary });
     questionSetApi.getLearningRecordContent.mockImplementation(answer);
     await controller.openSet(entry());
-    if (route === null) expect(toNamed).not.toHaveBeenCalled();
-    else expect(toNamed).toHaveBeenCalledWith(route, { learningRecordId: 5, setName: '我的语法' });
+    // A finished set opens its summary through the summary launcher, never a bare route.
+    expect(toNamed).not.toHaveBeenCalled();
+    if (opensSummary) expect(openRecordSummary).toHaveBeenCalledWith(5, '我的语法');
+    else expect(openRecordSummary).not.toHaveBeenCalled();
     if (error === null) expect(ToastUtils.showError).not.toHaveBeenCalled();
     else expect(ToastUtils.showError).toHaveBeenCalledWith(error);
     expect(AppOverlayLoading.hide).toHaveBeenCalled();

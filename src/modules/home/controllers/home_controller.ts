@@ -79,6 +79,11 @@ export interface HomeControllerDeps extends HomeServices {
    * `ensureLoadedForTab`; the statistics and profile tabs add theirs when they are built).
    */
   tabLoaders?: Partial<Record<number, () => Promise<unknown>>>;
+  /**
+   * Opens the session summary of a learning record (its totals fetched behind the loading overlay),
+   * for a set with nothing left to do; the route table gives the practice module's.
+   */
+  openRecordSummary?: (learningRecordId: number, setName: string) => Promise<void>;
 }
 
 function errorText(error: unknown): string {
@@ -121,6 +126,7 @@ export class HomeController extends BaseController {
   private readonly _args: RouteArgs | undefined;
   private readonly _afterFrame: (callback: () => void) => void;
   private readonly _tabLoaders: Partial<Record<number, () => Promise<unknown>>>;
+  private readonly _openRecordSummary: HomeControllerDeps['openRecordSummary'];
   private readonly _records: HomeServices['records'];
   private readonly _preload: HomeServices['preload'];
   private readonly _announcementReads: HomeServices['announcementReads'];
@@ -139,6 +145,7 @@ export class HomeController extends BaseController {
     this._announcementApi = deps.announcementApi ?? new AnnouncementApi();
     this._afterFrame = deps.afterFrame ?? defaultAfterFrame;
     this._tabLoaders = deps.tabLoaders ?? {};
+    this._openRecordSummary = deps.openRecordSummary;
     this._records = deps.records;
     this._preload = deps.preload;
     this._announcementReads = deps.announcementReads;
@@ -480,7 +487,10 @@ export class HomeController extends BaseController {
 
   // ---- a shelf card ----
 
-  /** Opens the practice of the questions still to do, or the set's summary when none is left. */
+  /**
+   * Opens the practice of the questions still to do (the type chooser for mock and past papers), or
+   * the set's summary when none is left.
+   */
   async openSet(entry: MySetWithProgress): Promise<void> {
     const set = entry.questionSet;
     const learningRecordId = entry.record.learningRecordId;
@@ -493,7 +503,9 @@ export class HomeController extends BaseController {
       }
       if (content.contentIds.length === 0) {
         AppOverlayLoading.hide();
-        void Nav.toNamed(AppPages.quizSessionSummary, { learningRecordId, setName: entry.name });
+        this._openRecordSummary?.(learningRecordId, entry.name).catch((error: unknown) => {
+          void LogUtils.printLog(TAG, `openRecordSummary: ${errorText(error)}`);
+        });
         return;
       }
       const contentIds = content.contentIds.map((ref) => ({ source: ref.source, id: ref.id }));

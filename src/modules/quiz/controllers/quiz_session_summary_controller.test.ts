@@ -113,6 +113,8 @@ describe('reopening practice from the counts', () => {
     controller.navigateToFirstWrong();
     expect(ui.toast.showInfo).toHaveBeenCalledWith('没有符合条件的题目');
     const zero = setUp({ ...session, model: new QuizSessionSummaryModel(3, 0, 0, 3) });
+    expect(zero.controller.isStatChipTappable(SessionSummaryAnswerKind.correct)).toBe(false);
+    expect(zero.controller.isStatChipTappable(SessionSummaryAnswerKind.skipped)).toBe(true);
     zero.controller.onStatChipTap(SessionSummaryAnswerKind.correct);
     expect(zero.navigator.openPracticeSet).not.toHaveBeenCalled();
     expect(zero.ui.toast.showInfo).not.toHaveBeenCalled();
@@ -120,7 +122,9 @@ describe('reopening practice from the counts', () => {
   });
 
   it('cannot reopen practice without the session’s questions', () => {
-    const { controller, navigator, ui } = setUp({ model: new QuizSessionSummaryModel(3, 1, 1, 1) });
+    const { controller, navigator, ui } = setUp({ model: new QuizSessionSummaryModel(3, 0, 2, 1) });
+    // Every count answers the tap, also a count of 0.
+    expect(controller.isStatChipTappable(SessionSummaryAnswerKind.correct)).toBe(true);
     controller.onStatChipTap(SessionSummaryAnswerKind.correct);
     controller.navigateToFirstSkipped();
     expect(ui.toast.showInfo.mock.calls).toEqual([

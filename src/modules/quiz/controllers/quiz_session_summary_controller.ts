@@ -125,6 +125,21 @@ export class QuizSessionSummaryController extends BaseController {
     this._navigateToPracticeForKind(SessionSummaryAnswerKind.skipped);
   }
 
+  /** The count shown for a group. */
+  countOf(kind: SessionSummaryAnswerKind): number {
+    if (kind === SessionSummaryAnswerKind.correct) return this.model.correctCount;
+    if (kind === SessionSummaryAnswerKind.wrong) return this.model.wrongCount;
+    return this.model.unansweredCount;
+  }
+
+  /**
+   * Whether a count answers a tap: every count does without the session's questions (with a toast),
+   * otherwise only a count of at least 1.
+   */
+  isStatChipTappable(kind: SessionSummaryAnswerKind): boolean {
+    return !this.canReplayFromSummary || this.countOf(kind) >= 1;
+  }
+
   /**
    * What a tap on a count does: nothing for a count of 0 while replay is possible, the toast that
    * replay is not possible without the session's questions, else the jump into practice.
@@ -134,13 +149,7 @@ export class QuizSessionSummaryController extends BaseController {
       this._ui.toast.showInfo(NO_REPLAY);
       return;
     }
-    const count =
-      kind === SessionSummaryAnswerKind.correct
-        ? this.model.correctCount
-        : kind === SessionSummaryAnswerKind.wrong
-          ? this.model.wrongCount
-          : this.model.unansweredCount;
-    if (count >= 1) this._navigateToPracticeForKind(kind);
+    if (this.countOf(kind) >= 1) this._navigateToPracticeForKind(kind);
   }
 
   /** Opens practice over the whole session, starting at the first question of the group. */

@@ -1,0 +1,107 @@
+import { AppGlyph } from '../../../../core/widgets/app_icon';
+import * as AppIconPaths from '../../../../core/widgets/app_icon_paths';
+import type { QuestionModel } from '../../../../data/models/question_model';
+import * as QuizGlyphPaths from '../quiz_glyph_paths';
+import { QuizRuText } from '../quiz_ru_text';
+import styles from './legacy_choice_widgets.module.css';
+import { QUIZ_CORRECT_COLOR, QUIZ_WRONG_COLOR } from './shared_components';
+
+interface LegacyChoiceProps {
+  /** A review task's question. */
+  question: QuestionModel;
+  /** The chosen option label ("A", "B", …); "" for none. */
+  selectedAnswer: string;
+  /** The answer was submitted. */
+  showResult: boolean;
+  onSelect: (label: string) => void;
+}
+
+/** The look of one option of a review task, first match wins. */
+export function legacyChoiceState(
+  isSelected: boolean,
+  isCorrect: boolean,
+  showResult: boolean,
+): 'correct' | 'wrong' | 'selected' | 'idle' {
+  if (showResult && isCorrect) return 'correct';
+  if (showResult && isSelected) return 'wrong';
+  if (isSelected) return 'selected';
+  return 'idle';
+}
+
+/** A single-choice review task: the question and one row per option with its label. */
+export function SingleChoiceWidget({ question, selectedAnswer, showResult, onSelect }: LegacyChoiceProps) {
+  return (
+    <div className={styles.column}>
+      <QuizRuText text={question.questionText} className={styles.question} />
+      <div className={styles.rows} role="radiogroup" aria-label="选项">
+        {question.options.map((option) => {
+          const selected = selectedAnswer === option.optionLabel;
+          const state = legacyChoiceState(selected, option.isCorrect, showResult);
+          return (
+            // biome-ignore lint/a11y/useSemanticElements: an option row holds its label circle and text, which a radio input cannot
+            <button
+              key={option.optionLabel}
+              type="button"
+              role="radio"
+              aria-checked={selected}
+              aria-disabled={showResult || undefined}
+              data-state={state}
+              className={`${styles.row} ${styles[`row_${state}`]}`}
+              onClick={() => {
+                if (!showResult) onSelect(option.optionLabel);
+              }}
+            >
+              <span className={styles.label} aria-hidden="true">
+                {option.optionLabel}
+              </span>
+              <QuizRuText kind="option" text={option.optionText} className={styles.rowText} />
+              {state === 'correct' && (
+                <AppGlyph path={QuizGlyphPaths.checkCircle} size={20} color={QUIZ_CORRECT_COLOR} />
+              )}
+              {state === 'wrong' && (
+                <AppGlyph path={QuizGlyphPaths.cancel} size={20} color={QUIZ_WRONG_COLOR} />
+              )}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** A true/false review task: "正确" stands for the answer "A", "错误" for "B". */
+export function TrueFalseWidget({ question, selectedAnswer, showResult, onSelect }: LegacyChoiceProps) {
+  const isCorrect = (letter: string) =>
+    question.options.some((option) => option.optionLabel === letter && option.isCorrect);
+  const buttons = [
+    { letter: 'A', label: '正确', icon: AppIconPaths.check },
+    { letter: 'B', label: '错误', icon: AppIconPaths.close },
+  ];
+  return (
+    <div className={styles.column}>
+      <QuizRuText text={question.questionText} className={styles.question} />
+      <div className={styles.trueFalse}>
+        {buttons.map((button) => {
+          const selected = selectedAnswer === button.letter;
+          const state = legacyChoiceState(selected, isCorrect(button.letter), showResult);
+          return (
+            <button
+              key={button.letter}
+              type="button"
+              aria-pressed={selected}
+              aria-disabled={showResult || undefined}
+              data-state={state}
+              className={`${styles.tf} ${styles[`tf_${state}`]}`}
+              onClick={() => {
+                if (!showResult) onSelect(button.letter);
+              }}
+            >
+              <AppGlyph path={button.icon} size={20} />
+              <span>{button.label}</span>
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

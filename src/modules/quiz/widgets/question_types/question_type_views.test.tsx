@@ -1,0 +1,205 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OptionModel, QuestionModel } from '../../../../data/models/question_model';
+import { QuizOption, QuizQuestionModel, QuizSubQuestion } from '../../../../data/models/quiz_question_model';
+import { hostWith } from '../../controllers/quiz_testing';
+import { QuizPracticeLayoutSegment } from '../quiz_question_layout';
+import { GrammarWidget, grammarCorrectOptionText } from './grammar_question_widget';
+import { SingleChoiceWidget, TrueFalseWidget } from './legacy_choice_widgets';
+import { QuizCollapsibleArticleCard } from './quiz_collapsible_article_card';
+import { ReadingArticleSplitPanel } from './reading_article_split_panel';
+import { ReadingQuestionWidget, readingItemHeading, readingResultDetail } from './reading_question_widget';
+
+afterEach(cleanup);
+
+const noAnchor = () => () => {};
+
+function grammar(
+  correctOption: string | null,
+  options = ['в', 'на', 'из'],
+  questionText: string | null = 'Я иду ___ школу.',
+) {
+  return new QuizQuestionModel({
+    source: 'grammar',
+    id: '1',
+    questionText,
+    correctOption,
+    options: options.map((value, i) => new QuizOption(String(i + 1), value)),
+    analysis: '方向用第四格',
+  });
+}
+
+describe('the grammar view', () => {
+  it.each<[string | null, string]>([
+    ['2', 'на'],
+    ['0', ''],
+    ['4', ''],
+    ['второй', ''],
+    [null, ''],
+  ])('takes the correct answer text of option %s: "%s"', (correct, text) => {
+    expect(grammarCorrectOptionText(grammar(correct))).toBe(text);
+  });
+
+  it('shows no answer card when no option text can be found, but the verdict and the analysis', () => {
+    const q = grammar('5', []);
+    const host = hostWith(q);
+    runInAction(() => {
+      host.hasAnswered = true;
+    });
+    render(
+      <GrammarWidget
+        controller={host}
+        question={q}
+        segment={QuizPracticeLayoutSegment.full}
+        stripMaterial={false}
+        subQuestionAnchor={noAnchor}
+      />,
+    );
+    expect(screen.getByText('回答错误')).toBeTruthy();
+    expect(screen.queryByRole('region', { name: '正确答案' })).toBeNull();
+    expect(screen.getByRole('region', { name: '解析' })).toBeTruthy();
+    expect(screen.queryByRole('radiogroup')).toBeNull();
+  });
+
+  it('draws the stem alone in the material column and the choices in the answer column', () => {
+    const q = grammar('1');
+    const host = hostWith(q);
+    const props = { controller: host, question: q, stripMaterial: false, subQuestionAnchor: noAnchor };
+    render(<GrammarWidget {...props} segment={QuizPracticeLayoutSegment.wideMaterialColumn} />);
+    expect(screen.getByText('Я иду ___ школу.')).toBeTruthy();
+    expect(screen.queryByRole('radiogroup')).toBeNull();
+    cleanup();
+    render(<GrammarWidget {...props} segment={QuizPracticeLayoutSegment.wideAnswerColumn} />);
+    expect(screen.queryByText('Я иду ___ школу.')).toBeNull();
+    fireEvent.click(screen.getAllByRole('radio')[0]);
+    expect(host.selectedOption).toBe('1');
+    // An empty stem leaves the material column blank.
+    cleanup();
+    const blank = grammar('1', ['в'], null);
+    const { container } = render(
+      <GrammarWidget {...props} question={blank} segment={QuizPracticeLayoutSegment.wideMaterialColumn} />,
+    );
+    expect(container.textContent).toBe('');
+  });
+});
+
+describe('the reading view', () => {
+  it.each([
+    [0, 1, '题目'],
+    [0, 2, '题目 1'],
+    [2, 3, '题目 3'],
+  ])('heads item %i of %i "%s"', (index, count, heading) => {
+    expect(readingItemHeading(index, count)).toBe(heading);
+  });
+
+  it.each<[number, number, string | null]>([
+    [1, 2, '答对 1 / 2 题'],
+    [1, 1, null],
+  ])('details %i right of %i as %s', (right, count, detail) => {
+    expect(readingResultDetail(right, count)).toBe(detail);
+  });
+
+  it('shows "暂无题目" without items, and leaves out its article when a pane shows it', () => {
+    const q = new QuizQuestionModel({ source: 'reading', id: '3', article: 'Текст.', content: [] });
+    const host = hostWith(q);
+    const props = {
+      controller: host,
+      question: q,
+      segment: QuizPracticeLayoutSegment.full,
+      subQuestionAnchor: noAnchor,
+    };
+    render(<ReadingQuestionWidget {...props} stripMaterial={false} />);
+    expect(screen.getByText('暂无题目')).toBeTruthy();
+    expect(screen.getByText('Текст.')).toBeTruthy();
+    cleanup();
+    render(<ReadingQuestionWidget {...props} stripMaterial />);
+    expect(screen.queryByText('Текст.')).toBeNull();
+  });
+
+  it('explains each item by its own verdict once answered', () => {
+    const item = (analysis: string) =>
+      new QuizSubQuestion({
+        question: 'Вопрос?',
+        options: [new QuizOption('1', 'да'), new QuizOption('2', 'нет')],
+        correctOption: '1',
+        analysis,
+      });
+    const q = new QuizQuestionModel({ source: 'reading', id: '3', content: [item('一'), item('二')] });
+    const host = hostWith(q);
+    render(
+      <ReadingQuestionWidget
+        controller={host}
+        question={q}
+        segment={QuizPracticeLayoutSegment.full}
+        stripMaterial={false}
+        subQuestionAnchor={noAnchor}
+      />,
+    );
+    expect(screen.queryByRole('region', { name: '解析' })).toBeNull();
+    act(() => {
+      host.selectSubOption(0, '1');
+      host.selectSubOption(1, '1');
+      host.selectSubOption(1, '2');
+      runInAction(() => {
+        host.hasAnswered = true;
+      });
+    });
+    const cards = screen.getAllByRole('region', { name: '解析' });
+    expect(cards.map((c) => c.textContent)).toEqual(['解析一', '解析二']);
+    expect(screen.getByText('答对 1 / 2 题')).toBeTruthy();
+  });
+});
+
+describe('the article panels', () => {
+  it.each([
+    [279, false],
+    [280, true],
+  ])('a text of %i characters folds: %s', (length, folds) => {
+    render(<QuizCollapsibleArticleCard text={'а'.repeat(length)} collapseLabel="收起阅读材料" />);
+    expect(screen.queryByRole('button', { name: '展开全文' }) !== null).toBe(folds);
+    if (folds) {
+      fireEvent.click(screen.getByRole('button', { name: '展开全文' }));
+      expect(screen.getByRole('button', { name: '收起阅读材料' }).getAttribute('aria-expanded')).toBe('true');
+    }
+  });
+
+  it('folding the split panel leaves the bar and gives the questions all the height', () => {
+    const ref = { current: null };
+    render(<ReadingArticleSplitPanel article="Текст." scrollRef={ref} questions={<p>题目</p>} />);
+    const questions = screen.getByText('题目').parentElement as HTMLElement;
+    expect(questions.style.flex).toMatch(/^6/);
+    fireEvent.click(screen.getByRole('button', { name: '收起材料' }));
+    expect(screen.queryByText('Текст.')).toBeNull();
+    expect(questions.style.flex).toMatch(/^1/);
+    fireEvent.click(screen.getByRole('button', { name: '阅读材料 · 点击展开' }));
+    expect(screen.getByText('Текст.')).toBeTruthy();
+  });
+});
+
+describe('the review-task choice views', () => {
+  const task = (correct: 'A' | 'B') =>
+    new QuestionModel(2, 'Москва — столица России.', null, [
+      new OptionModel('A', '正确', correct === 'A'),
+      new OptionModel('B', '错误', correct === 'B'),
+    ]);
+
+  it('mark a true/false task answered "A" whose answer is "B": "正确" red, "错误" green', () => {
+    const onSelect = vi.fn();
+    render(<TrueFalseWidget question={task('B')} selectedAnswer="A" showResult onSelect={onSelect} />);
+    expect(screen.getByRole('button', { name: '正确' }).dataset.state).toBe('wrong');
+    expect(screen.getByRole('button', { name: '错误' }).dataset.state).toBe('correct');
+    fireEvent.click(screen.getByRole('button', { name: '错误' }));
+    expect(onSelect).not.toHaveBeenCalled();
+  });
+
+  it('pass the tapped option label on before the result', () => {
+    const onSelect = vi.fn();
+    render(
+      <SingleChoiceWidget question={task('A')} selectedAnswer="" showResult={false} onSelect={onSelect} />,
+    );
+    fireEvent.click(screen.getAllByRole('radio')[1]);
+    expect(onSelect).toHaveBeenCalledWith('B');
+    expect(screen.getAllByRole('radio').map((r) => r.dataset.state)).toEqual(['idle', 'idle']);
+  });
+});

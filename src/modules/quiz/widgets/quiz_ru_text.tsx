@@ -1,0 +1,75 @@
+import type { CSSProperties } from 'react';
+import styles from './quiz_ru_text.module.css';
+
+/**
+ * Whose words a tap may look up: any text of a question (`text`), or an option's text (`option`),
+ * whose words are tappable only while the option word look-up setting is on.
+ */
+export type QuizRuTextKind = 'text' | 'option';
+
+interface QuizRuTextProps {
+  text: string;
+  kind?: QuizRuTextKind;
+  /**
+   * Passages between 【 and 】 are drawn emphasised and the marks left out, when the text holds both
+   * marks; otherwise the text is drawn as it is.
+   */
+  marked?: boolean;
+  /** CSS colour of the emphasised passages; the theme's primary colour when not given. */
+  markColor?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** The text split at 【…】 marks: plain and marked runs in order, the marks themselves left out. */
+export function splitMarkedText(text: string): Array<{ text: string; marked: boolean }> {
+  if (!text.includes('【') || !text.includes('】')) return [{ text, marked: false }];
+  const runs: Array<{ text: string; marked: boolean }> = [];
+  const pattern = /【([^】]*)】/g;
+  let last = 0;
+  for (const match of text.matchAll(pattern)) {
+    const start = match.index ?? 0;
+    if (start > last) runs.push({ text: text.slice(last, start), marked: false });
+    if (match[1] !== '') runs.push({ text: match[1], marked: true });
+    last = start + match[0].length;
+  }
+  if (last < text.length) runs.push({ text: text.slice(last), marked: false });
+  return runs;
+}
+
+/**
+ * Every Russian text of the question views is drawn through this one view (stems, options, articles,
+ * answers and explanations), so that word look-up is added in one place. Line breaks are kept.
+ */
+export function QuizRuText({
+  text,
+  kind = 'text',
+  marked = false,
+  markColor,
+  className,
+  style,
+}: QuizRuTextProps) {
+  const classes = [styles.text, className ?? ''].join(' ');
+  if (!marked) {
+    return (
+      <span className={classes} style={style} data-ru-text={kind}>
+        {text}
+      </span>
+    );
+  }
+  return (
+    <span className={classes} style={style} data-ru-text={kind}>
+      {splitMarkedText(text).map((run, i) =>
+        run.marked ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the runs of one text never move
+          <strong key={i} className={styles.mark} style={markColor ? { color: markColor } : undefined}>
+            {run.text}
+          </strong>
+        ) : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the runs of one text never move
+          <span key={i}>{run.text}</span>
+        ),
+      )}
+    </span>
+  );
+}
