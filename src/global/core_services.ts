@@ -5,11 +5,13 @@ import { Global, type StartupStep } from './global';
 import { ServiceRegistry } from './service_registry';
 import { AnnouncementReadService } from './services/announcement_read_service';
 import { AppAppearanceService } from './services/app_appearance_service';
+import { AppCacheClearService } from './services/app_cache_clear_service';
 import { AppConfigService } from './services/app_config_service';
 import { AppHapticsPreferenceService } from './services/app_haptics_preference_service';
 import { LaunchPreloadService } from './services/launch_preload_service';
 import { LearningRecordsService } from './services/learning_records_service';
 import { MarketingPosterService } from './services/marketing_poster_service';
+import { QuizOptionWordLookupPreferenceService } from './services/quiz_option_word_lookup_preference_service';
 import { SpService } from './services/sp_service';
 import { UserManager } from './user_manager';
 
@@ -23,11 +25,14 @@ interface InitService {
  * initialiser is logged and the service is registered with its defaults, so
  * that the views that need it can still draw.
  */
-export function serviceStep<T extends InitService & object>(name: string, create: () => T): StartupStep {
+export function serviceStep<T extends InitService & object>(
+  name: string,
+  create: () => T | Promise<T>,
+): StartupStep {
   return {
     name,
     async run() {
-      const service = create();
+      const service = await create();
       try {
         await service.init?.();
       } catch (e) {
@@ -56,16 +61,49 @@ function createLaunchPreloadService(): LaunchPreloadService {
   return new LaunchPreloadService(undefined, undefined, () => records.refreshAfterLogin());
 }
 
+/** What start-up needs from the route table: pieces of feature pages that global/ may not import. */
+export interface CoreServiceHooks {
+  /** The full reload of the catalogue page when one is open, else null (cache clearing). */
+  catalogueRefresher?: () => (() => Promise<unknown>) | null;
+}
+
 /**
- * The core services in their fixed order; `session` renews the stored session. The steps still
- * missing from the table (the word look-up preference, cache clearing and speech) join as their
- * services are built.
+ * The cache clearing over the preference store and the caches of the other services. The poster and
+ * the dictionary are found when the clearing runs (the poster service is registered after this one).
+ * The dictionary and listening-audio code loads only then, off the start-up path.
  */
-export function coreServiceSteps(session: Pick<AppSession, 'refresh'>): StartupStep[] {
+function createAppCacheClearService(hooks: CoreServiceHooks): AppCacheClearService {
+  return new AppCacheClearService({
+    preferences: ServiceRegistry.find(SpService),
+    catalogueRefresher: () => hooks.catalogueRefresher?.() ?? null,
+    clearDictionaryMemory: async () => {
+      const { WordLookupService } = await import('./services/word_lookup_service');
+      ServiceRegistry.find(WordLookupService).clearMemoryLookupCache();
+    },
+    forgetPosterNetworkCache: () => ServiceRegistry.find(MarketingPosterService)._invalidateNetworkCache(),
+    clearListeningAudio: async () => {
+      const { ListeningAudioCacheService } = await import('./services/listening_audio_cache_service');
+      await new ListeningAudioCacheService().clearEntireCacheDirectory();
+    },
+  });
+}
+
+/** The speech service, its code loaded as its start-up step runs rather than with the entry script. */
+async function createTtsService() {
+  const { TtsService } = await import('./services/tts_service');
+  return new TtsService();
+}
+
+/** The core services in their fixed order; `session` renews the stored session. */
+export function coreServiceSteps(
+  session: Pick<AppSession, 'refresh'>,
+  hooks: CoreServiceHooks = {},
+): StartupStep[] {
   return [
     serviceStep('SpService', () => new SpService()),
     serviceStep('AnnouncementReadService', () => new AnnouncementReadService()),
     serviceStep('AppHapticsPreferenceService', () => installHapticsSwitch(new AppHapticsPreferenceService())),
+    serviceStep('QuizOptionWordLookupPreferenceService', () => new QuizOptionWordLookupPreferenceService()),
     {
       name: 'UserManager',
       async run() {
@@ -75,10 +113,12 @@ export function coreServiceSteps(session: Pick<AppSession, 'refresh'>): StartupS
       },
     },
     serviceStep('AppConfigService', () => new AppConfigService()),
+    serviceStep('AppCacheClearService', () => createAppCacheClearService(hooks)),
     serviceStep('MarketingPosterService', () => new MarketingPosterService()),
     serviceStep('LearningRecordsService', () => installLearningRecordsService(new LearningRecordsService())),
     serviceStep('LaunchPreloadService', createLaunchPreloadService),
     serviceStep('AppAppearanceService', () => new AppAppearanceService()),
+    serviceStep('TtsService', createTtsService),
     { name: 'packageInfo', run: () => Global._initPackageInfo() },
     { name: 'deviceInfo', run: () => Global._initDeviceInfo(() => UserManager.instance.getUuid()) },
   ];

@@ -3,9 +3,11 @@ import { FirebasePlatform } from '../platform/firebase';
 import { WeChatPlatform } from '../platform/wechat';
 import { LogUtils } from '../utils/log_utils';
 import { installAppSession } from './app_session';
-import { coreServiceSteps } from './core_services';
+import { type CoreServiceHooks, coreServiceSteps } from './core_services';
 import { ErrorHooks } from './error_hooks';
 import { Global, type StartupStep } from './global';
+import { AppAnalyticsService } from './services/app_analytics_service';
+import { UserManager } from './user_manager';
 
 export interface StartOptions {
   /** Mounts the root view; called once, after every other step. */
@@ -13,12 +15,14 @@ export interface StartOptions {
   /** The core-service steps; the real table unless a test gives its own. */
   steps?: StartupStep[];
   target?: Window;
+  /** What the core services need of the feature pages, given by the route table. */
+  hooks?: CoreServiceHooks;
 }
 
 /**
  * Brings the process from nothing to the first frame, strictly in order:
- * Firebase, the two error hooks, the HTTP client's session, the core services, WeChat, then the root
- * view.
+ * Firebase, the two error hooks, the HTTP client's session, the core services, analytics (tied to the
+ * signed-in user), WeChat, then the root view.
  */
 export async function startApp(options: StartOptions): Promise<void> {
   try {
@@ -30,7 +34,8 @@ export async function startApp(options: StartOptions): Promise<void> {
   }
   ErrorHooks.install(options.target ?? window);
   const session = installAppSession();
-  await Global.init(options.steps ?? coreServiceSteps(session));
+  await Global.init(options.steps ?? coreServiceSteps(session, options.hooks));
+  AppAnalyticsService.instance.start(ErrorHooks.firebaseReady, () => UserManager.instance.currentUser);
   try {
     await WeChatPlatform.registerApp(BuildConfig.weChatAppId, BuildConfig.weChatUniversalLink);
   } catch (e) {

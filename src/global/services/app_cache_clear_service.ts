@@ -26,8 +26,8 @@ export interface AppCacheClearServiceDeps {
   clearImageCache?: () => void;
   /** The catalogue's full reload, or null while no catalogue page is open. */
   catalogueRefresher?: () => (() => Promise<unknown>) | null;
-  /** Empties the dictionary's memory cache of enriched entries. */
-  clearDictionaryMemory?: () => void;
+  /** Empties the dictionary's memory cache of enriched entries (a promise it gives is waited for). */
+  clearDictionaryMemory?: () => unknown;
   /** Makes the promotional poster service forget its fetched poster, or absent without that service. */
   forgetPosterNetworkCache?: () => void;
   /** Empties the temporary directory (the speech audio cache lives there). */
@@ -63,7 +63,9 @@ export class AppCacheClearService {
 
   async clearAllAppCaches(): Promise<void> {
     await this.clearDisposableCaches();
-    this._runStep('词典缓存', () => this.deps.clearDictionaryMemory?.());
+    await this._runAsyncStep('词典缓存', '词典缓存', async () => {
+      await this.deps.clearDictionaryMemory?.();
+    });
     this._runStep('海报缓存', () => this.deps.forgetPosterNetworkCache?.());
     await this._runAsyncStep(
       '清理临时目录',
