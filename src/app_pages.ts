@@ -2,8 +2,6 @@ import { lazyPage, lazyRoute } from './app/routes/lazy_page';
 import { Nav } from './app/routes/nav';
 import { AppPages } from './app/routes/route_names';
 import type { RouteDefinition } from './app/routes/route_types';
-import { ServiceRegistry } from './global/service_registry';
-import { QuizOptionWordLookupPreferenceService } from './global/services/quiz_option_word_lookup_preference_service';
 import { AuthBinding } from './modules/auth/bindings/auth_binding';
 import { LoginPage } from './modules/auth/views/login_page';
 import { SplashBinding } from './modules/splash/bindings/splash_binding';
@@ -42,16 +40,22 @@ export const appPages: readonly RouteDefinition[] = [
     name: AppPages.main,
     // The main page hosts the store as its second tab and the statistics as its third.
     load: async () => {
-      const [{ homeBinding }, { MainPage }, { storeTab }, { StoreTabPage }, { statisticsTab }, { StatisticsPage }] =
-        await Promise.all([
-          import('./modules/home/bindings/home_binding'),
-          import('./modules/home/views/main_page'),
-          import('./modules/store/bindings/store_binding'),
-          import('./modules/store/views/store_page'),
-          import('./modules/statistics/bindings/statistics_binding'),
-          import('./modules/statistics/views/statistics_page'),
-          loadStoreControllerClass(),
-        ]);
+      const [
+        { homeBinding },
+        { MainPage },
+        { storeTab },
+        { StoreTabPage },
+        { statisticsTab },
+        { StatisticsPage },
+      ] = await Promise.all([
+        import('./modules/home/bindings/home_binding'),
+        import('./modules/home/views/main_page'),
+        import('./modules/store/bindings/store_binding'),
+        import('./modules/store/views/store_page'),
+        import('./modules/statistics/bindings/statistics_binding'),
+        import('./modules/statistics/views/statistics_page'),
+        loadStoreControllerClass(),
+      ]);
       return {
         binding: homeBinding({ ...storeTab, page: StoreTabPage }, { ...statisticsTab, page: StatisticsPage }),
         page: MainPage,
@@ -132,23 +136,12 @@ export const appPages: readonly RouteDefinition[] = [
   },
   {
     name: AppPages.settings,
-    // The speech service and the time picker load with the page.
-    load: async () => {
-      const [{ settingsBinding }, { SettingsPage }, { TtsService }, { AppTimePicker }] = await Promise.all([
-        import('./modules/settings/bindings/settings_binding'),
-        import('./modules/settings/views/settings_page'),
-        import('./global/services/tts_service'),
-        import('./core/widgets/app_time_picker'),
-      ]);
-      return {
-        binding: settingsBinding({
-          tts: () => ServiceRegistry.find(TtsService),
-          optionWordLookup: () => ServiceRegistry.find(QuizOptionWordLookupPreferenceService),
-          pickTime: (options) => AppTimePicker.show(options),
-        }),
-        page: SettingsPage,
-      };
-    },
+    load: lazyRoute(
+      () => import('./modules/settings/bindings/settings_binding'),
+      'SettingsBinding',
+      () => import('./modules/settings/views/settings_page'),
+      'SettingsPage',
+    ),
     transition: 'rightToLeft',
   },
 ];

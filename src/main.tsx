@@ -15,7 +15,8 @@ function mount(): void {
   if (!container) throw new Error('#root missing from index.html');
   Nav.start({ pages: appPages, initialRoute: AppPages.initial });
   // Browser-test builds only: the tests open pages whose entries live on other pages.
-  if (import.meta.env.VITE_E2E === '1') Object.assign(window, { __vesnotOpenRoute: (name: string) => Nav.toNamed(name) });
+  if (import.meta.env.VITE_E2E === '1')
+    Object.assign(window, { __vesnotOpenRoute: (name: string) => Nav.toNamed(name) });
   // A sheet or dialog belongs to the page on top when it opens.
   OverlayStore.instance.attachPages({
     current: () => Nav.currentEntry?.key,

@@ -3,7 +3,6 @@ import { Nav } from './app/routes/nav';
 import { NavHost } from './app/routes/nav_host';
 import { OverlayHost } from './core/widgets/overlay_host';
 import { ErrorHooks } from './global/error_hooks';
-import { startScreenTracking } from './global/services/app_analytics_service';
 import { AppearanceApplier } from './global/services/use_appearance';
 import styles from './vesnot_app.module.css';
 
@@ -47,8 +46,18 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, Bounda
  * everything, the toasts.
  */
 export function VesnotApp() {
-  // Every change of the route on top is reported as a screen view.
-  useEffect(() => startScreenTracking(() => Nav.currentRoute), []);
+  // Every change of the route on top is reported as a screen view (start-up has loaded analytics).
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    void import('./global/services/app_analytics_service').then(({ startScreenTracking }) => {
+      if (!stopped) stop = startScreenTracking(() => Nav.currentRoute);
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }, []);
   return (
     <RootErrorBoundary>
       <AppearanceApplier />

@@ -5,13 +5,11 @@ import { Global, type StartupStep } from './global';
 import { ServiceRegistry } from './service_registry';
 import { AnnouncementReadService } from './services/announcement_read_service';
 import { AppAppearanceService } from './services/app_appearance_service';
-import { AppCacheClearService } from './services/app_cache_clear_service';
 import { AppConfigService } from './services/app_config_service';
 import { AppHapticsPreferenceService } from './services/app_haptics_preference_service';
 import { LaunchPreloadService } from './services/launch_preload_service';
 import { LearningRecordsService } from './services/learning_records_service';
 import { MarketingPosterService } from './services/marketing_poster_service';
-import { QuizOptionWordLookupPreferenceService } from './services/quiz_option_word_lookup_preference_service';
 import { SpService } from './services/sp_service';
 import { UserManager } from './user_manager';
 
@@ -70,9 +68,11 @@ export interface CoreServiceHooks {
 /**
  * The cache clearing over the preference store and the caches of the other services. The poster and
  * the dictionary are found when the clearing runs (the poster service is registered after this one).
- * The dictionary and listening-audio code loads only then, off the start-up path.
+ * Its code loads as its start-up step runs, the dictionary and listening-audio code only when a
+ * clearing runs: none of it is on the entry script.
  */
-function createAppCacheClearService(hooks: CoreServiceHooks): AppCacheClearService {
+async function createAppCacheClearService(hooks: CoreServiceHooks) {
+  const { AppCacheClearService } = await import('./services/app_cache_clear_service');
   return new AppCacheClearService({
     preferences: ServiceRegistry.find(SpService),
     catalogueRefresher: () => hooks.catalogueRefresher?.() ?? null,
@@ -88,10 +88,18 @@ function createAppCacheClearService(hooks: CoreServiceHooks): AppCacheClearServi
   });
 }
 
-/** The speech service, its code loaded as its start-up step runs rather than with the entry script. */
+// The speech service and the look-up switch load their code as their start-up steps run, rather than
+// with the entry script: no start-up page uses them.
 async function createTtsService() {
   const { TtsService } = await import('./services/tts_service');
   return new TtsService();
+}
+
+async function createQuizOptionWordLookupPreferenceService() {
+  const { QuizOptionWordLookupPreferenceService } = await import(
+    './services/quiz_option_word_lookup_preference_service'
+  );
+  return new QuizOptionWordLookupPreferenceService();
 }
 
 /** The core services in their fixed order; `session` renews the stored session. */
@@ -103,7 +111,7 @@ export function coreServiceSteps(
     serviceStep('SpService', () => new SpService()),
     serviceStep('AnnouncementReadService', () => new AnnouncementReadService()),
     serviceStep('AppHapticsPreferenceService', () => installHapticsSwitch(new AppHapticsPreferenceService())),
-    serviceStep('QuizOptionWordLookupPreferenceService', () => new QuizOptionWordLookupPreferenceService()),
+    serviceStep('QuizOptionWordLookupPreferenceService', createQuizOptionWordLookupPreferenceService),
     {
       name: 'UserManager',
       async run() {

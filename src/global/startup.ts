@@ -6,7 +6,6 @@ import { installAppSession } from './app_session';
 import { type CoreServiceHooks, coreServiceSteps } from './core_services';
 import { ErrorHooks } from './error_hooks';
 import { Global, type StartupStep } from './global';
-import { AppAnalyticsService } from './services/app_analytics_service';
 import { UserManager } from './user_manager';
 
 export interface StartOptions {
@@ -24,6 +23,16 @@ export interface StartOptions {
  * Firebase, the two error hooks, the HTTP client's session, the core services, analytics (tied to the
  * signed-in user), WeChat, then the root view.
  */
+/** Analytics, on or off with Firebase, following the signed-in user; its code loads here, not with the entry. */
+async function startAnalytics(): Promise<void> {
+  try {
+    const { AppAnalyticsService } = await import('./services/app_analytics_service');
+    AppAnalyticsService.instance.start(ErrorHooks.firebaseReady, () => UserManager.instance.currentUser);
+  } catch (e) {
+    LogUtils.printLog('main', `统计服务启动失败: ${String(e)}`);
+  }
+}
+
 export async function startApp(options: StartOptions): Promise<void> {
   try {
     await FirebasePlatform.initializeApp(BuildConfig.firebase);
@@ -35,7 +44,7 @@ export async function startApp(options: StartOptions): Promise<void> {
   ErrorHooks.install(options.target ?? window);
   const session = installAppSession();
   await Global.init(options.steps ?? coreServiceSteps(session, options.hooks));
-  AppAnalyticsService.instance.start(ErrorHooks.firebaseReady, () => UserManager.instance.currentUser);
+  await startAnalytics();
   try {
     await WeChatPlatform.registerApp(BuildConfig.weChatAppId, BuildConfig.weChatUniversalLink);
   } catch (e) {
