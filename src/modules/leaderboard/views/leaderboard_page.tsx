@@ -197,7 +197,8 @@ const LeaderboardBody = observer(function LeaderboardBody({
               role="tabpanel"
               id={`leaderboard-board-${i}`}
               aria-label={LEADERBOARD_BOARDS[i]}
-              inert={i !== index}
+              // biome-ignore lint/a11y/noNoninteractiveTabindex: the board scrolls, so it takes the keyboard
+              tabIndex={0}
               data-testid={`leaderboard-board-${i}`}
             >
               <RankList board={board} name={LEADERBOARD_BOARDS[i] as string} />
