@@ -9,7 +9,6 @@ import { AppConfigService } from './services/app_config_service';
 import { AppHapticsPreferenceService } from './services/app_haptics_preference_service';
 import { LaunchPreloadService } from './services/launch_preload_service';
 import { LearningRecordsService } from './services/learning_records_service';
-import { MarketingPosterService } from './services/marketing_poster_service';
 import { SpService } from './services/sp_service';
 import { UserManager } from './user_manager';
 
@@ -80,7 +79,10 @@ async function createAppCacheClearService(hooks: CoreServiceHooks) {
       const { WordLookupService } = await import('./services/word_lookup_service');
       ServiceRegistry.find(WordLookupService).clearMemoryLookupCache();
     },
-    forgetPosterNetworkCache: () => ServiceRegistry.find(MarketingPosterService)._invalidateNetworkCache(),
+    forgetPosterNetworkCache: async () => {
+      const { MarketingPosterService } = await import('./services/marketing_poster_service');
+      ServiceRegistry.find(MarketingPosterService)._invalidateNetworkCache();
+    },
     clearListeningAudio: async () => {
       const { ListeningAudioCacheService } = await import('./services/listening_audio_cache_service');
       await new ListeningAudioCacheService().clearEntireCacheDirectory();
@@ -88,8 +90,13 @@ async function createAppCacheClearService(hooks: CoreServiceHooks) {
   });
 }
 
-// The speech service and the look-up switch load their code as their start-up steps run, rather than
-// with the entry script: no start-up page uses them.
+// The poster, the speech service and the look-up switch load their code as their start-up steps run,
+// rather than with the entry script: no start-up page uses them.
+async function createMarketingPosterService() {
+  const { MarketingPosterService } = await import('./services/marketing_poster_service');
+  return new MarketingPosterService();
+}
+
 async function createTtsService() {
   const { TtsService } = await import('./services/tts_service');
   return new TtsService();
@@ -122,7 +129,7 @@ export function coreServiceSteps(
     },
     serviceStep('AppConfigService', () => new AppConfigService()),
     serviceStep('AppCacheClearService', () => createAppCacheClearService(hooks)),
-    serviceStep('MarketingPosterService', () => new MarketingPosterService()),
+    serviceStep('MarketingPosterService', createMarketingPosterService),
     serviceStep('LearningRecordsService', () => installLearningRecordsService(new LearningRecordsService())),
     serviceStep('LaunchPreloadService', createLaunchPreloadService),
     serviceStep('AppAppearanceService', () => new AppAppearanceService()),
