@@ -7,7 +7,9 @@
 //   - with a 10,000-set catalogue: the store tab's tap to its first tile, and search per key;
 //   - the tap on "登 录" to the first shelf card, with the script files fetched after the tap;
 //   - the home search bar's search key to the dictionary drawer's translation, for the first opening
-//     (the drawer's code is fetched with it) and for the next.
+//     (the drawer's code is fetched with it) and for the next;
+//   - the statistics tab's first paint after the switch to it: tap to today's figures and to the
+//     first chart drawn (its code and the chart library load with that first switch).
 // It builds the app and the blank page when they are missing or older than their sources, starts the
 // development server twice on free ports with fresh temporary databases (the seed content, and the
 // seed content plus synthetic sets), prints a table and writes bench-results.json. A measure that
@@ -15,7 +17,8 @@
 //
 // Settings: BENCH_ROUNDS (start-up loads of each page, default 5), BENCH_INTERACTIVE_ROUNDS (sessions
 // per interaction measure, default 3), BENCH_MEASURE_BUDGET_S (no new round of one measure after this
-// long, default 150).
+// long, default 150), BENCH_ONLY (comma-separated keys of the rows to measure, e.g. statisticsTabMs;
+// all rows by default).
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -38,6 +41,7 @@ const count = (name, fallback) => {
 const ROUNDS = count('BENCH_ROUNDS', 5);
 const INTERACTIVE_ROUNDS = count('BENCH_INTERACTIVE_ROUNDS', 3);
 const MEASURE_BUDGET_MS = count('BENCH_MEASURE_BUDGET_S', 150) * 1000;
+const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter((key) => key !== ''));
 const CPU_SLOWDOWN = 4;
 const CATALOGUE_SETS = 10_000;
 /** The splash page's fixed wait before it leaves for sign-in (SplashController.delayMs). */
@@ -59,6 +63,11 @@ const SEL = {
   storeTab: '[data-store-page="embedded"]',
   tile: '[data-store-page="embedded"] button[data-question-set-id]',
   search: '[data-store-page="embedded"] input[aria-label="搜索试题集"]',
+  statisticsToday: '[data-tab="2"] [data-testid="statistics-today"]',
+  /** The statistics tab's first frame: its skeleton while the figures load, or the figures. */
+  statisticsFirst:
+    '[data-tab="2"] [data-testid="statistics-skeleton"], [data-tab="2"] [data-testid="statistics-today"]',
+  statisticsChart: '[data-tab="2"] [data-testid="chart-questions"] canvas',
   dictionarySearch: '[data-testid="home-tab"] input[aria-label="输入俄语单词，查询词典释义"]',
   drawer: '[data-testid="word-lookup-drawer"]',
   drawerTranslation: '[data-testid="word-lookup-drawer"] [data-field="translation"]',
@@ -490,6 +499,51 @@ async function measureDrawer(browser, base) {
   });
 }
 
+async function measureStatisticsTab(browser, base) {
+  return repeat(INTERACTIVE_ROUNDS, async () => {
+    const { page, slowCpu, settle, close } = await openPage(browser, { throttle: false });
+    try {
+      await signIn(page, base);
+      await settle();
+      await slowCpu(true);
+      await watchFor(page, SEL.statisticsFirst);
+      await watchFor(page, SEL.statisticsToday);
+      await mainNav(page).getByRole('button', { name: '统计' }).click({ timeout: SLOW_MS });
+      const first = await seenAt(page, SEL.statisticsFirst, SLOW_MS);
+      const today = await seenAt(page, SEL.statisticsToday, SLOW_MS);
+      // The charts lie below the fold: the first one counts once its canvas is in the page and sized.
+      const chart = await (
+        await page.waitForFunction(
+          (s) => {
+            const canvas = document.querySelector(s);
+            return canvas !== null && canvas.width > 0 ? performance.now() : null;
+          },
+          SEL.statisticsChart,
+          { timeout: SLOW_MS, polling: 'raf' },
+        )
+      ).jsonValue();
+      return await probe(
+        page,
+        ([first, today, chart]) => {
+          const tap = window.__bench.pointerDownAt;
+          const scripts = performance
+            .getEntriesByType('resource')
+            .filter((r) => r.startTime >= tap && r.startTime <= chart && /\.m?js(\?|$)/.test(r.name));
+          return {
+            firstMs: first - tap,
+            todayMs: today - tap,
+            chartMs: chart - tap,
+            scripts: scripts.length,
+          };
+        },
+        [first, today, chart],
+      );
+    } finally {
+      await close();
+    }
+  });
+}
+
 // ---- report ----
 
 /** Width of a text in a monospaced terminal: CJK characters take two columns. */
@@ -528,6 +582,7 @@ async function main() {
   const rows = [];
   /** Adds a row from a measure's outcome; a thrown error becomes the row's error. */
   const row = async (key, measure, target, run) => {
+    if (ONLY.size > 0 && !ONLY.has(key)) return;
     process.stdout.write(`measuring: ${measure}...\n`);
     try {
       const r = await run();
@@ -750,6 +805,22 @@ async function main() {
         };
       },
     );
+    await row('statisticsTabMs', 'statistics tab: tap to its first paint', '≤ 100 ms', async () => {
+      const { samples, failedRounds } = await measureStatisticsTab(needBrowser(), server(seedServer));
+      const m = median(samples.map((s) => s.firstMs));
+      const today = median(samples.map((s) => s.todayMs));
+      const chart = median(samples.map((s) => s.chartMs));
+      const scripts = median(samples.map((s) => s.scripts));
+      return {
+        value: round1(m),
+        unit: 'ms',
+        todayMs: round1(today),
+        chartMs: round1(chart),
+        result: `${m.toFixed(0)} ms; today's figures ${today.toFixed(0)} ms, first chart ${chart.toFixed(0)} ms (${plural(scripts, 'script file')} fetched); ${tally(samples.length, failedRounds)}`,
+        met: m <= 100,
+        samples,
+      };
+    });
   } finally {
     for (const cleanup of cleanups.reverse()) {
       try {

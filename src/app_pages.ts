@@ -1,4 +1,5 @@
 import { lazyPage, lazyRoute } from './app/routes/lazy_page';
+import { Nav } from './app/routes/nav';
 import { AppPages } from './app/routes/route_names';
 import type { RouteDefinition } from './app/routes/route_types';
 import type { CoreServiceViews } from './global/core_services';
@@ -6,6 +7,23 @@ import { AuthBinding } from './modules/auth/bindings/auth_binding';
 import { LoginPage } from './modules/auth/views/login_page';
 import { SplashBinding } from './modules/splash/bindings/splash_binding';
 import { SplashPage } from './modules/splash/views/splash_page';
+import type { StoreController } from './modules/store/controllers/store_controller';
+
+/** The store controller's class, known once a route that holds one has loaded its code. */
+let storeControllerClass: typeof StoreController | null = null;
+
+async function loadStoreControllerClass(): Promise<void> {
+  storeControllerClass ??= (await import('./modules/store/controllers/store_controller')).StoreController;
+}
+
+/**
+ * The full reload of the open catalogue (the store tab or "/store"), or null while none is open: the
+ * cache clearing starts it after removing the stored catalogue.
+ */
+export function openCatalogueRefresher(): (() => Promise<unknown>) | null {
+  const store = storeControllerClass === null ? undefined : Nav.findController(storeControllerClass);
+  return store === undefined ? null : () => store.refreshAll();
+}
 
 /** A finished shelf set's summary; the practice code loads when it is first asked for. */
 async function openRecordSummary(learningRecordId: number, setName: string): Promise<void> {
@@ -27,16 +45,30 @@ export const appPages: readonly RouteDefinition[] = [
   { name: AppPages.login, page: LoginPage, binding: AuthBinding },
   {
     name: AppPages.main,
-    // The main page hosts the store as its second tab.
+    // The main page hosts the store as its second tab and the statistics as its third.
     load: async () => {
-      const [{ homeBinding }, { MainPage }, { storeTab }, { StoreTabPage }] = await Promise.all([
+      const [
+        { homeBinding },
+        { MainPage },
+        { storeTab },
+        { StoreTabPage },
+        { statisticsTab },
+        { StatisticsPage },
+      ] = await Promise.all([
         import('./modules/home/bindings/home_binding'),
         import('./modules/home/views/main_page'),
         import('./modules/store/bindings/store_binding'),
         import('./modules/store/views/store_page'),
+        import('./modules/statistics/bindings/statistics_binding'),
+        import('./modules/statistics/views/statistics_page'),
+        loadStoreControllerClass(),
       ]);
       return {
-        binding: homeBinding({ ...storeTab, page: StoreTabPage }, { openRecordSummary }),
+        binding: homeBinding(
+          { ...storeTab, page: StoreTabPage },
+          { ...statisticsTab, page: StatisticsPage },
+          { openRecordSummary },
+        ),
         page: MainPage,
       };
     },
@@ -62,12 +94,18 @@ export const appPages: readonly RouteDefinition[] = [
   },
   {
     name: AppPages.store,
-    load: lazyRoute(
-      () => import('./modules/store/bindings/store_binding'),
-      'StoreBinding',
-      () => import('./modules/store/views/store_page'),
-      'StorePage',
-    ),
+    load: async () => {
+      const [route] = await Promise.all([
+        lazyRoute(
+          () => import('./modules/store/bindings/store_binding'),
+          'StoreBinding',
+          () => import('./modules/store/views/store_page'),
+          'StorePage',
+        )(),
+        loadStoreControllerClass(),
+      ]);
+      return route;
+    },
     transition: 'rightToLeft',
   },
   {
@@ -105,6 +143,35 @@ export const appPages: readonly RouteDefinition[] = [
         page: AnnouncementDetailPage,
       };
     },
+    transition: 'rightToLeft',
+  },
+  {
+    name: AppPages.statistics,
+    load: lazyRoute(
+      () => import('./modules/statistics/bindings/statistics_binding'),
+      'StatisticsBinding',
+      () => import('./modules/statistics/views/statistics_page'),
+      'StatisticsPage',
+    ),
+  },
+  {
+    name: AppPages.leaderboard,
+    load: lazyRoute(
+      () => import('./modules/leaderboard/bindings/leaderboard_binding'),
+      'LeaderboardBinding',
+      () => import('./modules/leaderboard/views/leaderboard_page'),
+      'LeaderboardPage',
+    ),
+    transition: 'rightToLeft',
+  },
+  {
+    name: AppPages.settings,
+    load: lazyRoute(
+      () => import('./modules/settings/bindings/settings_binding'),
+      'SettingsBinding',
+      () => import('./modules/settings/views/settings_page'),
+      'SettingsPage',
+    ),
     transition: 'rightToLeft',
   },
 ];

@@ -3,7 +3,7 @@ import './app/global.css';
 import { createRoot } from 'react-dom/client';
 import { Nav } from './app/routes/nav';
 import { AppPages } from './app/routes/route_names';
-import { appPages, appViews } from './app_pages';
+import { appPages, appViews, openCatalogueRefresher } from './app_pages';
 import { OverlayStore } from './core/widgets/overlay_store';
 import { ErrorHooks } from './global/error_hooks';
 import { startApp } from './global/startup';
@@ -14,6 +14,9 @@ function mount(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('#root missing from index.html');
   Nav.start({ pages: appPages, initialRoute: AppPages.initial });
+  // Browser-test builds only: the tests open pages whose entries live on other pages.
+  if (import.meta.env.VITE_E2E === '1')
+    Object.assign(window, { __vesnotOpenRoute: (name: string) => Nav.toNamed(name) });
   // A sheet or dialog belongs to the page on top when it opens.
   OverlayStore.instance.attachPages({
     current: () => Nav.currentEntry?.key,
@@ -32,6 +35,8 @@ function mount(): void {
 }
 
 // Errors that escape start-up itself are filtered and dropped, never reported.
-startApp({ mount, views: appViews }).catch((e: unknown) => {
-  CrashlyticsErrorFilter.shouldIgnore(errorText(e));
-});
+startApp({ mount, views: appViews, hooks: { catalogueRefresher: openCatalogueRefresher } }).catch(
+  (e: unknown) => {
+    CrashlyticsErrorFilter.shouldIgnore(errorText(e));
+  },
+);

@@ -1,4 +1,5 @@
-import { Component, type ErrorInfo, lazy, type ReactNode, Suspense } from 'react';
+import { Component, type ErrorInfo, lazy, type ReactNode, Suspense, useEffect } from 'react';
+import { Nav } from './app/routes/nav';
 import { NavHost } from './app/routes/nav_host';
 import { OverlayHost } from './core/widgets/overlay_host';
 import { ErrorHooks } from './global/error_hooks';
@@ -40,11 +41,23 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, Bounda
 }
 
 /**
- * The root view: applies the user's theme, colours, text scale and background image, and holds the
- * route stack (each page with its own sheets and dialogs), the overlays above every page and, above
+ * The root view: applies the user's theme, colours, text scale and background image, reports screen
+ * views, and holds the route stack (each page with its own sheets and dialogs), the overlays above every page and, above
  * everything, the toasts.
  */
 export function VesnotApp() {
+  // Every change of the route on top is reported as a screen view (start-up has loaded analytics).
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    void import('./global/services/app_analytics_service').then(({ startScreenTracking }) => {
+      if (!stopped) stop = startScreenTracking(() => Nav.currentRoute);
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }, []);
   return (
     <RootErrorBoundary>
       <AppearanceApplier />

@@ -9,7 +9,6 @@ import { AppConfigService } from './services/app_config_service';
 import { AppHapticsPreferenceService } from './services/app_haptics_preference_service';
 import { LaunchPreloadService } from './services/launch_preload_service';
 import { LearningRecordsService } from './services/learning_records_service';
-import { MarketingPosterService } from './services/marketing_poster_service';
 import { SpService } from './services/sp_service';
 import type { WordLookupDrawerViewLoader } from './services/word_lookup_drawer_service';
 import { UserManager } from './user_manager';
@@ -71,16 +70,55 @@ export interface CoreServiceViews {
   wordLookupDrawer: WordLookupDrawerViewLoader;
 }
 
+/** What start-up needs from the route table: pieces of feature pages that global/ may not import. */
+export interface CoreServiceHooks {
+  /** The full reload of the catalogue page when one is open, else null (cache clearing). */
+  catalogueRefresher?: () => (() => Promise<unknown>) | null;
+}
+
 /**
- * The core services in their fixed order; `session` renews the stored session. The step still
- * missing from the table (cache clearing) joins as its service is built. The option word switch, the
- * dictionary look-up and its drawer, the listening-audio cache and speech come from
+ * The cache clearing over the preference store and the caches of the other services. The poster and
+ * the dictionary are found when the clearing runs (the poster service is registered after this one).
+ * Its code loads as its start-up step runs, the dictionary and listening-audio code only when a
+ * clearing runs: none of it is on the entry script.
+ */
+async function createAppCacheClearService(hooks: CoreServiceHooks) {
+  const { AppCacheClearService } = await import('./services/app_cache_clear_service');
+  return new AppCacheClearService({
+    preferences: ServiceRegistry.find(SpService),
+    catalogueRefresher: () => hooks.catalogueRefresher?.() ?? null,
+    clearDictionaryMemory: async () => {
+      const { WordLookupService } = await import('./services/word_lookup_service');
+      ServiceRegistry.find(WordLookupService).clearMemoryLookupCache();
+    },
+    forgetPosterNetworkCache: async () => {
+      const { MarketingPosterService } = await import('./services/marketing_poster_service');
+      ServiceRegistry.find(MarketingPosterService)._invalidateNetworkCache();
+    },
+    clearListeningAudio: async () => {
+      const { ListeningAudioCacheService } = await import('./services/listening_audio_cache_service');
+      await ServiceRegistry.find(ListeningAudioCacheService).clearEntireCacheDirectory();
+    },
+  });
+}
+
+// The poster loads its code as its start-up step runs, rather than with the entry script: no start-up
+// page uses it.
+async function createMarketingPosterService() {
+  const { MarketingPosterService } = await import('./services/marketing_poster_service');
+  return new MarketingPosterService();
+}
+
+/**
+ * The core services in their fixed order; `session` renews the stored session. The option word
+ * switch, the dictionary look-up and its drawer, the listening-audio cache and speech come from
  * `deferred_services`, fetched with the first of their steps; the look-up, its drawer and the
  * listening cache have no initialiser.
  */
 export function coreServiceSteps(
   session: Pick<AppSession, 'refresh'>,
   views: CoreServiceViews,
+  hooks: CoreServiceHooks = {},
 ): StartupStep[] {
   return [
     serviceStep('SpService', () => new SpService()),
@@ -98,7 +136,8 @@ export function coreServiceSteps(
       },
     },
     serviceStep('AppConfigService', () => new AppConfigService()),
-    serviceStep('MarketingPosterService', () => new MarketingPosterService()),
+    serviceStep('AppCacheClearService', () => createAppCacheClearService(hooks)),
+    serviceStep('MarketingPosterService', createMarketingPosterService),
     serviceStep('LearningRecordsService', () => installLearningRecordsService(new LearningRecordsService())),
     serviceStep('LaunchPreloadService', createLaunchPreloadService),
     serviceStep('WordLookupService', () =>

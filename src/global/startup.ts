@@ -3,9 +3,10 @@ import { FirebasePlatform } from '../platform/firebase';
 import { WeChatPlatform } from '../platform/wechat';
 import { LogUtils } from '../utils/log_utils';
 import { installAppSession } from './app_session';
-import { type CoreServiceViews, coreServiceSteps } from './core_services';
+import { type CoreServiceHooks, type CoreServiceViews, coreServiceSteps } from './core_services';
 import { ErrorHooks } from './error_hooks';
 import { Global, type StartupStep } from './global';
+import { UserManager } from './user_manager';
 
 export interface StartOptions {
   /** Mounts the root view; called once, after every other step. */
@@ -15,13 +16,25 @@ export interface StartOptions {
   /** The core-service steps; the real table unless a test gives its own. */
   steps?: StartupStep[];
   target?: Window;
+  /** What the core services need of the feature pages, given by the route table. */
+  hooks?: CoreServiceHooks;
 }
 
 /**
  * Brings the process from nothing to the first frame, strictly in order:
- * Firebase, the two error hooks, the HTTP client's session, the core services, WeChat, then the root
- * view.
+ * Firebase, the two error hooks, the HTTP client's session, the core services, analytics (tied to the
+ * signed-in user), WeChat, then the root view.
  */
+/** Analytics, on or off with Firebase, following the signed-in user; its code loads here, not with the entry. */
+async function startAnalytics(): Promise<void> {
+  try {
+    const { AppAnalyticsService } = await import('./services/app_analytics_service');
+    AppAnalyticsService.instance.start(ErrorHooks.firebaseReady, () => UserManager.instance.currentUser);
+  } catch (e) {
+    LogUtils.printLog('main', `统计服务启动失败: ${String(e)}`);
+  }
+}
+
 export async function startApp(options: StartOptions): Promise<void> {
   try {
     await FirebasePlatform.initializeApp(BuildConfig.firebase);
@@ -32,7 +45,8 @@ export async function startApp(options: StartOptions): Promise<void> {
   }
   ErrorHooks.install(options.target ?? window);
   const session = installAppSession();
-  await Global.init(options.steps ?? coreServiceSteps(session, options.views));
+  await Global.init(options.steps ?? coreServiceSteps(session, options.views, options.hooks));
+  await startAnalytics();
   try {
     await WeChatPlatform.registerApp(BuildConfig.weChatAppId, BuildConfig.weChatUniversalLink);
   } catch (e) {

@@ -26,10 +26,10 @@ export interface AppCacheClearServiceDeps {
   clearImageCache?: () => void;
   /** The catalogue's full reload, or null while no catalogue page is open. */
   catalogueRefresher?: () => (() => Promise<unknown>) | null;
-  /** Empties the dictionary's memory cache of enriched entries. */
-  clearDictionaryMemory?: () => void;
-  /** Makes the promotional poster service forget its fetched poster, or absent without that service. */
-  forgetPosterNetworkCache?: () => void;
+  /** Empties the dictionary's memory cache of enriched entries (a promise it gives is waited for). */
+  clearDictionaryMemory?: () => unknown;
+  /** Makes the promotional poster service forget its fetched poster (a promise it gives is waited for). */
+  forgetPosterNetworkCache?: () => unknown;
   /** Empties the temporary directory (the speech audio cache lives there). */
   clearTemporary?: () => Promise<void>;
   /** Empties the listening-audio cache folder. */
@@ -63,8 +63,12 @@ export class AppCacheClearService {
 
   async clearAllAppCaches(): Promise<void> {
     await this.clearDisposableCaches();
-    this._runStep('词典缓存', () => this.deps.clearDictionaryMemory?.());
-    this._runStep('海报缓存', () => this.deps.forgetPosterNetworkCache?.());
+    await this._runAsyncStep('词典缓存', '词典缓存', async () => {
+      await this.deps.clearDictionaryMemory?.();
+    });
+    await this._runAsyncStep('海报缓存', '海报缓存', async () => {
+      await this.deps.forgetPosterNetworkCache?.();
+    });
     await this._runAsyncStep(
       '清理临时目录',
       'temporary',

@@ -23,19 +23,21 @@ export interface MainPageTab<T extends object> {
 }
 
 /**
- * The binding of "/main": the home controller and the store tab's controller, living as long as the
- * route (the statistics and profile tabs add theirs when they are built), with the registered
- * services they use. The home controller starts each tab's first load when the tab is first shown;
- * a set added in the store reloads the home tab; a finished set's card opens the practice module's
+ * The binding of "/main": the home controller and the controllers of the store and statistics tabs,
+ * living as long as the route (the profile tab adds its own when it is built), with the registered
+ * services they use. The home controller starts a tab's load each time the tab is shown; a set
+ * added in the store reloads the home tab; a finished set's card opens the practice module's
  * summary through `practice`.
  */
-export function homeBinding<T extends object>(
+export function homeBinding<T extends object, S extends object>(
   storeTab: MainPageTab<T>,
+  statisticsTab: MainPageTab<S>,
   practice: Pick<HomeControllerDeps, 'openRecordSummary'> = {},
 ): Binding {
   return (args) => {
     let home: HomeController | null = null;
     const store = storeTab.createController(() => home?.loadHomeDataSilent() ?? Promise.resolve());
+    const statistics = statisticsTab.createController(() => Promise.resolve());
     home = new HomeController(args, {
       records: ServiceRegistry.find(LearningRecordsService),
       preload: ServiceRegistry.find(LaunchPreloadService),
@@ -45,9 +47,12 @@ export function homeBinding<T extends object>(
       appConfig: ServiceRegistry.find(AppConfigService),
       wordLookup: ServiceRegistry.find(WordLookupDrawerService),
       speech: ServiceRegistry.find(TtsService),
-      tabLoaders: { [HomeTab.store]: () => storeTab.firstLoad(store) },
+      tabLoaders: {
+        [HomeTab.store]: () => storeTab.firstLoad(store),
+        [HomeTab.statistics]: () => statisticsTab.firstLoad(statistics),
+      },
       openRecordSummary: practice.openRecordSummary,
     });
-    return [home, store, new MainPageTabs(storeTab.page)];
+    return [home, store, statistics, new MainPageTabs(storeTab.page, statisticsTab.page)];
   };
 }

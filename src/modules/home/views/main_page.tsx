@@ -48,7 +48,7 @@ const destinations: readonly Destination[] = [
   },
 ];
 
-/** The statistics and profile tabs are not here yet; their places stay empty. */
+/** The profile tab is not here yet; its place stays empty. */
 function PendingTab() {
   return null;
 }
@@ -67,7 +67,7 @@ const TabStack = observer(function TabStack({
   const pages: readonly ReactNode[] = [
     <HomeTabPage key="home" />,
     <tabs.store key="store" />,
-    <PendingTab key="statistics" />,
+    <tabs.statistics key="statistics" />,
     <PendingTab key="profile" />,
   ];
   return (

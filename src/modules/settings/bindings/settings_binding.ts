@@ -1,11 +1,14 @@
 import { Nav } from '../../../app/routes/nav';
 import { AppPages } from '../../../app/routes/route_names';
 import type { Binding } from '../../../app/routes/route_types';
+import { AppTimePicker } from '../../../core/widgets/app_time_picker';
 import { GlassDialog } from '../../../core/widgets/glass_dialog';
 import { ServiceRegistry } from '../../../global/service_registry';
 import { AppAppearanceService } from '../../../global/services/app_appearance_service';
 import { AppCacheClearService } from '../../../global/services/app_cache_clear_service';
 import { AppHapticsPreferenceService } from '../../../global/services/app_haptics_preference_service';
+import { QuizOptionWordLookupPreferenceService } from '../../../global/services/quiz_option_word_lookup_preference_service';
+import { TtsService } from '../../../global/services/tts_service';
 import { UserManager } from '../../../global/user_manager';
 import { AppHaptics } from '../../../utils/app_haptics';
 import { ToastUtils } from '../../../utils/toast_utils';
@@ -60,3 +63,10 @@ export function createSettingsController(services: SettingsBindingServices): Set
 export function settingsBinding(services: SettingsBindingServices): Binding {
   return () => createSettingsController(services);
 }
+
+/** "/settings" over the registered speech service and look-up switch, with the view kit's time picker. */
+export const SettingsBinding: Binding = settingsBinding({
+  tts: () => ServiceRegistry.find(TtsService),
+  optionWordLookup: () => ServiceRegistry.find(QuizOptionWordLookupPreferenceService),
+  pickTime: (options) => AppTimePicker.show(options),
+});

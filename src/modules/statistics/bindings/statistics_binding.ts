@@ -24,3 +24,9 @@ export function createStatisticsController(): StatisticsController {
  */
 export const StatisticsBinding: Binding = (_args, context) =>
   context.find(StatisticsController) ?? createStatisticsController();
+
+/** The statistics as the main page's third tab: its controller, created with "/main", and its load when shown. */
+export const statisticsTab = {
+  createController: () => createStatisticsController(),
+  firstLoad: (controller: StatisticsController) => controller.ensureLoaded(),
+};

@@ -131,7 +131,8 @@ export function compareChartConfig(options: {
       animation: false,
       responsive: true,
       maintainAspectRatio: false,
-      interaction: { mode: 'x', intersect: true },
+      // A touch selects the points within their hit radius horizontally, at any height.
+      interaction: { mode: 'x', intersect: false },
       scales: {
         x: {
           type: 'linear',
@@ -198,7 +199,8 @@ export function studyChartConfig(options: {
       animation: false,
       responsive: true,
       maintainAspectRatio: false,
-      interaction: { mode: 'x', intersect: true },
+      // A touch selects the points within their hit radius horizontally, at any height.
+      interaction: { mode: 'x', intersect: false },
       scales: {
         x: {
           type: 'linear',

@@ -1,0 +1,137 @@
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
+
+// A learner of their own for the tests that count what was practised: registered through the API
+// (the e-mail code read through the development control route), practising through the API, signed
+// in through the sign-in page.
+
+export interface Learner {
+  email: string;
+  password: string;
+  nickname: string;
+  token: string;
+}
+
+/** The browser tests' time zone (playwright.config.ts), as the app sends it. */
+const TIMEZONE = { timezone: '+08:00' };
+
+interface Envelope<T> {
+  success?: boolean;
+  code?: number;
+  message?: string;
+  data: T;
+}
+
+async function call<T>(
+  request: APIRequestContext,
+  url: string,
+  data: object,
+  token?: string,
+): Promise<Envelope<T>> {
+  const answer = await request.post(url, {
+    data,
+    headers: { ...TIMEZONE, ...(token ? { 'session-token': token } : {}) },
+  });
+  expect(answer.ok(), `${url} answered ${answer.status()}`).toBe(true);
+  return (await answer.json()) as Envelope<T>;
+}
+
+/** Registers a new learner with the nickname. */
+export async function registerLearner(request: APIRequestContext, nickname: string): Promise<Learner> {
+  const email = `l${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}@qq.com`;
+  const password = 'practice123';
+  await call(request, '/api/auth/sendCode', { email });
+  const code = (await call<{ code: number }>(request, '/__dev/last-code', { email })).data.code;
+  const answer = await call<{ accessToken: string }>(request, '/api/auth/register', {
+    email,
+    password,
+    nickname,
+    code,
+    registerType: 'email',
+  });
+  expect(answer.success, answer.message).toBe(true);
+  return { email, password, nickname, token: answer.data.accessToken };
+}
+
+export interface PractisedAnswer {
+  correct: boolean;
+  seconds: number;
+}
+
+/**
+ * Puts the catalogue's first sets on the learner's shelf and posts one answer per entry, each to the
+ * next question of the shelf (so that the question types vary), as the practice page does.
+ */
+export async function practise(request: APIRequestContext, learner: Learner, answers: PractisedAnswer[]) {
+  const catalogue = (
+    await call<Array<{ questionSetId: number }>>(request, '/api/quiz/question-sets/list', {}, learner.token)
+  ).data;
+  for (const set of catalogue.slice(0, 2)) {
+    await call(
+      request,
+      '/api/quiz/user-question-sets/addFromStore',
+      { questionSetId: set.questionSetId },
+      learner.token,
+    );
+  }
+  const shelf = (
+    await call<Array<{ userQuestionSetId: number; remainContentIds: Array<{ source: string; id: string }> }>>(
+      request,
+      '/api/quiz/learning-records/list',
+      {},
+      learner.token,
+    )
+  ).data;
+  const questions = shelf.flatMap((record) =>
+    record.remainContentIds.map((ref) => ({ set: record.userQuestionSetId, ref })),
+  );
+  expect(questions.length).toBeGreaterThanOrEqual(answers.length);
+  for (const [i, answer] of answers.entries()) {
+    const { set, ref } = questions[i] as (typeof questions)[number];
+    const posted = await call(
+      request,
+      '/api/quiz/learning-records/updateProgress',
+      {
+        userQuestionSetId: set,
+        source: ref.source,
+        contentId: ref.id,
+        isCorrect: answer.correct,
+        timeSpentMs: answer.seconds * 1000,
+      },
+      learner.token,
+    );
+    expect(posted.success, posted.message).toBe(true);
+  }
+}
+
+/** Signs the learner in through the sign-in page and waits for the main page. */
+export async function signInAs(page: Page, learner: Learner): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+  await page.locator('input[autocomplete="username"]').fill(learner.email);
+  await page.locator('input[autocomplete="current-password"]').fill(learner.password);
+  await page.getByRole('checkbox', { name: '同意用户协议与隐私政策' }).check();
+  await page.getByRole('button', { name: '登 录' }).click();
+  await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
+}
+
+/**
+ * Opens a route by name through the hook of the browser-test build, for pages whose entry is on a page
+ * these tests do not go through.
+ */
+export async function openRoute(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    () => typeof (window as { __vesnotOpenRoute?: unknown }).__vesnotOpenRoute === 'function',
+  );
+  await page.evaluate((route) => {
+    void (window as unknown as { __vesnotOpenRoute: (n: string) => Promise<unknown> }).__vesnotOpenRoute(
+      route,
+    );
+  }, name);
+  await expect(page).toHaveURL(new RegExp(`${name}$`));
+}
+
+/** Waits for the start-up after a reload: the main page of a signed-in user. */
+export async function reloadToMain(page: Page): Promise<void> {
+  await page.reload();
+  await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
+}
