@@ -10,7 +10,7 @@ import { SpService } from '../../../global/services/sp_service';
 import { HomeController, HomeTab } from '../controllers/home_controller';
 import { MainPageTabs } from '../views/main_page_tabs';
 
-/** A tab of the main page that another module supplies (the store); the route table hands it in. */
+/** A tab of the main page that another module supplies (the store, the profile); the route table hands it in. */
 export interface MainPageTab<T extends object> {
   /** Creates the tab's controller with the route; `onShelfChanged` reloads the home tab. */
   createController(onShelfChanged: () => Promise<void>): T;
@@ -21,15 +21,19 @@ export interface MainPageTab<T extends object> {
 }
 
 /**
- * The binding of "/main": the home controller and the store tab's controller, living as long as the
- * route (the statistics and profile tabs add theirs when they are built), with the registered
+ * The binding of "/main": the home controller and the store and profile tabs' controllers, living as
+ * long as the route (the statistics tab adds its own when it is built), with the registered
  * services they use. The home controller starts each tab's first load when the tab is first shown;
  * a set added in the store reloads the home tab.
  */
-export function homeBinding<T extends object>(storeTab: MainPageTab<T>): Binding {
+export function homeBinding<T extends object, P extends object>(
+  storeTab: MainPageTab<T>,
+  profileTab: MainPageTab<P>,
+): Binding {
   return (args) => {
     let home: HomeController | null = null;
     const store = storeTab.createController(() => home?.loadHomeDataSilent() ?? Promise.resolve());
+    const profile = profileTab.createController(() => Promise.resolve());
     home = new HomeController(args, {
       records: ServiceRegistry.find(LearningRecordsService),
       preload: ServiceRegistry.find(LaunchPreloadService),
@@ -37,8 +41,11 @@ export function homeBinding<T extends object>(storeTab: MainPageTab<T>): Binding
       sp: ServiceRegistry.find(SpService),
       posters: ServiceRegistry.find(MarketingPosterService),
       appConfig: ServiceRegistry.find(AppConfigService),
-      tabLoaders: { [HomeTab.store]: () => storeTab.firstLoad(store) },
+      tabLoaders: {
+        [HomeTab.store]: () => storeTab.firstLoad(store),
+        [HomeTab.profile]: () => profileTab.firstLoad(profile),
+      },
     });
-    return [home, store, new MainPageTabs(storeTab.page)];
+    return [home, store, profile, new MainPageTabs(storeTab.page, profileTab.page)];
   };
 }

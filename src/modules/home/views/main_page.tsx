@@ -48,7 +48,7 @@ const destinations: readonly Destination[] = [
   },
 ];
 
-/** The statistics and profile tabs are not here yet; their places stay empty. */
+/** The statistics tab is not here yet; its place stays empty. */
 function PendingTab() {
   return null;
 }
@@ -68,7 +68,7 @@ const TabStack = observer(function TabStack({
     <HomeTabPage key="home" />,
     <tabs.store key="store" />,
     <PendingTab key="statistics" />,
-    <PendingTab key="profile" />,
+    <tabs.profile key="profile" />,
   ];
   return (
     <div className={styles.stack}>

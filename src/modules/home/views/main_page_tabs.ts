@@ -1,9 +1,12 @@
 import type { ComponentType } from 'react';
 
 /**
- * The pages of the main page's tabs that other modules supply (the store is tab 1). The binding of
- * "/main" holds it with the route's controllers, and the main page draws from it.
+ * The pages of the main page's tabs that other modules supply (the store is tab 1, the profile tab
+ * 3). The binding of "/main" holds it with the route's controllers, and the main page draws from it.
  */
 export class MainPageTabs {
-  constructor(readonly store: ComponentType) {}
+  constructor(
+    readonly store: ComponentType,
+    readonly profile: ComponentType,
+  ) {}
 }
