@@ -48,7 +48,11 @@ describe('PlatformShare.shareFile', () => {
     vi.spyOn(PlatformShare, 'webTarget').mockReturnValue(target);
     const download = vi.spyOn(PlatformShare, 'download').mockImplementation(() => undefined);
     await PlatformShare.shareFile(request);
-    expect(download.mock.calls[0][0]).toMatchObject({ name: 'invite_poster_1.png', type: 'image/png', size: 3 });
+    expect(download.mock.calls[0][0]).toMatchObject({
+      name: 'invite_poster_1.png',
+      type: 'image/png',
+      size: 3,
+    });
     if ('share' in target) expect(target.share).not.toHaveBeenCalled();
   });
 

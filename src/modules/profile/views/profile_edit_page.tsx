@@ -3,6 +3,7 @@ import { useRouteController } from '../../../app/routes/nav_host';
 import { AppResponsiveLayout } from '../../../core/responsive/app_responsive_layout';
 import { useResponsive } from '../../../core/responsive/use_responsive';
 import { AppPageBar } from '../../../core/widgets/app_page_bar';
+import { UserManager } from '../../../global/user_manager';
 import { ProfileEditController } from '../controllers/profile_edit_controller';
 import {
   ProfileEditAccountCard,
@@ -45,6 +46,9 @@ export const ProfileEditPage = observer(function ProfileEditPage() {
   const controller = useRouteController(ProfileEditController);
   const metrics = useResponsive();
   const user = controller.user;
+  // The account facts follow the session's record, which the e-mail change updates.
+  const session = UserManager.instance.currentUser;
+  const accountUser = user !== null && session?.userId === user.userId ? session : user;
   return (
     <div className={styles.page}>
       <AppPageBar title="编辑资料" actions={<SaveButton controller={controller} />} />
@@ -61,7 +65,7 @@ export const ProfileEditPage = observer(function ProfileEditPage() {
               <ProfileEditBasicInfoCard controller={controller} />
               <div className={styles.gap32} />
               <ProfileEditSectionHeader title="账号信息" />
-              <ProfileEditAccountCard controller={controller} user={user} />
+              <ProfileEditAccountCard controller={controller} user={accountUser ?? user} />
               <div className={styles.gap32} />
               {controller.canShowBindInviteSource && (
                 <>
