@@ -4,6 +4,7 @@ import { AppGlyph } from './app_icon';
 import * as AppIconPaths from './app_icon_paths';
 import styles from './app_text_field.module.css';
 import type { FormKey } from './form_key';
+import { limitText } from './text_field_limits';
 import type { FocusNodeState, TextFieldState } from './text_field_state';
 
 export type AppKeyboardType = 'text' | 'email' | 'number' | 'password';
@@ -161,15 +162,6 @@ export const AppTextField = observer(function AppTextField({
   );
 });
 
-/** A typed text as a field keeps it: digits only when asked, cut at the maximum length. */
-function limitText(
-  value: string,
-  { digitsOnly = false, maxLength }: { digitsOnly?: boolean; maxLength?: number },
-) {
-  const next = digitsOnly ? value.replace(/\D+/g, '') : value;
-  return maxLength !== undefined && next.length > maxLength ? next.slice(0, maxLength) : next;
-}
-
 /** Moves the focus to the next text input of the same form, as the keyboard's "next" key does. */
 function focusNextInput(current: HTMLInputElement): void {
   const scope = current.closest('[data-app-form]') ?? document;
@@ -193,112 +185,3 @@ export function PasswordEyeButton({ visible, onToggle }: { visible: boolean; onT
     </button>
   );
 }
-
-export interface AppPlainTextFieldProps {
-  field: TextFieldState;
-  hint: string;
-  /** The accessible name, when the hint does not say enough. */
-  label?: string;
-  name: string;
-  keyboardType?: AppKeyboardType | 'phone';
-  maxLength?: number;
-  digitsOnly?: boolean;
-  /** Every typed letter in capitals (invitation codes). */
-  upperCase?: boolean;
-  /** The keyboard's submit key. */
-  onDone?: () => void;
-  className?: string;
-}
-
-/**
- * A borderless one-line input for rows that draw their own frame (the profile editor): no icon, no
- * outline, the hint in the hint colour.
- */
-export const AppPlainTextField = observer(function AppPlainTextField({
-  field,
-  hint,
-  label,
-  name,
-  keyboardType = 'text',
-  maxLength,
-  digitsOnly = false,
-  upperCase = false,
-  onDone,
-  className,
-}: AppPlainTextFieldProps) {
-  const inputMode =
-    keyboardType === 'email'
-      ? 'email'
-      : keyboardType === 'number'
-        ? 'numeric'
-        : keyboardType === 'phone'
-          ? 'tel'
-          : 'text';
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== 'Enter' || event.nativeEvent.isComposing || onDone === undefined) return;
-    event.preventDefault();
-    onDone();
-  };
-  return (
-    <input
-      className={`${styles.plainInput} ${className ?? ''}`}
-      name={name}
-      type={keyboardType === 'phone' ? 'tel' : 'text'}
-      inputMode={inputMode}
-      placeholder={hint}
-      aria-label={label ?? hint}
-      maxLength={maxLength}
-      autoCapitalize={upperCase ? 'characters' : 'off'}
-      autoCorrect="off"
-      spellCheck={false}
-      enterKeyHint={onDone === undefined ? undefined : 'done'}
-      value={field.text}
-      onChange={(event) => {
-        const text = limitText(event.target.value, { digitsOnly, maxLength });
-        field.setText(upperCase ? text.toUpperCase() : text);
-      }}
-      onKeyDown={onKeyDown}
-    />
-  );
-});
-
-export interface AppTextAreaProps {
-  field: TextFieldState;
-  hint: string;
-  /** The accessible name, when the hint does not say enough. */
-  label?: string;
-  name: string;
-  /** Visible lines. */
-  rows: number;
-  maxLength: number;
-}
-
-/** A several-line input in the input colour, with the length counter under it. */
-export const AppTextArea = observer(function AppTextArea({
-  field,
-  hint,
-  label,
-  name,
-  rows,
-  maxLength,
-}: AppTextAreaProps) {
-  const counterId = useId();
-  return (
-    <div className={styles.root}>
-      <textarea
-        className={styles.textArea}
-        name={name}
-        rows={rows}
-        placeholder={hint}
-        aria-label={label ?? hint}
-        aria-describedby={counterId}
-        maxLength={maxLength}
-        value={field.text}
-        onChange={(event) => field.setText(limitText(event.target.value, { maxLength }))}
-      />
-      <span id={counterId} className={styles.counter}>
-        {field.text.length}/{maxLength}
-      </span>
-    </div>
-  );
-});

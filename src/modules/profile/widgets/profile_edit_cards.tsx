@@ -4,7 +4,7 @@ import { useNav } from '../../../app/routes/nav_host';
 import { AppPages } from '../../../app/routes/route_names';
 import { AppGlyph } from '../../../core/widgets/app_icon';
 import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
-import { AppPlainTextField } from '../../../core/widgets/app_text_field';
+import { AppPlainTextField } from '../../../core/widgets/app_text_field_variants';
 import { GlassCard } from '../../../core/widgets/glass_card';
 import { GuestDefaultAvatarWidget } from '../../../core/widgets/guest_default_avatar_widget';
 import { SafeNetworkAvatarWidget } from '../../../core/widgets/safe_network_avatar_widget';
