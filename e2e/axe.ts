@@ -25,6 +25,11 @@ export const keptColours: ReadonlyArray<{ text: string; atLeast: number; what: s
   },
   { text: '#9aa0a6', atLeast: 2.3, what: 'the hint grey of the light theme and the grey of unselected tabs' },
   { text: '#6b7280', atLeast: 2.85, what: 'the hint grey of the dark theme' },
+  {
+    text: '#ea4335',
+    atLeast: 3.15,
+    what: 'the fixed red of destructive actions: sign-out, account deletion, removing a device',
+  },
 ];
 
 interface Finding {

@@ -4,7 +4,9 @@ import { AppPages } from './app/routes/route_names';
 import type { RouteDefinition } from './app/routes/route_types';
 import type { CoreServiceViews } from './global/core_services';
 import { AuthBinding } from './modules/auth/bindings/auth_binding';
+import { AuthController } from './modules/auth/controllers/auth_controller';
 import { LoginPage } from './modules/auth/views/login_page';
+import type { ProfileControllerOptions } from './modules/profile/bindings/profile_binding';
 import { SplashBinding } from './modules/splash/bindings/splash_binding';
 import { SplashPage } from './modules/splash/views/splash_page';
 import type { StoreController } from './modules/store/controllers/store_controller';
@@ -32,6 +34,34 @@ async function openRecordSummary(learningRecordId: number, setName: string): Pro
 }
 
 /**
+ * What the profile tab needs of the other modules: the open announcement lists that its
+ * pull-to-refresh replaces (the home tab's and the announcement page's), and the sign-in page's kept
+ * controller, dropped at sign-out. The wrong-question and favourites list pages are not built yet,
+ * so there is nothing of theirs to refresh.
+ */
+async function loadProfileLinks(): Promise<ProfileControllerOptions> {
+  const [{ HomeController }, { AnnouncementController }] = await Promise.all([
+    import('./modules/home/controllers/home_controller'),
+    import('./modules/announcement/controllers/announcement_controller'),
+  ]);
+  return {
+    refreshTargets: {
+      announcementLists: () =>
+        [Nav.findController(HomeController), Nav.findController(AnnouncementController)]
+          .filter((owner) => owner !== undefined)
+          .map((owner) => ({
+            replaceAnnouncements: (list) => {
+              owner.announcements = list;
+            },
+          })),
+      wrongBookList: () => null,
+      favoriteList: () => null,
+    },
+    removeSignInController: () => Nav.removePermanent(AuthController),
+  };
+}
+
+/**
  * The route table: the binding and the page of every route name, the list the navigator is started
  * with. It is the one file that imports the feature modules; only the entry point imports it.
  *
@@ -45,7 +75,8 @@ export const appPages: readonly RouteDefinition[] = [
   { name: AppPages.login, page: LoginPage, binding: AuthBinding },
   {
     name: AppPages.main,
-    // The main page hosts the store as its second tab and the statistics as its third.
+    // The main page hosts the store as its second tab, the statistics as its third and the profile as
+    // its fourth.
     load: async () => {
       const [
         { homeBinding },
@@ -54,6 +85,9 @@ export const appPages: readonly RouteDefinition[] = [
         { StoreTabPage },
         { statisticsTab },
         { StatisticsPage },
+        { profileTab },
+        { ProfilePage },
+        links,
       ] = await Promise.all([
         import('./modules/home/bindings/home_binding'),
         import('./modules/home/views/main_page'),
@@ -61,12 +95,16 @@ export const appPages: readonly RouteDefinition[] = [
         import('./modules/store/views/store_page'),
         import('./modules/statistics/bindings/statistics_binding'),
         import('./modules/statistics/views/statistics_page'),
+        import('./modules/profile/bindings/profile_binding'),
+        import('./modules/profile/views/profile_page'),
+        loadProfileLinks(),
         loadStoreControllerClass(),
       ]);
       return {
         binding: homeBinding(
           { ...storeTab, page: StoreTabPage },
           { ...statisticsTab, page: StatisticsPage },
+          { ...profileTab(links), page: ProfilePage },
           { openRecordSummary },
         ),
         page: MainPage,
@@ -165,12 +203,71 @@ export const appPages: readonly RouteDefinition[] = [
     transition: 'rightToLeft',
   },
   {
+    name: AppPages.profile,
+    load: async () => {
+      const [{ profileBinding }, { ProfilePage }, links] = await Promise.all([
+        import('./modules/profile/bindings/profile_binding'),
+        import('./modules/profile/views/profile_page'),
+        loadProfileLinks(),
+      ]);
+      return { binding: profileBinding(links), page: ProfilePage };
+    },
+  },
+  {
+    name: AppPages.profileEdit,
+    load: lazyRoute(
+      () => import('./modules/profile/bindings/profile_edit_binding'),
+      'ProfileEditBinding',
+      () => import('./modules/profile/views/profile_edit_page'),
+      'ProfileEditPage',
+    ),
+  },
+  {
+    name: AppPages.changePassword,
+    load: lazyRoute(
+      () => import('./modules/auth/bindings/account_page_bindings'),
+      'ChangePasswordBinding',
+      () => import('./modules/auth/views/change_password_page'),
+      'ChangePasswordPage',
+    ),
+    transition: 'rightToLeft',
+  },
+  {
+    name: AppPages.changeEmail,
+    load: lazyRoute(
+      () => import('./modules/auth/bindings/account_page_bindings'),
+      'ChangeEmailBinding',
+      () => import('./modules/auth/views/change_email_page'),
+      'ChangeEmailPage',
+    ),
+  },
+  {
+    name: AppPages.deviceSessions,
+    load: lazyRoute(
+      () => import('./modules/device_sessions/bindings/device_sessions_binding'),
+      'DeviceSessionsBinding',
+      () => import('./modules/device_sessions/views/device_sessions_page'),
+      'DeviceSessionsPage',
+    ),
+    transition: 'rightToLeft',
+  },
+  {
     name: AppPages.settings,
     load: lazyRoute(
       () => import('./modules/settings/bindings/settings_binding'),
       'SettingsBinding',
       () => import('./modules/settings/views/settings_page'),
       'SettingsPage',
+    ),
+    transition: 'rightToLeft',
+  },
+  {
+    name: AppPages.invite,
+    load: lazyRoute(
+      () => import('./modules/invite/bindings/invite_binding'),
+      'InviteBinding',
+      () => import('./modules/invite/views/invite_page'),
+      'InvitePage',
     ),
     transition: 'rightToLeft',
   },

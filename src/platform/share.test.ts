@@ -31,15 +31,29 @@ describe('PlatformShare.shareFile', () => {
     expect(data.files?.[0]).toMatchObject({ name: 'invite_poster_1.png', type: 'image/png', size: 3 });
   });
 
-  it('treats a dismissed sheet as done and refuses where files cannot be shared', async () => {
+  it('treats a dismissed sheet as done and passes other failures on', async () => {
     const abort = vi.fn().mockRejectedValue(new DOMException('dismissed', 'AbortError'));
     vi.spyOn(PlatformShare, 'webTarget').mockReturnValue({ share: abort });
     await expect(PlatformShare.shareFile(request)).resolves.toBeUndefined();
 
-    vi.spyOn(PlatformShare, 'webTarget').mockReturnValue({ canShare: () => false, share: vi.fn() });
-    await expect(PlatformShare.shareFile(request)).rejects.toThrow('当前环境不支持分享图片');
-    vi.spyOn(PlatformShare, 'webTarget').mockReturnValue({});
-    await expect(PlatformShare.shareFile(request)).rejects.toThrow('当前环境不支持分享图片');
+    const refused = vi.fn().mockRejectedValue(new DOMException('not allowed', 'NotAllowedError'));
+    vi.spyOn(PlatformShare, 'webTarget').mockReturnValue({ share: refused });
+    await expect(PlatformShare.shareFile(request)).rejects.toThrow('not allowed');
+  });
+
+  it.each([
+    ['cannot share files', { canShare: () => false, share: vi.fn() }],
+    ['has no share sheet', {}],
+  ])('saves the file as a download where the browser %s', async (_, target) => {
+    vi.spyOn(PlatformShare, 'webTarget').mockReturnValue(target);
+    const download = vi.spyOn(PlatformShare, 'download').mockImplementation(() => undefined);
+    await PlatformShare.shareFile(request);
+    expect(download.mock.calls[0][0]).toMatchObject({
+      name: 'invite_poster_1.png',
+      type: 'image/png',
+      size: 3,
+    });
+    if ('share' in target) expect(target.share).not.toHaveBeenCalled();
   });
 
   it('gives the device share sheet the file address and the caption', async () => {

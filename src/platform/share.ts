@@ -23,13 +23,33 @@ function browserShareTarget(): WebShareTarget {
   return typeof navigator === 'undefined' ? {} : (navigator as WebShareTarget);
 }
 
+/** Saves a file through the browser's download (where the Web Share API cannot take files). */
+function downloadFile(file: File): void {
+  const url = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = file.name;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  try {
+    link.click();
+  } finally {
+    link.remove();
+    // The download has taken the bytes by the time the next task runs.
+    setTimeout(() => URL.revokeObjectURL(url), 1000);
+  }
+}
+
 /**
  * The system share sheet. On a device the Share plugin gets the file's address; in the browser the
- * Web Share API gets the file itself (the plugin's browser build cannot share files). Completes when
- * the sheet returns, whether the user shared or dismissed it; fails when sharing is not possible.
+ * Web Share API gets the file itself (the plugin's browser build cannot share files), and where the
+ * browser cannot share files the file is saved as a download. Completes when the sheet returns,
+ * whether the user shared or dismissed it.
  */
 export const PlatformShare = {
   webTarget: browserShareTarget as () => WebShareTarget,
+  download: downloadFile as (file: File) => void,
 
   async shareFile(request: ShareFileRequest): Promise<void> {
     if (Capacitor.isNativePlatform()) {
@@ -43,7 +63,8 @@ export const PlatformShare = {
     });
     const data: ShareData = { files: [file], text: request.text };
     if (typeof target.share !== 'function' || target.canShare?.(data) === false) {
-      throw new Error('当前环境不支持分享图片');
+      PlatformShare.download(file);
+      return;
     }
     try {
       await target.share(data);

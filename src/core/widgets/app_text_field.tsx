@@ -4,6 +4,7 @@ import { AppGlyph } from './app_icon';
 import * as AppIconPaths from './app_icon_paths';
 import styles from './app_text_field.module.css';
 import type { FormKey } from './form_key';
+import { limitText } from './text_field_limits';
 import type { FocusNodeState, TextFieldState } from './text_field_state';
 
 export type AppKeyboardType = 'text' | 'email' | 'number' | 'password';
@@ -93,11 +94,7 @@ export const AppTextField = observer(function AppTextField({
 
   const error = formKey?.errorOf(name) ?? null;
 
-  const onChange = (value: string) => {
-    let next = digitsOnly ? value.replace(/\D+/g, '') : value;
-    if (maxLength !== undefined && next.length > maxLength) next = next.slice(0, maxLength);
-    field.setText(next);
-  };
+  const onChange = (value: string) => field.setText(limitText(value, { digitsOnly, maxLength }));
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;

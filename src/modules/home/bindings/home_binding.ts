@@ -12,7 +12,7 @@ import { WordLookupDrawerService } from '../../../global/services/word_lookup_dr
 import { HomeController, type HomeControllerDeps, HomeTab } from '../controllers/home_controller';
 import { MainPageTabs } from '../views/main_page_tabs';
 
-/** A tab of the main page that another module supplies (the store); the route table hands it in. */
+/** A tab of the main page that another module supplies; the route table hands it in. */
 export interface MainPageTab<T extends object> {
   /** Creates the tab's controller with the route; `onShelfChanged` reloads the home tab. */
   createController(onShelfChanged: () => Promise<void>): T;
@@ -23,21 +23,22 @@ export interface MainPageTab<T extends object> {
 }
 
 /**
- * The binding of "/main": the home controller and the controllers of the store and statistics tabs,
- * living as long as the route (the profile tab adds its own when it is built), with the registered
- * services they use. The home controller starts a tab's load each time the tab is shown; a set
- * added in the store reloads the home tab; a finished set's card opens the practice module's
- * summary through `practice`.
+ * The binding of "/main": the home controller and the controllers of the store, statistics and
+ * profile tabs, living as long as the route, with the registered services they use. The home
+ * controller starts a tab's load each time the tab is shown; a set added in the store reloads the
+ * home tab; a finished set's card opens the practice module's summary through `practice`.
  */
-export function homeBinding<T extends object, S extends object>(
+export function homeBinding<T extends object, S extends object, P extends object>(
   storeTab: MainPageTab<T>,
   statisticsTab: MainPageTab<S>,
+  profileTab: MainPageTab<P>,
   practice: Pick<HomeControllerDeps, 'openRecordSummary'> = {},
 ): Binding {
   return (args) => {
     let home: HomeController | null = null;
     const store = storeTab.createController(() => home?.loadHomeDataSilent() ?? Promise.resolve());
     const statistics = statisticsTab.createController(() => Promise.resolve());
+    const profile = profileTab.createController(() => Promise.resolve());
     home = new HomeController(args, {
       records: ServiceRegistry.find(LearningRecordsService),
       preload: ServiceRegistry.find(LaunchPreloadService),
@@ -50,9 +51,16 @@ export function homeBinding<T extends object, S extends object>(
       tabLoaders: {
         [HomeTab.store]: () => storeTab.firstLoad(store),
         [HomeTab.statistics]: () => statisticsTab.firstLoad(statistics),
+        [HomeTab.profile]: () => profileTab.firstLoad(profile),
       },
       openRecordSummary: practice.openRecordSummary,
     });
-    return [home, store, statistics, new MainPageTabs(storeTab.page, statisticsTab.page)];
+    return [
+      home,
+      store,
+      statistics,
+      profile,
+      new MainPageTabs(storeTab.page, statisticsTab.page, profileTab.page),
+    ];
   };
 }

@@ -48,11 +48,6 @@ const destinations: readonly Destination[] = [
   },
 ];
 
-/** The profile tab is not here yet; its place stays empty. */
-function PendingTab() {
-  return null;
-}
-
 /**
  * The four tab pages, built once and kept side by side: only the current one is visible, the others
  * keep their state and scroll positions.
@@ -68,7 +63,7 @@ const TabStack = observer(function TabStack({
     <HomeTabPage key="home" />,
     <tabs.store key="store" />,
     <tabs.statistics key="statistics" />,
-    <PendingTab key="profile" />,
+    <tabs.profile key="profile" />,
   ];
   return (
     <div className={styles.stack}>

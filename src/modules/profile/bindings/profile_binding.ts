@@ -31,13 +31,14 @@ export function appPackageInfo() {
  */
 export function createProfileController(options: ProfileControllerOptions): ProfileController {
   const users = UserManager.instance;
+  const announcementReads = ServiceRegistry.find(AnnouncementReadService);
   return new ProfileController({
     session: users,
     applyTokenAnswer: (answer) => users.applyTokenAnswer(answer),
     shelf: ServiceRegistry.find(LearningRecordsService),
     refreshTargets: options.refreshTargets,
-    onAnnouncementsChanged: (list) =>
-      ServiceRegistry.find(AnnouncementReadService).onAnnouncementsChanged(list),
+    onAnnouncementsChanged: (list) => announcementReads.onAnnouncementsChanged(list),
+    unreadAnnouncements: () => announcementReads.unreadCount,
     removeSignInController: options.removeSignInController,
     offAllToLogin: () => {
       Nav.offAllNamed(AppPages.login).catch((error: unknown) => {
@@ -55,3 +56,11 @@ export const profileBinding =
   (options: ProfileControllerOptions): Binding =>
   () =>
     createProfileController(options);
+
+/** The profile as the main page's fourth tab: its controller, created with "/main", and its first load. */
+export function profileTab(options: ProfileControllerOptions) {
+  return {
+    createController: () => createProfileController(options),
+    firstLoad: (controller: ProfileController) => controller.ensureLoadedForTab(),
+  };
+}

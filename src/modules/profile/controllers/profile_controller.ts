@@ -84,6 +84,8 @@ export interface ProfileControllerDeps {
   refreshTargets: ProfileRefreshTargets;
   /** Recounts the unread announcements of a fresh list (`AnnouncementReadService`). */
   onAnnouncementsChanged(list: readonly AnnouncementModel[]): void;
+  /** The unread announcements (`AnnouncementReadService.unreadCount`, observable); 0 when not given. */
+  unreadAnnouncements?: () => number;
   /** Forgets the sign-in page's controller, so that the next sign-in starts with empty fields. */
   removeSignInController(): void;
   /** Replaces the whole route stack with the sign-in page. */
@@ -150,6 +152,11 @@ export class ProfileController extends BaseController {
 
   get isLoggedIn(): boolean {
     return this.deps.session.isLoggedIn();
+  }
+
+  /** The badge of the announcement entry. */
+  get unreadAnnouncementCount(): number {
+    return this.deps.unreadAnnouncements?.() ?? 0;
   }
 
   /** "V", the version name, two spaces and the build number. */
