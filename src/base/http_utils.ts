@@ -227,7 +227,19 @@ export class HttpUtils {
       // Statuses are not looked at: the envelope decides. Nothing is retried.
       throwHttpErrors: false,
       retry: 0,
-      fetch: (input, init) => this.transport(input as Request, init),
+      fetch: async (input, init) => {
+        // ky marks bodies as streams (duplex "half"), which the browser's network tools cannot show;
+        // the body goes out as its bytes instead, with the same headers and signal.
+        const request = input as Request;
+        const body = request.body === null ? undefined : await request.arrayBuffer();
+        const plain = new Request(request.url, {
+          method: request.method,
+          headers: request.headers,
+          body,
+          signal: request.signal,
+        });
+        return this.transport(plain, init);
+      },
       hooks: {
         beforeRequest: [(request, options) => this.onRequest(request, HttpUtils.exchangeOf(options))],
         afterResponse: [
