@@ -1,12 +1,31 @@
+import { observer } from 'mobx-react-lite';
 import { Component, type ErrorInfo, lazy, type ReactNode, Suspense } from 'react';
 import { NavHost } from './app/routes/nav_host';
 import { OverlayHost } from './core/widgets/overlay_host';
 import { ErrorHooks } from './global/error_hooks';
+import { ServiceRegistry } from './global/service_registry';
+import { DeveloperEntryService } from './global/services/developer_entry_service';
 import { AppearanceApplier } from './global/services/use_appearance';
 import styles from './vesnot_app.module.css';
 
 // The toast host and its library load after the first page, off the start-up path.
 const AppToaster = lazy(() => import('./core/widgets/app_toaster').then((m) => ({ default: m.AppToaster })));
+
+// The floating developer button loads when it is first raised.
+const DeveloperFloatingEntry = lazy(() =>
+  import('./global/widgets/developer_floating_entry').then((m) => ({ default: m.DeveloperFloatingEntry })),
+);
+
+/** The floating developer button over every page, once the profile tab has raised it. */
+const DeveloperEntryLayer = observer(function DeveloperEntryLayer() {
+  const service = ServiceRegistry.find(DeveloperEntryService);
+  if (!service.isShown) return null;
+  return (
+    <Suspense fallback={null}>
+      <DeveloperFloatingEntry service={service} />
+    </Suspense>
+  );
+});
 
 const renderPageOverlays = (routeKey: string) => <OverlayHost owner={routeKey} />;
 
@@ -41,8 +60,8 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, Bounda
 
 /**
  * The root view: applies the user's theme, colours, text scale and background image, and holds the
- * route stack (each page with its own sheets and dialogs), the overlays above every page and, above
- * everything, the toasts.
+ * route stack (each page with its own sheets and dialogs), the floating developer button, the overlays
+ * above every page and, above everything, the toasts.
  */
 export function VesnotApp() {
   return (
@@ -51,6 +70,7 @@ export function VesnotApp() {
       <div data-app-root="" className={styles.root}>
         <NavHost renderOverlays={renderPageOverlays} />
       </div>
+      <DeveloperEntryLayer />
       <OverlayHost />
       <Suspense fallback={null}>
         <AppToaster />

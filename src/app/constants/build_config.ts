@@ -61,6 +61,4 @@ export const BuildConfig = {
    * build without it has no developer entry. The code itself is never part of the build.
    */
   developerAccessCodeSha256: setting(env.VITE_DEV_ACCESS_CODE_SHA256, '').toLowerCase(),
-  /** The browser-test build: it carries the test hooks of `global/e2e_hooks.ts`. */
-  isE2eBuild: env.VITE_E2E === '1',
 };
