@@ -1,0 +1,16 @@
+import { BuildConfig } from '../../../app/constants/build_config';
+import type { Binding } from '../../../app/routes/route_types';
+import { InAppBrowserPlatform } from '../../../platform/in_app_browser';
+import { PlatformClipboard } from '../../../platform/clipboard';
+import { ToastUtils } from '../../../utils/toast_utils';
+import { HelpController } from '../controllers/help_controller';
+
+/** "/common-help". */
+export const HelpBinding: Binding = () =>
+  new HelpController({
+    supportEmail: BuildConfig.supportEmail,
+    wecomCustomerServiceUrl: BuildConfig.wecomCustomerServiceUrl,
+    openExternally: (url) => InAppBrowserPlatform.openExternal(url),
+    copyText: (text) => PlatformClipboard.writeText(text),
+    toast: ToastUtils,
+  });
