@@ -1,6 +1,10 @@
 import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AccessCodeDialog, DeveloperEntryService, developerAccessMaxTries } from './developer_entry_service';
+import {
+  type AccessCodeDialog,
+  DeveloperEntryService,
+  developerAccessMaxTries,
+} from './developer_entry_service';
 
 const code = '271828';
 const digest = createHash('sha256').update(code).digest('hex');
@@ -68,7 +72,8 @@ describe('the access code against its digest', () => {
 
 describe('five tries', () => {
   it('five wrong codes close the entry for the process, the right code included', async () => {
-    for (let i = 1; i < developerAccessMaxTries; i++) expect(await t.service.verify('000000')).toBe('rejected');
+    for (let i = 1; i < developerAccessMaxTries; i++)
+      expect(await t.service.verify('000000')).toBe('rejected');
     expect(await t.service.verify('000000')).toBe('locked');
     expect(t.service.isLocked).toBe(true);
     expect(await t.service.verify(code)).toBe('locked');

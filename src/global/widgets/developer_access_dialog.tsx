@@ -9,7 +9,13 @@ import styles from './developer_access_dialog.module.css';
 
 const codeLength = 6;
 
-const CodeField = observer(function CodeField({ field, onSubmit }: { field: TextFieldState; onSubmit: () => void }) {
+const CodeField = observer(function CodeField({
+  field,
+  onSubmit,
+}: {
+  field: TextFieldState;
+  onSubmit: () => void;
+}) {
   return (
     <div className={styles.body}>
       <p className={styles.text}>请输入密码以进入开发者日志页面</p>
@@ -60,7 +66,13 @@ export async function showDeveloperAccessDialog(submit: (code: string) => Promis
     '开发者入口',
     (close) => <CodeField field={field} onSubmit={() => trySubmit(close)} />,
     (close) => [
-      <OverlayButton key="cancel" className={styles.button} label="取消" outlined onClick={() => close(false)} />,
+      <OverlayButton
+        key="cancel"
+        className={styles.button}
+        label="取消"
+        outlined
+        onClick={() => close(false)}
+      />,
       <OverlayButton key="confirm" className={styles.button} label="确认" onClick={() => trySubmit(close)} />,
     ],
   );

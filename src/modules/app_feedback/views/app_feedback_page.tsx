@@ -18,7 +18,15 @@ const categoryIcons: Record<string, string> = {
   app_complaint_report: AppIconPaths.gavel,
 };
 
-function SectionLabel({ title, subtitle, emphasised = false }: { title: string; subtitle: string; emphasised?: boolean }) {
+function SectionLabel({
+  title,
+  subtitle,
+  emphasised = false,
+}: {
+  title: string;
+  subtitle: string;
+  emphasised?: boolean;
+}) {
   return (
     <div className={styles.section}>
       <h2 className={styles.sectionTitle}>{title}</h2>
@@ -31,15 +39,15 @@ function SectionLabel({ title, subtitle, emphasised = false }: { title: string; 
 
 const CategoryRow = observer(function CategoryRow({ controller }: { controller: AppFeedbackController }) {
   return (
-    <div className={styles.categories} role="radiogroup" aria-label="反馈类型">
+    <fieldset className={styles.categories}>
+      <legend className={styles.hiddenLegend}>反馈类型</legend>
       {appFeedbackCategories.map((category) => {
         const selected = controller.category === category.value;
         return (
           <button
             key={category.value}
             type="button"
-            role="radio"
-            aria-checked={selected}
+            aria-pressed={selected}
             className={selected ? `${styles.tile} ${styles.tileSelected}` : styles.tile}
             onClick={() => controller.onCategoryChanged(category.value)}
           >
@@ -48,7 +56,7 @@ const CategoryRow = observer(function CategoryRow({ controller }: { controller: 
           </button>
         );
       })}
-    </div>
+    </fieldset>
   );
 });
 

@@ -1,7 +1,7 @@
 import { BuildConfig } from '../../../app/constants/build_config';
 import type { Binding } from '../../../app/routes/route_types';
-import { InAppBrowserPlatform } from '../../../platform/in_app_browser';
 import { PlatformClipboard } from '../../../platform/clipboard';
+import { InAppBrowserPlatform } from '../../../platform/in_app_browser';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { HelpController } from '../controllers/help_controller';
 

@@ -57,7 +57,8 @@ describe('the other contacts', () => {
     await controller.executeOpenWecomCustomerService();
     expect(deps.openExternally).toHaveBeenCalledWith('https://work.weixin.qq.com/kfid/kfc1');
     expect(deps.toast.showSnackbar).toHaveBeenCalledTimes(notified ? 1 : 0);
-    if (notified) expect(deps.toast.showSnackbar).toHaveBeenCalledWith('提示', '无法打开客服链接，请检查是否已安装微信');
+    if (notified)
+      expect(deps.toast.showSnackbar).toHaveBeenCalledWith('提示', '无法打开客服链接，请检查是否已安装微信');
   });
 });
 
