@@ -1,31 +1,17 @@
-import { observer } from 'mobx-react-lite';
 import { Component, type ErrorInfo, lazy, type ReactNode, Suspense } from 'react';
 import { NavHost } from './app/routes/nav_host';
 import { OverlayHost } from './core/widgets/overlay_host';
 import { ErrorHooks } from './global/error_hooks';
-import { ServiceRegistry } from './global/service_registry';
-import { DeveloperEntryService } from './global/services/developer_entry_service';
 import { AppearanceApplier } from './global/services/use_appearance';
 import styles from './vesnot_app.module.css';
 
 // The toast host and its library load after the first page, off the start-up path.
 const AppToaster = lazy(() => import('./core/widgets/app_toaster').then((m) => ({ default: m.AppToaster })));
 
-// The floating developer button loads when it is first raised.
-const DeveloperFloatingEntry = lazy(() =>
-  import('./global/widgets/developer_floating_entry').then((m) => ({ default: m.DeveloperFloatingEntry })),
+// The floating developer button's layer loads after the first page.
+const DeveloperEntryLayer = lazy(() =>
+  import('./global/widgets/developer_entry_layer').then((m) => ({ default: m.DeveloperEntryLayer })),
 );
-
-/** The floating developer button over every page, once the profile tab has raised it. */
-const DeveloperEntryLayer = observer(function DeveloperEntryLayer() {
-  const service = ServiceRegistry.find(DeveloperEntryService);
-  if (!service.isShown) return null;
-  return (
-    <Suspense fallback={null}>
-      <DeveloperFloatingEntry service={service} />
-    </Suspense>
-  );
-});
 
 const renderPageOverlays = (routeKey: string) => <OverlayHost owner={routeKey} />;
 
@@ -70,7 +56,9 @@ export function VesnotApp() {
       <div data-app-root="" className={styles.root}>
         <NavHost renderOverlays={renderPageOverlays} />
       </div>
-      <DeveloperEntryLayer />
+      <Suspense fallback={null}>
+        <DeveloperEntryLayer />
+      </Suspense>
       <OverlayHost />
       <Suspense fallback={null}>
         <AppToaster />

@@ -41,6 +41,22 @@ export function controlRoutes(app: FastifyInstance, ctx: ServerContext, reseed: 
     return ok({ code });
   });
 
+  /**
+   * The newest feedback entries (at most 20), those whose text contains `contains` when it is given:
+   * [{source, contentId, feedbackType, feedbackContent, userId}].
+   */
+  app.post('/__dev/feedback', json, async (req) => {
+    const contains = readBody(req).contains;
+    const rows = ctx.db
+      .prepare(
+        `SELECT source, content_id AS contentId, feedback_type AS feedbackType,
+                feedback_content AS feedbackContent, user_id AS userId
+           FROM feedback WHERE instr(feedback_content, ?) > 0 ORDER BY id DESC LIMIT 20`,
+      )
+      .all(typeof contains === 'string' ? contains : '');
+    return ok(rows);
+  });
+
   /** Wipes the database and seeds it again; the faults and the codes are cleared too. Body: {}. */
   app.post('/__dev/reset', json, async () => {
     reseed();

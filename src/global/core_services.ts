@@ -7,7 +7,6 @@ import { AnnouncementReadService } from './services/announcement_read_service';
 import { AppAppearanceService } from './services/app_appearance_service';
 import { AppConfigService } from './services/app_config_service';
 import { AppHapticsPreferenceService } from './services/app_haptics_preference_service';
-import { DeveloperEntryService } from './services/developer_entry_service';
 import { LaunchPreloadService } from './services/launch_preload_service';
 import { LearningRecordsService } from './services/learning_records_service';
 import { MarketingPosterService } from './services/marketing_poster_service';
@@ -80,7 +79,14 @@ export function coreServiceSteps(session: Pick<AppSession, 'refresh'>): StartupS
     serviceStep('LearningRecordsService', () => installLearningRecordsService(new LearningRecordsService())),
     serviceStep('LaunchPreloadService', createLaunchPreloadService),
     serviceStep('AppAppearanceService', () => new AppAppearanceService()),
-    serviceStep('DeveloperEntryService', () => new DeveloperEntryService()),
+    {
+      name: 'DeveloperEntryService',
+      // Only the hidden developer entry uses it, so its code loads here rather than with the first page.
+      async run() {
+        const { DeveloperEntryService } = await import('./services/developer_entry_service');
+        ServiceRegistry.put(new DeveloperEntryService());
+      },
+    },
     { name: 'packageInfo', run: () => Global._initPackageInfo() },
     { name: 'deviceInfo', run: () => Global._initDeviceInfo(() => UserManager.instance.getUuid()) },
   ];

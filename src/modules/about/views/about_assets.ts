@@ -1,4 +1,4 @@
-import { BuildConfig } from '../../../app/constants/build_config';
+import { SupportConfig } from '../../../app/constants/support_config';
 
 const base = import.meta.env.BASE_URL ?? '/';
 
@@ -8,7 +8,7 @@ export const aboutAssets = {
   /** The WeChat official account's QR code (replace the file to configure it). */
   officialAccountQr: `${base}assets/wechat_official_account_qr.jpg`,
   /** The WeChat group's QR code, loaded from its configured address. */
-  groupQr: /^https?:/i.test(BuildConfig.officialLinks.wechatGroupQrUrl)
-    ? BuildConfig.officialLinks.wechatGroupQrUrl
-    : `${base}${BuildConfig.officialLinks.wechatGroupQrUrl.replace(/^\/+/, '')}`,
+  groupQr: /^https?:/i.test(SupportConfig.officialLinks.wechatGroupQrUrl)
+    ? SupportConfig.officialLinks.wechatGroupQrUrl
+    : `${base}${SupportConfig.officialLinks.wechatGroupQrUrl.replace(/^\/+/, '')}`,
 };

@@ -1,8 +1,10 @@
 import { BuildConfig } from '../../../app/constants/build_config';
+import { SupportConfig } from '../../../app/constants/support_config';
 import { useRouteController } from '../../../app/routes/nav_host';
 import { AppBottomSheet } from '../../../core/widgets/app_bottom_sheet';
 import { AppGlyph } from '../../../core/widgets/app_icon';
 import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
+import * as PageIconPaths from '../../../core/widgets/app_icon_paths_pages';
 import { AppTitleBar } from '../../../core/widgets/app_title_bar';
 import { GlassCard } from '../../../core/widgets/glass_card';
 import { AboutController } from '../controllers/about_controller';
@@ -12,9 +14,9 @@ import { NetworkQrImage } from './qr_image';
 
 const highlights = [
   { title: '海量题库', subtitle: '覆盖多等级多题型', icon: AppIconPaths.quiz, color: 'var(--color-primary)' },
-  { title: '科学复习', subtitle: '艾宾浩斯记忆曲线', icon: AppIconPaths.psychology, color: '#e8985e' },
-  { title: '学习统计', subtitle: '数据驱动学习进步', icon: AppIconPaths.barChart, color: '#e85d75' },
-  { title: '多端同步', subtitle: '随时随地无缝学习', icon: AppIconPaths.devices, color: '#4285f4' },
+  { title: '科学复习', subtitle: '艾宾浩斯记忆曲线', icon: PageIconPaths.psychology, color: '#e8985e' },
+  { title: '学习统计', subtitle: '数据驱动学习进步', icon: PageIconPaths.barChart, color: '#e85d75' },
+  { title: '多端同步', subtitle: '随时随地无缝学习', icon: PageIconPaths.devices, color: '#4285f4' },
 ] as const;
 
 const sheetPadding = '0 20px 24px';
@@ -83,8 +85,8 @@ function CardHeading({ icon, title }: { icon: string; title: string }) {
 /** "/about" ("关于"). */
 export function AboutPage() {
   const controller = useRouteController(AboutController);
-  const links = BuildConfig.officialLinks;
-  const footer = BuildConfig.legalFooter;
+  const links = SupportConfig.officialLinks;
+  const footer = SupportConfig.legalFooter;
   const open = (url: string, title: string) => () => controller.openLink(url, title);
   return (
     <div className={styles.page}>
@@ -101,7 +103,7 @@ export function AboutPage() {
           </button>
 
           <GlassCard className={styles.card}>
-            <CardHeading icon={AppIconPaths.autoAwesome} title="功能亮点" />
+            <CardHeading icon={PageIconPaths.autoAwesome} title="功能亮点" />
             <ul className={styles.highlights}>
               {highlights.map((item) => (
                 <li key={item.title} className={styles.highlight}>
@@ -125,28 +127,28 @@ export function AboutPage() {
 
           <GlassCard className={styles.card} padding="16px 0 8px">
             <div className={styles.cardInset}>
-              <CardHeading icon={AppIconPaths.link} title="官网与社群" />
+              <CardHeading icon={PageIconPaths.link} title="官网与社群" />
             </div>
             <LinkRow
-              icon={AppIconPaths.publicGlobe}
+              icon={PageIconPaths.publicGlobe}
               label="官方网站"
               onTap={open(links.website, '官方网站')}
             />
-            <LinkRow icon={AppIconPaths.group} label="QQ 交流群" onTap={open(links.qqGroup, 'QQ 交流群')} />
-            <LinkRow icon={AppIconPaths.forum} label="微信交流群" onTap={showWechatGroupQrBottomSheet} />
+            <LinkRow icon={PageIconPaths.group} label="QQ 交流群" onTap={open(links.qqGroup, 'QQ 交流群')} />
+            <LinkRow icon={PageIconPaths.forum} label="微信交流群" onTap={showWechatGroupQrBottomSheet} />
             <LinkRow
-              icon={AppIconPaths.qrCode}
+              icon={PageIconPaths.qrCode}
               label="微信公众号"
               onTap={() => showWechatOfficialAccountQrBottomSheet(controller)}
             />
-            <LinkRow icon={AppIconPaths.musicNote} label="抖音" onTap={open(links.douyin, '抖音')} />
+            <LinkRow icon={PageIconPaths.musicNote} label="抖音" onTap={open(links.douyin, '抖音')} />
             <LinkRow
               icon={AppIconPaths.autoStories}
               label="小红书"
               onTap={open(links.xiaohongshu, '小红书')}
             />
             <LinkRow
-              icon={AppIconPaths.liveTv}
+              icon={PageIconPaths.liveTv}
               label="哔哩哔哩"
               onTap={open(links.bilibili, '哔哩哔哩')}
               last
@@ -155,12 +157,12 @@ export function AboutPage() {
 
           <GlassCard className={styles.card} padding="8px 0">
             <LinkRow
-              icon={AppIconPaths.description}
+              icon={PageIconPaths.description}
               label="用户协议"
               onTap={open(BuildConfig.userAgreementUrl, '用户协议')}
             />
             <LinkRow
-              icon={AppIconPaths.shield}
+              icon={PageIconPaths.shield}
               label="隐私政策"
               onTap={open(BuildConfig.privacyPolicyUrl, '隐私政策')}
             />

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRouteController } from '../../../app/routes/nav_host';
 import { AppGlyph } from '../../../core/widgets/app_icon';
 import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
+import * as PageIconPaths from '../../../core/widgets/app_icon_paths_pages';
 import { AppTextArea, AppTextField } from '../../../core/widgets/app_text_field';
 import { AppTitleBar } from '../../../core/widgets/app_title_bar';
 import {
@@ -13,9 +14,9 @@ import {
 import styles from './app_feedback_page.module.css';
 
 const categoryIcons: Record<string, string> = {
-  app_problem: AppIconPaths.reportProblem,
-  app_suggestion: AppIconPaths.lightbulb,
-  app_complaint_report: AppIconPaths.gavel,
+  app_problem: PageIconPaths.reportProblem,
+  app_suggestion: PageIconPaths.lightbulb,
+  app_complaint_report: PageIconPaths.gavel,
 };
 
 function SectionLabel({
@@ -79,7 +80,7 @@ export const AppFeedbackPage = observer(function AppFeedbackPage() {
         <div className={styles.column}>
           <div className={styles.banner}>
             <span className={styles.bannerIcon} aria-hidden="true">
-              <AppGlyph path={AppIconPaths.chat} size={24} />
+              <AppGlyph path={PageIconPaths.chat} size={24} />
             </span>
             <div className={styles.bannerText}>
               <p className={styles.bannerTitle}>告诉我们你的想法</p>

@@ -1,6 +1,7 @@
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import { AppGlyph } from '../../../core/widgets/app_icon';
 import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
+import * as PageIconPaths from '../../../core/widgets/app_icon_paths_pages';
 import { AppLoading } from '../../../core/widgets/app_loading';
 import { type OverlayHandle, OverlayStore } from '../../../core/widgets/overlay_store';
 import styles from './dev_log_page.module.css';
@@ -27,7 +28,7 @@ interface DevLogViewProps {
 /** The log viewer ("日志数据"): the whole file as selectable text, with buttons to its top and end. */
 function DevLogView({ read, handle }: DevLogViewProps) {
   const [text, setText] = useState<string | null>(null);
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement>(null);
   const closeButton = useRef<HTMLButtonElement>(null);
 
   useEffect(() => {
@@ -82,7 +83,14 @@ function DevLogView({ read, handle }: DevLogViewProps) {
         <h1 className={styles.title}>日志数据</h1>
         <span className={styles.barEnd} />
       </header>
-      <div ref={scroller} className={styles.scroll} data-testid="dev-log-text">
+      <section
+        ref={scroller}
+        className={styles.scroll}
+        data-testid="dev-log-text"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the text scrolls, so the keyboard must reach it
+        tabIndex={0}
+        aria-label="日志内容"
+      >
         {text === null ? (
           <div className={styles.loading}>
             <AppLoading message="读取日志..." size={60} />
@@ -90,7 +98,7 @@ function DevLogView({ read, handle }: DevLogViewProps) {
         ) : (
           <pre className={styles.text}>{text}</pre>
         )}
-      </div>
+      </section>
       <div className={styles.fabs}>
         <button
           type="button"
@@ -99,7 +107,7 @@ function DevLogView({ read, handle }: DevLogViewProps) {
           title="滚动到顶部"
           onClick={() => scrollTo('top')}
         >
-          <AppGlyph path={AppIconPaths.arrowUpward} size={20} />
+          <AppGlyph path={PageIconPaths.arrowUpward} size={20} />
         </button>
         <button
           type="button"
@@ -108,7 +116,7 @@ function DevLogView({ read, handle }: DevLogViewProps) {
           title="滚动到底部"
           onClick={() => scrollTo('bottom')}
         >
-          <AppGlyph path={AppIconPaths.arrowDownward} size={20} />
+          <AppGlyph path={PageIconPaths.arrowDownward} size={20} />
         </button>
       </div>
     </div>

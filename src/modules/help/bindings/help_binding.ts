@@ -1,4 +1,4 @@
-import { BuildConfig } from '../../../app/constants/build_config';
+import { SupportConfig } from '../../../app/constants/support_config';
 import type { Binding } from '../../../app/routes/route_types';
 import { PlatformClipboard } from '../../../platform/clipboard';
 import { InAppBrowserPlatform } from '../../../platform/in_app_browser';
@@ -8,8 +8,8 @@ import { HelpController } from '../controllers/help_controller';
 /** "/common-help". */
 export const HelpBinding: Binding = () =>
   new HelpController({
-    supportEmail: BuildConfig.supportEmail,
-    wecomCustomerServiceUrl: BuildConfig.wecomCustomerServiceUrl,
+    supportEmail: SupportConfig.supportEmail,
+    wecomCustomerServiceUrl: SupportConfig.wecomCustomerServiceUrl,
     openExternally: (url) => InAppBrowserPlatform.openExternal(url),
     copyText: (text) => PlatformClipboard.writeText(text),
     toast: ToastUtils,

@@ -1,6 +1,7 @@
 import { useRouteController } from '../../../app/routes/nav_host';
 import { AppGlyph } from '../../../core/widgets/app_icon';
 import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
+import * as PageIconPaths from '../../../core/widgets/app_icon_paths_pages';
 import { AppTitleBar } from '../../../core/widgets/app_title_bar';
 import { GlassCard } from '../../../core/widgets/glass_card';
 import { HelpController } from '../controllers/help_controller';
@@ -14,7 +15,7 @@ function FaqRow({ question, answer, last }: { question: string; answer: string; 
       <details className={styles.faq}>
         <summary className={styles.question}>
           <span className={styles.questionText}>{question}</span>
-          <AppGlyph path={AppIconPaths.expandMore} size={22} className={styles.arrow} />
+          <AppGlyph path={PageIconPaths.expandMore} size={22} className={styles.arrow} />
         </summary>
         <p className={styles.answer}>{answer}</p>
       </details>
@@ -55,12 +56,12 @@ export function CommonHelpPage() {
               className={styles.contactRow}
               onClick={() => void controller.executeOpenWecomCustomerService()}
             >
-              <AppGlyph path={AppIconPaths.headsetMic} size={24} color="#e85d75" />
+              <AppGlyph path={PageIconPaths.headsetMic} size={24} color="#e85d75" />
               <span className={styles.contactText}>
                 <span className={styles.contactTitle}>微信在线客服</span>
                 <span className={styles.contactSubtitle}>唤起微信进入客服会话</span>
               </span>
-              <AppGlyph path={AppIconPaths.openInNew} size={20} className={styles.trailing} />
+              <AppGlyph path={PageIconPaths.openInNew} size={20} className={styles.trailing} />
             </button>
             <hr className={styles.divider} />
             <div className={styles.mailRow}>
@@ -84,7 +85,7 @@ export function CommonHelpPage() {
                 title="复制邮箱"
                 onClick={() => void controller.executeCopySupportEmail()}
               >
-                <AppGlyph path={AppIconPaths.contentCopy} size={20} />
+                <AppGlyph path={PageIconPaths.contentCopy} size={20} />
               </button>
             </div>
           </GlassCard>
