@@ -197,6 +197,9 @@ test.describe('help', () => {
       await settle(page);
       await expectAccessible(page, `help (${variant.size}, ${variant.theme})`);
       await page.screenshot({ path: testInfo.outputPath(`help-${variant.size}-${variant.theme}.png`) });
+      await page.getByRole('button', { name: '复制邮箱' }).scrollIntoViewIfNeeded();
+      await settle(page);
+      await page.screenshot({ path: testInfo.outputPath(`help-contact-${variant.size}-${variant.theme}.png`) });
     });
   }
 });
@@ -316,6 +319,7 @@ test.describe('developer page', () => {
       await startAsGuest(page, variant);
       await unlockDevPage(page);
       await page.getByText('日志文件 (点击查看，长按分享)').click();
+      await expect(page.locator('[data-sonner-toast]')).toHaveCount(0, { timeout: 8000 });
       await settle(page);
       await expectAccessible(page, `developer page (${variant.size}, ${variant.theme})`);
       await page.screenshot({ path: testInfo.outputPath(`dev-${variant.size}-${variant.theme}.png`) });
