@@ -199,7 +199,9 @@ test.describe('help', () => {
       await page.screenshot({ path: testInfo.outputPath(`help-${variant.size}-${variant.theme}.png`) });
       await page.getByRole('button', { name: '复制邮箱' }).scrollIntoViewIfNeeded();
       await settle(page);
-      await page.screenshot({ path: testInfo.outputPath(`help-contact-${variant.size}-${variant.theme}.png`) });
+      await page.screenshot({
+        path: testInfo.outputPath(`help-contact-${variant.size}-${variant.theme}.png`),
+      });
     });
   }
 });

@@ -43,3 +43,12 @@ describe('the shelf service at start-up', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the developer entry at start-up', () => {
+  it('is registered, without its floating button', async () => {
+    ServiceRegistry.resetForTests();
+    await runStep('DeveloperEntryService');
+    const { DeveloperEntryService } = await import('./services/developer_entry_service');
+    expect(ServiceRegistry.find(DeveloperEntryService).isShown).toBe(false);
+  });
+});

@@ -221,7 +221,10 @@ export const AppTextArea = observer(function AppTextArea({
         placeholder={hint}
         maxLength={maxLength}
         rows={minLines}
-        style={{ minHeight: `calc(${minLines} * 1.5em + 24px)`, maxHeight: `calc(${maxLines} * 1.5em + 24px)` }}
+        style={{
+          minHeight: `calc(${minLines} * 1.5em + 24px)`,
+          maxHeight: `calc(${maxLines} * 1.5em + 24px)`,
+        }}
         value={field.text}
         onChange={(event) => {
           const value = event.target.value;
