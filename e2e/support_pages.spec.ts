@@ -242,6 +242,21 @@ test.describe('about and the developer entry', () => {
     await expect(page).toHaveURL(/\/about$/);
   });
 
+  test('the WeChat group sheet shows the group QR image, or a note when it cannot be loaded', async ({
+    page,
+  }) => {
+    await startAsGuest(page);
+    await openRoute(page, '/about');
+    await page.getByRole('button', { name: '微信交流群' }).click();
+    await expect(page.getByRole('img', { name: '微信交流群二维码' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.route('**/assets/wechat_group_qr.jpg', (route) => route.abort());
+    await page.getByRole('button', { name: '微信交流群' }).click();
+    await expect(page.getByText('图片加载失败，请检查网络后重试')).toBeVisible();
+    await settle(page);
+    await expectAccessible(page, 'about, group sheet without its image');
+  });
+
   for (const variant of variants) {
     test(`looks right (${variant.size}, ${variant.theme})`, async ({ page }, testInfo) => {
       await startAsGuest(page, variant);
