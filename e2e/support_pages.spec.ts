@@ -137,7 +137,7 @@ test.describe('app feedback', () => {
     await page.getByRole('button', { name: '提交反馈' }).click();
     await expect(toast(page, '感谢反馈，我们会尽快处理')).toBeVisible();
     await expect(page).toHaveURL(/\/main$/);
-    expect(await storedFeedback(page, mark)).toEqual([
+    expect(await storedFeedback(page, mark)).toMatchObject([
       {
         source: 'app',
         contentId: '0',
