@@ -113,6 +113,30 @@ describe('development server basics', () => {
     expect((await post(server.app, '/__dev/last-code', { email: 'temp@example.com' })).code).not.toBe(2000);
   });
 
+  it('lists the feedback received, filtered by a text it contains', async () => {
+    const demo = await login(server.app);
+    const send = (feedbackContent: string) =>
+      post(
+        server.app,
+        '/api/quiz/feedback/submit',
+        { source: 'app', contentId: '0', feedbackType: 'app_problem', feedbackContent },
+        { 'session-token': demo.data.accessToken },
+      );
+    expect((await send('【联系方式】\nme\n\n【详细说明】\nfirst')).code).toBe(2000);
+    expect((await send('【联系方式】\nyou\n\n【详细说明】\nsecond')).code).toBe(2000);
+    const { data } = await post(server.app, '/__dev/feedback', { contains: 'second' });
+    expect(data).toMatchObject([
+      {
+        source: 'app',
+        contentId: '0',
+        feedbackType: 'app_problem',
+        feedbackContent: '【联系方式】\nyou\n\n【详细说明】\nsecond',
+        userId: expect.any(Number),
+      },
+    ]);
+    expect((await post(server.app, '/__dev/feedback', {})).data).toHaveLength(2);
+  });
+
   // A cross-site page can send these without a CORS preflight; none may reach the control routes.
   it.each([
     ['a JSON text sent as text/plain', { 'content-type': 'text/plain' }, '{}'],

@@ -1,8 +1,10 @@
+import { runInAction } from 'mobx';
 import { lazyPage, lazyRoute } from './app/routes/lazy_page';
 import { Nav } from './app/routes/nav';
 import { AppPages } from './app/routes/route_names';
 import type { RouteDefinition } from './app/routes/route_types';
 import type { CoreServiceViews } from './global/core_services';
+import { ServiceRegistry } from './global/service_registry';
 import { AuthBinding } from './modules/auth/bindings/auth_binding';
 import { AuthController } from './modules/auth/controllers/auth_controller';
 import { LoginPage } from './modules/auth/views/login_page';
@@ -58,6 +60,11 @@ async function loadProfileLinks(): Promise<ProfileControllerOptions> {
       favoriteList: () => null,
     },
     removeSignInController: () => Nav.removePermanent(AuthController),
+    onDeveloperTapsReached: () => {
+      void import('./global/services/developer_entry_service').then(({ DeveloperEntryService }) =>
+        ServiceRegistry.find(DeveloperEntryService).raise(),
+      );
+    },
   };
 }
 
@@ -203,6 +210,16 @@ export const appPages: readonly RouteDefinition[] = [
     transition: 'rightToLeft',
   },
   {
+    name: AppPages.appFeedback,
+    load: lazyRoute(
+      () => import('./modules/app_feedback/bindings/app_feedback_binding'),
+      'AppFeedbackBinding',
+      () => import('./modules/app_feedback/views/app_feedback_page'),
+      'AppFeedbackPage',
+    ),
+    transition: 'rightToLeft',
+  },
+  {
     name: AppPages.profile,
     load: async () => {
       const [{ profileBinding }, { ProfilePage }, links] = await Promise.all([
@@ -270,6 +287,54 @@ export const appPages: readonly RouteDefinition[] = [
       'InvitePage',
     ),
     transition: 'rightToLeft',
+  },
+  {
+    name: AppPages.commonHelp,
+    load: lazyRoute(
+      () => import('./modules/help/bindings/help_binding'),
+      'HelpBinding',
+      () => import('./modules/help/views/common_help_page'),
+      'CommonHelpPage',
+    ),
+    transition: 'rightToLeft',
+  },
+  {
+    name: AppPages.about,
+    load: lazyRoute(
+      () => import('./modules/about/bindings/about_binding'),
+      'AboutBinding',
+      () => import('./modules/about/views/about_page'),
+      'AboutPage',
+    ),
+  },
+  {
+    name: AppPages.dev,
+    // The developer page previews the holiday decorations of the home tab, when the main page is open.
+    load: async () => {
+      const [{ devBinding }, { DevPage }, { HomeController }, { HolidayDetector, holidayTypes }] =
+        await Promise.all([
+          import('./modules/dev/bindings/dev_binding'),
+          import('./modules/dev/views/dev_page'),
+          import('./modules/home/controllers/home_controller'),
+          import('./modules/home/utils/holiday_detector'),
+        ]);
+      return {
+        binding: devBinding((context) => ({
+          target: () => {
+            const home = context.find(HomeController);
+            if (home === undefined) return null;
+            return {
+              setHolidayType: (type) =>
+                runInAction(() => {
+                  home.holidayType = holidayTypes.find((known) => known === type) ?? home.holidayType;
+                }),
+            };
+          },
+          currentHoliday: () => HolidayDetector.getCurrentHoliday(),
+        })),
+        page: DevPage,
+      };
+    },
   },
 ];
 

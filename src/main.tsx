@@ -32,6 +32,8 @@ function mount(): void {
     onUncaughtError: (error, info) => ErrorHooks.onViewError(error, info.componentStack ?? ''),
     onCaughtError: (error, info) => ErrorHooks.onViewError(error, info.componentStack ?? ''),
   }).render(<VesnotApp />);
+  // The browser-test build only: hooks for the tests (left out of every other build).
+  if (import.meta.env.VITE_E2E === '1') void import('./global/e2e_hooks').then((m) => m.installE2eHooks());
 }
 
 // Errors that escape start-up itself are filtered and dropped, never reported.

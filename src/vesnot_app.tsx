@@ -9,6 +9,11 @@ import styles from './vesnot_app.module.css';
 // The toast host and its library load after the first page, off the start-up path.
 const AppToaster = lazy(() => import('./core/widgets/app_toaster').then((m) => ({ default: m.AppToaster })));
 
+// The floating developer button's layer loads after the first page.
+const DeveloperEntryLayer = lazy(() =>
+  import('./global/widgets/developer_entry_layer').then((m) => ({ default: m.DeveloperEntryLayer })),
+);
+
 const renderPageOverlays = (routeKey: string) => <OverlayHost owner={routeKey} />;
 
 interface BoundaryState {
@@ -42,8 +47,8 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, Bounda
 
 /**
  * The root view: applies the user's theme, colours, text scale and background image, reports screen
- * views, and holds the route stack (each page with its own sheets and dialogs), the overlays above every page and, above
- * everything, the toasts.
+ * views, and holds the route stack (each page with its own sheets and dialogs), the floating developer
+ * button, the overlays above every page and, above everything, the toasts.
  */
 export function VesnotApp() {
   // Every change of the route on top is reported as a screen view (start-up has loaded analytics).
@@ -64,6 +69,9 @@ export function VesnotApp() {
       <div data-app-root="" className={styles.root}>
         <NavHost renderOverlays={renderPageOverlays} />
       </div>
+      <Suspense fallback={null}>
+        <DeveloperEntryLayer />
+      </Suspense>
       <OverlayHost />
       <Suspense fallback={null}>
         <AppToaster />

@@ -41,33 +41,20 @@ export function controlRoutes(app: FastifyInstance, ctx: ServerContext, reseed: 
     return ok({ code });
   });
 
-  /** The newest question and app feedback reports, newest first (at most 20). Body: {}. */
-  app.post('/__dev/feedback', json, async () => {
+  /**
+   * The newest question and app feedback reports, newest first (at most 20), those whose text contains
+   * `contains` when it is given. Body: {} or {"contains"}.
+   */
+  app.post('/__dev/feedback', json, async (req) => {
+    const contains = readBody(req).contains;
     const rows = ctx.db
       .prepare(
-        `SELECT id, user_id, source, content_id, feedback_type, feedback_content, created_at
-         FROM feedback ORDER BY id DESC LIMIT 20`,
+        `SELECT id, user_id AS userId, source, content_id AS contentId, feedback_type AS feedbackType,
+                feedback_content AS feedbackContent, created_at AS createdAt
+           FROM feedback WHERE instr(feedback_content, ?) > 0 ORDER BY id DESC LIMIT 20`,
       )
-      .all() as Array<{
-      id: number;
-      user_id: number | null;
-      source: string;
-      content_id: string;
-      feedback_type: string;
-      feedback_content: string;
-      created_at: number;
-    }>;
-    return ok(
-      rows.map((r) => ({
-        id: r.id,
-        userId: r.user_id,
-        source: r.source,
-        contentId: r.content_id,
-        feedbackType: r.feedback_type,
-        feedbackContent: r.feedback_content,
-        createdAt: r.created_at,
-      })),
-    );
+      .all(typeof contains === 'string' ? contains : '');
+    return ok(rows);
   });
 
   /** Wipes the database and seeds it again; the faults and the codes are cleared too. Body: {}. */

@@ -8,7 +8,7 @@ import {
   tryParseJsonText,
 } from '../data/models/json_text';
 import { AppUtils } from '../utils/app_utils';
-import { maskSecrets } from '../utils/log_mask';
+import { maskJsonAnswerBody, maskSecrets } from '../utils/log_mask';
 import { LogLevel, LogUtils, type PrintLogOptions } from '../utils/log_utils';
 import { BaseModel, jsonNumberValue } from './model/base_model';
 import { RequestOptions, type RequestOptionsInit } from './request_options';
@@ -555,7 +555,7 @@ export class HttpUtils {
    */
   static _buildResponseBodyForLog(bodyString: string | undefined): string {
     if (!bodyString) return '';
-    const { head, rest } = cut(maskSecrets(bodyString), RESPONSE_LOG_MAX_CHARS);
+    const { head, rest } = cut(maskJsonAnswerBody(bodyString), RESPONSE_LOG_MAX_CHARS);
     return rest === 0 ? head : `${head}\n...（已截断，剩余 ${rest} 字符未输出）`;
   }
 

@@ -96,3 +96,12 @@ describe('the services fetched while start-up runs', () => {
     expect(ServiceRegistry.find(SpService).getString('ttsEngine')).toBe('edgeTtsV2');
   });
 });
+
+describe('the developer entry at start-up', () => {
+  it('is registered, without its floating button', async () => {
+    ServiceRegistry.resetForTests();
+    await runStep('DeveloperEntryService');
+    const { DeveloperEntryService } = await import('./services/developer_entry_service');
+    expect(ServiceRegistry.find(DeveloperEntryService).isShown).toBe(false);
+  });
+});

@@ -149,6 +149,14 @@ export function coreServiceSteps(
     serviceStep('ListeningAudioCacheService', () =>
       deferredServices().then((module) => module.createListeningAudioCacheService()),
     ),
+    {
+      name: 'DeveloperEntryService',
+      // Only the hidden developer entry uses it, so its code loads here rather than with the first page.
+      async run() {
+        const { DeveloperEntryService } = await import('./services/developer_entry_service');
+        ServiceRegistry.put(new DeveloperEntryService());
+      },
+    },
     serviceStep('AppAppearanceService', () => new AppAppearanceService()),
     serviceStep('TtsService', () => deferredServices().then((module) => module.createTtsService())),
     { name: 'packageInfo', run: () => Global._initPackageInfo() },

@@ -11,6 +11,8 @@ export interface ShareFileRequest {
   readonly fileName: string;
   readonly mimeType: string;
   readonly text: string;
+  /** The subject, where the receiving app has one (e-mail). */
+  readonly title?: string;
 }
 
 /** The browser's share call, replaceable in tests. */
@@ -54,7 +56,7 @@ export const PlatformShare = {
   async shareFile(request: ShareFileRequest): Promise<void> {
     if (Capacitor.isNativePlatform()) {
       const uri = await AppFiles.getUri(request.file);
-      await Share.share({ files: [uri], text: request.text });
+      await Share.share({ files: [uri], text: request.text, title: request.title });
       return;
     }
     const target = PlatformShare.webTarget();
@@ -62,6 +64,7 @@ export const PlatformShare = {
       type: request.mimeType,
     });
     const data: ShareData = { files: [file], text: request.text };
+    if (request.title !== undefined) data.title = request.title;
     if (typeof target.share !== 'function' || target.canShare?.(data) === false) {
       PlatformShare.download(file);
       return;

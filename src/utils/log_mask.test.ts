@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { maskSecrets } from './log_mask';
+import { maskJsonAnswerBody, maskSecrets } from './log_mask';
 
 describe('maskSecrets', () => {
   it.each([
@@ -61,5 +61,78 @@ describe('maskSecrets', () => {
     ['an empty text', ''],
   ])('leaves %s alone', (_name, input) => {
     expect(maskSecrets(input)).toBe(input);
+  });
+});
+
+describe('maskJsonAnswerBody', () => {
+  const token = 'tk_9f8e7d6c5b4a';
+  const refresh = 'rf_0a1b2c3d4e5f';
+  // The answer of sign-in, registration, renewal and WeChat sign-in: the two tokens and the user.
+  const tokenAnswer = `{"success":true,"message":"登录成功","code":2000,"data":{"userId":"12","accessToken":"${token}","refreshToken":"${refresh}","expiresIn":7200,"inviteCode":"AB12CD"}}`;
+
+  it.each([
+    [
+      'the token answer keeps the envelope, the user and the invitation code',
+      tokenAnswer,
+      '{"success":true,"message":"登录成功","code":2000,"data":{"userId":"12","accessToken":"***","refreshToken":"***","expiresIn":7200,"inviteCode":"AB12CD"}}',
+    ],
+    [
+      'a pretty-printed answer with the value on the next line',
+      `{\n  "code": 2000,\n  "data": {\n    "accessToken":\n      "${token}"\n  }\n}`,
+      '{"code":2000,"data":{"accessToken":"***"}}',
+    ],
+    [
+      'a key written with escapes',
+      `{"code":2000,"data":{"access\\u0054oken":"${token}"}}`,
+      '{"code":2000,"data":{"accessToken":"***"}}',
+    ],
+    [
+      'lists and objects under a secret key, at any depth',
+      `{"data":[{"tokens":["${token}","${refresh}"]},{"session":{"refreshToken":{"value":"${refresh}"}}}]}`,
+      '{"data":[{"tokens":"***"},{"session":{"refreshToken":"***"}}]}',
+    ],
+    [
+      'a verification code as text inside the data, the numeric envelope code stays',
+      '{"code":2000,"data":{"code":"482913","emailCode":482913,"password":123456}}',
+      '{"code":2000,"data":{"code":"***","emailCode":"***","password":"***"}}',
+    ],
+    [
+      'JSON and a bearer value inside texts',
+      `{"code":2000,"data":{"raw":"{\\"token\\":\\"${token}\\"}","auth":"Bearer ${token}"}}`,
+      '{"code":2000,"data":{"raw":"{\\"token\\":\\"***\\"}","auth":"Bearer ***"}}',
+    ],
+    [
+      'numbers keep their written form once the body is masked',
+      `{"score":3.0,"big":12345678901234567890,"token":"${token}"}`,
+      '{"score":3.0,"big":12345678901234567890,"token":"***"}',
+    ],
+    [
+      'a cut-off body is masked as text',
+      `{"code":2000,"data":{"accessToken":"${token}","refreshTo`,
+      '{"code":2000,"data":{"accessToken":"***","refreshTo',
+    ],
+    ['a body that is not JSON', `session-token: ${token}`, 'session-token: ***'],
+  ])('masks %s', (_name, body, expected) => {
+    expect(maskJsonAnswerBody(body)).toBe(expected);
+    expect(maskJsonAnswerBody(expected)).toBe(expected);
+  });
+
+  it('leaves no part of a token in a body cut at any length after masking', () => {
+    const padded = tokenAnswer.replace('"userId"', `"nickname":"${'长'.repeat(40)}","userId"`);
+    const masked = maskJsonAnswerBody(padded);
+    for (let n = 1; n <= masked.length; n++) {
+      const head = masked.slice(0, n);
+      expect(head).not.toContain(token.slice(0, 3));
+      expect(head).not.toContain(refresh.slice(0, 3));
+    }
+  });
+
+  it.each([
+    ['a body without secrets, spacing kept', '{ "code": 2000, "data": [1, 2.50, {"name": "x"}] }'],
+    ['nulls and booleans of secret keys', '{"code":1001,"data":{"token":null,"rememberPassword":true}}'],
+    ['a plain text', '请求成功'],
+    ['an empty body', ''],
+  ])('leaves %s unchanged', (_name, body) => {
+    expect(maskJsonAnswerBody(body)).toBe(body);
   });
 });

@@ -3,7 +3,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtils } from './toast_utils';
 
 vi.mock('sonner', () => ({
-  toast: { dismiss: vi.fn(), success: vi.fn(), info: vi.fn(), warning: vi.fn(), error: vi.fn() },
+  toast: {
+    dismiss: vi.fn(),
+    success: vi.fn(),
+    info: vi.fn(),
+    warning: vi.fn(),
+    error: vi.fn(),
+    message: vi.fn(),
+  },
 }));
 
 const mocked = vi.mocked(toast);
@@ -36,6 +43,15 @@ describe('showing toasts', () => {
       expect(mocked.success).not.toHaveBeenCalled();
     },
   );
+
+  it('shows a snackbar as a titled notice for 3 s', () => {
+    ToastUtils.showSnackbar('已复制', 'support@vesnot.com');
+    expect(mocked.dismiss).toHaveBeenCalledOnce();
+    expect(mocked.message).toHaveBeenCalledExactlyOnceWith('已复制', {
+      description: 'support@vesnot.com',
+      duration: 3000,
+    });
+  });
 });
 
 describe('extractMessage', () => {

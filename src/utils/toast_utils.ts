@@ -39,21 +39,30 @@ export interface ToastBackend {
   info(message: string, options: { duration: number }): unknown;
   error(message: string, options: { duration: number }): unknown;
   warning(message: string, options: { duration: number }): unknown;
+  /** A plain notice with a title and a text under it. */
+  message(title: string, options: { description: string; duration: number }): unknown;
 }
 
 // The toast library loads with the host, after the first page; a toast asked for before that
 // waits for it. Only one toast shows at a time, so only the newest waiting one is kept.
 let backend: ToastBackend | null = null;
-let waiting: { message: string; type: ToastType; duration: number } | null = null;
+let waiting: { message: string; type: ToastType | 'snackbar'; duration: number; title?: string } | null =
+  null;
 
-function show(message: string, type: ToastType, duration: number = defaultDuration): void {
+function show(
+  message: string,
+  type: ToastType | 'snackbar',
+  duration: number = defaultDuration,
+  title = '',
+): void {
   if (typeof message !== 'string' || message.trim() === '') return;
   if (!backend) {
-    waiting = { message, type, duration };
+    waiting = { message, type, duration, title };
     return;
   }
   backend.dismiss();
-  backend[type](message, { duration });
+  if (type === 'snackbar') backend.message(title, { description: message, duration });
+  else backend[type](message, { duration });
 }
 
 /** The text form of a thrown value: "Name: message" for errors, the value itself for texts. */
@@ -73,9 +82,9 @@ export const ToastUtils = {
   attach(toastBackend: ToastBackend | null): void {
     backend = toastBackend;
     if (backend && waiting) {
-      const { message, type, duration } = waiting;
+      const { message, type, duration, title } = waiting;
       waiting = null;
-      show(message, type, duration);
+      show(message, type, duration, title);
     }
   },
 
@@ -90,6 +99,10 @@ export const ToastUtils = {
   },
   showError(message: string): void {
     show(message, 'error', errorDuration);
+  },
+  /** A notice with a title ("提示", "已复制") above its message, as the support pages give them. */
+  showSnackbar(title: string, message: string): void {
+    show(message, 'snackbar', defaultDuration, title);
   },
 
   /** A non-empty text fit for a toast, for any thrown value. */

@@ -7,6 +7,11 @@ import type { FirebaseOptions } from '../../platform/firebase';
  */
 const env = import.meta.env;
 
+/** A text setting, or its default when the setting is absent or blank. */
+export function setting(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
 export const BuildConfig = {
   firebase: {
     apiKey: env.VITE_FIREBASE_API_KEY ?? '',
@@ -24,4 +29,13 @@ export const BuildConfig = {
   appName: 'Vesnot',
   version: (env.VITE_APP_VERSION as string | undefined) ?? '1.0.0',
   buildNumber: (env.VITE_APP_BUILD as string | undefined) ?? '1',
+
+  /** The user agreement and the privacy policy (sign-in page, about page). */
+  userAgreementUrl: setting(env.VITE_USER_AGREEMENT_URL, 'https://www.vesnot.com/legal/user-agreement.html'),
+  privacyPolicyUrl: setting(env.VITE_PRIVACY_POLICY_URL, 'https://www.vesnot.com/legal/privacy-policy.html'),
+  /**
+   * SHA-256 digest (64 hexadecimal digits) of the developer access code. There is no default: a
+   * build without it has no developer entry. The code itself is never part of the build.
+   */
+  developerAccessCodeSha256: setting(env.VITE_DEV_ACCESS_CODE_SHA256, '').toLowerCase(),
 };

@@ -185,3 +185,49 @@ export function PasswordEyeButton({ visible, onToggle }: { visible: boolean; onT
     </button>
   );
 }
+
+export interface AppTextAreaProps {
+  field: TextFieldState;
+  hint: string;
+  name: string;
+  /** Accessible name; the hint when not given. */
+  ariaLabel?: string;
+  /** Input beyond this length is refused. */
+  maxLength?: number;
+  /** Visible lines: the box grows from `minLines` up to `maxLines`, then scrolls. */
+  minLines?: number;
+  maxLines?: number;
+}
+
+/** The multi-line form of the text field: the same outlined box, growing with its text. */
+export const AppTextArea = observer(function AppTextArea({
+  field,
+  hint,
+  name,
+  ariaLabel,
+  maxLength,
+  minLines = 3,
+  maxLines = 6,
+}: AppTextAreaProps) {
+  return (
+    <div className={`${styles.box} ${styles.areaBox}`} data-field={name}>
+      <textarea
+        className={styles.area}
+        name={name}
+        aria-label={ariaLabel ?? hint}
+        placeholder={hint}
+        maxLength={maxLength}
+        rows={minLines}
+        style={{
+          minHeight: `calc(${minLines} * 1.5em + 24px)`,
+          maxHeight: `calc(${maxLines} * 1.5em + 24px)`,
+        }}
+        value={field.text}
+        onChange={(event) => {
+          const value = event.target.value;
+          field.setText(maxLength !== undefined ? value.slice(0, maxLength) : value);
+        }}
+      />
+    </div>
+  );
+});

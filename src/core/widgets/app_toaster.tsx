@@ -32,6 +32,7 @@ export function AppToaster() {
           icon: styles.iconBox,
           content: styles.content,
           title: styles.message,
+          description: styles.description,
         },
       }}
     />

@@ -1,10 +1,11 @@
+import { BuildConfig } from '../../../app/constants/build_config';
 import { LogUtils } from '../../../utils/log_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
 
-/** The user agreement and the privacy policy, on the maker's web host (the about page opens them too). */
+/** The user agreement and the privacy policy (build settings; the about page opens them too). */
 export const AuthDocuments = {
-  userAgreementUrl: 'https://www.vesnot.com/legal/user-agreement.html',
-  privacyPolicyUrl: 'https://www.vesnot.com/legal/privacy-policy.html',
+  userAgreementUrl: BuildConfig.userAgreementUrl,
+  privacyPolicyUrl: BuildConfig.privacyPolicyUrl,
 
   /**
    * Opens a document in the app's in-app browser page with `title` ("用户协议", "隐私政策"); the page

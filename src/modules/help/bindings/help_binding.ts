@@ -1,0 +1,16 @@
+import { SupportConfig } from '../../../app/constants/support_config';
+import type { Binding } from '../../../app/routes/route_types';
+import { PlatformClipboard } from '../../../platform/clipboard';
+import { InAppBrowserPlatform } from '../../../platform/in_app_browser';
+import { ToastUtils } from '../../../utils/toast_utils';
+import { HelpController } from '../controllers/help_controller';
+
+/** "/common-help". */
+export const HelpBinding: Binding = () =>
+  new HelpController({
+    supportEmail: SupportConfig.supportEmail,
+    wecomCustomerServiceUrl: SupportConfig.wecomCustomerServiceUrl,
+    openExternally: (url) => InAppBrowserPlatform.openExternal(url),
+    copyText: (text) => PlatformClipboard.writeText(text),
+    toast: ToastUtils,
+  });
