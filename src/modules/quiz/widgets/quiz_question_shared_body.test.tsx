@@ -6,12 +6,14 @@ import { QuizOption, QuizQuestionModel, QuizSubQuestion } from '../../../data/mo
 import { type QuizPracticeApi, QuizPracticeSetController } from '../controllers/quiz_practice_set_controller';
 import { deferred, fakeUi, silenceLogs } from '../controllers/quiz_testing';
 import { QuizQuestionSharedBody } from './quiz_question_shared_body';
+import { registerWordLookupServices } from './quiz_view_testing';
 
 // The shared body over a real practice controller with a fake server: what the bottom bar shows and
 // does, and what a failed AI scoring leaves behind.
 
-beforeEach(() => {
+beforeEach(async () => {
   silenceLogs();
+  await registerWordLookupServices();
   // A phone.
   Object.assign(window, { innerWidth: 390, innerHeight: 844 });
 });
