@@ -61,6 +61,25 @@ export const appPages: readonly RouteDefinition[] = [
     transition: 'rightToLeft',
   },
   {
+    name: AppPages.setSubCategory,
+    load: lazyRoute(
+      () => import('./modules/quiz/bindings/set_sub_category_binding'),
+      'SetSubCategoryBinding',
+      () => import('./modules/quiz/views/set_sub_category_page'),
+      'SetSubCategoryPage',
+    ),
+  },
+  {
+    name: AppPages.writingEditor,
+    load: lazyRoute(
+      () => import('./modules/quiz/bindings/writing_editor_binding'),
+      'WritingEditorBinding',
+      () => import('./modules/quiz/views/writing_editor_page'),
+      'WritingEditorPage',
+    ),
+    transition: 'rightToLeft',
+  },
+  {
     name: AppPages.store,
     load: lazyRoute(
       () => import('./modules/store/bindings/store_binding'),
