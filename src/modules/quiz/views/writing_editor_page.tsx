@@ -117,7 +117,7 @@ export const WritingEditorPage = observer(function WritingEditorPage() {
   const tablet = AppResponsiveLayout.shouldUseQuizSplitPanel(useResponsive());
   useBackInterceptor(() => controller.handleBack());
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-testid="writing-editor-page">
       <header className={styles.bar}>
         <button
           type="button"

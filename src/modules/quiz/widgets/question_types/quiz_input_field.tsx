@@ -6,6 +6,12 @@ interface QuizInputFieldProps {
    * callers use the question's position in the practice list × 100 plus the item index.
    */
   fieldKey: number;
+  /**
+   * The text the answer state holds for this field when the field is created: a field drawn anew (the
+   * layout switching between phone and tablet) shows the answer that will be submitted. A new question
+   * starts with an empty answer state, so its fields start empty.
+   */
+  initialText: string;
   /** The question was submitted: the field shows its text, greyed and not editable. */
   answered: boolean;
   /** Every edit, with the whole text. */
@@ -18,11 +24,12 @@ interface QuizInputFieldProps {
 }
 
 /**
- * The multi-line answer field of the typed question types. It starts empty (it is not filled from the
- * answer state) and starts empty again whenever its key changes.
+ * The multi-line answer field of the typed question types. It keeps what is typed while its key stays
+ * the same and starts again from the answer state when its key changes.
  */
 export function QuizInputField({
   fieldKey,
+  initialText,
   answered,
   onChanged,
   hintText,
@@ -37,7 +44,7 @@ export function QuizInputField({
       placeholder={hintText}
       aria-label={label ?? hintText}
       disabled={answered}
-      defaultValue=""
+      defaultValue={initialText}
       lang="ru"
       onChange={(event) => onChanged(event.target.value)}
     />

@@ -43,6 +43,12 @@ function SpeakerButton({ text, tooltip }: { text: string; tooltip: string }) {
   );
 }
 
+/** The question's own text (the task the prompts belong to), when it has one. */
+function QuestionText({ text }: { text: string }) {
+  if (text === '') return null;
+  return <QuizRuText text={text} className={styles.questionText} />;
+}
+
 function MaterialSection({ article }: { article: string }) {
   if (article === '') return null;
   return (
@@ -76,6 +82,7 @@ const SpeakingField = observer(function SpeakingField({
   return index === null ? (
     <QuizInputField
       fieldKey={QuizInputResetKeys.speakingSingle(controller.currentIndex)}
+      initialText={controller.userInput}
       answered={controller.hasAnswered}
       hintText={SpeakingTexts.singleInputHint}
       label={SpeakingTexts.singleAnswerLabel}
@@ -84,6 +91,7 @@ const SpeakingField = observer(function SpeakingField({
   ) : (
     <QuizInputField
       fieldKey={QuizInputResetKeys.speakingItem(controller.currentIndex, index)}
+      initialText={controller.subInputs.get(index) ?? ''}
       answered={controller.hasAnswered}
       hintText={SpeakingTexts.itemInputHint(index)}
       label={`口语题 ${index + 1} 的回答`}
@@ -216,9 +224,11 @@ export function SpeakingQuestionWidget({
   const article = question.article ?? '';
   const translation = question.articleTranslation ?? '';
   const items = question.content;
+  const questionText = (question.questionText ?? '').trim();
   if (segment === QuizPracticeLayoutSegment.wideMaterialColumn) {
     return (
       <div className={styles.column}>
+        <QuestionText text={questionText} />
         <MaterialSection article={article} />
         <InstructionCard controller={controller} />
         <SpeakingItems controller={controller} items={items} part="prompt" subQuestionAnchor={null} />
@@ -240,6 +250,7 @@ export function SpeakingQuestionWidget({
   }
   return (
     <div className={styles.column}>
+      <QuestionText text={questionText} />
       <MaterialSection article={article} />
       <InstructionCard controller={controller} />
       <SpeakingItems

@@ -10,6 +10,7 @@ import {
 import * as QuizGlyphPaths from '../quiz_glyph_paths';
 import { QuizPracticeLayoutSegment } from '../quiz_question_layout';
 import type { QuizMaterialPaneProps, QuizQuestionViewProps } from '../quiz_question_view_props';
+import { QuizRuText } from '../quiz_ru_text';
 import { QuizInputField } from './quiz_input_field';
 import {
   QuizArticleCard,
@@ -53,6 +54,7 @@ const TranslationField = observer(function TranslationField({
   return (
     <QuizInputField
       fieldKey={key}
+      initialText={index === null ? controller.userInput : (controller.subInputs.get(index) ?? '')}
       answered={controller.hasAnswered}
       hintText={TranslationTexts.inputHint}
       label={index === null ? TranslationTexts.singleAnswerLabel : `翻译 ${index + 1} 的译文`}
@@ -137,6 +139,12 @@ function TranslationInputs({
   );
 }
 
+/** The question's own text (what to do, e.g. the direction of the translation), when it has one. */
+function QuestionText({ text }: { text: string }) {
+  if (text === '') return null;
+  return <QuizRuText text={text} className={styles.questionText} />;
+}
+
 function ArticleSection({ article }: { article: string }) {
   if (article === '') return null;
   return (
@@ -162,9 +170,11 @@ export function TranslationQuestionWidget({
 }: QuizQuestionViewProps) {
   const article = stripMaterial ? '' : (question.article ?? '');
   const items = question.content;
+  const questionText = (question.questionText ?? '').trim();
   if (segment === QuizPracticeLayoutSegment.wideMaterialColumn) {
     return (
       <div className={styles.column}>
+        <QuestionText text={questionText} />
         <ArticleSection article={article} />
         {items.length > 0 && (
           <div className={styles.block}>
@@ -184,6 +194,7 @@ export function TranslationQuestionWidget({
   const answerOnly = segment === QuizPracticeLayoutSegment.wideAnswerColumn;
   return (
     <div className={styles.column}>
+      {!answerOnly && <QuestionText text={questionText} />}
       {!answerOnly && <ArticleSection article={article} />}
       <InstructionCard controller={controller} />
       <TranslationInputs

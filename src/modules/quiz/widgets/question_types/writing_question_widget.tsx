@@ -53,9 +53,14 @@ const WritingAnswerPanel = observer(function WritingAnswerPanel({
   const panel = writingAnswerPanel(controller, inputIndex);
   if (panel.kind === 'answered') {
     return (
-      <div className={`${styles.panel} ${styles.panelAnswered}`}>
+      <section
+        className={`${styles.panel} ${styles.panelAnswered}`}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a long answer scrolls; the keyboard must reach it
+        tabIndex={0}
+        aria-label={label}
+      >
         <p className={styles.panelAnsweredText}>{panel.text}</p>
-      </div>
+      </section>
     );
   }
   const open = () =>
