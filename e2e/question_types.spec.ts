@@ -109,8 +109,10 @@ function countRequests(page: Page, path: string): { readonly count: number } {
   return counter;
 }
 
+/** Lets fonts, motion and the toasts of earlier steps go before a screenshot. */
 async function settle(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
+  await expect(page.locator('[data-sonner-toast]')).toHaveCount(0, { timeout: 10_000 });
   await page.waitForTimeout(400);
 }
 
