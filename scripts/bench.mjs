@@ -9,7 +9,9 @@
 //   - the home search bar's search key to the dictionary drawer's translation, for the first opening
 //     (the drawer's code is fetched with it) and for the next;
 //   - the statistics tab's first paint after the switch to it: tap to today's figures and to the
-//     first chart drawn (its code and the chart library load with that first switch).
+//     first chart drawn (its code and the chart library load with that first switch);
+//   - the longest frame while 2,000 characters are typed into the writing editor, and while a
+//     listening clip plays with its waveform.
 // It builds the app and the blank page when they are missing or older than their sources, starts the
 // development server twice on free ports with fresh temporary databases (the seed content, and the
 // seed content plus synthetic sets), prints a table and writes bench-results.json. A measure that
@@ -72,6 +74,10 @@ const SEL = {
   drawer: '[data-testid="word-lookup-drawer"]',
   drawerTranslation: '[data-testid="word-lookup-drawer"] [data-field="translation"]',
 };
+/** Typed into the writing editor, one key at a time. */
+const ESSAY_CHARACTERS = 2_000;
+/** How long a listening clip plays while its frames are recorded. */
+const LISTENING_PLAY_MS = 5_000;
 /** Words of the seed content looked up in the drawer, one after the other, none twice in a session. */
 const DRAWER_WORDS = ['книга', 'читать'];
 
@@ -243,17 +249,17 @@ function mainNav(page) {
   return page.getByRole('navigation', { name: '主导航' });
 }
 
-async function fillSignIn(page, base) {
+async function fillSignIn(page, base, account = DEMO) {
   await page.goto(`${base}/`);
   await page.locator(SEL.account).waitFor({ state: 'visible', timeout: 60_000 });
-  await page.locator(SEL.account).fill(DEMO.email);
-  await page.locator(SEL.password).fill(DEMO.password);
+  await page.locator(SEL.account).fill(account.email);
+  await page.locator(SEL.password).fill(account.password);
   await page.getByRole('checkbox', { name: '同意用户协议与隐私政策' }).check();
 }
 
-/** Signs the demo user in and waits for the shelf. */
-async function signIn(page, base) {
-  await fillSignIn(page, base);
+/** Signs the demo user (or `account`) in and waits for the shelf. */
+async function signIn(page, base, account = DEMO) {
+  await fillSignIn(page, base, account);
   await page.getByRole('button', { name: '登 录' }).click();
   await page.locator(SEL.shelfCard).first().waitFor({ state: 'visible', timeout: 60_000 });
 }
@@ -544,6 +550,107 @@ async function measureStatisticsTab(browser, base) {
   });
 }
 
+/** POSTs JSON to the development server and returns the answer's data (fails on an error code). */
+async function api(base, path, body, token) {
+  const res = await fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { 'session-token': token } : {}) },
+    body: JSON.stringify(body),
+  });
+  const answer = await res.json();
+  if (answer.code !== 2000) throw new Error(`${path}: ${answer.message ?? answer.code}`);
+  return answer.data;
+}
+
+/** A new learner with the writing and listening sets on the shelf. */
+async function learnerWithWritingAndListening(base) {
+  const email = `bench${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}@qq.com`;
+  const password = 'bench12345';
+  await api(base, '/api/auth/sendCode', { email });
+  const { code } = await api(base, '/__dev/last-code', { email });
+  const { accessToken } = await api(base, '/api/auth/register', {
+    email,
+    password,
+    nickname: '性能测试',
+    code,
+    registerType: 'email',
+  });
+  const sets = await api(base, '/api/quiz/question-sets/list', {}, accessToken);
+  for (const level of ['考研俄语', 'ТРКИ-1']) {
+    const set = sets.find((s) => s.level === level);
+    if (!set) throw new Error(`no set of level ${level}`);
+    await api(
+      base,
+      '/api/quiz/user-question-sets/addFromStore',
+      { questionSetId: set.questionSetId },
+      accessToken,
+    );
+  }
+  return { email, password };
+}
+
+/** Opens the practice of the shelf card whose text holds `level`. */
+async function openShelfPractice(page, level) {
+  await page
+    .locator(SEL.shelfCard)
+    .filter({ hasText: level })
+    .getByRole('button', { name: /^答题/ })
+    .click({ timeout: SLOW_MS });
+  await page.getByRole('button', { name: '提交答案' }).waitFor({ state: 'visible', timeout: SLOW_MS });
+}
+
+/** An essay of `n` characters: Russian sentences, a line break after every fifth. */
+function essayText(n) {
+  const sentence = 'Я изучаю русский язык уже четыре года и каждый день читаю книги. ';
+  let text = '';
+  for (let i = 0; text.length < n; i++) text += i % 5 === 4 ? `${sentence.trim()}\n` : sentence;
+  return text.slice(0, n);
+}
+
+async function measureWritingAndListening(browser, base) {
+  return repeat(INTERACTIVE_ROUNDS, async () => {
+    const { page, slowCpu, settle, close } = await openPage(browser, { throttle: false });
+    try {
+      await signIn(page, base, await learnerWithWritingAndListening(base));
+      // The writing editor: 2,000 characters, one key at a time.
+      await openShelfPractice(page, '考研俄语');
+      await page.getByRole('button', { name: '编辑编写' }).click({ timeout: SLOW_MS });
+      const editor = page.locator('[data-testid="writing-editor-page"] textarea');
+      await editor.waitFor({ state: 'visible', timeout: SLOW_MS });
+      await editor.click();
+      await settle();
+      await slowCpu(true);
+      const text = essayText(ESSAY_CHARACTERS);
+      await probe(page, () => window.__bench.startFrames());
+      const typingStart = Date.now();
+      await page.keyboard.type(text);
+      await page
+        .getByText(`${ESSAY_CHARACTERS} 字`, { exact: true })
+        .first()
+        .waitFor({ state: 'visible', timeout: SLOW_MS });
+      const typingMs = Date.now() - typingStart;
+      const typing = await probe(page, () => window.__bench.stopFrames());
+      await slowCpu(false);
+      await page.getByRole('button', { name: '确认保存' }).click();
+      await page.getByRole('button', { name: '返回' }).click();
+      await page.locator(SEL.shelfCard).first().waitFor({ state: 'visible', timeout: SLOW_MS });
+      // A listening clip playing, with its waveform pulsing.
+      await openShelfPractice(page, 'ТРКИ-1');
+      await settle();
+      await slowCpu(true);
+      const card = page.getByRole('region', { name: '听力音频' });
+      await card.getByRole('button', { name: '播放' }).click({ timeout: SLOW_MS });
+      await card.getByText('播放中').waitFor({ state: 'visible', timeout: SLOW_MS });
+      await probe(page, () => window.__bench.startFrames());
+      await page.waitForTimeout(LISTENING_PLAY_MS);
+      const listening = await probe(page, () => window.__bench.stopFrames());
+      return { typing: typing.longest, typingFrames: typing.count, typingMs, listening: listening.longest };
+    } finally {
+      await close();
+    }
+  });
+}
+
 // ---- report ----
 
 /** Width of a text in a monospaced terminal: CJK characters take two columns. */
@@ -821,6 +928,26 @@ async function main() {
         samples,
       };
     });
+    await row(
+      'writingAndListeningLongestFrameMs',
+      `longest frame: typing ${ESSAY_CHARACTERS.toLocaleString('en')} characters into the writing editor; a listening clip playing`,
+      'reported',
+      async () => {
+        const { samples, failedRounds } = await measureWritingAndListening(needBrowser(), server(seedServer));
+        const typing = median(samples.map((s) => s.typing));
+        const listening = median(samples.map((s) => s.listening));
+        const typingS = median(samples.map((s) => s.typingMs)) / 1000;
+        return {
+          value: round1(Math.max(typing, listening)),
+          unit: 'ms',
+          typingMs: round1(typing),
+          listeningMs: round1(listening),
+          result: `typing ${typing.toFixed(0)} ms (max ${Math.max(...samples.map((s) => s.typing)).toFixed(0)} ms, ${typingS.toFixed(0)} s of typing), listening ${listening.toFixed(0)} ms over ${LISTENING_PLAY_MS / 1000} s of playback; ${tally(samples.length, failedRounds)}`,
+          met: null,
+          samples,
+        };
+      },
+    );
   } finally {
     for (const cleanup of cleanups.reverse()) {
       try {

@@ -1,6 +1,6 @@
 // The benchmark's in-page probe, installed before any script of the page runs. It records, in the
 // page's own clock (performance.now()), when chosen elements first become visible, the last tap,
-// event-timing entries, long tasks, and the paint that follows a key press. Kept self-contained:
+// event-timing entries, long tasks, the paint that follows a key press, and on request the frames. Kept self-contained:
 // Playwright sends the function's source to the page.
 
 /** @param {{ watch: string[] }} options selectors to watch from the first frame on */
@@ -22,6 +22,31 @@ export function installProbe({ watch }) {
     key: null,
   };
   window.__bench = probe;
+
+  /**
+   * Frame recording: between `startFrames` and `stopFrames` every animation frame's time stamp is
+   * noted; `stopFrames` gives the longest gap between two frames and the number of frames.
+   */
+  probe.frames = null;
+  probe.startFrames = () => {
+    const frames = { last: null, longest: 0, count: 0, running: true };
+    probe.frames = frames;
+    const tick = (t) => {
+      if (!frames.running) return;
+      if (frames.last !== null) frames.longest = Math.max(frames.longest, t - frames.last);
+      frames.last = t;
+      frames.count++;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
+  probe.stopFrames = () => {
+    const frames = probe.frames;
+    if (frames === null) throw new Error('no frame recording runs');
+    frames.running = false;
+    probe.frames = null;
+    return { longest: frames.longest, count: frames.count };
+  };
 
   /** Calls back after the next frame has been painted. */
   const afterNextPaint = (callback) =>

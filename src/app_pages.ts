@@ -138,6 +138,25 @@ export const appPages: readonly RouteDefinition[] = [
     transition: 'rightToLeft',
   },
   {
+    name: AppPages.setSubCategory,
+    load: lazyRoute(
+      () => import('./modules/quiz/bindings/set_sub_category_binding'),
+      'SetSubCategoryBinding',
+      () => import('./modules/quiz/views/set_sub_category_page'),
+      'SetSubCategoryPage',
+    ),
+  },
+  {
+    name: AppPages.writingEditor,
+    load: lazyRoute(
+      () => import('./modules/quiz/bindings/writing_editor_binding'),
+      'WritingEditorBinding',
+      () => import('./modules/quiz/views/writing_editor_page'),
+      'WritingEditorPage',
+    ),
+    transition: 'rightToLeft',
+  },
+  {
     name: AppPages.store,
     load: async () => {
       const [route] = await Promise.all([

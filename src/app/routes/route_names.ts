@@ -12,6 +12,7 @@ export class AppPages {
   static readonly quizPracticeSet = '/quiz-practice-set';
   static readonly quizSessionSummary = '/quiz-session-summary';
   static readonly setSubCategory = '/set-sub-category';
+  static readonly writingEditor = '/writing-editor';
   static readonly review = '/review';
   static readonly statistics = '/statistics';
   static readonly leaderboard = '/leaderboard';

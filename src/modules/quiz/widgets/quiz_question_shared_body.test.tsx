@@ -6,12 +6,14 @@ import { QuizOption, QuizQuestionModel, QuizSubQuestion } from '../../../data/mo
 import { type QuizPracticeApi, QuizPracticeSetController } from '../controllers/quiz_practice_set_controller';
 import { deferred, fakeUi, silenceLogs } from '../controllers/quiz_testing';
 import { QuizQuestionSharedBody } from './quiz_question_shared_body';
+import { registerWordLookupServices, wholeText } from './quiz_view_testing';
 
 // The shared body over a real practice controller with a fake server: what the bottom bar shows and
 // does, and what a failed AI scoring leaves behind.
 
-beforeEach(() => {
+beforeEach(async () => {
   silenceLogs();
+  await registerWordLookupServices();
   // A phone.
   Object.assign(window, { innerWidth: 390, innerHeight: 844 });
 });
@@ -143,12 +145,30 @@ describe('the bottom bar', () => {
 
 describe('a type without a view of its own', () => {
   it('shows its stem through the grammar view and cannot be submitted without an answer', async () => {
-    const env = practise([translation('8')]);
+    const env = practise([
+      new QuizQuestionModel({ source: 'dictation', id: '8', questionText: '请听写：Я живу в Москве.' }),
+    ]);
     await shown(env);
-    expect(screen.getByText('请翻译：我住在莫斯科。')).toBeTruthy();
+    expect(screen.getByText(wholeText('请听写：Я живу в Москве.'))).toBeTruthy();
+    await act(async () => fireEvent.click(primary()));
+    expect(env.ui.toast.showWarning).toHaveBeenCalledWith('当前题目还未完成作答');
+    expect(env.api.getSubjectiveScore).not.toHaveBeenCalled();
+  });
+});
+
+describe('a translation question', () => {
+  it('takes the typed translation and sends it to the scorer', async () => {
+    const env = practise([translation('8')], async () => ({ score: 80, comment: '不错' }));
+    await shown(env);
     await act(async () => fireEvent.click(primary()));
     expect(env.ui.toast.showWarning).toHaveBeenCalledWith('你还没有输入译文，请先完成作答');
-    expect(env.api.getSubjectiveScore).not.toHaveBeenCalled();
+    fireEvent.change(screen.getByRole('textbox', { name: '你的译文' }), {
+      target: { value: ' Я живу в Москве. ' },
+    });
+    await act(async () => fireEvent.click(primary()));
+    expect(env.api.getSubjectiveScore).toHaveBeenCalledWith('translation', '8', 'Я живу в Москве.', false);
+    expect(screen.getByText('得分：80 分｜不错')).toBeTruthy();
+    expect(screen.getByRole('textbox', { name: '你的译文' })).toHaveProperty('disabled', true);
   });
 });
 

@@ -1,6 +1,14 @@
 import { GrammarWidget } from './question_types/grammar_question_widget';
+import { ListeningMaterialAside, ListeningQuestionWidget } from './question_types/listening_question_widget';
+import { MorphClozeQuestionWidget } from './question_types/morph_cloze_question_widget';
 import { ReadingMaterialPane } from './question_types/reading_material_pane';
 import { ReadingQuestionWidget } from './question_types/reading_question_widget';
+import { SpeakingQuestionWidget } from './question_types/speaking_question_widget';
+import {
+  TranslationArticleAside,
+  TranslationQuestionWidget,
+} from './question_types/translation_question_widget';
+import { WritingQuestionWidget } from './question_types/writing_question_widget';
 import { isLongReading } from './quiz_question_layout';
 import type { QuizQuestionTypeView } from './quiz_question_view_props';
 
@@ -19,6 +27,25 @@ export const quizQuestionTypeViews: Readonly<Record<string, QuizQuestionTypeView
       Pane: ReadingMaterialPane,
     },
   },
+  listening: {
+    View: ListeningQuestionWidget,
+    materialPane: {
+      has: (question) => (question.listeningUrl ?? '').trim() !== '',
+      key: (question) => `wide_listen_${question.id}`,
+      Pane: ListeningMaterialAside,
+    },
+  },
+  translation: {
+    View: TranslationQuestionWidget,
+    materialPane: {
+      has: (question) => (question.article ?? '').trim() !== '',
+      key: (question) => `wide_trans_${question.id}`,
+      Pane: TranslationArticleAside,
+    },
+  },
+  writing: { View: WritingQuestionWidget },
+  speaking: { View: SpeakingQuestionWidget },
+  morph_cloze: { View: MorphClozeQuestionWidget },
 };
 
 const fallbackView: QuizQuestionTypeView = { View: GrammarWidget };

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { RuWordLookupText } from '../../../global/widgets/ru_word_lookup_text';
 import styles from './quiz_ru_text.module.css';
 
 /**
@@ -39,7 +40,8 @@ export function splitMarkedText(text: string): Array<{ text: string; marked: boo
 
 /**
  * Every Russian text of the question views is drawn through this one view (stems, options, articles,
- * answers and explanations), so that word look-up is added in one place. Line breaks are kept.
+ * answers and explanations): a tapped word opens the dictionary drawer (an option's words only while
+ * the option word look-up setting is on). Line breaks are kept.
  */
 export function QuizRuText({
   text,
@@ -53,7 +55,7 @@ export function QuizRuText({
   if (!marked) {
     return (
       <span className={classes} style={style} data-ru-text={kind}>
-        {text}
+        <RuWordLookupText text={text} variant={kind} />
       </span>
     );
   }
@@ -63,11 +65,13 @@ export function QuizRuText({
         run.marked ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: the runs of one text never move
           <strong key={i} className={styles.mark} style={markColor ? { color: markColor } : undefined}>
-            {run.text}
+            <RuWordLookupText text={run.text} variant={kind} />
           </strong>
         ) : (
           // biome-ignore lint/suspicious/noArrayIndexKey: the runs of one text never move
-          <span key={i}>{run.text}</span>
+          <span key={i}>
+            <RuWordLookupText text={run.text} variant={kind} />
+          </span>
         ),
       )}
     </span>

@@ -1,16 +1,21 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OptionModel, QuestionModel } from '../../../../data/models/question_model';
 import { QuizOption, QuizQuestionModel, QuizSubQuestion } from '../../../../data/models/quiz_question_model';
-import { hostWith } from '../../controllers/quiz_testing';
+import { hostWith, silenceLogs } from '../../controllers/quiz_testing';
 import { QuizPracticeLayoutSegment } from '../quiz_question_layout';
+import { registerWordLookupServices, wholeText } from '../quiz_view_testing';
 import { GrammarWidget, grammarCorrectOptionText } from './grammar_question_widget';
 import { SingleChoiceWidget, TrueFalseWidget } from './legacy_choice_widgets';
 import { QuizCollapsibleArticleCard } from './quiz_collapsible_article_card';
 import { ReadingArticleSplitPanel } from './reading_article_split_panel';
 import { ReadingQuestionWidget, readingItemHeading, readingResultDetail } from './reading_question_widget';
 
+beforeEach(async () => {
+  silenceLogs();
+  await registerWordLookupServices();
+});
 afterEach(cleanup);
 
 const noAnchor = () => () => {};
@@ -67,11 +72,11 @@ describe('the grammar view', () => {
     const host = hostWith(q);
     const props = { controller: host, question: q, stripMaterial: false, subQuestionAnchor: noAnchor };
     render(<GrammarWidget {...props} segment={QuizPracticeLayoutSegment.wideMaterialColumn} />);
-    expect(screen.getByText('Я иду ___ школу.')).toBeTruthy();
+    expect(screen.getByText(wholeText('Я иду ___ школу.'))).toBeTruthy();
     expect(screen.queryByRole('radiogroup')).toBeNull();
     cleanup();
     render(<GrammarWidget {...props} segment={QuizPracticeLayoutSegment.wideAnswerColumn} />);
-    expect(screen.queryByText('Я иду ___ школу.')).toBeNull();
+    expect(screen.queryByText(wholeText('Я иду ___ школу.'))).toBeNull();
     fireEvent.click(screen.getAllByRole('radio')[0]);
     expect(host.selectedOption).toBe('1');
     // An empty stem leaves the material column blank.
@@ -111,10 +116,10 @@ describe('the reading view', () => {
     };
     render(<ReadingQuestionWidget {...props} stripMaterial={false} />);
     expect(screen.getByText('暂无题目')).toBeTruthy();
-    expect(screen.getByText('Текст.')).toBeTruthy();
+    expect(screen.getByText(wholeText('Текст.'))).toBeTruthy();
     cleanup();
     render(<ReadingQuestionWidget {...props} stripMaterial />);
-    expect(screen.queryByText('Текст.')).toBeNull();
+    expect(screen.queryByText(wholeText('Текст.'))).toBeNull();
   });
 
   it('explains each item by its own verdict once answered', () => {
@@ -170,10 +175,10 @@ describe('the article panels', () => {
     const questions = screen.getByText('题目').parentElement as HTMLElement;
     expect(questions.style.flex).toMatch(/^6/);
     fireEvent.click(screen.getByRole('button', { name: '收起材料' }));
-    expect(screen.queryByText('Текст.')).toBeNull();
+    expect(screen.queryByText(wholeText('Текст.'))).toBeNull();
     expect(questions.style.flex).toMatch(/^1/);
     fireEvent.click(screen.getByRole('button', { name: '阅读材料 · 点击展开' }));
-    expect(screen.getByText('Текст.')).toBeTruthy();
+    expect(screen.getByText(wholeText('Текст.'))).toBeTruthy();
   });
 });
 

@@ -1,10 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuizAiSubItemScore } from '../../../../data/models/quiz_ai_sub_item_score';
 import { QuizSubQuestion } from '../../../../data/models/quiz_question_model';
-import { hostWith, question } from '../../controllers/quiz_testing';
+import { hostWith, question, silenceLogs } from '../../controllers/quiz_testing';
 import { splitMarkedText } from '../quiz_ru_text';
+import { registerWordLookupServices, wholeText } from '../quiz_view_testing';
 import {
   clozeQuickGuideText,
   QuizAiScoreResultBanner,
@@ -18,6 +19,10 @@ import {
   quizOptionBadgeText,
 } from './shared_components';
 
+beforeEach(async () => {
+  silenceLogs();
+  await registerWordLookupServices();
+});
 afterEach(cleanup);
 
 describe('option labels and badges', () => {
@@ -116,7 +121,7 @@ describe('marked texts', () => {
 
   it('keep a bracket of an article that holds only one of the marks', () => {
     render(<QuizArticleCard text="Только 【 открыта" framed />);
-    expect(screen.getByText('Только 【 открыта')).toBeTruthy();
+    expect(screen.getByText(wholeText('Только 【 открыта'))).toBeTruthy();
   });
 });
 

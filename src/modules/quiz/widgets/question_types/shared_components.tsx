@@ -323,15 +323,16 @@ export const QuizItemAiResult = observer(function QuizItemAiResult({
   referenceLabel,
 }: {
   controller: QuizAnswerState;
-  item: QuizSubQuestion;
+  /** The item's reference answer and explanation; null for a block without item (its score only). */
+  item: QuizSubQuestion | null;
   index: number;
   count: number;
   referenceLabel: string;
 }) {
   if (!controller.hasAnswered) return null;
   const sub = controller.aiSubItemScoreAt(index);
-  const reference = (item.correctOption ?? '').trim();
-  const explanation = (item.analysis ?? '').trim();
+  const reference = (item?.correctOption ?? '').trim();
+  const explanation = (item?.analysis ?? '').trim();
   if (sub === null && reference === '' && explanation === '') return null;
   return (
     <div className={styles.itemResult}>

@@ -1,0 +1,265 @@
+import { observer } from 'mobx-react-lite';
+import { AppGlyph } from '../../../../core/widgets/app_icon';
+import type { QuizSubQuestion } from '../../../../data/models/quiz_question_model';
+import { ServiceRegistry } from '../../../../global/service_registry';
+import { TtsService } from '../../../../global/services/tts_service';
+import { ToastUtils } from '../../../../utils/toast_utils';
+import type { QuizAnswerState } from '../../controllers/quiz_answer_mixin';
+import {
+  QuizInputResetKeys,
+  REFERENCE_LABELS,
+  SpeakingTexts,
+  speakRussianText,
+} from '../../utils/quiz_subjective_item_texts';
+import * as QuizGlyphPaths from '../quiz_glyph_paths';
+import { QuizPracticeLayoutSegment } from '../quiz_question_layout';
+import type { QuizQuestionViewProps } from '../quiz_question_view_props';
+import { QuizRuText } from '../quiz_ru_text';
+import { QuizInputField } from './quiz_input_field';
+import {
+  QuizArticleCard,
+  QuizItemAiResult,
+  QuizOverallAiResult,
+  QuizSectionLabel,
+} from './shared_components';
+import styles from './subjective_question_views.module.css';
+
+/** Reads a Russian text aloud; when that cannot be done the error toast says so. */
+function speak(text: string): void {
+  void speakRussianText(ServiceRegistry.find(TtsService), (message) => ToastUtils.showError(message), text);
+}
+
+function SpeakerButton({ text, tooltip }: { text: string; tooltip: string }) {
+  return (
+    <button
+      type="button"
+      className={styles.speaker}
+      aria-label={tooltip}
+      title={tooltip}
+      onClick={() => speak(text)}
+    >
+      <AppGlyph path={QuizGlyphPaths.volumeUp} size={22} />
+    </button>
+  );
+}
+
+/** The question's own text (the task the prompts belong to), when it has one. */
+function QuestionText({ text }: { text: string }) {
+  if (text === '') return null;
+  return <QuizRuText text={text} className={styles.questionText} />;
+}
+
+function MaterialSection({ article }: { article: string }) {
+  if (article === '') return null;
+  return (
+    <div className={styles.block}>
+      <div className={styles.labelRow}>
+        <QuizSectionLabel text={SpeakingTexts.materialLabel} />
+        <SpeakerButton text={article} tooltip={SpeakingTexts.readMaterialTooltip} />
+      </div>
+      <QuizArticleCard text={article} framed />
+    </div>
+  );
+}
+
+const InstructionCard = observer(function InstructionCard({ controller }: { controller: QuizAnswerState }) {
+  if (controller.hasAnswered) return null;
+  return (
+    <div className={`${styles.instruction} ${styles.instructionAmber}`}>
+      <AppGlyph path={QuizGlyphPaths.mic} size={20} />
+      <p>{SpeakingTexts.instruction(controller.subQuestionCount)}</p>
+    </div>
+  );
+});
+
+const SpeakingField = observer(function SpeakingField({
+  controller,
+  index,
+}: {
+  controller: QuizAnswerState;
+  index: number | null;
+}) {
+  return index === null ? (
+    <QuizInputField
+      fieldKey={QuizInputResetKeys.speakingSingle(controller.currentIndex)}
+      initialText={controller.userInput}
+      answered={controller.hasAnswered}
+      hintText={SpeakingTexts.singleInputHint}
+      label={SpeakingTexts.singleAnswerLabel}
+      onChanged={(text) => controller.setUserInput(text)}
+    />
+  ) : (
+    <QuizInputField
+      fieldKey={QuizInputResetKeys.speakingItem(controller.currentIndex, index)}
+      initialText={controller.subInputs.get(index) ?? ''}
+      answered={controller.hasAnswered}
+      hintText={SpeakingTexts.itemInputHint(index)}
+      label={`口语题 ${index + 1} 的回答`}
+      onChanged={(text) => controller.setSubInput(index, text)}
+    />
+  );
+});
+
+/** After the answer: the overall score and the material's translation. */
+const AfterAnswer = observer(function AfterAnswer({
+  controller,
+  translation,
+}: {
+  controller: QuizAnswerState;
+  translation: string;
+}) {
+  if (!controller.hasAnswered) return null;
+  return (
+    <>
+      <QuizOverallAiResult controller={controller} />
+      {translation !== '' && (
+        <div className={styles.block}>
+          <QuizSectionLabel text={SpeakingTexts.translationLabel} />
+          <QuizArticleCard text={translation} framed />
+        </div>
+      )}
+    </>
+  );
+});
+
+type SpeakingItemPart = 'full' | 'prompt' | 'answer';
+
+function SpeakingItem({
+  controller,
+  item,
+  index,
+  itemCount,
+  part,
+}: {
+  controller: QuizAnswerState;
+  item: QuizSubQuestion;
+  index: number;
+  itemCount: number;
+  part: SpeakingItemPart;
+}) {
+  const prompt = item.question ?? '';
+  return (
+    <>
+      {part !== 'answer' && (
+        <>
+          <QuizSectionLabel text={SpeakingTexts.promptLabel(index, itemCount)} />
+          {prompt !== '' && (
+            <div className={styles.promptBox}>
+              <span className={styles.promptNumber} aria-hidden="true">
+                {index + 1}
+              </span>
+              <QuizRuText text={prompt} className={styles.promptText} />
+              <SpeakerButton text={prompt} tooltip={SpeakingTexts.readPromptTooltip} />
+            </div>
+          )}
+        </>
+      )}
+      {part !== 'prompt' && (
+        <>
+          {part === 'answer' && <QuizSectionLabel text={SpeakingTexts.answerLabel(index, itemCount)} />}
+          <p className={styles.caption}>{SpeakingTexts.answerCaption}</p>
+          <SpeakingField controller={controller} index={index} />
+          <QuizItemAiResult
+            controller={controller}
+            item={item}
+            index={index}
+            count={itemCount}
+            referenceLabel={REFERENCE_LABELS.speaking}
+          />
+        </>
+      )}
+    </>
+  );
+}
+
+function SpeakingItems({
+  controller,
+  items,
+  part,
+  subQuestionAnchor,
+}: {
+  controller: QuizAnswerState;
+  items: readonly QuizSubQuestion[];
+  part: SpeakingItemPart;
+  subQuestionAnchor: QuizQuestionViewProps['subQuestionAnchor'] | null;
+}) {
+  if (items.length === 0) {
+    if (part === 'prompt') return null;
+    return (
+      <div className={styles.block}>
+        <QuizSectionLabel text={SpeakingTexts.singleAnswerLabel} />
+        <SpeakingField controller={controller} index={null} />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.items}>
+      {items.map((item, i) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: an item is identified by its position
+          key={i}
+          ref={subQuestionAnchor === null ? undefined : subQuestionAnchor(i)}
+          data-item-index={i}
+          className={styles.block}
+        >
+          <SpeakingItem controller={controller} item={item} index={i} itemCount={items.length} part={part} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * A speaking question, practised in writing: the material and the prompts (each can be read aloud),
+ * one Russian answer per prompt and, once scored, the overall score, each prompt's result and the
+ * material's translation. On wide screens the prompts stand in the left column and the answers in the
+ * right one.
+ */
+export function SpeakingQuestionWidget({
+  controller,
+  question,
+  segment,
+  subQuestionAnchor,
+}: QuizQuestionViewProps) {
+  const article = question.article ?? '';
+  const translation = question.articleTranslation ?? '';
+  const items = question.content;
+  const questionText = (question.questionText ?? '').trim();
+  if (segment === QuizPracticeLayoutSegment.wideMaterialColumn) {
+    return (
+      <div className={styles.column}>
+        <QuestionText text={questionText} />
+        <MaterialSection article={article} />
+        <InstructionCard controller={controller} />
+        <SpeakingItems controller={controller} items={items} part="prompt" subQuestionAnchor={null} />
+      </div>
+    );
+  }
+  if (segment === QuizPracticeLayoutSegment.wideAnswerColumn) {
+    return (
+      <div className={styles.column}>
+        <SpeakingItems
+          controller={controller}
+          items={items}
+          part="answer"
+          subQuestionAnchor={subQuestionAnchor}
+        />
+        <AfterAnswer controller={controller} translation={translation} />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.column}>
+      <QuestionText text={questionText} />
+      <MaterialSection article={article} />
+      <InstructionCard controller={controller} />
+      <SpeakingItems
+        controller={controller}
+        items={items}
+        part="full"
+        subQuestionAnchor={subQuestionAnchor}
+      />
+      <AfterAnswer controller={controller} translation={translation} />
+    </div>
+  );
+}

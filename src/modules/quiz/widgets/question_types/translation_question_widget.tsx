@@ -1,0 +1,221 @@
+import { observer } from 'mobx-react-lite';
+import { AppGlyph } from '../../../../core/widgets/app_icon';
+import type { QuizSubQuestion } from '../../../../data/models/quiz_question_model';
+import type { QuizAnswerState } from '../../controllers/quiz_answer_mixin';
+import {
+  QuizInputResetKeys,
+  REFERENCE_LABELS,
+  TranslationTexts,
+} from '../../utils/quiz_subjective_item_texts';
+import * as QuizGlyphPaths from '../quiz_glyph_paths';
+import { QuizPracticeLayoutSegment } from '../quiz_question_layout';
+import type { QuizMaterialPaneProps, QuizQuestionViewProps } from '../quiz_question_view_props';
+import { QuizRuText } from '../quiz_ru_text';
+import { QuizInputField } from './quiz_input_field';
+import {
+  QuizArticleCard,
+  QuizItemAiResult,
+  QuizOverallAiResult,
+  QuizSectionLabel,
+} from './shared_components';
+import styles from './subjective_question_views.module.css';
+
+const InstructionCard = observer(function InstructionCard({ controller }: { controller: QuizAnswerState }) {
+  if (controller.hasAnswered) return null;
+  return (
+    <div className={`${styles.instruction} ${styles.instructionBlue}`}>
+      <AppGlyph path={QuizGlyphPaths.editNote} size={20} />
+      <p>{TranslationTexts.instruction(controller.subQuestionCount)}</p>
+    </div>
+  );
+});
+
+/** The overall result once scored, with the gap above it. */
+const OverallBlock = observer(function OverallBlock({ controller }: { controller: QuizAnswerState }) {
+  if (!controller.hasAnswered) return null;
+  return (
+    <div className={styles.overall}>
+      <QuizOverallAiResult controller={controller} />
+    </div>
+  );
+});
+
+const TranslationField = observer(function TranslationField({
+  controller,
+  index,
+}: {
+  controller: QuizAnswerState;
+  index: number | null;
+}) {
+  const key =
+    index === null
+      ? QuizInputResetKeys.translationSingle(controller.currentIndex)
+      : QuizInputResetKeys.translationItem(controller.currentIndex, index);
+  return (
+    <QuizInputField
+      fieldKey={key}
+      initialText={index === null ? controller.userInput : (controller.subInputs.get(index) ?? '')}
+      answered={controller.hasAnswered}
+      hintText={TranslationTexts.inputHint}
+      label={index === null ? TranslationTexts.singleAnswerLabel : `翻译 ${index + 1} 的译文`}
+      onChanged={(text) =>
+        index === null ? controller.setUserInput(text) : controller.setSubInput(index, text)
+      }
+    />
+  );
+});
+
+function TranslationItem({
+  controller,
+  item,
+  index,
+  itemCount,
+  inputOnly,
+}: {
+  controller: QuizAnswerState;
+  item: QuizSubQuestion;
+  index: number;
+  itemCount: number;
+  inputOnly: boolean;
+}) {
+  const prompt = item.question ?? '';
+  return (
+    <>
+      <QuizSectionLabel
+        text={
+          inputOnly
+            ? TranslationTexts.inputOnlyItemLabel(index, itemCount)
+            : TranslationTexts.itemLabel(index, itemCount)
+        }
+      />
+      {!inputOnly && prompt !== '' && <QuizArticleCard text={prompt} framed />}
+      {!inputOnly && <p className={styles.caption}>{TranslationTexts.answerCaption}</p>}
+      <TranslationField controller={controller} index={index} />
+      <QuizItemAiResult
+        controller={controller}
+        item={item}
+        index={index}
+        count={itemCount}
+        referenceLabel={REFERENCE_LABELS.translation}
+      />
+    </>
+  );
+}
+
+function TranslationInputs({
+  controller,
+  items,
+  inputOnly,
+  subQuestionAnchor,
+}: {
+  controller: QuizAnswerState;
+  items: readonly QuizSubQuestion[];
+  inputOnly: boolean;
+  subQuestionAnchor: QuizQuestionViewProps['subQuestionAnchor'];
+}) {
+  if (items.length === 0) {
+    return (
+      <div className={styles.block}>
+        <QuizSectionLabel text={TranslationTexts.singleAnswerLabel} />
+        <TranslationField controller={controller} index={null} />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.items}>
+      {items.map((item, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: an item is identified by its position
+        <div key={i} ref={subQuestionAnchor(i)} data-item-index={i} className={styles.block}>
+          <TranslationItem
+            controller={controller}
+            item={item}
+            index={i}
+            itemCount={items.length}
+            inputOnly={inputOnly}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The question's own text (what to do, e.g. the direction of the translation), when it has one. */
+function QuestionText({ text }: { text: string }) {
+  if (text === '') return null;
+  return <QuizRuText text={text} className={styles.questionText} />;
+}
+
+function ArticleSection({ article }: { article: string }) {
+  if (article === '') return null;
+  return (
+    <div className={styles.block}>
+      <QuizSectionLabel text={TranslationTexts.articleLabel} />
+      <QuizArticleCard text={article} framed />
+    </div>
+  );
+}
+
+/**
+ * A translation question: its article (unless a pane shows it), the instruction card, one answer field
+ * per item (or one for the whole question) and, once scored, the overall score and each item's result.
+ * On wide screens without an article pane the texts to translate stand in the left column and the
+ * fields in the right one.
+ */
+export function TranslationQuestionWidget({
+  controller,
+  question,
+  segment,
+  stripMaterial,
+  subQuestionAnchor,
+}: QuizQuestionViewProps) {
+  const article = stripMaterial ? '' : (question.article ?? '');
+  const items = question.content;
+  const questionText = (question.questionText ?? '').trim();
+  if (segment === QuizPracticeLayoutSegment.wideMaterialColumn) {
+    return (
+      <div className={styles.column}>
+        <QuestionText text={questionText} />
+        <ArticleSection article={article} />
+        {items.length > 0 && (
+          <div className={styles.block}>
+            <QuizSectionLabel text={TranslationTexts.promptsLabel} />
+            {items.map((item, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: an item is identified by its position
+              <QuizArticleCard key={i} text={(item.question ?? '').trim()} framed />
+            ))}
+          </div>
+        )}
+        {TranslationTexts.showsMaterialHint(items.length, question.article) && (
+          <p className={styles.hint}>{TranslationTexts.materialHint}</p>
+        )}
+      </div>
+    );
+  }
+  const answerOnly = segment === QuizPracticeLayoutSegment.wideAnswerColumn;
+  return (
+    <div className={styles.column}>
+      {!answerOnly && <QuestionText text={questionText} />}
+      {!answerOnly && <ArticleSection article={article} />}
+      <InstructionCard controller={controller} />
+      <TranslationInputs
+        controller={controller}
+        items={items}
+        inputOnly={answerOnly}
+        subQuestionAnchor={subQuestionAnchor}
+      />
+      <OverallBlock controller={controller} />
+    </div>
+  );
+}
+
+/** The wide screens' left pane of a translation question: its article under "翻译材料", scrolling. */
+export function TranslationArticleAside({ question }: QuizMaterialPaneProps) {
+  return (
+    <div className={styles.aside}>
+      <QuizSectionLabel text={TranslationTexts.articleLabel} />
+      <div className={styles.asideScroll}>
+        <QuizArticleCard text={(question.article ?? '').trim()} framed />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,313 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useNav } from '../../../../app/routes/nav_host';
+import { AppPages } from '../../../../app/routes/route_names';
+import { AppGlyph } from '../../../../core/widgets/app_icon';
+import type { QuizAnswerState } from '../../controllers/quiz_answer_mixin';
+import { REFERENCE_LABELS } from '../../utils/quiz_subjective_item_texts';
+import {
+  buildWritingQuestionLayout,
+  openWritingEditorFor,
+  type WritingItemBlockModel,
+  type WritingItemSurface,
+  WritingTexts,
+  writingAnswerPanel,
+  writingGrammarAnalysisBlock,
+} from '../../utils/writing_question_blocks';
+import * as QuizGlyphPaths from '../quiz_glyph_paths';
+import { QuizPracticeLayoutSegment } from '../quiz_question_layout';
+import type { QuizQuestionViewProps } from '../quiz_question_view_props';
+import { QuizRuText } from '../quiz_ru_text';
+import { QuizCollapsibleArticleCard } from './quiz_collapsible_article_card';
+import {
+  QuizExplanationCard,
+  QuizItemAiResult,
+  QuizOverallAiResult,
+  QuizSectionLabel,
+} from './shared_components';
+import styles from './subjective_question_views.module.css';
+
+/** The practice page's controller can ask for the grammar analysis; the browsing views cannot. */
+interface WritingGrammarRequester {
+  requestWritingGrammarAnalysis(): Promise<void>;
+}
+
+function grammarRequester(controller: QuizAnswerState): WritingGrammarRequester | null {
+  const candidate = controller as QuizAnswerState & Partial<WritingGrammarRequester>;
+  return typeof candidate.requestWritingGrammarAnalysis === 'function'
+    ? (candidate as WritingGrammarRequester)
+    : null;
+}
+
+/** The answer of one part: a preview that opens the full-screen editor, read-only once answered. */
+const WritingAnswerPanel = observer(function WritingAnswerPanel({
+  controller,
+  inputIndex,
+  label,
+}: {
+  controller: QuizAnswerState;
+  inputIndex: number | null;
+  label: string;
+}) {
+  const nav = useNav();
+  const panel = writingAnswerPanel(controller, inputIndex);
+  if (panel.kind === 'answered') {
+    return (
+      <section
+        className={`${styles.panel} ${styles.panelAnswered}`}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a long answer scrolls; the keyboard must reach it
+        tabIndex={0}
+        aria-label={label}
+      >
+        <p className={styles.panelAnsweredText}>{panel.text}</p>
+      </section>
+    );
+  }
+  const open = () =>
+    void openWritingEditorFor(controller, inputIndex, (initialText, title) =>
+      nav.toNamed<string>(AppPages.writingEditor, { initialText, title }),
+    );
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the panel holds the edit button, which a button cannot
+    <div
+      className={`${styles.panel} ${styles.panelTappable}`}
+      role="button"
+      tabIndex={0}
+      aria-label={`${label}，${panel.countLabel}`}
+      onClick={open}
+      onKeyDown={(event) => {
+        if (event.target !== event.currentTarget) return;
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          open();
+        }
+      }}
+    >
+      <div className={styles.panelHeader}>
+        <span>{WritingTexts.panelHeader}</span>
+        <span className={styles.panelCount}>{panel.countLabel}</span>
+      </div>
+      {panel.preview !== null ? (
+        <p className={styles.panelPreview}>{panel.preview}</p>
+      ) : (
+        <p className={styles.panelHint}>{WritingTexts.panelEmptyHint}</p>
+      )}
+      <button
+        type="button"
+        className={styles.outlinedButton}
+        onClick={(event) => {
+          event.stopPropagation();
+          open();
+        }}
+      >
+        <AppGlyph path={QuizGlyphPaths.fullscreen} size={18} />
+        <span>{WritingTexts.panelEditButton}</span>
+      </button>
+    </div>
+  );
+});
+
+function WritingItemBlock({
+  controller,
+  block,
+  surface,
+}: {
+  controller: QuizAnswerState;
+  block: WritingItemBlockModel;
+  surface: WritingItemSurface;
+}) {
+  const showPrompt = surface !== 'answerOnly';
+  return (
+    <>
+      {showPrompt && (
+        <>
+          <QuizSectionLabel text={block.heading} />
+          {block.prompt !== '' && <QuizRuText text={block.prompt} className={styles.prompt} />}
+        </>
+      )}
+      {surface !== 'promptOnly' && (
+        <>
+          {!showPrompt && <QuizSectionLabel text={block.heading} />}
+          <p className={styles.caption}>{WritingTexts.answerCaption}</p>
+          <WritingAnswerPanel
+            controller={controller}
+            inputIndex={block.inputIndex}
+            label={`${block.heading} ${WritingTexts.answerCaption}`}
+          />
+          <QuizItemAiResult
+            controller={controller}
+            item={block.item}
+            index={block.index}
+            count={block.itemCount}
+            referenceLabel={REFERENCE_LABELS.writing}
+          />
+        </>
+      )}
+    </>
+  );
+}
+
+function TranslationRevealCard({
+  visible,
+  onToggle,
+  translation,
+}: {
+  visible: boolean;
+  onToggle: () => void;
+  translation: string;
+}) {
+  return (
+    <div className={styles.revealCard}>
+      <button type="button" className={styles.revealHeader} aria-expanded={visible} onClick={onToggle}>
+        <AppGlyph path={visible ? QuizGlyphPaths.visibilityOff : QuizGlyphPaths.visibility} size={20} />
+        <span className={styles.revealTitle}>{WritingTexts.translationTitle}</span>
+        <span className={styles.revealAction}>
+          {visible ? WritingTexts.translationHide : WritingTexts.translationShow}
+        </span>
+      </button>
+      {visible ? (
+        <div className={styles.revealBody}>
+          <QuizCollapsibleArticleCard text={translation} collapseLabel={WritingTexts.translationCollapse} />
+        </div>
+      ) : (
+        <p className={styles.revealNote}>{WritingTexts.translationHiddenNote}</p>
+      )}
+    </div>
+  );
+}
+
+const GrammarAnalysis = observer(function GrammarAnalysis({ controller }: { controller: QuizAnswerState }) {
+  const requester = grammarRequester(controller);
+  const block = writingGrammarAnalysisBlock(controller, requester !== null);
+  return (
+    <div className={styles.block}>
+      <QuizSectionLabel text={WritingTexts.grammarLabel} />
+      {block.kind === 'text' ? (
+        <QuizExplanationCard text={block.text} correct={controller.isCorrect} />
+      ) : (
+        <>
+          <p className={styles.secondary}>{WritingTexts.grammarIntro}</p>
+          {block.kind === 'browsing' ? (
+            <p className={styles.hint}>{WritingTexts.grammarBrowsing}</p>
+          ) : (
+            <button
+              type="button"
+              className={styles.outlinedButton}
+              disabled={block.loading}
+              aria-busy={block.loading || undefined}
+              aria-label={block.loading ? WritingTexts.grammarButton : undefined}
+              onClick={() => void requester?.requestWritingGrammarAnalysis()}
+            >
+              {block.loading ? <span className={styles.spinner} /> : WritingTexts.grammarButton}
+            </button>
+          )}
+        </>
+      )}
+    </div>
+  );
+});
+
+/** The answer part: the overall score once answered, the part blocks, the suggestion and the analysis. */
+const WritingAnswerPart = observer(function WritingAnswerPart({
+  controller,
+  blocks,
+  surface,
+  subQuestionAnchor,
+}: {
+  controller: QuizAnswerState;
+  blocks: readonly WritingItemBlockModel[];
+  surface: WritingItemSurface;
+  subQuestionAnchor: QuizQuestionViewProps['subQuestionAnchor'];
+}) {
+  const answered = controller.hasAnswered;
+  const suggestion = controller.writingSuggestion.trim();
+  return (
+    <>
+      {answered && (
+        <div className={styles.overall}>
+          <QuizSectionLabel text="整卷总评分" />
+          <QuizOverallAiResult controller={controller} />
+        </div>
+      )}
+      <div className={styles.items}>
+        {blocks.map((block) => (
+          <div
+            key={block.index}
+            ref={subQuestionAnchor(block.index)}
+            data-item-index={block.index}
+            className={styles.block}
+          >
+            <WritingItemBlock controller={controller} block={block} surface={surface} />
+          </div>
+        ))}
+      </div>
+      {answered && suggestion !== '' && (
+        <div className={styles.block}>
+          <QuizSectionLabel text={WritingTexts.suggestionLabel} />
+          <QuizExplanationCard text={suggestion} correct={controller.isCorrect} />
+        </div>
+      )}
+      {answered && <GrammarAnalysis controller={controller} />}
+    </>
+  );
+});
+
+/**
+ * A writing question: the requirement (foldable), its translation behind a reveal card, the instruction
+ * line, one block per part whose answer is typed in the full-screen editor and, once scored, the
+ * overall score, each part's result, the writing suggestion and the grammar analysis. A question with
+ * two or more items is answered item by item, also where an item's prompt is empty.
+ */
+export function WritingQuestionWidget({
+  controller,
+  question,
+  segment,
+  subQuestionAnchor,
+}: QuizQuestionViewProps) {
+  const [translationVisible, setTranslationVisible] = useState(false);
+  const layout = buildWritingQuestionLayout(question.content);
+  const article = question.article ?? '';
+  const translation = question.articleTranslation ?? '';
+  const material = (
+    <>
+      {article !== '' && (
+        <div className={styles.block}>
+          <QuizSectionLabel text={WritingTexts.requirementLabel} />
+          <QuizCollapsibleArticleCard text={article} collapseLabel={WritingTexts.requirementCollapse} />
+        </div>
+      )}
+      {translation !== '' && (
+        <TranslationRevealCard
+          visible={translationVisible}
+          onToggle={() => setTranslationVisible((value) => !value)}
+          translation={translation}
+        />
+      )}
+      {layout.instruction !== null && <p className={styles.secondary}>{layout.instruction}</p>}
+    </>
+  );
+  if (segment === QuizPracticeLayoutSegment.wideMaterialColumn) {
+    return (
+      <div className={styles.column}>
+        {material}
+        {layout.materialBlocks.map((block) => (
+          <div key={block.index} className={styles.block}>
+            <WritingItemBlock controller={controller} block={block} surface="promptOnly" />
+          </div>
+        ))}
+      </div>
+    );
+  }
+  const answerOnly = segment === QuizPracticeLayoutSegment.wideAnswerColumn;
+  return (
+    <div className={styles.column}>
+      {!answerOnly && material}
+      <WritingAnswerPart
+        controller={controller}
+        blocks={layout.answerBlocks}
+        surface={answerOnly ? 'answerOnly' : 'full'}
+        subQuestionAnchor={subQuestionAnchor}
+      />
+    </div>
+  );
+}
