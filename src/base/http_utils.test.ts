@@ -13,7 +13,13 @@ import { AppUtils } from '../utils/app_utils';
 import { LogLevel, LogUtils, type PrintLogOptions } from '../utils/log_utils';
 import { ToastUtils } from '../utils/toast_utils';
 import { HttpUtils } from './http_utils';
-import { deferred, envelope, type FakeRequest, installFakeTransport } from './http_utils_testing';
+import {
+  deferred,
+  envelope,
+  type FakeRequest,
+  installFakeTransport,
+  NETWORK_ERROR_TEXT,
+} from './http_utils_testing';
 import { HintResponseFactory, ObjectResponseFactory } from './model/response_factory';
 import { RequestOptions } from './request_options';
 
@@ -72,7 +78,7 @@ afterEach(() => {
 });
 
 describe('request headers', () => {
-  it('sends the headers of the table in order, with the session headers when signed in', async () => {
+  it('sends the headers of the table, with the session headers when signed in', async () => {
     await signIn();
     Object.assign(Global, {
       packageName: 'app.vesnot',
@@ -90,28 +96,28 @@ describe('request headers', () => {
     await HttpUtils.post('/api/x', { a: 1 });
 
     const [request] = requests;
-    const names = request.headerNames.filter(
-      (name) => !['accept', 'content-type'].includes(name.toLowerCase()),
+    const names = Object.keys(request.headers).filter((name) => !['accept', 'content-type'].includes(name));
+    expect(names.sort()).toEqual(
+      [
+        'session-token',
+        'app-id',
+        'userid',
+        'language',
+        'platform-system',
+        'package-name',
+        'version-name',
+        'build-number',
+        'uuid',
+        'device-name',
+        'device-model',
+        'platform-system-version',
+        'installer-store',
+        'apkmodeisrelease',
+        'request-timestamp',
+        'build-signature-hash',
+        'timezone',
+      ].sort(),
     );
-    expect(names).toEqual([
-      'session-token',
-      'app-id',
-      'userid',
-      'language',
-      'platform-system',
-      'package-name',
-      'version-name',
-      'build-number',
-      'uuid',
-      'device-name',
-      'device-model',
-      'platform-system-version',
-      'installer-store',
-      'apkModeIsRelease',
-      'request-timestamp',
-      'build-signature-hash',
-      'timezone',
-    ]);
     expect(request.headers).toMatchObject({
       'session-token': 'T1',
       'app-id': '2',
@@ -120,12 +126,12 @@ describe('request headers', () => {
       'platform-system': 'android',
       'package-name': 'app.vesnot',
       'device-model': 'Google Pixel 8',
-      apkModeIsRelease: 'true',
+      apkmodeisrelease: 'true',
       'request-timestamp': String(now),
       timezone: '+08:00',
     });
     expect(request.headers['build-signature-hash']).toMatch(/^[0-9a-f]{64}$/);
-    expect(request.headers['Content-Type']).toBe('application/json; charset=utf-8');
+    expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(request.rawBody).toBe('{"a":1}');
   });
 
@@ -180,12 +186,12 @@ describe('request headers', () => {
     await signIn();
     const requests = installFakeTransport(() => ({ body: envelope(2000) }));
     await HttpUtils.post('/api/x', {}, new RequestOptions({ skipAuth: true, onlyWriteLogging: true }));
-    const { headers, headerNames } = requests[0];
+    const { headers } = requests[0];
     expect(headers).not.toHaveProperty('session-token');
     expect(headers).not.toHaveProperty('userid');
     expect(headers['app-id']).toBe('2');
     expect(headers.timezone).toBe('+08:00');
-    expect(headerNames.filter((name) => name.startsWith('x-http-utils'))).toEqual([]);
+    expect(Object.keys(headers).filter((name) => name.startsWith('x-http-utils'))).toEqual([]);
   });
 
   it('sends userid "" for a loaded user without id, and no session-token without a token', async () => {
@@ -254,16 +260,33 @@ describe('responses and failures', () => {
   it('never throws on a lost connection: no status, no body, entries removed, missing body logged', async () => {
     installFakeTransport(() => ({ networkError: true }));
     const response = await HttpUtils.post('/api/x', { a: 1 }, new RequestOptions({ ignoreAuthErrors: true }));
-    expect(response).toEqual({ statusText: 'Network Error' });
+    expect(response).toEqual({ statusText: NETWORK_ERROR_TEXT });
     expect(HttpUtils.instance._requestStartTimes.size).toBe(0);
     expect(HttpUtils.instance._requestOptions.size).toBe(0);
     const [diag] = logsOf('HttpUtils');
     expect(diag.message).toBe(
-      `响应 body 为空 POST baseUrl=${BASE} path=/api/x | status=null Network Error | bodyString: (empty)`,
+      `响应 body 为空 POST baseUrl=${BASE} path=/api/x | status=null ${NETWORK_ERROR_TEXT} | bodyString: (empty)`,
     );
     expect(diag.options).toMatchObject({ category: 'NetDiag', level: LogLevel.error, fileOnly: false });
     expect(logsOf('HttpUtils')[1].message).toBe('达到最大重试次数 0，停止重试: /api/x');
     expect(logsOf('addResponseModifier')).toEqual([]);
+  });
+
+  it('gives up on a request after 30 s without an answer: no status, entries removed, logged', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const requests = installFakeTransport(() => new Promise<never>(() => undefined));
+    let settled: Awaited<ReturnType<typeof HttpUtils.post>> | null = null;
+    const call = HttpUtils.post('/api/slow', { a: 1 }).then((response) => {
+      settled = response;
+    });
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(requests).toHaveLength(1);
+    expect(settled).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    await call;
+    expect(settled).toEqual({ statusText: `Request timed out: POST ${BASE}/api/slow` });
+    expect(HttpUtils.instance._requestStartTimes.size).toBe(0);
+    expect(logsOf('HttpUtils')[0].message).toContain('path=/api/slow | status=null Request timed out');
   });
 
   it('logs an empty answer and cuts a long body excerpt at 320 characters', async () => {
@@ -280,10 +303,12 @@ describe('responses and failures', () => {
   it('sends a multipart form as it is, without the JSON content type', async () => {
     const requests = installFakeTransport(() => ({ body: envelope(2000, '/avatar/1.png') }));
     const form = new FormData();
-    form.append('file', new Blob(['png']), 'a.png');
+    form.append('file', new File(['png'], 'a.png'));
     await HttpUtils.post('/api/user/uploadAvatar', form);
-    expect(requests[0].rawBody).toBe(form);
-    expect(requests[0].headers['Content-Type']).not.toBe('application/json; charset=utf-8');
+    const sent = requests[0].rawBody as FormData;
+    expect([...sent.keys()]).toEqual(['file']);
+    expect((sent.get('file') as File).name).toBe('a.png');
+    expect(requests[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(logsOf('addResponseModifier')[0].message).toContain('请求参数:query: {}');
   });
 });

@@ -1,10 +1,4 @@
-import axios, {
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import ky, { type KyInstance } from 'ky';
 import { Api } from '../app/constants/api';
 import {
   isJsonObject,
@@ -105,17 +99,22 @@ const noSession: HttpSession = {
   onSignedInElsewhere: () => undefined,
 };
 
-interface RequestExtras {
-  vesnotRequestId?: number;
-  vesnotDecoder?: ResponseDecoder<unknown>;
+/** What sends one request: `fetch`, or a test's stand-in. */
+type Fetch = (input: Request, init?: RequestInit) => Promise<Response>;
+
+/** One exchange, from `post` or `get` through the hooks and back. */
+interface Exchange {
+  readonly method: 'POST' | 'GET';
+  /** The body as sent: a JSON text, a form, or undefined. */
+  readonly body: BodyInit | undefined;
+  readonly query: Record<string, string> | undefined;
+  readonly decoder: ResponseDecoder<unknown> | undefined;
+  /** Set by the request hook. */
+  id?: number;
   /** The session token the request hook sent ("" for none). */
-  vesnotSessionToken?: string;
-}
-
-type TrackedConfig = InternalAxiosRequestConfig & RequestExtras;
-
-interface DecodedAxiosResponse extends AxiosResponse<unknown> {
-  bodyString: string;
+  sessionToken?: string;
+  /** Set by the answer hook. */
+  answer?: { status: number; statusText: string; bodyString: string; data: unknown };
 }
 
 function log(tag: string, message: string, options?: PrintLogOptions): void {
@@ -132,13 +131,11 @@ function errorText(error: unknown): string {
 }
 
 /** Dart-like map text of query parameters: {name: value, ...}. */
-function mapText(params: unknown): string {
-  if (params === null || params === undefined || typeof params !== 'object') return '{}';
-  const entries =
-    params instanceof URLSearchParams
-      ? [...params.entries()]
-      : Object.entries(params as Record<string, unknown>);
-  return `{${entries.map(([key, value]) => `${key}: ${String(value)}`).join(', ')}}`;
+function mapText(params: Record<string, string> | undefined): string {
+  if (params === undefined) return '{}';
+  return `{${Object.entries(params)
+    .map(([key, value]) => `${key}: ${String(value)}`)
+    .join(', ')}}`;
 }
 
 /** Replaces secret values inside a decoded JSON value; "code" too when `maskCode` is set. */
@@ -153,16 +150,11 @@ function maskJsonValue(value: JsonValue, maskCode: boolean): JsonValue {
   return masked;
 }
 
-function headerText(value: unknown): string | null {
-  if (value === null || value === undefined || value === false) return null;
-  return String(value);
-}
-
-function isAuthPath(config: InternalAxiosRequestConfig, fullUrl: string): boolean {
+function isAuthPath(fullUrl: string): boolean {
   try {
     return new URL(fullUrl).pathname.includes('/api/auth/');
   } catch {
-    return (config.url ?? '').includes('/api/auth/');
+    return fullUrl.includes('/api/auth/');
   }
 }
 
@@ -171,10 +163,16 @@ function cut(text: string, max: number): { head: string; rest: number } {
   return text.length > max ? { head: text.slice(0, max), rest: text.length - max } : { head: text, rest: 0 };
 }
 
+/** `path` on `base`; a path that is a full address stays as it is. */
+function joinUrl(base: string, path: string): string {
+  if (/^([a-z][a-z\d+\-.]*:)?\/\//i.test(path) || base === '') return path;
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
 /**
- * The one HTTP client of the app: one axios instance with a request hook (start time, options,
- * session and device headers) and a response hook (request log, token codes). Business and network
- * failures are never thrown; they show in the returned response.
+ * The one HTTP client of the app: one ky instance over `fetch` with a request hook (start time,
+ * options, session and device headers) and an answer hook (decoding, request log, token codes).
+ * Business and network failures are never thrown; they show in the returned response.
  */
 export class HttpUtils {
   private static _instance: HttpUtils | null = null;
@@ -188,8 +186,12 @@ export class HttpUtils {
   /** The session of the requests; start-up installs the app's. */
   private static _session: HttpSession = noSession;
 
-  /** The axios instance; tests replace `client.defaults.adapter`. */
-  readonly client: AxiosInstance;
+  /** The ky instance with the two hooks. */
+  readonly client: KyInstance;
+  /** What sends a request; the platform's `fetch` unless a test puts its own transport here. */
+  transport: Fetch = (input, init) => globalThis.fetch(input, init);
+  /** A request without an answer after this long fails with a time-out. */
+  timeoutMs = REQUEST_TIMEOUT_MS;
   /** The client's base address; `useBaseUrl` switches it. */
   baseUrl: string;
 
@@ -221,27 +223,27 @@ export class HttpUtils {
 
   private constructor() {
     this.baseUrl = Api.baseUrl;
-    this.client = axios.create({
-      baseURL: Api.baseUrl,
-      timeout: REQUEST_TIMEOUT_MS,
-      headers: { 'Content-Type': JSON_CONTENT_TYPE },
-      responseType: 'text',
-      transformRequest: [(data: unknown, headers: AxiosHeaders) => HttpUtils.encodeBody(data, headers)],
-      transformResponse: [(data: unknown) => data],
-      // Statuses are not looked at: the envelope decides.
-      validateStatus: () => true,
+    this.client = ky.create({
+      // Statuses are not looked at: the envelope decides. Nothing is retried.
+      throwHttpErrors: false,
+      retry: 0,
+      fetch: (input, init) => this.transport(input as Request, init),
+      hooks: {
+        beforeRequest: [(request, options) => this.onRequest(request, HttpUtils.exchangeOf(options))],
+        afterResponse: [
+          (request, options, response) => this.onResponse(request, HttpUtils.exchangeOf(options), response),
+        ],
+      },
     });
-    this.client.interceptors.request.use((config) => this.onRequest(config));
-    this.client.interceptors.response.use(
-      (response) => this.onResponse(response),
-      (error: unknown) => this.onRequestFailed(error),
-    );
+  }
+
+  private static exchangeOf(options: { context: Record<string, unknown> }): Exchange {
+    return options.context.exchange as Exchange;
   }
 
   /** Switches the main server's base address; null goes back to `Api.baseUrl`. */
   useBaseUrl(url: string | null): void {
     this.baseUrl = url ?? Api.baseUrl;
-    this.client.defaults.baseURL = this.baseUrl;
   }
 
   /** POSTs `body` (a JSON object or a multipart form) to `path` on the main server (or the options' base). */
@@ -268,15 +270,21 @@ export class HttpUtils {
   ): Promise<HttpResponse<T>> {
     const { decoder, options } = HttpUtils.normaliseConfig(config);
     const chosen = options?.baseUrl;
-    const baseURL = chosen && chosen !== Api.baseUrl ? chosen : Api.baseUrl;
-    const response = await this.send<T>({
-      method: 'post',
-      url: path,
-      baseURL,
-      data: body,
-      headers: options?.toMarkerHeaders() ?? {},
-      vesnotDecoder: decoder,
-    });
+    const base = chosen && chosen !== Api.baseUrl ? chosen : Api.baseUrl;
+    const headers = new Headers(options?.toMarkerHeaders() ?? {});
+    let response: HttpResponse<T>;
+    try {
+      const encoded = HttpUtils.encodeBody(body, headers);
+      response = await this.send<T>(joinUrl(base, path), headers, {
+        method: 'POST',
+        body: encoded,
+        query: undefined,
+        decoder,
+      });
+    } catch (error) {
+      // A body without a JSON form never leaves.
+      response = { statusText: errorText(error) };
+    }
     this._logIfResponseBodyNull(response, 'POST', path);
     this.logIfNotSuccess(response, path);
     return response;
@@ -287,13 +295,11 @@ export class HttpUtils {
     init: { query?: Record<string, string> } = {},
   ): Promise<HttpResponse<T>> {
     const options = new RequestOptions({ skipAuth: true, ignoreAuthErrors: true });
-    const response = await this.send<T>({
-      method: 'get',
-      url: path,
-      baseURL: Api.morphologyBaseUrl,
-      params: init.query,
-      headers: options.toMarkerHeaders(),
-    });
+    const response = await this.send<T>(
+      joinUrl(Api.morphologyBaseUrl, path),
+      new Headers(options.toMarkerHeaders()),
+      { method: 'GET', body: undefined, query: init.query, decoder: undefined },
+    );
     this._logIfResponseBodyNull(response, 'GET', path);
     this.logIfNotSuccess(response, path);
     return response;
@@ -313,67 +319,86 @@ export class HttpUtils {
     };
   }
 
-  /** JSON bodies go out as compact UTF-8 JSON in key order; forms and texts as they are. */
-  private static encodeBody(data: unknown, headers: AxiosHeaders): unknown {
-    if (data === undefined || data === null) return data;
-    if (typeof FormData !== 'undefined' && data instanceof FormData) {
-      // The adapter sets "multipart/form-data; boundary=…".
-      headers.delete('Content-Type');
-      return data;
-    }
-    if (typeof data === 'string' || data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return data;
+  /**
+   * JSON bodies go out as compact UTF-8 JSON in key order; forms as they are, with the
+   * "multipart/form-data; boundary=…" type that `fetch` gives them; texts and bytes as they are.
+   */
+  private static encodeBody(data: unknown, headers: Headers): BodyInit | undefined {
+    if (data === undefined || data === null) return undefined;
+    if (typeof FormData !== 'undefined' && data instanceof FormData) return data;
     headers.set('Content-Type', JSON_CONTENT_TYPE);
+    if (typeof data === 'string' || data instanceof ArrayBuffer || ArrayBuffer.isView(data)) {
+      return data as BodyInit;
+    }
     return stringifyJson(data);
   }
 
-  private async send<T>(config: AxiosRequestConfig & RequestExtras): Promise<HttpResponse<T>> {
+  private async send<T>(url: string, headers: Headers, exchange: Exchange): Promise<HttpResponse<T>> {
     try {
-      const response = (await this.client.request(config)) as DecodedAxiosResponse;
-      const result: HttpResponse<T> = {
-        status: response.status,
-        statusText: response.statusText ?? '',
-        bodyString: response.bodyString,
-      };
-      if (response.data !== undefined && response.data !== null) result.data = response.data as T;
-      return result;
+      const response = await this.client(url, {
+        method: exchange.method,
+        headers,
+        body: exchange.body,
+        searchParams: exchange.query,
+        timeout: this.timeoutMs,
+        context: { exchange },
+      });
+      // The answer hook read its copy of the body; this one is not needed.
+      response.body?.cancel().catch(() => undefined);
     } catch (error) {
+      // No answer (no connection, time-out): the hook's entries go, the failure shows in the result.
+      this.takeEntries(exchange);
       return { statusText: errorText(error) };
     }
+    const answer = exchange.answer;
+    if (answer === undefined) return { statusText: 'no answer' };
+    const result: HttpResponse<T> = {
+      status: answer.status,
+      statusText: answer.statusText,
+      bodyString: answer.bodyString,
+    };
+    if (answer.data !== undefined && answer.data !== null) result.data = answer.data as T;
+    return result;
   }
 
   // ---- request hook ----
 
-  private onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const tracked = config as TrackedConfig;
+  private onRequest(request: Request, exchange: Exchange): void {
     const id = ++this._nextRequestId;
-    tracked.vesnotRequestId = id;
+    exchange.id = id;
     this._requestStartTimes.set(id, HttpUtils.clock());
 
-    const headers = AxiosHeaders.from(config.headers);
-    config.headers = headers;
-    const options = RequestOptions.fromMarkerHeaders((name) => headerText(headers.get(name)));
+    const { headers } = request;
+    const options = RequestOptions.fromMarkerHeaders((name) => headers.get(name));
     if (options !== null) {
       this._requestOptions.set(id, options);
       for (const marker of RequestOptions.markerHeaders) headers.delete(marker);
     }
     const skipAuth = options?.skipAuth ?? false;
+    const sessionToken = skipAuth ? '' : HttpUtils._session.sessionToken();
+    exchange.sessionToken = sessionToken;
+    for (const [name, value] of HttpUtils.sessionHeaders(skipAuth, sessionToken)) headers.set(name, value);
+  }
+
+  /**
+   * The session, package and device headers of a request, in the order they are set. Session headers
+   * are left out with `skipAuth`; device headers whose value is unknown are left out.
+   */
+  private static sessionHeaders(skipAuth: boolean, sessionToken: string): Array<[string, string]> {
     const session = HttpUtils._session;
     const device = session.device();
-
-    let sessionToken = '';
-    if (!skipAuth) {
-      sessionToken = session.sessionToken();
-      if (sessionToken !== '') headers.set('session-token', sessionToken);
-    }
-    tracked.vesnotSessionToken = sessionToken;
-    headers.set('app-id', '2');
+    const headers: Array<[string, string]> = [];
+    if (sessionToken !== '') headers.push(['session-token', sessionToken]);
+    headers.push(['app-id', '2']);
     const userId = skipAuth ? null : session.userId();
-    if (userId !== null) headers.set('userid', userId);
-    headers.set('language', HttpUtils.languageCode());
-    headers.set('platform-system', 'android');
-    headers.set('package-name', AppUtils.sanitizeForHttpHeaderValue(device.packageName));
-    headers.set('version-name', AppUtils.sanitizeForHttpHeaderValue(device.version));
-    headers.set('build-number', AppUtils.sanitizeForHttpHeaderValue(device.buildNumber));
+    if (userId !== null) headers.push(['userid', userId]);
+    headers.push(
+      ['language', HttpUtils.languageCode()],
+      ['platform-system', 'android'],
+      ['package-name', AppUtils.sanitizeForHttpHeaderValue(device.packageName)],
+      ['version-name', AppUtils.sanitizeForHttpHeaderValue(device.version)],
+      ['build-number', AppUtils.sanitizeForHttpHeaderValue(device.buildNumber)],
+    );
     const optional: Array<[string, string]> = [
       ['uuid', device.uuid],
       ['device-name', device.deviceName],
@@ -383,15 +408,15 @@ export class HttpUtils {
     ];
     for (const [name, value] of optional) {
       const sanitized = AppUtils.sanitizeForHttpHeaderValue(value);
-      if (sanitized !== '') headers.set(name, sanitized);
+      if (sanitized !== '') headers.push([name, sanitized]);
     }
-    headers.set('apkModeIsRelease', 'true');
+    headers.push(['apkModeIsRelease', 'true']);
     const timestamp = String(Math.floor(HttpUtils.clock()));
-    headers.set('request-timestamp', timestamp);
+    headers.push(['request-timestamp', timestamp]);
     const signatureHash = AppUtils.buildSignatureHash(device.buildSignature, timestamp);
-    if (signatureHash !== '') headers.set('build-signature-hash', signatureHash);
-    headers.set('timezone', AppUtils.formatTimeZoneOffset(HttpUtils.timeZoneOffsetMinutes()));
-    return config;
+    if (signatureHash !== '') headers.push(['build-signature-hash', signatureHash]);
+    headers.push(['timezone', AppUtils.formatTimeZoneOffset(HttpUtils.timeZoneOffsetMinutes())]);
+    return headers;
   }
 
   private static languageCode(): string {
@@ -399,13 +424,10 @@ export class HttpUtils {
     return code === '' ? 'zh' : code;
   }
 
-  // ---- response hook ----
+  // ---- answer hook ----
 
-  private takeEntries(config: TrackedConfig | undefined): {
-    options: RequestOptions | null;
-    start: number | null;
-  } {
-    const id = config?.vesnotRequestId;
+  private takeEntries(exchange: Exchange): { options: RequestOptions | null; start: number | null } {
+    const id = exchange.id;
     if (id === undefined) return { options: null, start: null };
     const options = this._requestOptions.get(id) ?? null;
     const start = this._requestStartTimes.get(id) ?? null;
@@ -414,45 +436,28 @@ export class HttpUtils {
     return { options, start };
   }
 
-  private onResponse(response: AxiosResponse): DecodedAxiosResponse {
-    const config = response.config as TrackedConfig;
-    const { options, start } = this.takeEntries(config);
+  private async onResponse(request: Request, exchange: Exchange, response: Response): Promise<void> {
+    const { options, start } = this.takeEntries(exchange);
+    // An answer that breaks off while its body is read fails the request like no answer at all.
+    const bodyString = await response.text();
     const duration = start === null ? null : Math.floor(HttpUtils.clock() - start);
-    const bodyString = HttpUtils.bodyText(response.data);
-    const decoded = HttpUtils.decode(bodyString, config.vesnotDecoder);
-    const result = response as DecodedAxiosResponse;
-    result.data = decoded;
-    result.bodyString = bodyString;
+    const decoded = HttpUtils.decode(bodyString, exchange.decoder);
+    exchange.answer = {
+      status: response.status,
+      statusText: response.statusText ?? '',
+      bodyString,
+      data: decoded,
+    };
 
-    this.writeRequestLog(result, config, options, duration);
+    this.writeRequestLog(request.url, response.status, bodyString, exchange, options, duration);
 
     if (!options?.ignoreAuthErrors) {
       const code = HttpUtils._extractResponseCode(decoded);
       if (code !== null && TOKEN_CODES.has(code)) {
-        HttpUtils._session.onTokenExpired(config.vesnotSessionToken ?? '');
+        HttpUtils._session.onTokenExpired(exchange.sessionToken ?? '');
       } else if (code === KICKED_CODE) {
         HttpUtils._session.onSignedInElsewhere(HttpUtils._extractResponseMessage(decoded));
       }
-    }
-    return result;
-  }
-
-  /** A request that failed without an answer: its entries go, and the failure goes on to `post`. */
-  private onRequestFailed(error: unknown): Promise<never> {
-    const config = (error as { config?: TrackedConfig } | null)?.config;
-    this.takeEntries(config);
-    return Promise.reject(error);
-  }
-
-  private static bodyText(data: unknown): string {
-    if (data === null || data === undefined) return '';
-    if (typeof data === 'string') return data;
-    if (data instanceof ArrayBuffer) return new TextDecoder().decode(data);
-    if (ArrayBuffer.isView(data)) return new TextDecoder().decode(data);
-    try {
-      return stringifyJson(data);
-    } catch {
-      return String(data);
     }
   }
 
@@ -488,19 +493,20 @@ export class HttpUtils {
   }
 
   private writeRequestLog(
-    response: DecodedAxiosResponse,
-    config: TrackedConfig,
+    fullUrl: string,
+    status: number,
+    bodyString: string,
+    exchange: Exchange,
     options: RequestOptions | null,
     duration: number | null,
   ): void {
     try {
-      const fullUrl = this.client.getUri(config);
-      const parameters = this._logRequestParameters(config, fullUrl);
-      const responseText = HttpUtils._buildResponseBodyForLog(response.bodyString);
+      const parameters = this._logRequestParameters(exchange, fullUrl);
+      const responseText = HttpUtils._buildResponseBodyForLog(bodyString);
       const durationPart =
         duration === null ? '' : `, 接口耗时：${(duration / 1000).toFixed(2)}秒 (${duration}ms)`;
       const text =
-        `响应拦截 接口url: ${fullUrl},statusCode:${response.status} ， 请求参数:${parameters}` +
+        `响应拦截 接口url: ${fullUrl},statusCode:${status} ， 请求参数:${parameters}` +
         `${durationPart} ,响应json数据: \n${responseText}`;
       log('addResponseModifier', text, {
         category: 'NetResponse',
@@ -516,15 +522,14 @@ export class HttpUtils {
    * The request's parameters for the log: a JSON body (re-encoded compactly as a list of its lines)
    * with passwords, tokens and, for the account calls, verification codes masked; otherwise the query.
    */
-  _logRequestParameters(config: InternalAxiosRequestConfig, fullUrl: string): string {
-    const fallback = `query: ${maskSecrets(mapText(config.params))}`;
-    const contentType = headerText(AxiosHeaders.from(config.headers).get('Content-Type'));
-    if ((config.method ?? '').toUpperCase() !== 'POST' || contentType !== JSON_CONTENT_TYPE) return fallback;
+  _logRequestParameters(exchange: Pick<Exchange, 'method' | 'body' | 'query'>, fullUrl: string): string {
+    const fallback = `query: ${maskSecrets(mapText(exchange.query))}`;
+    const body = exchange.body;
+    if (exchange.method !== 'POST' || typeof body !== 'string') return fallback;
     try {
-      const bodyText = HttpUtils.bodyText(config.data);
-      const lines = bodyText.split(/\r\n|\r|\n/);
+      const lines = body.split(/\r\n|\r|\n/);
       const value = parseJsonText(`[${lines.join(', ')}]`);
-      return maskSecrets(stringifyJson(maskJsonValue(value, isAuthPath(config, fullUrl))));
+      return maskSecrets(stringifyJson(maskJsonValue(value, isAuthPath(fullUrl))));
     } catch {
       return fallback;
     }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-// The client over axios's Node transport against a real local HTTP server.
+// The client over Node's fetch against a real local HTTP server.
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -108,10 +108,10 @@ describe('HttpUtils over Node http', () => {
   });
 
   it('returns a time-out and a refused connection as answers without status', async () => {
-    HttpUtils.instance.client.defaults.timeout = 100;
+    HttpUtils.instance.timeoutMs = 100;
     const slow = await HttpUtils.post('/api/slow', {});
     expect(slow.status).toBeUndefined();
-    expect(slow.statusText).toMatch(/timeout/);
+    expect(slow.statusText).toMatch(/timed out/);
     const refused = await HttpUtils.post('/api/x', {}, new RequestOptions({ baseUrl: 'http://127.0.0.1:1' }));
     expect(refused.status).toBeUndefined();
     expect(refused.data).toBeUndefined();

@@ -1,21 +1,21 @@
 // Test helpers: a fake transport for the HTTP client, recording every request it receives.
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { tryParseJsonText } from '../data/models/json_text';
 import { HttpUtils } from './http_utils';
 
 /** One request as it left the client (marker headers already removed). */
 export interface FakeRequest {
   method: string;
-  /** The path (the request's url without the base address). */
+  /** The path of the address. */
   path: string;
+  /** The scheme, host and port of the address. */
   baseURL: string;
+  /** Header names in lower case, as `fetch` sends them. */
   headers: Record<string, string>;
-  /** Header names in the order they were set. */
-  headerNames: string[];
-  /** The body as sent: a JSON text, a form, or undefined. */
-  rawBody: unknown;
+  /** The body as sent: a text, a multipart form read back into its fields, or undefined. */
+  rawBody: string | FormData | undefined;
   /** The body decoded when it is JSON text. */
   body: unknown;
+  /** The query parameters; undefined when there are none. */
   params: Record<string, string> | undefined;
 }
 
@@ -38,38 +38,43 @@ export function envelope(
   return JSON.stringify({ success: code === 2000, message, code, data });
 }
 
+/** The error `fetch` rejects with when no connection can be made. */
+export const NETWORK_ERROR_TEXT = 'Failed to fetch';
+
+async function bodyOf(request: Request): Promise<string | FormData | undefined> {
+  if (request.body === null) return undefined;
+  const type = request.headers.get('content-type') ?? '';
+  const text = await request.text();
+  if (!type.startsWith('multipart/form-data')) return text;
+  return new Response(text, { headers: { 'content-type': type } }).formData();
+}
+
 /** Routes every request of the HTTP client to `handler`; returns the list of requests received. */
 export function installFakeTransport(handler: FakeHandler): FakeRequest[] {
   const requests: FakeRequest[] = [];
-  HttpUtils.instance.client.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
-    const headers = AxiosHeaders.from(config.headers);
-    const plain: Record<string, string> = {};
-    for (const [name, value] of Object.entries(headers.toJSON())) plain[name] = String(value);
+  HttpUtils.instance.transport = async (input) => {
+    const url = new URL(input.url);
+    const headers: Record<string, string> = {};
+    input.headers.forEach((value, name) => {
+      headers[name.toLowerCase()] = value;
+    });
+    const rawBody = await bodyOf(input);
     const request: FakeRequest = {
-      method: (config.method ?? 'get').toUpperCase(),
-      path: config.url ?? '',
-      baseURL: config.baseURL ?? '',
-      headers: plain,
-      headerNames: Object.keys(plain),
-      rawBody: config.data,
-      body: typeof config.data === 'string' ? tryParseJsonText(config.data) : config.data,
-      params: config.params as Record<string, string> | undefined,
+      method: input.method.toUpperCase(),
+      path: url.pathname,
+      baseURL: url.origin,
+      headers,
+      rawBody,
+      body: typeof rawBody === 'string' ? tryParseJsonText(rawBody) : rawBody,
+      params: url.search === '' ? undefined : Object.fromEntries(url.searchParams.entries()),
     };
     requests.push(request);
     const answer = await handler(request);
-    if (answer.networkError) {
-      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-    }
+    if (answer.networkError) throw new TypeError(NETWORK_ERROR_TEXT);
     const body = answer.body;
-    const data = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
-    const response: AxiosResponse = {
-      data,
-      status: answer.status ?? 200,
-      statusText: answer.status === undefined || answer.status === 200 ? 'OK' : 'Error',
-      headers: {},
-      config,
-    };
-    return response;
+    const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
+    const status = answer.status ?? 200;
+    return new Response(text, { status, statusText: status === 200 ? 'OK' : 'Error' });
   };
   return requests;
 }

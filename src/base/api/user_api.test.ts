@@ -39,7 +39,7 @@ describe('UserApi', () => {
     const file = form.get('file') as File;
     expect(file.name).toBe('avatar_1.png');
     expect(await file.text()).toBe('png-bytes');
-    expect(requests[0].headers['Content-Type'] ?? '').not.toContain('application/json');
+    expect(requests[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(logLines('UserApi')).toEqual([]);
   });
 
