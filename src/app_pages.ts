@@ -1,8 +1,6 @@
-import { lazyPage, lazyRoute } from './app/routes/lazy_page';
+import { lazyRoute } from './app/routes/lazy_page';
 import { AppPages } from './app/routes/route_names';
 import type { RouteDefinition } from './app/routes/route_types';
-import { AuthBinding } from './modules/auth/bindings/auth_binding';
-import { LoginPage } from './modules/auth/views/login_page';
 import { SplashBinding } from './modules/splash/bindings/splash_binding';
 import { SplashPage } from './modules/splash/views/splash_page';
 
@@ -10,14 +8,22 @@ import { SplashPage } from './modules/splash/views/splash_page';
  * The route table: the binding and the page of every route name, the list the navigator is started
  * with. It is the one file that imports the feature modules; only the entry point imports it.
  *
- * Routes load lazily (`lazyRoute` for the binding and the page, `lazyPage` for a page that shares an
- * eagerly loaded binding) so that the start-up bundle stays small; only the splash and the sign-in
- * pages are imported directly. Routes without a transition use the default iOS-style slide;
- * "right to left" routes set `transition: 'rightToLeft'`.
+ * Routes load lazily (`lazyRoute` loads the binding and the page together) so that the start-up
+ * bundle stays small; only the splash is imported directly, and it loads the next page's code while
+ * it waits. Routes without a transition use the default iOS-style slide; "right to left" routes set
+ * `transition: 'rightToLeft'`.
  */
 export const appPages: readonly RouteDefinition[] = [
   { name: AppPages.splash, page: SplashPage, binding: SplashBinding },
-  { name: AppPages.login, page: LoginPage, binding: AuthBinding },
+  {
+    name: AppPages.login,
+    load: lazyRoute(
+      () => import('./modules/auth/bindings/auth_binding'),
+      'AuthBinding',
+      () => import('./modules/auth/views/login_page'),
+      'LoginPage',
+    ),
+  },
   {
     name: AppPages.main,
     // The main page hosts the store as its second tab.
@@ -43,13 +49,21 @@ export const appPages: readonly RouteDefinition[] = [
   },
   {
     name: AppPages.register,
-    page: lazyPage(() => import('./modules/auth/views/register_page'), 'RegisterPage'),
-    binding: AuthBinding,
+    load: lazyRoute(
+      () => import('./modules/auth/bindings/auth_binding'),
+      'AuthBinding',
+      () => import('./modules/auth/views/register_page'),
+      'RegisterPage',
+    ),
   },
   {
     name: AppPages.forgotPassword,
-    page: lazyPage(() => import('./modules/auth/views/forgot_password_page'), 'ForgotPasswordPage'),
-    binding: AuthBinding,
+    load: lazyRoute(
+      () => import('./modules/auth/bindings/auth_binding'),
+      'AuthBinding',
+      () => import('./modules/auth/views/forgot_password_page'),
+      'ForgotPasswordPage',
+    ),
   },
   {
     name: AppPages.announcement,

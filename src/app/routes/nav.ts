@@ -174,6 +174,17 @@ export class AppNavigator {
     };
   }
 
+  /**
+   * Loads the code of a lazily loaded route without opening it, so that opening it later fetches
+   * nothing (the splash uses its wait for the next page). Never fails: a failed load is logged, and
+   * opening the route tries again.
+   */
+  prefetch(name: string): Promise<void> {
+    const definition = this.definitions.get(name);
+    if (!definition?.load) return Promise.resolve();
+    return this.loadRoute(definition, definition.load).catch(() => undefined);
+  }
+
   /** Called by the host after a route's page has rendered for the first time. */
   reportRendered(key: string): void {
     const entry = this.stack.find((item) => item.key === key);
@@ -237,7 +248,7 @@ export class AppNavigator {
     return result;
   }
 
-  /** Loads a lazy route's module once, then opens it; a failed load is logged and rejects. */
+  /** Opens a lazy route once its module is loaded; a failed load rejects. */
   private loadThenOpen(
     definition: RouteDefinition,
     load: () => Promise<LoadedRoute>,
@@ -245,6 +256,14 @@ export class AppNavigator {
     mode: 'push' | 'top' | 'all',
     opts: { animated?: boolean; key?: string },
   ): Promise<unknown> {
+    return this.loadRoute(definition, load).then(() => this.open(definition.name, args, mode, opts));
+  }
+
+  /**
+   * Loads a lazy route's module once and puts its binding and page into the route table; a failed
+   * load is logged and rejects, and the next call tries again.
+   */
+  private loadRoute(definition: RouteDefinition, load: () => Promise<LoadedRoute>): Promise<void> {
     let loading = this.loading.get(definition.name);
     if (!loading) {
       loading = load().then(
@@ -260,7 +279,7 @@ export class AppNavigator {
       );
       this.loading.set(definition.name, loading);
     }
-    return loading.then(() => this.open(definition.name, args, mode, opts));
+    return loading;
   }
 
   private bind(definition: RouteDefinition | undefined, name: string, args: RouteArgs | undefined): object[] {

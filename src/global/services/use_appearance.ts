@@ -6,7 +6,7 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { observable, reaction, runInAction } from 'mobx';
 import { useEffect } from 'react';
-import { applyThemeToDocument } from '../../app/theme/apply_theme';
+import { applyThemeToDocument, rememberStartupTheme } from '../../app/theme/apply_theme';
 import { LogLevel, LogUtils } from '../../utils/log_utils';
 import { ServiceRegistry } from '../service_registry';
 import { AppAppearanceService } from './app_appearance_service';
@@ -104,7 +104,10 @@ export function startAppearanceApplier(options: AppearanceApplierOptions = {}): 
   cleanups.push(
     reaction(
       () => service.effectiveTheme,
-      (theme) => applyThemeToDocument(theme, root),
+      (theme) => {
+        applyThemeToDocument(theme, root);
+        if (root === document.documentElement) rememberStartupTheme(theme);
+      },
       { fireImmediately: true },
     ),
   );

@@ -16,9 +16,11 @@ const services = {
 
 describe('SplashController', () => {
   let offAll: ReturnType<typeof vi.spyOn>;
+  let prefetch: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
     vi.useFakeTimers();
     offAll = vi.spyOn(Nav, 'offAllNamed').mockResolvedValue(undefined);
+    prefetch = vi.spyOn(Nav, 'prefetch').mockResolvedValue(undefined);
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -27,19 +29,23 @@ describe('SplashController', () => {
   it.each([
     [true, '/main', { initialTab: 0 }],
     [false, '/login', undefined],
-  ])('signed in %s: navigates once to %s after the first frame and 400 ms', async (signedIn, route, args) => {
-    vi.spyOn(UserManager.instance, 'isLoggedIn').mockReturnValue(signedIn);
-    const c = new SplashController(services);
-    c.onInit();
-    await vi.advanceTimersByTimeAsync(16 + 399);
-    expect(offAll).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(10);
-    expect(offAll).toHaveBeenCalledTimes(1);
-    expect(offAll.mock.calls[0]).toEqual(args ? [route, args] : [route]);
-    expect(services.appConfig.fetchConfig).toHaveBeenCalled();
-    expect(services.preload.executeStartupPreload).toHaveBeenCalled();
-    c.onClose();
-  });
+  ])(
+    'signed in %s: loads %s at once and opens it after the first frame and 400 ms',
+    async (signedIn, route, args) => {
+      vi.spyOn(UserManager.instance, 'isLoggedIn').mockReturnValue(signedIn);
+      const c = new SplashController(services);
+      c.onInit();
+      expect(prefetch).toHaveBeenCalledWith(route);
+      await vi.advanceTimersByTimeAsync(16 + 399);
+      expect(offAll).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(offAll).toHaveBeenCalledTimes(1);
+      expect(offAll.mock.calls[0]).toEqual(args ? [route, args] : [route]);
+      expect(services.appConfig.fetchConfig).toHaveBeenCalled();
+      expect(services.preload.executeStartupPreload).toHaveBeenCalled();
+      c.onClose();
+    },
+  );
 
   it('does nothing when closed within 400 ms', async () => {
     vi.spyOn(UserManager.instance, 'isLoggedIn').mockReturnValue(false);

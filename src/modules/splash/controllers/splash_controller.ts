@@ -11,7 +11,10 @@ export interface SplashServices {
   preload: Pick<LaunchPreloadService, 'executeStartupPreload'>;
 }
 
-/** Waits 400 ms after the first frame, starts the configuration fetch and the preload, then navigates once. */
+/**
+ * Waits 400 ms after the first frame, starts the configuration fetch and the preload, then navigates
+ * once. The wait loads the next page's code, so that the page opens without fetching anything.
+ */
 export class SplashController extends BaseController {
   static readonly delayMs = 400;
   private _navigated = false;
@@ -35,10 +38,16 @@ export class SplashController extends BaseController {
   }
 
   _executeNavigateAfterFirstFrame(): void {
+    void Nav.prefetch(this._nextRoute());
     requestAnimationFrame(() => {
       const timer = setTimeout(() => this._navigate(), SplashController.delayMs);
       this.timers.push(timer);
     });
+  }
+
+  /** The main page for a signed-in user, else the sign-in page. */
+  private _nextRoute(): string {
+    return UserManager.instance.isLoggedIn() ? AppPages.main : AppPages.login;
   }
 
   private _navigate(): void {
@@ -46,7 +55,7 @@ export class SplashController extends BaseController {
     this._navigated = true;
     this.services.appConfig.fetchConfig();
     void this.services.preload.executeStartupPreload();
-    if (UserManager.instance.isLoggedIn()) void Nav.offAllNamed(AppPages.main, { initialTab: 0 });
+    if (this._nextRoute() === AppPages.main) void Nav.offAllNamed(AppPages.main, { initialTab: 0 });
     else void Nav.offAllNamed(AppPages.login);
   }
 }
