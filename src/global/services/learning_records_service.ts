@@ -3,6 +3,7 @@ import type { QuestionSetApi } from '../../base/api/question_set_api';
 import { parseStoredObjectList } from '../../data/models/json_rules';
 import { stringifyJson } from '../../data/models/json_text';
 import { LearningRecordModel } from '../../data/models/learning_record_model';
+import { lazyValue } from '../../utils/lazy_value';
 import { ServiceRegistry } from '../service_registry';
 import { UserManager } from '../user_manager';
 import { SpKeys } from './sp_keys';
@@ -24,14 +25,14 @@ export type LearningRecordsApi = Pick<QuestionSetApi, 'fetchLearningRecordList' 
  * their code cannot be loaded (no network) the request counts as failed, and the next one tries again.
  */
 function lazyQuestionSetApi(): LearningRecordsApi {
-  let loading: Promise<QuestionSetApi> | null = null;
+  const load = lazyValue(() =>
+    import('../../base/api/question_set_api').then(({ QuestionSetApi }) => new QuestionSetApi()),
+  );
   const withApi = async <T>(call: (api: QuestionSetApi) => Promise<T>): Promise<T | null> => {
-    loading ??= import('../../base/api/question_set_api').then(({ QuestionSetApi }) => new QuestionSetApi());
     let api: QuestionSetApi;
     try {
-      api = await loading;
+      api = await load();
     } catch {
-      loading = null;
       return null;
     }
     return call(api);
