@@ -47,6 +47,29 @@ describe('SplashController', () => {
     },
   );
 
+  it.each([
+    [250, 150],
+    [400, 0],
+    [900, 0],
+  ])(
+    'counts the wait from the splash first shown %i ms before the first frame: %i ms left',
+    async (shownFor, left) => {
+      vi.spyOn(UserManager.instance, 'isLoggedIn').mockReturnValue(false);
+      let clock = 1_000;
+      const c = new SplashController({ ...services, shownAt: () => clock - shownFor, now: () => clock });
+      c.onInit();
+      await vi.advanceTimersByTimeAsync(16);
+      clock += 16;
+      if (left > 0) {
+        await vi.advanceTimersByTimeAsync(left - 20);
+        expect(offAll).not.toHaveBeenCalled();
+      }
+      await vi.advanceTimersByTimeAsync(20);
+      expect(offAll).toHaveBeenCalledTimes(1);
+      c.onClose();
+    },
+  );
+
   it('does nothing when closed within 400 ms', async () => {
     vi.spyOn(UserManager.instance, 'isLoggedIn').mockReturnValue(false);
     const c = new SplashController(services);

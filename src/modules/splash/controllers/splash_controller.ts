@@ -9,11 +9,20 @@ import { UserManager } from '../../../global/user_manager';
 export interface SplashServices {
   appConfig: Pick<AppConfigService, 'fetchConfig'>;
   preload: Pick<LaunchPreloadService, 'executeStartupPreload'>;
+  /**
+   * When the splash first appeared (painted by index.html before the scripts ran), in the clock of
+   * `now`; null when unknown, and the wait then starts at the page's first frame.
+   */
+  shownAt?: () => number | null;
+  /** The page's clock in milliseconds (`performance.now()`). */
+  now?: () => number;
 }
 
 /**
- * Waits 400 ms after the first frame, starts the configuration fetch and the preload, then navigates
- * once. The wait loads the next page's code, so that the page opens without fetching anything.
+ * Shows the splash for 400 ms, counted from its first appearance (index.html paints it before the
+ * scripts have run, so start-up runs during the wait) and at least until the first frame of the page,
+ * then starts the configuration fetch and the preload and navigates once. The wait also loads the
+ * next page's code, so that the page opens without fetching anything.
  */
 export class SplashController extends BaseController {
   static readonly delayMs = 400;
@@ -40,7 +49,10 @@ export class SplashController extends BaseController {
   _executeNavigateAfterFirstFrame(): void {
     void Nav.prefetch(this._nextRoute());
     requestAnimationFrame(() => {
-      const timer = setTimeout(() => this._navigate(), SplashController.delayMs);
+      const shownAt = this.services.shownAt?.() ?? null;
+      const now = this.services.now ?? (() => performance.now());
+      const shownFor = shownAt === null ? 0 : Math.max(0, now() - shownAt);
+      const timer = setTimeout(() => this._navigate(), Math.max(0, SplashController.delayMs - shownFor));
       this.timers.push(timer);
     });
   }

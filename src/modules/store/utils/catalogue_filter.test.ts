@@ -5,6 +5,7 @@ import { QuestionSetModel } from '../../../data/models/question_set_model';
 import {
   applyCatalogueFilter,
   type CatalogueFilterState,
+  CatalogueIndex,
   filterBySearchQuery,
   levelFilterOptionsOf,
   questionSetDisplayName,
@@ -101,6 +102,26 @@ describe('applyCatalogueFilter', () => {
     const many = Array.from({ length: 20 }, (_, i) => set(i + 1, '翻译', '高考'));
     const orders = new Set([1, 2, 3, 1700000000000].map((seed) => ids(shuffledCatalogue(many, seed)).join()));
     expect(orders.size).toBe(4);
+  });
+});
+
+describe('CatalogueIndex', () => {
+  it('filters one catalogue again and again with the results of the plain rule', () => {
+    const index = new CatalogueIndex(catalogue);
+    const states: Partial<CatalogueFilterState>[] = [
+      { searchQuery: 'ГЛАГОЛ' },
+      { selectedTag: '语法题', searchQuery: '动词' },
+      { selectedLevel: '综合' },
+      { showAllMode: true, shuffleSeed: 5, searchQuery: '1' },
+      { showAllMode: true, shuffleSeed: 6 },
+      { showAllMode: true, shuffleSeed: 5 },
+    ];
+    for (const state of states) {
+      const indexed = applyCatalogueFilter(index, { ...base, ...state });
+      const plain = applyCatalogueFilter(catalogue, { ...base, ...state });
+      expect(ids(indexed.shown)).toEqual(ids(plain.shown));
+      expect(indexed.selectedLevel).toBe(plain.selectedLevel);
+    }
   });
 });
 

@@ -17,6 +17,21 @@ export function matchesLevel(set: QuestionSetModel, level: string): boolean {
   return level === generalLevel ? isGeneralLevel(set.level) : set.level === level;
 }
 
+/** A set's texts that the search looks in, lower-cased: description, tag, level and the id's digits. */
+function searchTextsOf(set: QuestionSetModel): readonly string[] {
+  return [
+    (set.description ?? '').toLowerCase(),
+    set.tag.toLowerCase(),
+    set.level.toLowerCase(),
+    String(set.questionSetId),
+  ];
+}
+
+/** The search rule over a set's lower-cased texts, for a lower-cased, non-empty query. */
+function matchesSearch(texts: readonly string[], query: string): boolean {
+  return texts.some((text) => text.includes(query));
+}
+
 /**
  * The search rule: an empty query lets every set through; otherwise the lower-cased query must be part
  * of the lower-cased description, tag or level, or of the set's id in decimal digits.
@@ -27,13 +42,7 @@ export function filterBySearchQuery(
 ): QuestionSetModel[] {
   const query = searchQuery.toLowerCase();
   if (query === '') return [...sets];
-  return sets.filter(
-    (set) =>
-      (set.description ?? '').toLowerCase().includes(query) ||
-      set.tag.toLowerCase().includes(query) ||
-      set.level.toLowerCase().includes(query) ||
-      String(set.questionSetId).includes(query),
-  );
+  return sets.filter((set) => matchesSearch(searchTextsOf(set), query));
 }
 
 /**
@@ -107,28 +116,57 @@ export interface CatalogueFilterState {
 }
 
 /**
+ * A catalogue prepared for filtering at every key press: each set's search texts lower-cased once,
+ * and the all-categories order of the last seed kept. Built when the catalogue changes.
+ */
+export class CatalogueIndex {
+  private readonly texts: ReadonlyMap<QuestionSetModel, readonly string[]>;
+  private shuffled: { seed: number; list: readonly QuestionSetModel[] } | null = null;
+
+  constructor(readonly sets: readonly QuestionSetModel[]) {
+    this.texts = new Map(sets.map((set) => [set, searchTextsOf(set)]));
+  }
+
+  /** The all-categories order for `seed` (see `shuffledCatalogue`). */
+  shuffledFor(seed: number): readonly QuestionSetModel[] {
+    if (this.shuffled?.seed !== seed) this.shuffled = { seed, list: shuffledCatalogue(this.sets, seed) };
+    return this.shuffled.list;
+  }
+
+  /** `filterBySearchQuery` over sets of this catalogue, on the prepared texts. */
+  search(list: readonly QuestionSetModel[], searchQuery: string): QuestionSetModel[] {
+    const query = searchQuery.toLowerCase();
+    if (query === '') return [...list];
+    return list.filter((set) => matchesSearch(this.texts.get(set) ?? searchTextsOf(set), query));
+  }
+}
+
+/**
  * The filter pipeline: the shown list, and the level choice afterwards (cleared when no set of the
- * chosen tag has the chosen level).
+ * chosen tag has the chosen level). Give a `CatalogueIndex` to filter the same catalogue again and
+ * again (the store does at every key press).
  */
 export function applyCatalogueFilter(
-  sets: readonly QuestionSetModel[],
+  catalogue: readonly QuestionSetModel[] | CatalogueIndex,
   state: CatalogueFilterState,
 ): { shown: QuestionSetModel[]; selectedLevel: string } {
+  const index = catalogue instanceof CatalogueIndex ? catalogue : new CatalogueIndex(catalogue);
   let selectedLevel = state.selectedLevel;
-  let list: QuestionSetModel[];
+  let list: readonly QuestionSetModel[];
   if (state.showAllMode) {
-    list = shuffledCatalogue(sets, state.shuffleSeed);
+    list = index.shuffledFor(state.shuffleSeed);
   } else {
-    list = [...sets];
-    if (state.selectedTag !== '') list = list.filter((set) => set.tag === state.selectedTag);
+    let scoped = index.sets;
+    if (state.selectedTag !== '') scoped = scoped.filter((set) => set.tag === state.selectedTag);
     if (selectedLevel !== '') {
       const level = selectedLevel;
-      const kept = list.filter((set) => matchesLevel(set, level));
+      const kept = scoped.filter((set) => matchesLevel(set, level));
       if (kept.length === 0) selectedLevel = '';
-      else list = kept;
+      else scoped = kept;
     }
+    list = scoped;
   }
-  return { shown: filterBySearchQuery(list, state.searchQuery), selectedLevel };
+  return { shown: index.search(list, state.searchQuery), selectedLevel };
 }
 
 /** A set is the signed-in user's own when its author is that user; with nobody signed in none is. */
