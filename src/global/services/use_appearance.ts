@@ -134,6 +134,9 @@ export function startAppearanceApplier(options: AppearanceApplierOptions = {}): 
     if (objectUrl !== null && objectUrl !== url) URL.revokeObjectURL(objectUrl);
     objectUrl = url?.startsWith('blob:') ? url : null;
     root.style.setProperty('--app-background-image', url === null ? 'none' : cssUrl(url));
+    // Frosted cards blur only what an image behind them shows; over a plain page they need no blur.
+    if (url === null) delete root.dataset.backgroundImage;
+    else root.dataset.backgroundImage = '';
   };
   cleanups.push(
     reaction(

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { Nav } from '../../../app/routes/nav';
 import type { AnnouncementApi } from '../../../base/api/announcement_api';
+import { deferred } from '../../../base/http_utils_testing';
 import { AppBottomSheet } from '../../../core/widgets/app_bottom_sheet';
 import { AppOverlayLoading } from '../../../core/widgets/app_overlay_loading';
 import { AnnouncementModel } from '../../../data/models/announcement_model';
@@ -69,6 +70,7 @@ let questionSetApi: {
 let frame: (() => void) | null;
 let preload: LaunchPreloadService | null;
 let storeLoad: Mock<() => Promise<void>>;
+let idle: ReturnType<typeof deferred<void>>;
 
 function makeController(args?: object): HomeController {
   const controller = new HomeController(args, {
@@ -78,6 +80,7 @@ function makeController(args?: object): HomeController {
       frame = callback;
     },
     tabLoaders: { 1: storeLoad },
+    whenIdle: () => idle.promise,
     records: ServiceRegistry.find(LearningRecordsService),
     preload,
     announcementReads: readService,
@@ -118,6 +121,7 @@ beforeEach(async () => {
   frame = null;
   preload = null;
   storeLoad = vi.fn(async () => {});
+  idle = deferred<void>();
   vi.spyOn(AppHaptics, 'selection').mockImplementation(() => {});
   vi.spyOn(AppHaptics, 'primaryAction').mockImplementation(() => {});
   vi.spyOn(AppOverlayLoading, 'show').mockImplementation(() => {});
@@ -148,6 +152,23 @@ describe('tabs', () => {
     expect(controller.currentTab).toBe(1);
     expect(storeLoad).toHaveBeenCalledTimes(1);
     expect(AppHaptics.selection).not.toHaveBeenCalled();
+  });
+
+  it('loads the store tab once the home tab has loaded and the browser is idle, unless it was shown', async () => {
+    const controller = makeController();
+    await firstFrame(controller);
+    expect(storeLoad).not.toHaveBeenCalled();
+    idle.resolve();
+    await vi.waitFor(() => expect(storeLoad).toHaveBeenCalledTimes(1));
+    expect(controller.currentTab).toBe(0);
+
+    storeLoad.mockClear();
+    idle = deferred<void>();
+    const shown = makeController({ initialTab: 1 });
+    await firstFrame(shown);
+    idle.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(storeLoad).toHaveBeenCalledTimes(1);
   });
 
   it('ignores an initial tab outside 0–3', async () => {
