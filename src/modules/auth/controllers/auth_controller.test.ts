@@ -174,6 +174,25 @@ describe('sign-in', () => {
   });
 });
 
+describe('while the sign-in page is idle', () => {
+  it('loads the main page and the sign-in endpoint, and only when idle', async () => {
+    let idle!: () => void;
+    const prefetch = vi.spyOn(Nav, 'prefetch').mockResolvedValue(undefined);
+    const controller = new AuthController({
+      weChat,
+      whenIdle: () => new Promise<void>((resolve) => (idle = resolve)),
+    });
+    const load = vi.spyOn(controller, '_withApi');
+    controller.onInit();
+    await Promise.resolve();
+    expect(prefetch).not.toHaveBeenCalled();
+    idle();
+    await vi.waitFor(() => expect(prefetch).toHaveBeenCalledWith('/main'));
+    expect(load).toHaveBeenCalledTimes(1);
+    controller.onClose();
+  });
+});
+
 describe('_saveTokenAndNavigate', () => {
   it('stores tokens, user and consent, waits for the after-sign-in tasks, then opens the home tab', async () => {
     const order: string[] = [];
