@@ -95,6 +95,11 @@ export class MarketingPosterService {
     });
   }
 
+  /** Loads the poster endpoint's code ahead of the first fetch (the sign-in page does, while idle). */
+  async loadEndpoint(): Promise<void> {
+    await this._api().catch(() => undefined);
+  }
+
   /** Start-up hook: runs `onInit`. */
   async init(): Promise<void> {
     this.onInit();

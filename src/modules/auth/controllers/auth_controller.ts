@@ -36,6 +36,11 @@ export interface AuthControllerDeps {
   now?: () => number;
   /** Resolves when the browser is idle (on the sign-in page). */
   whenIdle?: () => Promise<void>;
+  /**
+   * Loads, while the sign-in page is idle, what the main page fetches at once besides its own code
+   * (the poster endpoint).
+   */
+  prepareMainPage?: readonly (() => Promise<unknown>)[];
 }
 
 /**
@@ -81,6 +86,7 @@ export class AuthController extends BaseController implements AuthFlowHost {
   /** The clock, in milliseconds since the epoch. */
   readonly _now: () => number;
   private readonly whenIdle: () => Promise<void>;
+  private readonly prepareMainPage: readonly (() => Promise<unknown>)[];
   private flowsLoading: Promise<typeof import('./auth_account_flows').AuthAccountFlows> | null = null;
 
   constructor(deps: AuthControllerDeps = {}) {
@@ -90,6 +96,7 @@ export class AuthController extends BaseController implements AuthFlowHost {
     this.afterSignIn = deps.afterSignIn ?? [];
     this._now = deps.now ?? Date.now;
     this.whenIdle = deps.whenIdle ?? whenIdle;
+    this.prepareMainPage = deps.prepareMainPage ?? [];
     makeObservable<AuthController, 'setCountdown' | 'tick'>(this, {
       isPasswordVisible: observable,
       isConfirmPasswordVisible: observable,
@@ -181,7 +188,11 @@ export class AuthController extends BaseController implements AuthFlowHost {
    * tap on "登 录" sends the request at once and opens the main page without fetching code.
    */
   async _prepareSignIn(): Promise<void> {
-    await Promise.all([Nav.prefetch(AppPages.main), this._withApi(async () => undefined, undefined)]);
+    await Promise.all([
+      Nav.prefetch(AppPages.main),
+      this._withApi(async () => undefined, undefined),
+      ...this.prepareMainPage.map((prepare) => prepare().catch(() => undefined)),
+    ]);
   }
 
   override onClose(): void {
