@@ -115,16 +115,19 @@ export interface CatalogueFilterState {
   readonly shuffleSeed: number;
 }
 
+/** Between a set's search texts in its index key; a typed query never holds it. */
+const KEY_SEPARATOR = '\n';
+
 /**
- * A catalogue prepared for filtering at every key press: each set's search texts lower-cased once,
- * and the all-categories order of the last seed kept. Built when the catalogue changes.
+ * A catalogue prepared for filtering at every key press: each set's search texts lower-cased once
+ * into one key, and the all-categories order of the last seed kept. Built when the catalogue changes.
  */
 export class CatalogueIndex {
-  private readonly texts: ReadonlyMap<QuestionSetModel, readonly string[]>;
+  private readonly keys: ReadonlyMap<QuestionSetModel, string>;
   private shuffled: { seed: number; list: readonly QuestionSetModel[] } | null = null;
 
   constructor(readonly sets: readonly QuestionSetModel[]) {
-    this.texts = new Map(sets.map((set) => [set, searchTextsOf(set)]));
+    this.keys = new Map(sets.map((set) => [set, searchTextsOf(set).join(KEY_SEPARATOR)]));
   }
 
   /** The all-categories order for `seed` (see `shuffledCatalogue`). */
@@ -137,7 +140,11 @@ export class CatalogueIndex {
   search(list: readonly QuestionSetModel[], searchQuery: string): QuestionSetModel[] {
     const query = searchQuery.toLowerCase();
     if (query === '') return [...list];
-    return list.filter((set) => matchesSearch(this.texts.get(set) ?? searchTextsOf(set), query));
+    // A query across the separator would match two texts at once: the texts one by one then.
+    if (query.includes(KEY_SEPARATOR)) return filterBySearchQuery(list, query);
+    return list.filter((set) =>
+      (this.keys.get(set) ?? searchTextsOf(set).join(KEY_SEPARATOR)).includes(query),
+    );
   }
 }
 

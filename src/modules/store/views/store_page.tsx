@@ -24,7 +24,7 @@ const tileMaxWidth = 156;
 const tileGap = 20;
 const gridInset = 20;
 /** Rows drawn beyond the visible ones, above and below. */
-const overscanRows = 3;
+const overscanRows = 2;
 
 /** Number of grid columns for a content width: as few as keep every tile at most 156 px wide. */
 export function storeGridColumns(width: number): number {
@@ -224,9 +224,12 @@ const SetGrid = observer(function SetGrid({
             transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
           }}
         >
-          {sets.slice(row.index * columns, (row.index + 1) * columns).map((set) => (
+          {sets.slice(row.index * columns, (row.index + 1) * columns).map((set, column) => (
             <StoreGridItem
-              key={set.questionSetId}
+              // Keyed by place: a new search fills the drawn tiles with other sets instead of
+              // building new ones.
+              // biome-ignore lint/suspicious/noArrayIndexKey: the tiles hold no state of their own
+              key={column}
               questionSet={set}
               isAdded={added.includes(set.questionSetId)}
               mine={controller.isOwnQuestionSet(set)}
