@@ -37,12 +37,13 @@ export interface NavHostProps {
 /**
  * Renders the route stack. Every route stays mounted, so a page keeps its state while others lie on
  * top of it; only the top one is visible and interactive (the others are inert and hidden from
- * assistive technology). The page just below stays visible while the top one slides in. Pages get
+ * assistive technology). A prepared route (`Nav.prepare`) is drawn hidden after the stack. The page just below stays visible while the top one slides in. Pages get
  * their route through `useRouteController` and `useRouteArgs`; lazy pages show a blank page while
  * their code loads.
  */
 export const NavHost = observer(function NavHost({ nav = Nav }: NavHostProps) {
   const stack = nav.stack;
+  const prepared = nav.prepared;
   // Routes whose entry animation has ended (by entry object: a route re-opened by the forward
   // button keeps its key but enters again).
   const [entered, setEntered] = useState<ReadonlySet<RouteEntry>>(() => new Set());
@@ -61,12 +62,14 @@ export const NavHost = observer(function NavHost({ nav = Nav }: NavHostProps) {
   return (
     <NavContext.Provider value={nav}>
       <div className={styles.host} data-nav-host="">
-        {stack.map((entry, i) => {
-          const depth = stack.length - 1 - i;
+        {/* One list, so that a prepared page keeps what it has drawn when it joins the stack. */}
+        {[...stack, ...(prepared === null ? [] : [prepared])].map((entry, i) => {
+          // A prepared route, drawn hidden after the stack, has depth -1.
+          const depth = entry === prepared ? -1 : stack.length - 1 - i;
           let layerClass: string | undefined;
           if (depth === 1 && topEntering) {
             layerClass = underClass;
-          } else if (depth >= 1) {
+          } else if (depth >= 1 || depth === -1) {
             layerClass = styles.hidden;
           }
           return (
@@ -95,6 +98,8 @@ interface RouteLayerProps {
 
 function RouteLayer({ entry, nav, depth, layerClass, onEntered }: RouteLayerProps) {
   const isTop = depth === 0;
+  // A prepared page (depth -1) enters only once it is opened.
+  const entering = entry.animated && depth >= 0;
   const Page = entry.definition?.page;
   const onAnimationEnd = (event: AnimationEvent<HTMLDivElement>) => {
     // Animations inside the page bubble up here too.
@@ -109,7 +114,7 @@ function RouteLayer({ entry, nav, depth, layerClass, onEntered }: RouteLayerProp
       data-depth={depth}
     >
       <div
-        className={classes(styles.page, entry.animated && enterClasses[entry.transition])}
+        className={classes(styles.page, entering && enterClasses[entry.transition])}
         onAnimationEnd={onAnimationEnd}
       >
         <RouteContext.Provider value={entry}>

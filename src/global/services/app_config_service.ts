@@ -49,6 +49,11 @@ export class AppConfigService {
     });
   }
 
+  /** Loads the endpoint's code (and the HTTP client's) ahead of the fetch; the splash does while it waits. */
+  async loadEndpoint(): Promise<void> {
+    await this.api().catch(() => undefined);
+  }
+
   /** The fetch started by `fetchConfig`, or null before it; resolves when its answer is applied. */
   get fetching(): Promise<void> | null {
     return this._fetching;

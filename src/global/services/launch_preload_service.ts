@@ -56,6 +56,11 @@ export class LaunchPreloadService {
     makeObservable(this, { state: observable });
   }
 
+  /** Loads the endpoint's code ahead of the preload; the splash does while it waits. */
+  async loadEndpoint(): Promise<void> {
+    await this.api().catch(() => undefined);
+  }
+
   async executeStartupPreload(): Promise<void> {
     if (this._running) return this._running;
     this._setState(LaunchPreloadState.running);

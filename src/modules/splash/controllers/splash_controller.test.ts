@@ -10,17 +10,19 @@ import { UserManager } from '../../../global/user_manager';
 import { SplashController } from './splash_controller';
 
 const services = {
-  appConfig: { fetchConfig: vi.fn() },
-  preload: { executeStartupPreload: vi.fn(async () => {}) },
+  appConfig: { fetchConfig: vi.fn(), loadEndpoint: vi.fn(async () => {}) },
+  preload: { executeStartupPreload: vi.fn(async () => {}), loadEndpoint: vi.fn(async () => {}) },
 };
 
 describe('SplashController', () => {
   let offAll: ReturnType<typeof vi.spyOn>;
   let prefetch: ReturnType<typeof vi.spyOn>;
+  let prepare: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
     vi.useFakeTimers();
     offAll = vi.spyOn(Nav, 'offAllNamed').mockResolvedValue(undefined);
     prefetch = vi.spyOn(Nav, 'prefetch').mockResolvedValue(undefined);
+    prepare = vi.spyOn(Nav, 'prepare').mockResolvedValue(undefined);
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -35,7 +37,10 @@ describe('SplashController', () => {
       vi.spyOn(UserManager.instance, 'isLoggedIn').mockReturnValue(signedIn);
       const c = new SplashController(services);
       c.onInit();
-      expect(prefetch).toHaveBeenCalledWith(route);
+      // The sign-in page is drawn hidden during the wait; the main page only has its code loaded.
+      expect(signedIn ? prefetch : prepare).toHaveBeenCalledWith(route);
+      expect(services.appConfig.loadEndpoint).toHaveBeenCalled();
+      expect(services.preload.loadEndpoint).toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(16 + 399);
       expect(offAll).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(10);

@@ -7,8 +7,9 @@ import { UserManager } from '../../../global/user_manager';
 
 /** The start-up work the splash starts; the binding gives the registered services. */
 export interface SplashServices {
-  appConfig: Pick<AppConfigService, 'fetchConfig'>;
-  preload: Pick<LaunchPreloadService, 'executeStartupPreload'>;
+  appConfig: Pick<AppConfigService, 'fetchConfig'> & Partial<Pick<AppConfigService, 'loadEndpoint'>>;
+  preload: Pick<LaunchPreloadService, 'executeStartupPreload'> &
+    Partial<Pick<LaunchPreloadService, 'loadEndpoint'>>;
   /**
    * When the splash first appeared (painted by index.html before the scripts ran), in the clock of
    * `now`; null when unknown, and the wait then starts at the page's first frame.
@@ -22,7 +23,8 @@ export interface SplashServices {
  * Shows the splash for 400 ms, counted from its first appearance (index.html paints it before the
  * scripts have run, so start-up runs during the wait) and at least until the first frame of the page,
  * then starts the configuration fetch and the preload and navigates once. The wait also loads the
- * next page's code, so that the page opens without fetching anything.
+ * next page's code (and draws the sign-in page hidden), so that the page opens without fetching
+ * or building anything.
  */
 export class SplashController extends BaseController {
   static readonly delayMs = 400;
@@ -47,7 +49,14 @@ export class SplashController extends BaseController {
   }
 
   _executeNavigateAfterFirstFrame(): void {
-    void Nav.prefetch(this._nextRoute());
+    // The sign-in page is drawn hidden meanwhile; the main page, which starts loading its data as
+    // soon as it is built, only has its code loaded.
+    const next = this._nextRoute();
+    if (next === AppPages.login) void Nav.prepare(AppPages.login);
+    else void Nav.prefetch(next);
+    // The endpoints that the end of the wait calls load meanwhile too.
+    void this.services.appConfig.loadEndpoint?.();
+    void this.services.preload.loadEndpoint?.();
     requestAnimationFrame(() => {
       const shownAt = this.services.shownAt?.() ?? null;
       const now = this.services.now ?? (() => performance.now());
