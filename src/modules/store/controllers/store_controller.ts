@@ -118,6 +118,7 @@ export class StoreController extends BaseController {
         hasSearchText: observable,
         searchQuery: observable,
         levelFilterOptions: computed,
+        hasShownSets: computed,
         filterByTag: action,
         filterByLevel: action,
         showAllCategories: action,
@@ -289,6 +290,11 @@ export class StoreController extends BaseController {
   }
 
   // ---- filters ----
+
+  /** The page shows at least one set (followed apart from the list, which changes at every key). */
+  get hasShownSets(): boolean {
+    return this.filteredQuestionSets.length > 0;
+  }
 
   /** The level chips for the current tag choice. */
   get levelFilterOptions(): string[] {

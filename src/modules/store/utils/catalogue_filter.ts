@@ -124,15 +124,25 @@ const KEY_SEPARATOR = '\n';
  */
 export class CatalogueIndex {
   private readonly keys: ReadonlyMap<QuestionSetModel, string>;
-  private shuffled: { seed: number; list: readonly QuestionSetModel[] } | null = null;
+  /** The keys of `sets`, in their order. */
+  private readonly setKeys: readonly string[];
+  private shuffled: {
+    seed: number;
+    list: readonly QuestionSetModel[];
+    keys: readonly string[];
+  } | null = null;
 
   constructor(readonly sets: readonly QuestionSetModel[]) {
-    this.keys = new Map(sets.map((set) => [set, searchTextsOf(set).join(KEY_SEPARATOR)]));
+    this.setKeys = sets.map((set) => searchTextsOf(set).join(KEY_SEPARATOR));
+    this.keys = new Map(sets.map((set, i) => [set, this.setKeys[i]]));
   }
 
   /** The all-categories order for `seed` (see `shuffledCatalogue`). */
   shuffledFor(seed: number): readonly QuestionSetModel[] {
-    if (this.shuffled?.seed !== seed) this.shuffled = { seed, list: shuffledCatalogue(this.sets, seed) };
+    if (this.shuffled?.seed !== seed) {
+      const list = shuffledCatalogue(this.sets, seed);
+      this.shuffled = { seed, list, keys: list.map((set) => this.keyOf(set)) };
+    }
     return this.shuffled.list;
   }
 
@@ -142,9 +152,14 @@ export class CatalogueIndex {
     if (query === '') return [...list];
     // A query across the separator would match two texts at once: the texts one by one then.
     if (query.includes(KEY_SEPARATOR)) return filterBySearchQuery(list, query);
-    return list.filter((set) =>
-      (this.keys.get(set) ?? searchTextsOf(set).join(KEY_SEPARATOR)).includes(query),
-    );
+    // The whole catalogue in either order is searched on keys in the same order.
+    const keys = list === this.sets ? this.setKeys : list === this.shuffled?.list ? this.shuffled.keys : null;
+    if (keys !== null) return list.filter((_, i) => keys[i].includes(query));
+    return list.filter((set) => this.keyOf(set).includes(query));
+  }
+
+  private keyOf(set: QuestionSetModel): string {
+    return this.keys.get(set) ?? searchTextsOf(set).join(KEY_SEPARATOR);
   }
 }
 

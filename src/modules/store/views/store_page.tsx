@@ -24,7 +24,7 @@ const tileMaxWidth = 156;
 const tileGap = 20;
 const gridInset = 20;
 /** Rows drawn beyond the visible ones, above and below. */
-const overscanRows = 2;
+const overscanRows = 1;
 
 /** Number of grid columns for a content width: as few as keep every tile at most 156 px wide. */
 export function storeGridColumns(width: number): number {
@@ -177,13 +177,17 @@ const SetGrid = observer(function SetGrid({
   const width = useGridWidth(gridRef);
   const columns = storeGridColumns(width);
   const rowHeight = storeGridRowHeight(width, columns);
-  // Where the grid starts in the scroller, for the rows' places; read after each commit, when the
-  // layout is due anyway.
+  // Where the grid starts in the scroller, for the rows' places. Only the level row above it comes
+  // and goes, and the width moves what is above it, so it is read again only then: a read after
+  // every search would make the browser lay the page out twice per key.
+  const hasLevelRow = controller.levelFilterOptions.length > 0;
+  const hasSets = sets.length > 0;
   const [gridTop, setGridTop] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the grid's place moves with these
   useLayoutEffect(() => {
     const top = gridRef.current?.offsetTop ?? 0;
-    if (top !== gridTop) setGridTop(top);
-  });
+    setGridTop((previous) => (previous === top ? previous : top));
+  }, [hasLevelRow, hasSets, width]);
   const rowCount = Math.ceil(sets.length / columns);
   const virtualizer = useVirtualizer({
     count: rowCount,
@@ -255,7 +259,7 @@ const StoreView = observer(function StoreView({ controller, embedded }: StoreVie
   const metrics = useResponsive();
   const sideNavigation = AppResponsiveLayout.shouldUseSideNavigation(metrics);
   const loading = controller.isLoading;
-  const hasSets = controller.filteredQuestionSets.length > 0;
+  const hasSets = controller.hasShownSets;
   const placeholders = loading && hasSets;
   const bottomSpace = embedded && sideNavigation ? metrics.bottomInset + 32 : 68;
 
