@@ -26,6 +26,13 @@ function mount(): void {
   }).render(<VesnotApp />);
 }
 
+// Most starts open the sign-in page after the splash: its code loads while start-up runs, so that
+// the splash can draw it during its wait. (A signed-in start loads the main page's code then.)
+void appPages
+  .find((page) => page.name === AppPages.login)
+  ?.load?.()
+  .catch(() => undefined);
+
 // Errors that escape start-up itself are filtered and dropped, never reported.
 startApp({ mount }).catch((e: unknown) => {
   CrashlyticsErrorFilter.shouldIgnore(errorText(e));
