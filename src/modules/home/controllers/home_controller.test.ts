@@ -197,7 +197,8 @@ describe('home data', () => {
     shelfApi.lists = [[record(1, 11), record(2, 12)]];
     announcementApi.answers = [[notice(8)]];
     const controller = makeController();
-    expect(setIds(controller)).toEqual([7]);
+    // The record model may still be loading: the cached shelf comes before the first frame's load.
+    await vi.waitFor(() => expect(setIds(controller)).toEqual([7]));
     expect(controller.announcements.map((a) => a.id)).toEqual([5]);
     await firstFrame(controller);
     expect(setIds(controller)).toEqual([1, 2]);
