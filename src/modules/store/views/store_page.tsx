@@ -217,23 +217,25 @@ const SetGrid = observer(function SetGrid({
       </div>
     );
   }
+  // The rows in view, drawn as one grid moved to the first of them. Tiles are keyed by set: a
+  // search keeps its order, so the sets still in view keep their tiles and only the others change.
+  const rows = virtualizer.getVirtualItems();
+  const first = rows[0];
+  const last = rows[rows.length - 1];
+  const shown = first === undefined ? [] : sets.slice(first.index * columns, (last.index + 1) * columns);
   return (
     <div ref={gridRef} className={styles.virtualGrid} style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => (
+      {first !== undefined && (
         <div
-          key={row.key}
-          className={styles.gridRow}
+          className={styles.gridWindow}
           style={{
             gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-            transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
+            transform: `translateY(${first.start - virtualizer.options.scrollMargin}px)`,
           }}
         >
-          {sets.slice(row.index * columns, (row.index + 1) * columns).map((set, column) => (
+          {shown.map((set) => (
             <StoreGridItem
-              // Keyed by place: a new search fills the drawn tiles with other sets instead of
-              // building new ones.
-              // biome-ignore lint/suspicious/noArrayIndexKey: the tiles hold no state of their own
-              key={column}
+              key={set.questionSetId}
               questionSet={set}
               isAdded={added.includes(set.questionSetId)}
               mine={controller.isOwnQuestionSet(set)}
@@ -241,7 +243,7 @@ const SetGrid = observer(function SetGrid({
             />
           ))}
         </div>
-      ))}
+      )}
     </div>
   );
 });
