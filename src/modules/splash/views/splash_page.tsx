@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import './splash_page.module.css';
+import './splash_page.css';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/icon.png`;
 
