@@ -122,8 +122,20 @@ const KEY_SEPARATOR = '\n';
  * A catalogue prepared for filtering at every key press: each set's search texts lower-cased once
  * into one key, and the all-categories order of the last seed kept. Built when the catalogue changes.
  */
+/** How many searches of one list an index keeps. */
+const RECENT_SEARCHES = 16;
+
+/** Sets found by a search, with their keys in the same order. */
+interface SearchResult {
+  readonly sets: readonly QuestionSetModel[];
+  readonly keys: readonly string[];
+}
+
 export class CatalogueIndex {
   private readonly keys: ReadonlyMap<QuestionSetModel, string>;
+  /** The last searches of `recentList`, oldest first. */
+  private readonly recent = new Map<string, SearchResult>();
+  private recentList: readonly QuestionSetModel[] | null = null;
   /** The keys of `sets`, in their order. */
   private readonly setKeys: readonly string[];
   private shuffled: {
@@ -146,16 +158,56 @@ export class CatalogueIndex {
     return this.shuffled.list;
   }
 
-  /** `filterBySearchQuery` over sets of this catalogue, on the prepared texts. */
+  /**
+   * `filterBySearchQuery` over sets of this catalogue, on the prepared keys. The last searches of
+   * one list are kept: typing on searches within the result of the query it extends, and deleting
+   * back finds its result kept.
+   */
   search(list: readonly QuestionSetModel[], searchQuery: string): QuestionSetModel[] {
     const query = searchQuery.toLowerCase();
     if (query === '') return [...list];
     // A query across the separator would match two texts at once: the texts one by one then.
     if (query.includes(KEY_SEPARATOR)) return filterBySearchQuery(list, query);
-    // The whole catalogue in either order is searched on keys in the same order.
-    const keys = list === this.sets ? this.setKeys : list === this.shuffled?.list ? this.shuffled.keys : null;
-    if (keys !== null) return list.filter((_, i) => keys[i].includes(query));
-    return list.filter((set) => this.keyOf(set).includes(query));
+    if (this.recentList !== list) {
+      this.recent.clear();
+      this.recentList = list;
+    }
+    const kept = this.recent.get(query);
+    if (kept !== undefined) {
+      this.remember(query, kept);
+      return [...kept.sets];
+    }
+    // Every match of the query is a match of any query it contains: the narrowest such result will do.
+    let from: SearchResult = { sets: list, keys: this.keysOf(list) };
+    for (const [earlier, result] of this.recent) {
+      if (query.includes(earlier) && result.sets.length < from.sets.length) from = result;
+    }
+    const sets: QuestionSetModel[] = [];
+    const keys: string[] = [];
+    for (let i = 0; i < from.sets.length; i++) {
+      if (from.keys[i].includes(query)) {
+        sets.push(from.sets[i]);
+        keys.push(from.keys[i]);
+      }
+    }
+    this.remember(query, { sets, keys });
+    return [...sets];
+  }
+
+  private remember(query: string, result: SearchResult): void {
+    this.recent.delete(query);
+    this.recent.set(query, result);
+    if (this.recent.size > RECENT_SEARCHES) {
+      const oldest = this.recent.keys().next().value;
+      if (oldest !== undefined) this.recent.delete(oldest);
+    }
+  }
+
+  /** The keys of `list`, in its order. */
+  private keysOf(list: readonly QuestionSetModel[]): readonly string[] {
+    if (list === this.sets) return this.setKeys;
+    if (list === this.shuffled?.list) return this.shuffled.keys;
+    return list.map((set) => this.keyOf(set));
   }
 
   private keyOf(set: QuestionSetModel): string {

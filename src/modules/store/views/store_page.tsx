@@ -23,8 +23,11 @@ import { showStoreSetDetail } from './store_set_detail_sheet';
 const tileMaxWidth = 156;
 const tileGap = 20;
 const gridInset = 20;
-/** Rows drawn beyond the visible ones, above and below. */
-const overscanRows = 1;
+/**
+ * Rows drawn beyond the visible ones: none, so that a search builds only the tiles on screen (rows
+ * are drawn as they scroll into view, and on phones the tab bar covers the bottom edge).
+ */
+const overscanRows = 0;
 
 /** Number of grid columns for a content width: as few as keep every tile at most 156 px wide. */
 export function storeGridColumns(width: number): number {
