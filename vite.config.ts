@@ -1,12 +1,32 @@
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { e2eDevAccessCodeSha256 } from './e2e/e2e_build_settings';
 
 // The browser-test build (npm test sets VITE_E2E=1) opens the developer entry with a known test code.
 if (process.env.VITE_E2E === '1') process.env.VITE_DEV_ACCESS_CODE_SHA256 ??= e2eDevAccessCodeSha256;
 
+/**
+ * Puts the built entry script after the splash markup at the end of the body (the build puts it in
+ * the head): the page's first paint, the splash, then comes before the browser compiles the script.
+ */
+function entryScriptAfterSplash(): Plugin {
+  return {
+    name: 'vesnot-entry-script-after-splash',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const entry = html.match(/[ \t]*<script type="module" crossorigin src="[^"]+"><\/script>\n?/);
+        if (entry === null) return html;
+        return html.replace(entry[0], '').replace('  </body>', `    ${entry[0].trim()}\n  </body>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), entryScriptAfterSplash()],
   build: {
     outDir: 'dist',
     target: 'es2022',

@@ -25,3 +25,19 @@ test('start-up runs to its end, mounts the themed root view and leaves the splas
   await expect(page).toHaveURL(/\/login$/);
   expect(errors).toEqual([]);
 });
+
+test('index.html paints the styled splash before any script has run', async ({ page }, testInfo) => {
+  // Without the scripts only the page's own markup and its style sheet are there.
+  await page.route(/\/assets\/.+\.js$/, (route) => route.abort());
+  await page.goto('/');
+  const logo = page.locator('#root > .vesnot-splash .vesnot-splash-logo-box');
+  await expect(logo).toBeVisible();
+  const box = await logo.boundingBox();
+  const viewport = page.viewportSize();
+  expect(box?.width).toBe(88);
+  expect(box?.height).toBe(88);
+  expect(Math.round((box?.x ?? 0) + 44)).toBe(Math.round((viewport?.width ?? 0) / 2));
+  await expect(page.getByText('俄语刷题，就用Vesnot')).toBeVisible();
+  await expect(page.getByText('专注俄语考试备考')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('splash-static-phone.png') });
+});

@@ -4,7 +4,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { root } from './setup.mjs';
 
-export const BUDGET_BYTES = 150 * 1024;
+export const BUDGET_BYTES = 120 * 1024;
 
 export function startupScripts(distDir) {
   const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');

@@ -1,13 +1,10 @@
 import { runInAction } from 'mobx';
-import { lazyPage, lazyRoute } from './app/routes/lazy_page';
+import { lazyRoute } from './app/routes/lazy_page';
 import { Nav } from './app/routes/nav';
 import { AppPages } from './app/routes/route_names';
 import type { RouteDefinition } from './app/routes/route_types';
 import type { CoreServiceViews } from './global/core_services';
 import { ServiceRegistry } from './global/service_registry';
-import { AuthBinding } from './modules/auth/bindings/auth_binding';
-import { AuthController } from './modules/auth/controllers/auth_controller';
-import { LoginPage } from './modules/auth/views/login_page';
 import type { ProfileControllerOptions } from './modules/profile/bindings/profile_binding';
 import { SplashBinding } from './modules/splash/bindings/splash_binding';
 import { SplashPage } from './modules/splash/views/splash_page';
@@ -42,9 +39,10 @@ async function openRecordSummary(learningRecordId: number, setName: string): Pro
  * so there is nothing of theirs to refresh.
  */
 async function loadProfileLinks(): Promise<ProfileControllerOptions> {
-  const [{ HomeController }, { AnnouncementController }] = await Promise.all([
+  const [{ HomeController }, { AnnouncementController }, { AuthController }] = await Promise.all([
     import('./modules/home/controllers/home_controller'),
     import('./modules/announcement/controllers/announcement_controller'),
+    import('./modules/auth/controllers/auth_controller'),
   ]);
   return {
     refreshTargets: {
@@ -72,14 +70,22 @@ async function loadProfileLinks(): Promise<ProfileControllerOptions> {
  * The route table: the binding and the page of every route name, the list the navigator is started
  * with. It is the one file that imports the feature modules; only the entry point imports it.
  *
- * Routes load lazily (`lazyRoute` for the binding and the page, `lazyPage` for a page that shares an
- * eagerly loaded binding) so that the start-up bundle stays small; only the splash and the sign-in
- * pages are imported directly. Routes without a transition use the default iOS-style slide;
- * "right to left" routes set `transition: 'rightToLeft'`.
+ * Routes load lazily (`lazyRoute` loads the binding and the page together) so that the start-up
+ * bundle stays small; only the splash is imported directly, and it loads the next page's code while
+ * it waits. Routes without a transition use the default iOS-style slide; "right to left" routes set
+ * `transition: 'rightToLeft'`.
  */
 export const appPages: readonly RouteDefinition[] = [
   { name: AppPages.splash, page: SplashPage, binding: SplashBinding },
-  { name: AppPages.login, page: LoginPage, binding: AuthBinding },
+  {
+    name: AppPages.login,
+    load: lazyRoute(
+      () => import('./modules/auth/bindings/auth_binding'),
+      'AuthBinding',
+      () => import('./modules/auth/views/login_page'),
+      'LoginPage',
+    ),
+  },
   {
     name: AppPages.main,
     // The main page hosts the store as its second tab, the statistics as its third and the profile as
@@ -174,13 +180,21 @@ export const appPages: readonly RouteDefinition[] = [
   },
   {
     name: AppPages.register,
-    page: lazyPage(() => import('./modules/auth/views/register_page'), 'RegisterPage'),
-    binding: AuthBinding,
+    load: lazyRoute(
+      () => import('./modules/auth/bindings/auth_binding'),
+      'AuthBinding',
+      () => import('./modules/auth/views/register_page'),
+      'RegisterPage',
+    ),
   },
   {
     name: AppPages.forgotPassword,
-    page: lazyPage(() => import('./modules/auth/views/forgot_password_page'), 'ForgotPasswordPage'),
-    binding: AuthBinding,
+    load: lazyRoute(
+      () => import('./modules/auth/bindings/auth_binding'),
+      'AuthBinding',
+      () => import('./modules/auth/views/forgot_password_page'),
+      'ForgotPasswordPage',
+    ),
   },
   {
     name: AppPages.announcement,

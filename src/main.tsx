@@ -36,6 +36,13 @@ function mount(): void {
   if (import.meta.env.VITE_E2E === '1') void import('./global/e2e_hooks').then((m) => m.installE2eHooks());
 }
 
+// Most starts open the sign-in page after the splash: its code loads while start-up runs, so that
+// the splash can draw it during its wait. (A signed-in start loads the main page's code then.)
+void appPages
+  .find((page) => page.name === AppPages.login)
+  ?.load?.()
+  .catch(() => undefined);
+
 // Errors that escape start-up itself are filtered and dropped, never reported.
 startApp({ mount, views: appViews, hooks: { catalogueRefresher: openCatalogueRefresher } }).catch(
   (e: unknown) => {

@@ -1,12 +1,12 @@
-import { Component, type ErrorInfo, lazy, type ReactNode, Suspense, useEffect } from 'react';
+import { Component, type ErrorInfo, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { Nav } from './app/routes/nav';
 import { NavHost } from './app/routes/nav_host';
 import { OverlayHost } from './core/widgets/overlay_host';
 import { ErrorHooks } from './global/error_hooks';
 import { AppearanceApplier } from './global/services/use_appearance';
+import { whenIdle } from './utils/idle';
 import styles from './vesnot_app.module.css';
 
-// The toast host and its library load after the first page, off the start-up path.
 const AppToaster = lazy(() => import('./core/widgets/app_toaster').then((m) => ({ default: m.AppToaster })));
 
 // The floating developer button's layer loads after the first page.
@@ -15,6 +15,24 @@ const DeveloperEntryLayer = lazy(() =>
 );
 
 const renderPageOverlays = (routeKey: string) => <OverlayHost owner={routeKey} />;
+
+/** The toast host and its library, loaded once the first page is drawn; a toast asked for earlier waits. */
+function DeferredToaster() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void whenIdle().then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!ready) return null;
+  return (
+    <Suspense fallback={null}>
+      <AppToaster />
+    </Suspense>
+  );
+}
 
 interface BoundaryState {
   failed: boolean;
@@ -73,9 +91,7 @@ export function VesnotApp() {
         <DeveloperEntryLayer />
       </Suspense>
       <OverlayHost />
-      <Suspense fallback={null}>
-        <AppToaster />
-      </Suspense>
+      <DeferredToaster />
     </RootErrorBoundary>
   );
 }

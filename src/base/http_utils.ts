@@ -10,6 +10,13 @@ import {
 import { AppUtils } from '../utils/app_utils';
 import { maskJsonAnswerBody, maskSecrets } from '../utils/log_mask';
 import { LogLevel, LogUtils, type PrintLogOptions } from '../utils/log_utils';
+import {
+  type HttpSession,
+  httpSession,
+  resetHttpSessionForTests,
+  switchedHttpBaseUrl,
+  switchHttpBaseUrl,
+} from './http_session';
 import { BaseModel, jsonNumberValue } from './model/base_model';
 import { RequestOptions, type RequestOptionsInit } from './request_options';
 
@@ -43,61 +50,6 @@ export interface PostConfig<T> {
   decoder?: ResponseDecoder<T>;
   options?: RequestOptions | RequestOptionsInit;
 }
-
-/** Package and device facts sent with every request; "" where not known (yet). */
-export interface HttpDeviceInfo {
-  readonly packageName: string;
-  readonly version: string;
-  readonly buildNumber: string;
-  /** The package signature, part of "build-signature-hash"; never sent itself. */
-  readonly buildSignature: string;
-  readonly uuid: string;
-  readonly deviceName: string;
-  readonly deviceModel: string;
-  readonly systemVersion: string;
-  readonly installerStore: string;
-}
-
-/**
- * What the client needs of the session: its headers, the renewal on a token code and the forced
- * sign-out on a sign-in elsewhere. Start-up installs the app's session (`HttpUtils.installSession`);
- * until then requests go out without a session.
- */
-export interface HttpSession {
-  /** The session token to send; "" for none. */
-  sessionToken(): string;
-  /** The signed-in user's id ("" when the stored user has none); null when no user is stored. */
-  userId(): string | null;
-  device(): HttpDeviceInfo;
-  /**
-   * Token codes 1001–1003 came back. `sessionTokenSent` is the token the request carried ("" for
-   * none), so that an answer to a request sent before a renewal starts no second one.
-   */
-  onTokenExpired(sessionTokenSent: string): void;
-  /** Code 1009: signed in on another device; the server's message, if any. */
-  onSignedInElsewhere(message: string | null): void;
-}
-
-const noDevice: HttpDeviceInfo = {
-  packageName: '',
-  version: '',
-  buildNumber: '',
-  buildSignature: '',
-  uuid: '',
-  deviceName: '',
-  deviceModel: '',
-  systemVersion: '',
-  installerStore: '',
-};
-
-/** The session before start-up installs one: no tokens, no user, nothing to renew. */
-const noSession: HttpSession = {
-  sessionToken: () => '',
-  userId: () => null,
-  device: () => noDevice,
-  onTokenExpired: () => undefined,
-  onSignedInElsewhere: () => undefined,
-};
 
 /** What sends one request: `fetch`, or a test's stand-in. */
 type Fetch = (input: Request, init?: RequestInit) => Promise<Response>;
@@ -183,8 +135,6 @@ export class HttpUtils {
   static timeZoneOffsetMinutes: () => number = () => -new Date().getTimezoneOffset();
   /** The application's current locale ("zh" when none is set). */
   static locale: string | null = null;
-  /** The session of the requests; start-up installs the app's. */
-  private static _session: HttpSession = noSession;
 
   /** The ky instance with the two hooks. */
   readonly client: KyInstance;
@@ -192,8 +142,6 @@ export class HttpUtils {
   transport: Fetch = (input, init) => globalThis.fetch(input, init);
   /** A request without an answer after this long fails with a time-out. */
   timeoutMs = REQUEST_TIMEOUT_MS;
-  /** The client's base address; `useBaseUrl` switches it. */
-  baseUrl: string;
 
   readonly _requestStartTimes = new Map<number, number>();
   readonly _requestOptions = new Map<number, RequestOptions>();
@@ -206,23 +154,21 @@ export class HttpUtils {
 
   /** A session token and a user with an id: the installed session is signed in. */
   static isSignedIn(): boolean {
-    const session = HttpUtils._session;
+    const session = httpSession();
     return session.sessionToken() !== '' && (session.userId() ?? '') !== '';
   }
 
-  /** Installs the session whose headers every request carries and which handles the token codes. */
-  static installSession(session: HttpSession): void {
-    HttpUtils._session = session;
-  }
-
-  /** Tests only: forget the client and the session, so that the next use builds a fresh one. */
+  /** Tests only: forget the client, the session and a switched base address. */
   static resetForTests(): void {
     HttpUtils._instance = null;
-    HttpUtils._session = noSession;
+    resetHttpSessionForTests();
+  }
+
+  private static get _session(): HttpSession {
+    return httpSession();
   }
 
   private constructor() {
-    this.baseUrl = Api.baseUrl;
     this.client = ky.create({
       // Statuses are not looked at: the envelope decides. Nothing is retried.
       throwHttpErrors: false,
@@ -253,9 +199,14 @@ export class HttpUtils {
     return options.context.exchange as Exchange;
   }
 
+  /** The main server's base address as the developer page last switched it (`Api.baseUrl` before). */
+  get baseUrl(): string {
+    return switchedHttpBaseUrl() ?? Api.baseUrl;
+  }
+
   /** Switches the main server's base address; null goes back to `Api.baseUrl`. */
   useBaseUrl(url: string | null): void {
-    this.baseUrl = url ?? Api.baseUrl;
+    switchHttpBaseUrl(url);
   }
 
   /** POSTs `body` (a JSON object or a multipart form) to `path` on the main server (or the options' base). */

@@ -1,6 +1,11 @@
 import { Nav } from '../app/routes/nav';
 import { AppPages } from '../app/routes/route_names';
-import { type HttpDeviceInfo, type HttpSession, HttpUtils } from '../base/http_utils';
+import {
+  type HttpDeviceInfo,
+  type HttpSession,
+  installHttpSession,
+  switchHttpBaseUrl,
+} from '../base/http_session';
 import { LogLevel, LogUtils } from '../utils/log_utils';
 import { ToastUtils } from '../utils/toast_utils';
 import { DataObserveManager } from './data_observe_manager';
@@ -157,7 +162,7 @@ export class AppSession implements HttpSession {
  * reach it. Start-up calls it once, before the first request.
  */
 export function installAppSession(session: AppSession = new AppSession()): AppSession {
-  HttpUtils.installSession(session);
-  DataObserveManager.instance.apiObservers.push((url) => HttpUtils.instance.useBaseUrl(url));
+  installHttpSession(session);
+  DataObserveManager.instance.apiObservers.push((url) => switchHttpBaseUrl(url));
   return session;
 }

@@ -1,7 +1,10 @@
 import { BuildConfig } from '../app/constants/build_config';
 import { FirebasePlatform } from '../platform/firebase';
+import { preloadWebPlugins } from '../platform/web_plugin_preload';
 import { WeChatPlatform } from '../platform/wechat';
+import { whenIdle } from '../utils/idle';
 import { LogUtils } from '../utils/log_utils';
+import { LogWriteUtils } from '../utils/log_write_utils';
 import { installAppSession } from './app_session';
 import { type CoreServiceHooks, type CoreServiceViews, coreServiceSteps } from './core_services';
 import { ErrorHooks } from './error_hooks';
@@ -20,11 +23,6 @@ export interface StartOptions {
   hooks?: CoreServiceHooks;
 }
 
-/**
- * Brings the process from nothing to the first frame, strictly in order:
- * Firebase, the two error hooks, the HTTP client's session, the core services, analytics (tied to the
- * signed-in user), WeChat, then the root view.
- */
 /** Analytics, on or off with Firebase, following the signed-in user; its code loads here, not with the entry. */
 async function startAnalytics(): Promise<void> {
   try {
@@ -35,7 +33,17 @@ async function startAnalytics(): Promise<void> {
   }
 }
 
+/**
+ * Brings the process from nothing to the first frame, strictly in order:
+ * Firebase, the two error hooks, the HTTP client's session, the core services, WeChat, then the root
+ * view. The browser build first starts fetching the plugins' browser code, which the core services
+ * need; the log file is written from the first idle moment after the root view is mounted.
+ */
 export async function startApp(options: StartOptions): Promise<void> {
+  preloadWebPlugins();
+  // The log file opens once the first page is drawn; entries wait in memory until then.
+  let firstPageDrawn!: () => void;
+  LogWriteUtils.getIns().holdUntil(new Promise<void>((resolve) => (firstPageDrawn = resolve)));
   try {
     await FirebasePlatform.initializeApp(BuildConfig.firebase);
     ErrorHooks.firebaseReady = true;
@@ -52,5 +60,9 @@ export async function startApp(options: StartOptions): Promise<void> {
   } catch (e) {
     LogUtils.printLog('main', `微信注册失败: ${String(e)}`);
   }
-  options.mount();
+  try {
+    options.mount();
+  } finally {
+    void whenIdle().then(firstPageDrawn);
+  }
 }

@@ -55,6 +55,19 @@ describe('LogWriteUtils entries', () => {
     expect(texts).toEqual(['a', 'b', 'c', 'd']);
   });
 
+  it('holds the file work back until released, keeping the times and order of the entries', async () => {
+    let release!: () => void;
+    writer().holdUntil(new Promise<void>((resolve) => (release = resolve)));
+    const writes = [writer().appendContent(' - T', 'a')];
+    vi.setSystemTime(new Date(2025, 2, 3, 9, 7, 30));
+    writes.push(writer().appendContent(' - T', 'b'));
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(fs.list('DATA', 'log')).toEqual([]);
+    release();
+    await Promise.all(writes);
+    expect(fs.content('DATA', FILE)).toBe('09:07:05 tag: - T\n a\n\n09:07:30 tag: - T\n b\n\n');
+  });
+
   it('appends to a file of the same minute left by an earlier start', async () => {
     fs.seedFile('DATA', FILE, 'earlier\n\n');
     await writer().appendContent(' - T', 'later');

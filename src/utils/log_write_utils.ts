@@ -64,6 +64,19 @@ export class LogWriteUtils {
     return this.pendingInit;
   }
 
+  /**
+   * Holds back the work on the files until `ready` settles: entries handed in meanwhile keep their
+   * times and their order and are written after it. Start-up holds the log file until the first page
+   * is drawn.
+   */
+  holdUntil(ready: Promise<unknown>): void {
+    const gate = ready.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.queue = this.queue.then(() => gate);
+  }
+
   /** Appends one entry (the time, " tag:", the header, a line break, a blank and the text). Never fails. */
   appendContent(header: string, text: string): Promise<void> {
     return this.appendMaskedContent(maskSecrets(header), maskSecrets(text));

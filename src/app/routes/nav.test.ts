@@ -511,6 +511,49 @@ describe('lazily loaded routes', () => {
     nav.stop();
   });
 
+  it('prefetch loads the module without opening the route, and opening it later loads nothing', async () => {
+    const load = vi.fn(async () => ({ page: () => null }));
+    const nav = new AppNavigator();
+    nav.start({
+      pages: [
+        { name: '/root', page: () => null },
+        { name: '/lazy', load },
+      ],
+      initialRoute: '/root',
+      history: null,
+      nativeBackButton: false,
+    });
+    await Promise.all([nav.prefetch('/lazy'), nav.prefetch('/lazy'), nav.prefetch('/root')]);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(nav.currentRoute).toBe('/root');
+    void nav.toNamed('/lazy');
+    expect(nav.currentRoute).toBe('/lazy');
+    expect(load).toHaveBeenCalledTimes(1);
+    nav.stop();
+  });
+
+  it('prefetch of a module that fails resolves, and opening the route tries again', async () => {
+    const load = vi
+      .fn<() => Promise<{ page: () => null }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ page: () => null });
+    const nav = new AppNavigator();
+    nav.start({
+      pages: [
+        { name: '/root', page: () => null },
+        { name: '/lazy', load },
+      ],
+      initialRoute: '/root',
+      history: null,
+      nativeBackButton: false,
+    });
+    await expect(nav.prefetch('/lazy')).resolves.toBeUndefined();
+    void nav.toNamed('/lazy');
+    await vi.waitFor(() => expect(nav.currentRoute).toBe('/lazy'));
+    expect(load).toHaveBeenCalledTimes(2);
+    nav.stop();
+  });
+
   it('rejects and keeps the stack when the module fails to load', async () => {
     const nav = new AppNavigator();
     nav.start({

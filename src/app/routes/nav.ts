@@ -58,6 +58,8 @@ interface BackInterceptor {
 export class AppNavigator {
   /** The route stack, bottom first. */
   stack: readonly RouteEntry[] = [];
+  /** A route bound and drawn hidden ahead of its opening (`prepare`); null when there is none. */
+  prepared: RouteEntry | null = null;
 
   private definitions = new Map<string, RouteDefinition>();
   /** Lazy route modules being loaded, by route name. */
@@ -75,8 +77,10 @@ export class AppNavigator {
   private nextKey = 1;
 
   constructor() {
-    makeObservable<AppNavigator, 'setStack'>(this, {
+    makeObservable<AppNavigator, 'setStack' | 'setPrepared'>(this, {
       stack: observableRef,
+      prepared: observableRef,
+      setPrepared: action,
       currentRoute: computed,
       currentEntry: computed,
       setStack: action,
@@ -124,6 +128,7 @@ export class AppNavigator {
     const removed = this.stack;
     this.setStack([]);
     this.release([...removed].reverse(), undefined);
+    this.discardPrepared();
     this.interceptors = [];
   }
 
@@ -174,9 +179,49 @@ export class AppNavigator {
     };
   }
 
+  /**
+   * Loads the code of a lazily loaded route without opening it, so that opening it later fetches
+   * nothing (the splash uses its wait for the next page). Never fails: a failed load is logged, and
+   * opening the route tries again.
+   */
+  prefetch(name: string): Promise<void> {
+    const definition = this.definitions.get(name);
+    if (!definition?.load) return Promise.resolve();
+    return this.loadRoute(definition, definition.load).catch(() => undefined);
+  }
+
+  /**
+   * Loads a route, runs its binding and has the host draw its page hidden, so that the next opening
+   * of that route with the same arguments shows the drawn page at once (the splash prepares the
+   * sign-in page during its wait). Any other navigation first discards it. Never fails: a route that
+   * cannot be loaded or bound is simply not prepared.
+   */
+  async prepare(name: string, args?: RouteArgs): Promise<void> {
+    const stackBefore = this.stack;
+    await this.prefetch(name);
+    // The app has moved on while the code loaded: the page is no longer ahead of it.
+    if (this.stack !== stackBefore) return;
+    const definition = this.definitions.get(name);
+    if (definition === undefined || definition.load !== undefined) return;
+    if (this.prepared !== null && this.prepared.name === name && sameArgs(this.prepared.args, args)) return;
+    let controllers: object[];
+    try {
+      controllers = this.bind(definition, name, args);
+    } catch (error) {
+      void LogUtils.printErrorStack(`binding of ${name} failed: ${String(error)}`, TAG, error);
+      return;
+    }
+    this.discardPrepared();
+    const entry = this.newEntry(name, args, definition, controllers, {});
+    this.hold(controllers);
+    this.setPrepared(entry);
+    this.initControllers(controllers);
+  }
+
   /** Called by the host after a route's page has rendered for the first time. */
   reportRendered(key: string): void {
-    const entry = this.stack.find((item) => item.key === key);
+    const entry =
+      this.stack.find((item) => item.key === key) ?? (this.prepared?.key === key ? this.prepared : undefined);
     if (!entry) return;
     for (const controller of entry.controllers) {
       if (this.readied.has(controller)) continue;
@@ -216,14 +261,43 @@ export class AppNavigator {
     const definition = this.definitions.get(name);
     if (definition?.load) return this.loadThenOpen(definition, definition.load, args, mode, opts);
     if (!definition) void LogUtils.printLog(TAG, `unknown route ${name}`);
-    let controllers: object[];
-    try {
-      controllers = this.bind(definition, name, args);
-    } catch (error) {
-      void LogUtils.printErrorStack(`binding of ${name} failed: ${String(error)}`, TAG, error);
-      return Promise.reject(error);
+    const prepared = this.prepared;
+    let entry: RouteEntry;
+    if (prepared !== null && prepared.name === name && sameArgs(prepared.args, args) && !opts.key) {
+      // The page drawn hidden comes forward with its controllers.
+      this.setPrepared(null);
+      entry = prepared;
+    } else {
+      this.discardPrepared();
+      let controllers: object[];
+      try {
+        controllers = this.bind(definition, name, args);
+      } catch (error) {
+        void LogUtils.printErrorStack(`binding of ${name} failed: ${String(error)}`, TAG, error);
+        return Promise.reject(error);
+      }
+      entry = this.newEntry(name, args, definition, controllers, opts);
+      this.hold(controllers);
     }
-    const entry: RouteEntry = {
+    const result = new Promise<unknown>((resolve) => this.results.set(entry.key, resolve));
+
+    const old = this.stack;
+    const kept = mode === 'push' ? old : mode === 'top' ? old.slice(0, -1) : [];
+    this.setStack([...kept, entry]);
+    this.initControllers(entry.controllers);
+    this.release(old.slice(kept.length).reverse(), undefined);
+    this.syncHistory(mode === 'all');
+    return result;
+  }
+
+  private newEntry(
+    name: string,
+    args: RouteArgs | undefined,
+    definition: RouteDefinition | undefined,
+    controllers: readonly object[],
+    opts: { animated?: boolean; key?: string },
+  ): RouteEntry {
+    return {
       key: opts.key ?? `${this.keyPrefix}-${this.nextKey++}`,
       name,
       args,
@@ -232,24 +306,34 @@ export class AppNavigator {
       transition: definition?.transition ?? defaultPageTransition,
       animated: opts.animated ?? true,
     };
-    const result = new Promise<unknown>((resolve) => this.results.set(entry.key, resolve));
+  }
+
+  private hold(controllers: readonly object[]): void {
     for (const controller of controllers)
       this.holders.set(controller, (this.holders.get(controller) ?? 0) + 1);
+  }
 
-    const old = this.stack;
-    const kept = mode === 'push' ? old : mode === 'top' ? old.slice(0, -1) : [];
-    this.setStack([...kept, entry]);
+  private initControllers(controllers: readonly object[]): void {
     for (const controller of controllers) {
       if (this.initialized.has(controller)) continue;
       this.initialized.add(controller);
       this.callHook(controller, 'onInit');
     }
-    this.release(old.slice(kept.length).reverse(), undefined);
-    this.syncHistory(mode === 'all');
-    return result;
   }
 
-  /** Loads a lazy route's module once, then opens it; a failed load is logged and rejects. */
+  /** Drops the prepared route, closing the controllers no route holds. */
+  private discardPrepared(): void {
+    const prepared = this.prepared;
+    if (prepared === null) return;
+    this.setPrepared(null);
+    this.release([prepared], undefined);
+  }
+
+  private setPrepared(entry: RouteEntry | null): void {
+    this.prepared = entry;
+  }
+
+  /** Opens a lazy route once its module is loaded; a failed load rejects. */
   private loadThenOpen(
     definition: RouteDefinition,
     load: () => Promise<LoadedRoute>,
@@ -257,6 +341,14 @@ export class AppNavigator {
     mode: 'push' | 'top' | 'all',
     opts: { animated?: boolean; key?: string },
   ): Promise<unknown> {
+    return this.loadRoute(definition, load).then(() => this.open(definition.name, args, mode, opts));
+  }
+
+  /**
+   * Loads a lazy route's module once and puts its binding and page into the route table; a failed
+   * load is logged and rejects, and the next call tries again.
+   */
+  private loadRoute(definition: RouteDefinition, load: () => Promise<LoadedRoute>): Promise<void> {
     let loading = this.loading.get(definition.name);
     if (!loading) {
       loading = load().then(
@@ -272,7 +364,7 @@ export class AppNavigator {
       );
       this.loading.set(definition.name, loading);
     }
-    return loading.then(() => this.open(definition.name, args, mode, opts));
+    return loading;
   }
 
   private bind(definition: RouteDefinition | undefined, name: string, args: RouteArgs | undefined): object[] {
@@ -375,6 +467,18 @@ export class AppNavigator {
       void LogUtils.printErrorStack(`${type}.${hook} failed: ${String(error)}`, TAG, error);
     }
   }
+}
+
+/** Arguments of a prepared route and of its opening match: the same object or equal own values. */
+function sameArgs(a: RouteArgs | undefined, b: RouteArgs | undefined): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined) return false;
+  const keysA = Object.keys(a);
+  const keysB = Object.keys(b);
+  return (
+    keysA.length === keysB.length &&
+    keysA.every((key) => (a as Record<string, unknown>)[key] === (b as Record<string, unknown>)[key])
+  );
 }
 
 /** The app's one navigator. */

@@ -109,6 +109,48 @@ describe('NavHost', () => {
     expect(events).toEqual(['init home', 'ready home', 'init second', 'ready second']);
   });
 
+  it('draws a prepared page hidden and brings it forward as drawn, with its controller', async () => {
+    renderHost();
+    await act(() => nav.prepare('/counter', { label: 'ready' }));
+    const hidden = layers()[1];
+    expect(hidden.dataset.depth).toBe('-1');
+    expect(hidden.inert).toBe(true);
+    const page = hidden.querySelector('button');
+    expect(page?.textContent).toBe('ready:0');
+    expect(hidden.firstElementChild?.className).not.toMatch(/enter/i);
+    expect(events).toEqual(['init home', 'ready home', 'init ready', 'ready ready']);
+
+    act(() => void nav.offAllNamed('/counter', { label: 'ready' }));
+    expect(binding).toHaveBeenCalledTimes(2);
+    const [shown] = layers();
+    expect(layers()).toHaveLength(1);
+    expect(shown.inert).toBe(false);
+    expect(shown.querySelector('button')).toBe(page);
+    expect(shown.firstElementChild?.className).toMatch(/enter/i);
+    expect(events).toEqual(['init home', 'ready home', 'init ready', 'ready ready', 'close home']);
+  });
+
+  it('prepares nothing when the app navigates while the code loads', async () => {
+    renderHost();
+    const preparing = nav.prepare('/counter', { label: 'late' });
+    act(() => void nav.offAllNamed('/counter', { label: 'late' }));
+    await act(() => preparing);
+    expect(nav.prepared).toBeNull();
+    expect(layers()).toHaveLength(1);
+  });
+
+  it('discards a prepared page when another route opens, closing its controller', async () => {
+    renderHost();
+    await act(() => nav.prepare('/counter', { label: 'unused' }));
+    act(() => void nav.toNamed('/counter', { label: 'other' }));
+    expect(layers().map((layer) => layer.dataset.depth)).toEqual(['1', '0']);
+    expect(screen.getAllByRole('button', { hidden: true }).map((b) => b.textContent)).toEqual([
+      'home:0',
+      'other:0',
+    ]);
+    expect(events).toContain('close unused');
+  });
+
   it('keeps covered pages mounted with their state, and only the top one interactive', () => {
     renderHost();
     fireEvent.click(screen.getByRole('button'));

@@ -43,13 +43,14 @@ export interface NavHostProps {
 /**
  * Renders the route stack. Every route stays mounted, so a page keeps its state while others lie on
  * top of it; only the top one is visible and interactive (the others are inert and hidden from
- * assistive technology). The page just below stays visible while the top one slides in. Pages get
+ * assistive technology). A prepared route (`Nav.prepare`) is drawn hidden after the stack. The page just below stays visible while the top one slides in. Pages get
  * their route through `useRouteController` and `useRouteArgs`; lazy pages show a blank page while
  * their code loads. A page's sheets and dialogs (`renderOverlays`) lie in its layer; while a later
  * page covers it they are taken out, and they are drawn again when the page is back on top.
  */
 export const NavHost = observer(function NavHost({ nav = Nav, renderOverlays }: NavHostProps) {
   const stack = nav.stack;
+  const prepared = nav.prepared;
   // Routes whose entry animation has ended (by entry object: a route re-opened by the forward
   // button keeps its key but enters again).
   const [entered, setEntered] = useState<ReadonlySet<RouteEntry>>(() => new Set());
@@ -68,9 +69,11 @@ export const NavHost = observer(function NavHost({ nav = Nav, renderOverlays }: 
   return (
     <NavContext.Provider value={nav}>
       <div className={styles.host} data-nav-host="">
-        {stack.map((entry, i) => {
-          const depth = stack.length - 1 - i;
-          const covered = depth >= 1 && !(depth === 1 && topEntering);
+        {/* One list, so that a prepared page keeps what it has drawn when it joins the stack. */}
+        {[...stack, ...(prepared === null ? [] : [prepared])].map((entry, i) => {
+          // A prepared route, drawn hidden after the stack, has depth -1.
+          const depth = entry === prepared ? -1 : stack.length - 1 - i;
+          const covered = depth === -1 || (depth >= 1 && !(depth === 1 && topEntering));
           let layerClass: string | undefined;
           if (covered) {
             layerClass = styles.hidden;
@@ -106,6 +109,8 @@ interface RouteLayerProps {
 
 function RouteLayer({ entry, nav, depth, layerClass, onEntered, overlays }: RouteLayerProps) {
   const isTop = depth === 0;
+  // A prepared page (depth -1) enters only once it is opened.
+  const entering = entry.animated && depth >= 0;
   const Page = entry.definition?.page;
   const onAnimationEnd = (event: AnimationEvent<HTMLDivElement>) => {
     // Animations inside the page bubble up here too.
@@ -120,7 +125,7 @@ function RouteLayer({ entry, nav, depth, layerClass, onEntered, overlays }: Rout
       data-depth={depth}
     >
       <div
-        className={classes(styles.page, entry.animated && enterClasses[entry.transition])}
+        className={classes(styles.page, entering && enterClasses[entry.transition])}
         onAnimationEnd={onAnimationEnd}
       >
         <RouteContext.Provider value={entry}>

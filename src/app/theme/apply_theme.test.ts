@@ -2,7 +2,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AppTheme } from './app_theme';
-import { applyThemeToDocument, themeCssVariables } from './apply_theme';
+import {
+  applyThemeToDocument,
+  rememberStartupTheme,
+  STARTUP_THEME_KEY,
+  themeCssVariables,
+} from './apply_theme';
 
 const tokensCss = readFileSync(join(import.meta.dirname, 'theme_tokens.css'), 'utf8');
 
@@ -57,5 +62,49 @@ describe('applyThemeToDocument', () => {
     applyThemeToDocument(AppTheme.dark);
     expect(document.documentElement.dataset.theme).toBe('dark');
     expect(document.documentElement.style.getPropertyValue('--color-card')).toBe('#282d35');
+  });
+});
+
+describe('the startup theme', () => {
+  const indexHtml = readFileSync(join(import.meta.dirname, '../../../index.html'), 'utf8');
+  /** The classic script in the head of index.html, which runs before the first paint. */
+  const headScript = indexHtml.match(/<script>([\s\S]*?)<\/script>/)?.[1] ?? '';
+
+  function runHeadScript(root: HTMLElement): void {
+    new Function('document', 'localStorage', headScript)({ documentElement: root }, localStorage);
+  }
+
+  it('index.html paints with the colours of the theme the app remembered', () => {
+    const theme = AppTheme.darkWith(0xff2c2c2b, 0xff3366cc, false);
+    rememberStartupTheme(theme);
+    expect(localStorage.getItem(STARTUP_THEME_KEY)).not.toBeNull();
+    const root = document.createElement('div');
+    runHeadScript(root);
+    expect(root.dataset.theme).toBe('dark');
+    for (const [name, value] of Object.entries(themeCssVariables(theme))) {
+      expect(root.style.getPropertyValue(name)).toBe(value);
+    }
+  });
+
+  it.each([
+    ['nothing stored', null],
+    ['a damaged copy', '{"brightness":'],
+    ['an unknown brightness', '{"brightness":"sepia","vars":{"--color-bg":"red"}}'],
+  ])('index.html keeps its light base theme with %s', (_label, stored) => {
+    if (stored !== null) localStorage.setItem(STARTUP_THEME_KEY, stored);
+    const root = document.createElement('div');
+    root.dataset.theme = 'light';
+    runHeadScript(root);
+    expect(root.dataset.theme).toBe('light');
+    expect(root.style.getPropertyValue('--color-bg')).toBe('');
+  });
+
+  it('a storage that refuses the write changes nothing', () => {
+    const storage = {
+      setItem: () => {
+        throw new Error('quota');
+      },
+    };
+    expect(() => rememberStartupTheme(AppTheme.light, storage)).not.toThrow();
   });
 });

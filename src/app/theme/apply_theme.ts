@@ -77,3 +77,22 @@ export function applyThemeToDocument(
   root.dataset.theme = theme.brightness;
   root.style.colorScheme = theme.brightness;
 }
+
+/**
+ * Where the theme last put on the document is kept for the next start: index.html reads it in its
+ * head, so that the splash it paints before any script has run has the colours the app will show.
+ */
+export const STARTUP_THEME_KEY = 'vesnot.startupTheme';
+
+/** Keeps `theme` for the next start's first paint; a storage that refuses the write changes nothing. */
+export function rememberStartupTheme(
+  theme: AppThemeData,
+  storage: Pick<Storage, 'setItem'> | undefined = globalThis.localStorage,
+): void {
+  try {
+    const value = JSON.stringify({ brightness: theme.brightness, vars: themeCssVariables(theme) });
+    storage?.setItem(STARTUP_THEME_KEY, value);
+  } catch {
+    // Without the stored copy the first paint uses the light base theme of index.html.
+  }
+}

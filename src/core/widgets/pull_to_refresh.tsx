@@ -1,4 +1,11 @@
-import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  type RefObject,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import styles from './pull_to_refresh.module.css';
 
 /** How far (after damping) the content must be pulled before a release refreshes. */
@@ -13,14 +20,17 @@ interface PullToRefreshProps {
   children: ReactNode;
   /** Class of the scroll container. */
   className?: string;
+  /** Receives the scroll container (for lists that draw only the rows in view). */
+  scrollerRef?: RefObject<HTMLDivElement | null>;
 }
 
 /**
  * A vertical scroll view that can be pulled down at its top to refresh, by touch or with the mouse.
  * The spinner stays while `onRefresh` runs; a second pull meanwhile does nothing.
  */
-export function PullToRefresh({ onRefresh, children, className }: PullToRefreshProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+export function PullToRefresh({ onRefresh, children, className, scrollerRef }: PullToRefreshProps) {
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const scroller = scrollerRef ?? ownScroller;
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const dragging = useRef<{ startY: number; pointerId: number | null } | null>(null);

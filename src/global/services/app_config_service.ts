@@ -1,6 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { AppConfigApi } from '../../base/api/app_config_api';
+import type { AppConfigApi } from '../../base/api/app_config_api';
 import type { AppConfigModel } from '../../data/models/app_config_model';
+import { lazyValue } from '../../utils/lazy_value';
 import { LogUtils } from '../../utils/log_utils';
 import { UserManager } from '../user_manager';
 
@@ -8,6 +9,13 @@ const TAG = 'AppConfigService';
 
 /** Shows the update prompt for a configuration; installed by the update prompt. */
 export type UpdatePromptPresenter = (config: AppConfigModel) => void;
+
+/** The configuration endpoint the service calls. */
+export type AppConfigEndpoint = Pick<AppConfigApi, 'getAppConfig'>;
+
+/** The configuration endpoint, loaded with the first fetch. */
+const loadAppConfigApi = () =>
+  import('../../base/api/app_config_api').then(({ AppConfigApi }) => new AppConfigApi());
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message || error.name : String(error);
@@ -26,12 +34,12 @@ export class AppConfigService {
   /** Raises the update prompt; until one is installed, a request to show it is only logged. */
   updatePromptPresenter: UpdatePromptPresenter | null = null;
 
-  private readonly api: AppConfigApi;
+  private readonly api: () => Promise<AppConfigEndpoint>;
   private fetched = false;
   private _fetching: Promise<void> | null = null;
 
-  constructor(api: AppConfigApi = new AppConfigApi()) {
-    this.api = api;
+  constructor(api?: AppConfigEndpoint) {
+    this.api = api === undefined ? lazyValue(loadAppConfigApi) : async () => api;
     makeObservable<AppConfigService, 'setConfig' | 'offerUpdate'>(this, {
       config: observableRef,
       pendingUpdate: observableRef,
@@ -39,6 +47,11 @@ export class AppConfigService {
       offerUpdate: action,
       clearPendingUpdate: action,
     });
+  }
+
+  /** Loads the endpoint's code (and the HTTP client's) ahead of the fetch; the splash does while it waits. */
+  async loadEndpoint(): Promise<void> {
+    await this.api().catch(() => undefined);
   }
 
   /** The fetch started by `fetchConfig`, or null before it; resolves when its answer is applied. */
@@ -76,7 +89,7 @@ export class AppConfigService {
 
   private async load(): Promise<void> {
     try {
-      const config = await this.api.getAppConfig();
+      const config = await (await this.api()).getAppConfig();
       this.setConfig(config);
       if (config === null) return;
       const userDto = config.userDto;

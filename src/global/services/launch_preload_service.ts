@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { AnnouncementApi } from '../../base/api/announcement_api';
+import type { AnnouncementApi } from '../../base/api/announcement_api';
 import type { AnnouncementModel } from '../../data/models/announcement_model';
+import { lazyValue } from '../../utils/lazy_value';
 import { LogUtils } from '../../utils/log_utils';
 import { UserManager } from '../user_manager';
 
@@ -20,6 +21,13 @@ const TAG = 'LaunchPreloadService';
 /** A preloaded list older than this is never handed over. */
 export const SNAPSHOT_MAX_AGE_MS = 30_000;
 
+/** The announcement endpoint the preload calls. */
+export type PreloadAnnouncementEndpoint = Pick<AnnouncementApi, 'getList' | 'lastBusinessError'>;
+
+/** The announcement endpoint, loaded with the preload's first request. */
+const loadAnnouncementApi = () =>
+  import('../../base/api/announcement_api').then(({ AnnouncementApi }) => new AnnouncementApi());
+
 function describe(error: unknown): string {
   return error instanceof Error ? `${error}\n${error.stack ?? ''}` : `${String(error)}\n`;
 }
@@ -33,17 +41,24 @@ export class LaunchPreloadService {
   private _running: Promise<void> | null = null;
   private _announcements: AnnouncementModel[] | null = null;
   private _announcementsAt: number | null = null;
+  private readonly api: () => Promise<PreloadAnnouncementEndpoint>;
 
   /**
    * `refreshShelf` reloads the signed-in user's shelf (the learning-records service's
    * `refreshAfterLogin`, given at start-up); without it the preload fetches the announcements only.
    */
   constructor(
-    private readonly api: AnnouncementApi = new AnnouncementApi(),
+    api?: PreloadAnnouncementEndpoint,
     private readonly now: () => number = Date.now,
     private readonly refreshShelf: (() => Promise<void>) | null = null,
   ) {
+    this.api = api === undefined ? lazyValue(loadAnnouncementApi) : async () => api;
     makeObservable(this, { state: observable });
+  }
+
+  /** Loads the endpoint's code ahead of the preload; the splash does while it waits. */
+  async loadEndpoint(): Promise<void> {
+    await this.api().catch(() => undefined);
   }
 
   async executeStartupPreload(): Promise<void> {
@@ -78,9 +93,10 @@ export class LaunchPreloadService {
   private async _run(): Promise<void> {
     const tasks: Promise<void>[] = [
       this._guarded('preloadAnnouncements', async () => {
-        const list = await this.api.getList();
+        const api = await this.api();
+        const list = await api.getList();
         // A failed fetch hands nothing over, so the home tab keeps its stored list and fetches itself.
-        if (this.api.lastBusinessError != null) return;
+        if (api.lastBusinessError != null) return;
         this._announcements = list;
         this._announcementsAt = this.now();
       }),

@@ -112,7 +112,8 @@ describe('single flight and loading', () => {
     await sp.setString(SpKeys.learningRecordsCacheKey('42'), JSON.stringify([record(7, 70).toJson()]));
     api.manual = true;
     const loading = service.ensureLoaded();
-    expect(ids()).toEqual([7]);
+    // Before the fetch answers (the record model may still be loading).
+    await vi.waitFor(() => expect(ids()).toEqual([7]));
     api.pending[0].resolve([record(1, 11), record(2, 12)]);
     await loading;
     expect(ids()).toEqual([1, 2]);
@@ -125,14 +126,14 @@ describe('single flight and loading', () => {
     'an unusable stored copy %j is ignored without a message',
     async (text) => {
       await sp.setString(SpKeys.learningRecordsCacheKey('42'), text);
-      service.primeFromLocalCacheIfPossible();
+      await service.primeFromLocalCacheIfPossible();
       expect(service.records).toEqual([]);
     },
   );
 
   it('skips stored elements that are not objects', async () => {
     await sp.setString(SpKeys.learningRecordsCacheKey('42'), JSON.stringify([5, record(7, 70).toJson()]));
-    service.primeFromLocalCacheIfPossible();
+    await service.primeFromLocalCacheIfPossible();
     expect(ids()).toEqual([7]);
   });
 

@@ -2,7 +2,9 @@ import { action, type IReactionDisposer, makeObservable, observableRef, reaction
 import type { QuestionSetApi } from '../../base/api/question_set_api';
 import { parseStoredObjectList } from '../../data/models/json_rules';
 import { stringifyJson } from '../../data/models/json_text';
-import { LearningRecordModel } from '../../data/models/learning_record_model';
+import type { LearningRecordModel } from '../../data/models/learning_record_model';
+import { whenIdle } from '../../utils/idle';
+import { lazyValue } from '../../utils/lazy_value';
 import { ServiceRegistry } from '../service_registry';
 import { UserManager } from '../user_manager';
 import { SpKeys } from './sp_keys';
@@ -24,14 +26,14 @@ export type LearningRecordsApi = Pick<QuestionSetApi, 'fetchLearningRecordList' 
  * their code cannot be loaded (no network) the request counts as failed, and the next one tries again.
  */
 function lazyQuestionSetApi(): LearningRecordsApi {
-  let loading: Promise<QuestionSetApi> | null = null;
+  const load = lazyValue(() =>
+    import('../../base/api/question_set_api').then(({ QuestionSetApi }) => new QuestionSetApi()),
+  );
   const withApi = async <T>(call: (api: QuestionSetApi) => Promise<T>): Promise<T | null> => {
-    loading ??= import('../../base/api/question_set_api').then(({ QuestionSetApi }) => new QuestionSetApi());
     let api: QuestionSetApi;
     try {
-      api = await loading;
+      api = await load();
     } catch {
-      loading = null;
       return null;
     }
     return call(api);
@@ -41,6 +43,16 @@ function lazyQuestionSetApi(): LearningRecordsApi {
     getLearningRecordItem: (id) => withApi((api) => api.getLearningRecordItem(id)),
   };
 }
+
+/**
+ * The shelf's record model, which reads the stored copy: loaded with the shelf's first use (the
+ * service starts loading it when it is built, after start-up's first page), so that it stays off the
+ * start-up path.
+ */
+const loadRecordModel = lazyValue(() =>
+  import('../../data/models/learning_record_model').then((module) => module.LearningRecordModel),
+);
+let recordModel: typeof LearningRecordModel | null = null;
 
 /**
  * The single owner of the signed-in user's shelf: the learning records, one per set on the shelf.
@@ -72,6 +84,14 @@ export class LearningRecordsService {
 
   constructor(api: LearningRecordsApi = lazyQuestionSetApi()) {
     this._api = api;
+    void whenIdle().then(() =>
+      loadRecordModel().then(
+        (model) => {
+          recordModel = model;
+        },
+        () => undefined,
+      ),
+    );
     makeObservable<LearningRecordsService, '_setRecords'>(this, {
       records: observableRef,
       _setRecords: action,
@@ -102,21 +122,38 @@ export class LearningRecordsService {
   async ensureLoaded(): Promise<void> {
     if (!this._isLoggedIn()) return;
     const uid = this._currentUserId();
-    if (this.records.length === 0 && uid !== '') this.primeFromLocalCacheIfPossible();
+    if (this.records.length === 0 && uid !== '') void this.primeFromLocalCacheIfPossible();
     if (uid !== '' && uid === this._loadedUserId) return;
     await this._joinOrStartFetch();
   }
 
   /**
    * Replaces `records` with the current user's stored copy when it holds at least one readable
-   * record. An unreadable copy is ignored silently. Does not mark the shelf loaded.
+   * record; at once when the record model is loaded, else once it is (unless the shelf or the user
+   * changed meanwhile). An unreadable copy is ignored silently. Does not mark the shelf loaded.
    */
-  primeFromLocalCacheIfPossible(): void {
+  primeFromLocalCacheIfPossible(): Promise<void> {
     const uid = this._currentUserId();
-    if (uid === '') return;
+    if (uid === '') return Promise.resolve();
+    if (recordModel !== null) {
+      this._primeWith(recordModel, uid);
+      return Promise.resolve();
+    }
+    const generation = this._listLoadGeneration;
+    return loadRecordModel().then(
+      (model) => {
+        recordModel = model;
+        const unchanged = this._listLoadGeneration === generation && this._currentUserId() === uid;
+        if (unchanged && this.records.length === 0) this._primeWith(model, uid);
+      },
+      () => undefined,
+    );
+  }
+
+  private _primeWith(model: typeof LearningRecordModel, uid: string): void {
     try {
       const text = ServiceRegistry.find(SpService).getString(this._cacheKeyByUserId(uid)) ?? '';
-      const list = parseStoredObjectList(text, LearningRecordModel.fromJson, true);
+      const list = parseStoredObjectList(text, model.fromJson, true);
       if (list !== null && list.length > 0) this._setRecords(list);
     } catch {
       // An unreadable copy leaves the shelf as it is.

@@ -1,6 +1,7 @@
 import { action, type IReactionDisposer, makeObservable, observableRef, reaction } from 'mobx';
-import { MarketingPosterApi } from '../../base/api/marketing_poster_api';
+import type { MarketingPosterApi } from '../../base/api/marketing_poster_api';
 import type { MarketingPosterModel } from '../../data/models/marketing_poster_model';
+import { lazyValue } from '../../utils/lazy_value';
 import { LogUtils } from '../../utils/log_utils';
 import { ServiceRegistry } from '../service_registry';
 import { UserManager } from '../user_manager';
@@ -17,8 +18,15 @@ export interface PosterEvaluationContext {
   isMounted(): boolean;
 }
 
+/** The poster endpoint the service calls. */
+export type PosterEndpoint = Pick<MarketingPosterApi, 'fetchPoster'>;
+
+/** The poster endpoint, loaded with the first fetch. */
+const loadPosterApi = () =>
+  import('../../base/api/marketing_poster_api').then(({ MarketingPosterApi }) => new MarketingPosterApi());
+
 export interface MarketingPosterServiceOptions {
-  api?: MarketingPosterApi;
+  api?: PosterEndpoint;
   /** The current local time. */
   now?: () => Date;
   /** Loads an image into the browser's cache. */
@@ -67,7 +75,7 @@ export class MarketingPosterService {
   /** A poster that is due and waits for its dialog. */
   pendingPoster: MarketingPosterModel | null = null;
 
-  private readonly _api: MarketingPosterApi;
+  private readonly _api: () => Promise<PosterEndpoint>;
   private readonly now: () => Date;
   private readonly precacheImage: (url: string) => Promise<void>;
   private _userWorker: IReactionDisposer | null = null;
@@ -76,7 +84,8 @@ export class MarketingPosterService {
   private _cachedAt: Date | null = null;
 
   constructor(options: MarketingPosterServiceOptions = {}) {
-    this._api = options.api ?? new MarketingPosterApi();
+    const api = options.api;
+    this._api = api === undefined ? lazyValue(loadPosterApi) : async () => api;
     this.now = options.now ?? (() => new Date());
     this.precacheImage = options.precacheImage ?? precacheNetworkImage;
     makeObservable<MarketingPosterService, 'setPending'>(this, {
@@ -84,6 +93,11 @@ export class MarketingPosterService {
       setPending: action,
       clearPending: action,
     });
+  }
+
+  /** Loads the poster endpoint's code ahead of the first fetch (the sign-in page does, while idle). */
+  async loadEndpoint(): Promise<void> {
+    await this._api().catch(() => undefined);
   }
 
   /** Start-up hook: runs `onInit`. */
@@ -150,7 +164,7 @@ export class MarketingPosterService {
     try {
       const startedAt = this.now();
       if (this._cachedAt === null || startedAt.getTime() - this._cachedAt.getTime() >= posterCacheMs) {
-        const fetched = await this._api.fetchPoster();
+        const fetched = await (await this._api()).fetchPoster();
         this._cachedPoster = fetched;
         this._cachedAt = startedAt;
       }

@@ -85,10 +85,12 @@ describe('AppearanceApplier', () => {
     await act(async () => pending.get('/a.png')?.('data:image/png;base64,YQ=='));
     expect(root.style.getPropertyValue('--app-background-image')).toBe(cssUrl('data:image/png;base64,Yg=='));
     expect(root.style.getPropertyValue('--color-bg')).toBe('rgba(0, 0, 0, 0)');
+    expect(root.hasAttribute('data-background-image')).toBe(true);
 
     await act(() => service.setBackgroundImagePath('/gone.png'));
     await act(async () => pending.get('/gone.png')?.(null));
     await waitFor(() => expect(root.style.getPropertyValue('--app-background-image')).toBe('none'));
+    expect(root.hasAttribute('data-background-image')).toBe(false);
 
     await act(() => service.setBackgroundImagePath('/b.png'));
     await act(async () => pending.get('/b.png')?.('data:image/png;base64,Yg=='));

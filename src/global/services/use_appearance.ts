@@ -6,7 +6,7 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { observable, reaction, runInAction } from 'mobx';
 import { useEffect } from 'react';
-import { applyThemeToDocument } from '../../app/theme/apply_theme';
+import { applyThemeToDocument, rememberStartupTheme } from '../../app/theme/apply_theme';
 import { LogLevel, LogUtils } from '../../utils/log_utils';
 import { ServiceRegistry } from '../service_registry';
 import { AppAppearanceService } from './app_appearance_service';
@@ -104,7 +104,10 @@ export function startAppearanceApplier(options: AppearanceApplierOptions = {}): 
   cleanups.push(
     reaction(
       () => service.effectiveTheme,
-      (theme) => applyThemeToDocument(theme, root),
+      (theme) => {
+        applyThemeToDocument(theme, root);
+        if (root === document.documentElement) rememberStartupTheme(theme);
+      },
       { fireImmediately: true },
     ),
   );
@@ -131,6 +134,9 @@ export function startAppearanceApplier(options: AppearanceApplierOptions = {}): 
     if (objectUrl !== null && objectUrl !== url) URL.revokeObjectURL(objectUrl);
     objectUrl = url?.startsWith('blob:') ? url : null;
     root.style.setProperty('--app-background-image', url === null ? 'none' : cssUrl(url));
+    // Frosted cards blur only what an image behind them shows; over a plain page they need no blur.
+    if (url === null) delete root.dataset.backgroundImage;
+    else root.dataset.backgroundImage = '';
   };
   cleanups.push(
     reaction(

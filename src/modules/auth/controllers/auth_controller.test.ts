@@ -6,6 +6,7 @@ import { FormKey } from '../../../core/widgets/form_key';
 import { TokenModel } from '../../../data/models/token_model';
 import { ServiceRegistry } from '../../../global/service_registry';
 import { LearningRecordsService } from '../../../global/services/learning_records_service';
+import { MarketingPosterService } from '../../../global/services/marketing_poster_service';
 import { SpKeys } from '../../../global/services/sp_keys';
 import type { SpService } from '../../../global/services/sp_service';
 import { createTestSpService } from '../../../global/services/sp_service_testing';
@@ -171,6 +172,25 @@ describe('sign-in', () => {
     expect(c.usernameController.text).toBe('ivan');
     expect(c.isLoading).toBe(false);
     expect(offAllNamed).not.toHaveBeenCalled();
+  });
+});
+
+describe('while the sign-in page is idle', () => {
+  it('loads the main page and the sign-in endpoint, and only when idle', async () => {
+    let idle!: () => void;
+    const prefetch = vi.spyOn(Nav, 'prefetch').mockResolvedValue(undefined);
+    const controller = new AuthController({
+      weChat,
+      whenIdle: () => new Promise<void>((resolve) => (idle = resolve)),
+    });
+    const load = vi.spyOn(controller, '_withApi');
+    controller.onInit();
+    await Promise.resolve();
+    expect(prefetch).not.toHaveBeenCalled();
+    idle();
+    await vi.waitFor(() => expect(prefetch).toHaveBeenCalledWith('/main'));
+    expect(load).toHaveBeenCalledTimes(1);
+    controller.onClose();
   });
 });
 
@@ -532,6 +552,10 @@ describe('AuthBinding', () => {
       getLearningRecordItem: async () => null,
     });
     ServiceRegistry.put(shelf);
+    const posters = ServiceRegistry.put(
+      new MarketingPosterService({ api: { fetchPoster: async () => null } }),
+    );
+    const loadPosterEndpoint = vi.spyOn(posters, 'loadEndpoint');
     const refresh = vi.spyOn(shelf, 'refreshAfterLogin').mockResolvedValue();
     const held: object[] = [];
     const context: BindingContext = {
@@ -548,6 +572,8 @@ describe('AuthBinding', () => {
     await first._saveTokenAndNavigate(token);
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(refresh.mock.invocationCallOrder[0]).toBeLessThan(offAllNamed.mock.invocationCallOrder[0]);
+    await first._prepareSignIn();
+    expect(loadPosterEndpoint).toHaveBeenCalledTimes(1);
     first.onClose();
   });
 });

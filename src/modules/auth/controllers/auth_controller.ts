@@ -8,6 +8,7 @@ import { FocusNodeState, TextFieldState } from '../../../core/widgets/text_field
 import type { TokenModel } from '../../../data/models/token_model';
 import { UserManager } from '../../../global/user_manager';
 import { type WeChatBackend, WeChatPlatform } from '../../../platform/wechat';
+import { whenIdle } from '../../../utils/idle';
 import { LogUtils } from '../../../utils/log_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { AuthDocuments } from '../utils/auth_documents';
@@ -31,6 +32,13 @@ export interface AuthControllerDeps {
   weChat?: WeChatBackend;
   /** The clock, in milliseconds since the epoch. */
   now?: () => number;
+  /** Resolves when the browser is idle (on the sign-in page). */
+  whenIdle?: () => Promise<void>;
+  /**
+   * Loads, while the sign-in page is idle, what the main page fetches at once besides its own code
+   * (the poster endpoint).
+   */
+  prepareMainPage?: readonly (() => Promise<unknown>)[];
 }
 
 /**
@@ -73,6 +81,8 @@ export class AuthController extends BaseController implements AuthFlowHost {
   private readonly afterSignIn: readonly AfterSignInTask[];
   /** The clock, in milliseconds since the epoch. */
   readonly _now: () => number;
+  private readonly whenIdle: () => Promise<void>;
+  private readonly prepareMainPage: readonly (() => Promise<unknown>)[];
   private flowsLoading: Promise<typeof import('./auth_account_flows').AuthAccountFlows> | null = null;
 
   constructor(deps: AuthControllerDeps = {}) {
@@ -81,6 +91,8 @@ export class AuthController extends BaseController implements AuthFlowHost {
     this.weChat = deps.weChat ?? WeChatPlatform;
     this.afterSignIn = deps.afterSignIn ?? [];
     this._now = deps.now ?? Date.now;
+    this.whenIdle = deps.whenIdle ?? whenIdle;
+    this.prepareMainPage = deps.prepareMainPage ?? [];
     makeObservable(this, {
       isPasswordVisible: observable,
       isConfirmPasswordVisible: observable,
@@ -177,6 +189,19 @@ export class AuthController extends BaseController implements AuthFlowHost {
   override onInit(): void {
     super.onInit();
     void this._checkWeChatAvailability();
+    void this.whenIdle().then(() => this._prepareSignIn());
+  }
+
+  /**
+   * While the sign-in page is idle: the main page's code and the sign-in endpoint load, so that a
+   * tap on "登 录" sends the request at once and opens the main page without fetching code.
+   */
+  async _prepareSignIn(): Promise<void> {
+    await Promise.all([
+      Nav.prefetch(AppPages.main),
+      this._withApi(async () => undefined, undefined),
+      ...this.prepareMainPage.map((prepare) => prepare().catch(() => undefined)),
+    ]);
   }
 
   override onClose(): void {

@@ -76,6 +76,7 @@ let preload: LaunchPreloadService | null;
 let storeLoad: Mock<() => Promise<void>>;
 let wordLookup: { openWordLookupDrawer: Mock<(word: string) => Promise<void>> };
 let speech: { speak: Mock<(language: string, text: string) => Promise<boolean>>; isAudioPlaying: boolean };
+let idle: ReturnType<typeof deferred<void>>;
 
 function makeController(args?: object, extra: Partial<HomeControllerDeps> = {}): HomeController {
   const controller = new HomeController(args, {
@@ -86,6 +87,7 @@ function makeController(args?: object, extra: Partial<HomeControllerDeps> = {}):
       frame = callback;
     },
     tabLoaders: { 1: storeLoad },
+    whenIdle: () => idle.promise,
     records: ServiceRegistry.find(LearningRecordsService),
     preload,
     announcementReads: readService,
@@ -130,6 +132,7 @@ beforeEach(async () => {
   storeLoad = vi.fn(async () => {});
   wordLookup = { openWordLookupDrawer: vi.fn(async () => undefined) };
   speech = observable({ speak: vi.fn(async () => true), isAudioPlaying: false }, { speak: false });
+  idle = deferred<void>();
   vi.spyOn(AppHaptics, 'selection').mockImplementation(() => {});
   vi.spyOn(AppHaptics, 'primaryAction').mockImplementation(() => {});
   vi.spyOn(AppOverlayLoading, 'show').mockImplementation(() => {});
@@ -162,6 +165,23 @@ describe('tabs', () => {
     expect(AppHaptics.selection).not.toHaveBeenCalled();
   });
 
+  it('loads the store tab once the home tab has loaded and the browser is idle, unless it was shown', async () => {
+    const controller = makeController();
+    await firstFrame(controller);
+    expect(storeLoad).not.toHaveBeenCalled();
+    idle.resolve();
+    await vi.waitFor(() => expect(storeLoad).toHaveBeenCalledTimes(1));
+    expect(controller.currentTab).toBe(0);
+
+    storeLoad.mockClear();
+    idle = deferred<void>();
+    const shown = makeController({ initialTab: 1 });
+    await firstFrame(shown);
+    idle.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(storeLoad).toHaveBeenCalledTimes(1);
+  });
+
   it('ignores an initial tab outside 0–3', async () => {
     const controller = makeController({ initialTab: 7 });
     await firstFrame(controller);
@@ -188,7 +208,8 @@ describe('home data', () => {
     shelfApi.lists = [[record(1, 11), record(2, 12)]];
     announcementApi.answers = [[notice(8)]];
     const controller = makeController();
-    expect(setIds(controller)).toEqual([7]);
+    // The record model may still be loading: the cached shelf comes before the first frame's load.
+    await vi.waitFor(() => expect(setIds(controller)).toEqual([7]));
     expect(controller.announcements.map((a) => a.id)).toEqual([5]);
     await firstFrame(controller);
     expect(setIds(controller)).toEqual([1, 2]);

@@ -23,6 +23,7 @@ import type { TtsService } from '../../../global/services/tts_service';
 import type { WordLookupDrawerService } from '../../../global/services/word_lookup_drawer_service';
 import { UserManager } from '../../../global/user_manager';
 import { AppHaptics } from '../../../utils/app_haptics';
+import { whenIdle } from '../../../utils/idle';
 import { LogUtils } from '../../../utils/log_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { HolidayDetector, type HolidayType } from '../utils/holiday_detector';
@@ -75,8 +76,9 @@ export interface HomeControllerDeps extends HomeServices {
   /** Runs a callback after the next frame has been drawn. */
   afterFrame?: (callback: () => void) => void;
   /**
-   * The first load of each tab that has one, started when the tab is shown (the store's
-   * `ensureLoadedForTab`; the statistics and profile tabs add theirs when they are built).
+   * The first load of each tab that has one, started when the tab is shown, or before when the main
+   * page is idle (the store's `ensureLoadedForTab`; the statistics and profile tabs add theirs when
+   * they are built).
    */
   tabLoaders?: Partial<Record<number, () => Promise<unknown>>>;
   /**
@@ -84,6 +86,8 @@ export interface HomeControllerDeps extends HomeServices {
    * for a set with nothing left to do; the route table gives the practice module's.
    */
   openRecordSummary?: (learningRecordId: number, setName: string) => Promise<void>;
+  /** Resolves when the browser is idle (after the home tab's first load). */
+  whenIdle?: () => Promise<void>;
 }
 
 function errorText(error: unknown): string {
@@ -127,6 +131,9 @@ export class HomeController extends BaseController {
   private readonly _afterFrame: (callback: () => void) => void;
   private readonly _tabLoaders: Partial<Record<number, () => Promise<unknown>>>;
   private readonly _openRecordSummary: HomeControllerDeps['openRecordSummary'];
+  private readonly _whenIdle: () => Promise<void>;
+  /** Tabs whose first load has been started. */
+  private readonly _startedTabLoads = new Set<number>();
   private readonly _records: HomeServices['records'];
   private readonly _preload: HomeServices['preload'];
   private readonly _announcementReads: HomeServices['announcementReads'];
@@ -146,6 +153,7 @@ export class HomeController extends BaseController {
     this._afterFrame = deps.afterFrame ?? defaultAfterFrame;
     this._tabLoaders = deps.tabLoaders ?? {};
     this._openRecordSummary = deps.openRecordSummary;
+    this._whenIdle = deps.whenIdle ?? whenIdle;
     this._records = deps.records;
     this._preload = deps.preload;
     this._announcementReads = deps.announcementReads;
@@ -198,6 +206,19 @@ export class HomeController extends BaseController {
     this._afterFrame(() => void this._firstFrameStep());
   }
 
+  /**
+   * Once the home tab has what it shows and the browser is idle, the other tabs load what they show
+   * first, so that switching to one (the store with its whole catalogue) draws it at once.
+   */
+  private async _loadOtherTabsWhenIdle(): Promise<void> {
+    await this._whenIdle();
+    if (this._closed) return;
+    for (const key of Object.keys(this._tabLoaders)) {
+      const index = Number(key);
+      if (!this._startedTabLoads.has(index)) this._startTabLoad(index);
+    }
+  }
+
   override onClose(): void {
     this._closed = true;
     super.onClose();
@@ -223,8 +244,16 @@ export class HomeController extends BaseController {
     }
   }
 
-  /** Once after the first frame: the initial tab, the preloaded announcements or a full load. */
+  /**
+   * Once after the first frame: the initial tab, the preloaded announcements or a full load; then,
+   * when the browser is idle, the other tabs' first loads.
+   */
   async _firstFrameStep(): Promise<void> {
+    await this._firstFrameLoad();
+    void this._loadOtherTabsWhenIdle();
+  }
+
+  private async _firstFrameLoad(): Promise<void> {
     if (this._closed) return;
     if (this._preload !== null) {
       await this._preload.waitForStartupPreloadIfRunning();
@@ -286,6 +315,7 @@ export class HomeController extends BaseController {
   private _startTabLoad(index: number): void {
     const load = this._tabLoaders[index];
     if (load === undefined) return;
+    this._startedTabLoads.add(index);
     load().catch((error: unknown) => {
       void LogUtils.printLog(TAG, `tab ${index} first load: ${errorText(error)}`);
     });

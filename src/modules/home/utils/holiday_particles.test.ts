@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildParticles, heartFrame, lanternAngles, snowflakeFrame } from './holiday_particles';
+import { buildParticles, heartFrame, snowflakeFrame } from './holiday_particles';
 
 describe('buildParticles', () => {
   it.each([
@@ -50,12 +50,5 @@ describe('particle frames', () => {
       expect(heart.opacity).toBeGreaterThanOrEqual(0.25);
       expect(heart.opacity).toBeLessThanOrEqual(1);
     }
-  });
-
-  it('swings the two lanterns in opposite phase by at most 0.1 radian', () => {
-    const [left, right] = lanternAngles(0.25);
-    expect(left).toBeCloseTo(0.1);
-    expect(right).toBeCloseTo(-0.1);
-    expect(lanternAngles(0)[0]).toBeCloseTo(0);
   });
 });

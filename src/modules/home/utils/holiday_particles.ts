@@ -78,11 +78,6 @@ export function heartFrame(
   };
 }
 
-/** Swing angles in radians of the left and right lantern at loop value `t`: opposite phases, 0.1 wide. */
-export function lanternAngles(t: number): [number, number] {
-  return [0.1 * Math.sin(2 * Math.PI * t), 0.1 * Math.sin(2 * Math.PI * t + Math.PI)];
-}
-
 /** The 49 outline points of a heart centred on (cx, cy) of size `size`. */
 export function heartOutline(cx: number, cy: number, size: number): Array<[number, number]> {
   const s = size / 32;

@@ -32,6 +32,19 @@ describe('HomeHolidayOverlay', () => {
     expect(faded(testId)).toBe('true');
   });
 
+  it('swings the lanterns by a CSS animation that ends when the fade is over', () => {
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    render(<HomeHolidayOverlay holidayType={HolidayType.lantern} />);
+    const canvases = () => [...screen.getByTestId('holiday-lantern').querySelectorAll('canvas')];
+    expect(canvases()).toHaveLength(2);
+    expect(canvases().map((c) => c.style.animationDelay)).toEqual(['', '-2000ms']);
+    const swinging = canvases()[0].className;
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(frames).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(10_000 + 1500));
+    expect(canvases()[0].className).not.toBe(swinging);
+  });
+
   it('a change of type starts the new decoration from the beginning', () => {
     const view = render(<HomeHolidayOverlay holidayType={HolidayType.heart} />);
     act(() => vi.advanceTimersByTime(7000));

@@ -1,11 +1,10 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { HolidayType } from '../utils/holiday_detector';
 import {
   buildParticles,
   type HolidayParticle,
   heartFrame,
   heartOutline,
-  lanternAngles,
   snowflakeFrame,
 } from '../utils/holiday_particles';
 import styles from './home_holiday_overlay.module.css';
@@ -58,21 +57,40 @@ export function HomeHolidayOverlay({ holidayType }: { holidayType: HolidayType }
 }
 
 /**
+ * The decoration's opacity over its life: 1 until the fade start, then 0 (the layer's transition
+ * fades it), and `stopped` once the fade is over.
+ */
+function useDecorationFade(timing: DecorationTiming): { opacity: number; stopped: boolean } {
+  const [opacity, setOpacity] = useState(1);
+  const [stopped, setStopped] = useState(false);
+  useEffect(() => {
+    let stopTimer: ReturnType<typeof setTimeout> | undefined;
+    const fadeTimer = setTimeout(() => {
+      setOpacity(0);
+      stopTimer = setTimeout(() => setStopped(true), timing.fadeMs);
+    }, timing.fadeStartMs);
+    return () => {
+      clearTimeout(fadeTimer);
+      if (stopTimer !== undefined) clearTimeout(stopTimer);
+    };
+  }, [timing]);
+  return { opacity, stopped };
+}
+
+/**
  * Runs the loop value t (0 to 1 per loop) on every frame until the decoration's stop time and gives
  * the opacity, which drops to 0 at the fade start. `onTick` gets each new value of t.
  */
 function useDecorationLife(timing: DecorationTiming, onTick: (t: number) => void): number {
-  const [opacity, setOpacity] = useState(1);
+  const { opacity, stopped } = useDecorationFade(timing);
   const tick = useRef(onTick);
   tick.current = onTick;
   useEffect(() => {
-    let shown = true;
+    if (stopped) return undefined;
     let frame = 0;
-    let running = true;
     let last = Number.NaN;
     const start = performance.now();
     const step = (now: number) => {
-      if (!running) return;
       const t = ((((now - start) % timing.loopMs) + timing.loopMs) % timing.loopMs) / timing.loopMs;
       // Repaint only when the value has moved.
       if (t !== last) {
@@ -82,24 +100,8 @@ function useDecorationLife(timing: DecorationTiming, onTick: (t: number) => void
       frame = requestAnimationFrame(step);
     };
     frame = requestAnimationFrame(step);
-    let stopTimer: ReturnType<typeof setTimeout> | undefined;
-    const fadeTimer = setTimeout(() => {
-      if (!shown) return;
-      setOpacity(0);
-      stopTimer = setTimeout(() => {
-        if (!shown) return;
-        running = false;
-        cancelAnimationFrame(frame);
-      }, timing.fadeMs);
-    }, timing.fadeStartMs);
-    return () => {
-      shown = false;
-      running = false;
-      cancelAnimationFrame(frame);
-      clearTimeout(fadeTimer);
-      if (stopTimer !== undefined) clearTimeout(stopTimer);
-    };
-  }, [timing]);
+    return () => cancelAnimationFrame(frame);
+  }, [timing, stopped]);
   return opacity;
 }
 
@@ -210,25 +212,29 @@ const paintHearts: ParticlePainter = (ctx, t, particles, w, h) => {
 const lanternPad = { x: 28, bottom: 24 };
 const lanternBox = { w: 72, h: 195 };
 
+/**
+ * The two lanterns, each painted once on its canvas and swung by a CSS animation of the canvas about
+ * the point it hangs from, so that no frame paints anything. The swing stops when the fade is over.
+ */
 function LanternWidget() {
   const left = useRef<HTMLCanvasElement>(null);
   const right = useRef<HTMLCanvasElement>(null);
-  const opacity = useDecorationLife(lanternTiming, (t) => {
-    const [a, b] = lanternAngles(t);
-    for (const [canvas, angle] of [
-      [left.current, a],
-      [right.current, b],
-    ] as const) {
+  const { opacity, stopped } = useDecorationFade(lanternTiming);
+  useLayoutEffect(() => {
+    for (const canvas of [left.current, right.current]) {
       const prepared = canvas && preparedContext(canvas);
       if (!prepared) continue;
       prepared.ctx.translate(lanternPad.x, 0);
-      paintLantern(prepared.ctx, angle);
+      paintLantern(prepared.ctx, 0);
     }
-  });
+  }, []);
   const canvasStyle = {
     width: lanternBox.w + 2 * lanternPad.x,
     height: lanternBox.h + lanternPad.bottom,
+    transformOrigin: `${lanternPad.x + lanternBox.w / 2}px 0`,
+    animationDuration: `${lanternTiming.loopMs}ms`,
   };
+  const swing = `${styles.lantern} ${stopped ? '' : styles.swinging}`;
   return (
     <div
       className={styles.layer}
@@ -237,8 +243,13 @@ function LanternWidget() {
       data-faded={opacity === 0 ? 'true' : 'false'}
       aria-hidden="true"
     >
-      <canvas ref={left} className={styles.lantern} style={{ ...canvasStyle, left: 16 - lanternPad.x }} />
-      <canvas ref={right} className={styles.lantern} style={{ ...canvasStyle, right: 16 - lanternPad.x }} />
+      <canvas ref={left} className={swing} style={{ ...canvasStyle, left: 16 - lanternPad.x }} />
+      {/* The right lantern swings half a loop behind the left: in opposite phase. */}
+      <canvas
+        ref={right}
+        className={swing}
+        style={{ ...canvasStyle, right: 16 - lanternPad.x, animationDelay: `${-lanternTiming.loopMs / 2}ms` }}
+      />
     </div>
   );
 }

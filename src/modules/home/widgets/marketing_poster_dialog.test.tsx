@@ -99,6 +99,8 @@ describe('useMarketingPosterWatcher', () => {
   it('shows a due poster once, records its closing and does not show it again', async () => {
     const requests = installFakeTransport(() => ({ body: envelope(2000, POSTER) }));
     const view = mountMainPage();
+    // The poster endpoint's code loads with the first fetch.
+    expect(await screen.findAllByRole('dialog')).toHaveLength(1);
     await settle();
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));

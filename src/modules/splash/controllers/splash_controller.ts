@@ -7,11 +7,25 @@ import { UserManager } from '../../../global/user_manager';
 
 /** The start-up work the splash starts; the binding gives the registered services. */
 export interface SplashServices {
-  appConfig: Pick<AppConfigService, 'fetchConfig'>;
-  preload: Pick<LaunchPreloadService, 'executeStartupPreload'>;
+  appConfig: Pick<AppConfigService, 'fetchConfig'> & Partial<Pick<AppConfigService, 'loadEndpoint'>>;
+  preload: Pick<LaunchPreloadService, 'executeStartupPreload'> &
+    Partial<Pick<LaunchPreloadService, 'loadEndpoint'>>;
+  /**
+   * When the splash first appeared (painted by index.html before the scripts ran), in the clock of
+   * `now`; null when unknown, and the wait then starts at the page's first frame.
+   */
+  shownAt?: () => number | null;
+  /** The page's clock in milliseconds (`performance.now()`). */
+  now?: () => number;
 }
 
-/** Waits 400 ms after the first frame, starts the configuration fetch and the preload, then navigates once. */
+/**
+ * Shows the splash for 400 ms, counted from its first appearance (index.html paints it before the
+ * scripts have run, so start-up runs during the wait) and at least until the first frame of the page,
+ * then starts the configuration fetch and the preload and navigates once. The wait also loads the
+ * next page's code (and draws the sign-in page hidden), so that the page opens without fetching
+ * or building anything.
+ */
 export class SplashController extends BaseController {
   static readonly delayMs = 400;
   private _navigated = false;
@@ -35,10 +49,26 @@ export class SplashController extends BaseController {
   }
 
   _executeNavigateAfterFirstFrame(): void {
+    // The sign-in page is drawn hidden meanwhile; the main page, which starts loading its data as
+    // soon as it is built, only has its code loaded.
+    const next = this._nextRoute();
+    if (next === AppPages.login) void Nav.prepare(AppPages.login);
+    else void Nav.prefetch(next);
+    // The endpoints that the end of the wait calls load meanwhile too.
+    void this.services.appConfig.loadEndpoint?.();
+    void this.services.preload.loadEndpoint?.();
     requestAnimationFrame(() => {
-      const timer = setTimeout(() => this._navigate(), SplashController.delayMs);
+      const shownAt = this.services.shownAt?.() ?? null;
+      const now = this.services.now ?? (() => performance.now());
+      const shownFor = shownAt === null ? 0 : Math.max(0, now() - shownAt);
+      const timer = setTimeout(() => this._navigate(), Math.max(0, SplashController.delayMs - shownFor));
       this.timers.push(timer);
     });
+  }
+
+  /** The main page for a signed-in user, else the sign-in page. */
+  private _nextRoute(): string {
+    return UserManager.instance.isLoggedIn() ? AppPages.main : AppPages.login;
   }
 
   private _navigate(): void {
@@ -46,7 +76,7 @@ export class SplashController extends BaseController {
     this._navigated = true;
     this.services.appConfig.fetchConfig();
     void this.services.preload.executeStartupPreload();
-    if (UserManager.instance.isLoggedIn()) void Nav.offAllNamed(AppPages.main, { initialTab: 0 });
+    if (this._nextRoute() === AppPages.main) void Nav.offAllNamed(AppPages.main, { initialTab: 0 });
     else void Nav.offAllNamed(AppPages.login);
   }
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import styles from './splash_page.module.css';
+import './splash_page.css';
 
 const LOGO = `${import.meta.env.BASE_URL}assets/icon.png`;
 
@@ -11,25 +11,33 @@ function SchoolIcon() {
   );
 }
 
-/** The first page: logo, name and slogan while start-up finishes; it has no controls. */
+/**
+ * The first page: logo, name and slogan while start-up finishes; it has no controls. index.html
+ * paints the same markup before the scripts run, and this page takes its place without a change.
+ */
 export function SplashPage() {
   const [logoFailed, setLogoFailed] = useState(false);
   return (
-    <div className={styles.page}>
-      <div className={styles.logoSection}>
-        <div className={styles.logoBox}>
+    <div className="vesnot-splash">
+      <div className="vesnot-splash-logo-section">
+        <div className="vesnot-splash-logo-box">
           {logoFailed ? (
-            <div className={styles.logoFallback}>
+            <div className="vesnot-splash-logo-fallback">
               <SchoolIcon />
             </div>
           ) : (
-            <img className={styles.logoImage} src={LOGO} alt="Vesnot" onError={() => setLogoFailed(true)} />
+            <img
+              className="vesnot-splash-logo-image"
+              src={LOGO}
+              alt="Vesnot"
+              onError={() => setLogoFailed(true)}
+            />
           )}
         </div>
-        <h1 className={styles.name}>Vesnot</h1>
-        <p className={styles.slogan}>俄语刷题，就用Vesnot</p>
+        <h1 className="vesnot-splash-name">Vesnot</h1>
+        <p className="vesnot-splash-slogan">俄语刷题，就用Vesnot</p>
       </div>
-      <div className={styles.footer}>专注俄语考试备考</div>
+      <div className="vesnot-splash-footer">专注俄语考试备考</div>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { Nav } from '../../../app/routes/nav';
 import { AppPages } from '../../../app/routes/route_names';
 import { QuestionSetApi } from '../../../base/api/question_set_api';
@@ -13,6 +13,7 @@ import { ToastUtils } from '../../../utils/toast_utils';
 import type { CatalogueCache } from '../utils/catalogue_cache';
 import {
   applyCatalogueFilter,
+  CatalogueIndex,
   isOwnQuestionSet,
   levelFilterOptionsOf,
   sameQuestionSetList,
@@ -83,6 +84,8 @@ export class StoreController extends BaseController {
   readonly refreshIndicatorKey = `store-refresh-${nextRefreshKey++}`;
 
   private _shuffleSeed = 0;
+  /** The catalogue prepared for filtering at every key press. */
+  private _index = new CatalogueIndex([]);
   private _hasLoadedForTab = false;
   private _tabLoadFuture: Promise<void> | null = null;
   private _loadFuture: Promise<void> | null = null;
@@ -114,6 +117,8 @@ export class StoreController extends BaseController {
         showAllMode: observable,
         hasSearchText: observable,
         searchQuery: observable,
+        levelFilterOptions: computed,
+        hasShownSets: computed,
         filterByTag: action,
         filterByLevel: action,
         showAllCategories: action,
@@ -268,6 +273,7 @@ export class StoreController extends BaseController {
 
   private _setQuestionSets(list: readonly QuestionSetModel[]): void {
     this.questionSets = list;
+    this._index = new CatalogueIndex(list);
   }
 
   private _setAddedIds(ids: readonly number[]): void {
@@ -284,6 +290,11 @@ export class StoreController extends BaseController {
   }
 
   // ---- filters ----
+
+  /** The page shows at least one set (followed apart from the list, which changes at every key). */
+  get hasShownSets(): boolean {
+    return this.filteredQuestionSets.length > 0;
+  }
 
   /** The level chips for the current tag choice. */
   get levelFilterOptions(): string[] {
@@ -326,7 +337,7 @@ export class StoreController extends BaseController {
   }
 
   private _applyFilter(): void {
-    const { shown, selectedLevel } = applyCatalogueFilter(this.questionSets, {
+    const { shown, selectedLevel } = applyCatalogueFilter(this._index, {
       showAllMode: this.showAllMode,
       selectedTag: this.selectedTag,
       selectedLevel: this.selectedLevel,

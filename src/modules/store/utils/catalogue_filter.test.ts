@@ -5,6 +5,7 @@ import { QuestionSetModel } from '../../../data/models/question_set_model';
 import {
   applyCatalogueFilter,
   type CatalogueFilterState,
+  CatalogueIndex,
   filterBySearchQuery,
   levelFilterOptionsOf,
   questionSetDisplayName,
@@ -101,6 +102,60 @@ describe('applyCatalogueFilter', () => {
     const many = Array.from({ length: 20 }, (_, i) => set(i + 1, '翻译', '高考'));
     const orders = new Set([1, 2, 3, 1700000000000].map((seed) => ids(shuffledCatalogue(many, seed)).join()));
     expect(orders.size).toBe(4);
+  });
+});
+
+describe('CatalogueIndex', () => {
+  it('filters one catalogue again and again with the results of the plain rule', () => {
+    const index = new CatalogueIndex(catalogue);
+    const states: Partial<CatalogueFilterState>[] = [
+      { searchQuery: 'ГЛАГОЛ' },
+      { selectedTag: '语法题', searchQuery: '动词' },
+      { selectedLevel: '综合' },
+      { showAllMode: true, shuffleSeed: 5, searchQuery: '1' },
+      { showAllMode: true, shuffleSeed: 6 },
+      { showAllMode: true, shuffleSeed: 5 },
+    ];
+    for (const state of states) {
+      const indexed = applyCatalogueFilter(index, { ...base, ...state });
+      const plain = applyCatalogueFilter(catalogue, { ...base, ...state });
+      expect(ids(indexed.shown)).toEqual(ids(plain.shown));
+      expect(indexed.selectedLevel).toBe(plain.selectedLevel);
+    }
+  });
+});
+
+describe('CatalogueIndex searches as one types and deletes', () => {
+  const many = Array.from({ length: 300 }, (_, i) =>
+    set(
+      i + 1,
+      ['语法题', '阅读理解', '听力'][i % 3],
+      ['高考', 'ТРКИ-1'][i % 2],
+      i % 5 ? `第${i}课 语法` : null,
+    ),
+  );
+
+  it.each([
+    ['typing on and deleting back', ['语', '语法', '语法题', '语法', '语', '']],
+    ['a query that does not extend the last one', ['语法', '听', '1', '12', '2']],
+    ['cases and ids', ['трки', 'ТРКИ-1', '1', '11', '110']],
+  ])('%s gives the results of the plain rule each time', (_name, queries) => {
+    const index = new CatalogueIndex(many);
+    for (const showAllMode of [true, false]) {
+      for (const searchQuery of queries) {
+        const state = { ...base, showAllMode, shuffleSeed: 9, searchQuery };
+        expect(ids(applyCatalogueFilter(index, state).shown)).toEqual(
+          ids(applyCatalogueFilter(many, state).shown),
+        );
+      }
+    }
+  });
+
+  it('hands out copies: changing a result leaves a kept one as it was', () => {
+    const index = new CatalogueIndex(many);
+    const first = index.search(many, '语');
+    first.length = 0;
+    expect(index.search(many, '语').length).toBeGreaterThan(0);
   });
 });
 

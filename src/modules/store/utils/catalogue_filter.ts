@@ -17,6 +17,21 @@ export function matchesLevel(set: QuestionSetModel, level: string): boolean {
   return level === generalLevel ? isGeneralLevel(set.level) : set.level === level;
 }
 
+/** A set's texts that the search looks in, lower-cased: description, tag, level and the id's digits. */
+function searchTextsOf(set: QuestionSetModel): readonly string[] {
+  return [
+    (set.description ?? '').toLowerCase(),
+    set.tag.toLowerCase(),
+    set.level.toLowerCase(),
+    String(set.questionSetId),
+  ];
+}
+
+/** The search rule over a set's lower-cased texts, for a lower-cased, non-empty query. */
+function matchesSearch(texts: readonly string[], query: string): boolean {
+  return texts.some((text) => text.includes(query));
+}
+
 /**
  * The search rule: an empty query lets every set through; otherwise the lower-cased query must be part
  * of the lower-cased description, tag or level, or of the set's id in decimal digits.
@@ -27,13 +42,7 @@ export function filterBySearchQuery(
 ): QuestionSetModel[] {
   const query = searchQuery.toLowerCase();
   if (query === '') return [...sets];
-  return sets.filter(
-    (set) =>
-      (set.description ?? '').toLowerCase().includes(query) ||
-      set.tag.toLowerCase().includes(query) ||
-      set.level.toLowerCase().includes(query) ||
-      String(set.questionSetId).includes(query),
-  );
+  return sets.filter((set) => matchesSearch(searchTextsOf(set), query));
 }
 
 /**
@@ -106,29 +115,132 @@ export interface CatalogueFilterState {
   readonly shuffleSeed: number;
 }
 
+/** Between a set's search texts in its index key; a typed query never holds it. */
+const KEY_SEPARATOR = '\n';
+
 /**
- * The filter pipeline: the shown list, and the level choice afterwards (cleared when no set of the
- * chosen tag has the chosen level).
+ * A catalogue prepared for filtering at every key press: each set's search texts lower-cased once
+ * into one key, and the all-categories order of the last seed kept. Built when the catalogue changes.
  */
-export function applyCatalogueFilter(
-  sets: readonly QuestionSetModel[],
-  state: CatalogueFilterState,
-): { shown: QuestionSetModel[]; selectedLevel: string } {
-  let selectedLevel = state.selectedLevel;
-  let list: QuestionSetModel[];
-  if (state.showAllMode) {
-    list = shuffledCatalogue(sets, state.shuffleSeed);
-  } else {
-    list = [...sets];
-    if (state.selectedTag !== '') list = list.filter((set) => set.tag === state.selectedTag);
-    if (selectedLevel !== '') {
-      const level = selectedLevel;
-      const kept = list.filter((set) => matchesLevel(set, level));
-      if (kept.length === 0) selectedLevel = '';
-      else list = kept;
+/** How many searches of one list an index keeps. */
+const RECENT_SEARCHES = 16;
+
+/** Sets found by a search, with their keys in the same order. */
+interface SearchResult {
+  readonly sets: readonly QuestionSetModel[];
+  readonly keys: readonly string[];
+}
+
+export class CatalogueIndex {
+  private readonly keys: ReadonlyMap<QuestionSetModel, string>;
+  /** The last searches of `recentList`, oldest first. */
+  private readonly recent = new Map<string, SearchResult>();
+  private recentList: readonly QuestionSetModel[] | null = null;
+  /** The keys of `sets`, in their order. */
+  private readonly setKeys: readonly string[];
+  private shuffled: {
+    seed: number;
+    list: readonly QuestionSetModel[];
+    keys: readonly string[];
+  } | null = null;
+
+  constructor(readonly sets: readonly QuestionSetModel[]) {
+    this.setKeys = sets.map((set) => searchTextsOf(set).join(KEY_SEPARATOR));
+    this.keys = new Map(sets.map((set, i) => [set, this.setKeys[i]]));
+  }
+
+  /** The all-categories order for `seed` (see `shuffledCatalogue`). */
+  shuffledFor(seed: number): readonly QuestionSetModel[] {
+    if (this.shuffled?.seed !== seed) {
+      const list = shuffledCatalogue(this.sets, seed);
+      this.shuffled = { seed, list, keys: list.map((set) => this.keyOf(set)) };
+    }
+    return this.shuffled.list;
+  }
+
+  /**
+   * `filterBySearchQuery` over sets of this catalogue, on the prepared keys. The last searches of
+   * one list are kept: typing on searches within the result of the query it extends, and deleting
+   * back finds its result kept.
+   */
+  search(list: readonly QuestionSetModel[], searchQuery: string): QuestionSetModel[] {
+    const query = searchQuery.toLowerCase();
+    if (query === '') return [...list];
+    // A query across the separator would match two texts at once: the texts one by one then.
+    if (query.includes(KEY_SEPARATOR)) return filterBySearchQuery(list, query);
+    if (this.recentList !== list) {
+      this.recent.clear();
+      this.recentList = list;
+    }
+    const kept = this.recent.get(query);
+    if (kept !== undefined) {
+      this.remember(query, kept);
+      return [...kept.sets];
+    }
+    // Every match of the query is a match of any query it contains: the narrowest such result will do.
+    let from: SearchResult = { sets: list, keys: this.keysOf(list) };
+    for (const [earlier, result] of this.recent) {
+      if (query.includes(earlier) && result.sets.length < from.sets.length) from = result;
+    }
+    const sets: QuestionSetModel[] = [];
+    const keys: string[] = [];
+    for (let i = 0; i < from.sets.length; i++) {
+      if (from.keys[i].includes(query)) {
+        sets.push(from.sets[i]);
+        keys.push(from.keys[i]);
+      }
+    }
+    this.remember(query, { sets, keys });
+    return [...sets];
+  }
+
+  private remember(query: string, result: SearchResult): void {
+    this.recent.delete(query);
+    this.recent.set(query, result);
+    if (this.recent.size > RECENT_SEARCHES) {
+      const oldest = this.recent.keys().next().value;
+      if (oldest !== undefined) this.recent.delete(oldest);
     }
   }
-  return { shown: filterBySearchQuery(list, state.searchQuery), selectedLevel };
+
+  /** The keys of `list`, in its order. */
+  private keysOf(list: readonly QuestionSetModel[]): readonly string[] {
+    if (list === this.sets) return this.setKeys;
+    if (list === this.shuffled?.list) return this.shuffled.keys;
+    return list.map((set) => this.keyOf(set));
+  }
+
+  private keyOf(set: QuestionSetModel): string {
+    return this.keys.get(set) ?? searchTextsOf(set).join(KEY_SEPARATOR);
+  }
+}
+
+/**
+ * The filter pipeline: the shown list, and the level choice afterwards (cleared when no set of the
+ * chosen tag has the chosen level). Give a `CatalogueIndex` to filter the same catalogue again and
+ * again (the store does at every key press).
+ */
+export function applyCatalogueFilter(
+  catalogue: readonly QuestionSetModel[] | CatalogueIndex,
+  state: CatalogueFilterState,
+): { shown: QuestionSetModel[]; selectedLevel: string } {
+  const index = catalogue instanceof CatalogueIndex ? catalogue : new CatalogueIndex(catalogue);
+  let selectedLevel = state.selectedLevel;
+  let list: readonly QuestionSetModel[];
+  if (state.showAllMode) {
+    list = index.shuffledFor(state.shuffleSeed);
+  } else {
+    let scoped = index.sets;
+    if (state.selectedTag !== '') scoped = scoped.filter((set) => set.tag === state.selectedTag);
+    if (selectedLevel !== '') {
+      const level = selectedLevel;
+      const kept = scoped.filter((set) => matchesLevel(set, level));
+      if (kept.length === 0) selectedLevel = '';
+      else scoped = kept;
+    }
+    list = scoped;
+  }
+  return { shown: index.search(list, state.searchQuery), selectedLevel };
 }
 
 /** A set is the signed-in user's own when its author is that user; with nobody signed in none is. */

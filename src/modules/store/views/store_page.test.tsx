@@ -11,7 +11,7 @@ import {
   StoreController,
   type StoreQuestionSetApi,
 } from '../controllers/store_controller';
-import { StorePage, storeGridColumns } from './store_page';
+import { StorePage, storeGridColumns, storeGridRowHeight } from './store_page';
 import { StoreSetDetail } from './store_set_detail_sheet';
 
 function set(
@@ -67,7 +67,25 @@ describe('storeGridColumns', () => {
   });
 });
 
+describe('storeGridRowHeight', () => {
+  it('is a tile of two by three of the column width, and the gap', () => {
+    expect(storeGridRowHeight(350, 3)).toBe(((350 - 40) / 3) * 1.5 + 20);
+    expect(storeGridRowHeight(156, 1)).toBe(156 * 1.5 + 20);
+  });
+});
+
 describe('StorePage', () => {
+  it('draws only the rows in view of 10,000 sets, and the first set first', async () => {
+    const c = controllerWith(Array.from({ length: 10_000 }, (_, i) => set(i + 1)));
+    await act(() => c.ensureLoadedForTab());
+    c.filterByTag('翻译');
+    const { container } = render(<StorePage embedded controller={c} />);
+    const drawn = container.querySelectorAll('button[data-question-set-id]');
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(100);
+    expect(drawn[0].getAttribute('data-question-set-id')).toBe('1');
+  });
+
   it('shows the tiles with counts, and the empty texts for an unmatched search and an empty tag', async () => {
     const c = controllerWith([set(1, { count: 7 }), set(2, { count: null, level: '' })]);
     await act(() => c.ensureLoadedForTab());

@@ -1,5 +1,6 @@
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, type RefCallback, useCallback, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNav, useRouteController } from '../../../app/routes/nav_host';
 import { AppResponsiveLayout } from '../../../core/responsive/app_responsive_layout';
 import { useResponsive } from '../../../core/responsive/use_responsive';
@@ -18,9 +19,15 @@ import { StoreSkeletonLoading } from '../widgets/store_skeleton_loading';
 import styles from './store_page.module.css';
 import { showStoreSetDetail } from './store_set_detail_sheet';
 
-/** Tiles are at most this wide, this far apart. */
+/** Tiles are at most this wide, this far apart; the grid has this much room at each side. */
 const tileMaxWidth = 156;
 const tileGap = 20;
+const gridInset = 20;
+/**
+ * Rows drawn beyond the visible ones: none, so that a search builds only the tiles on screen (rows
+ * are drawn as they scroll into view, and on phones the tab bar covers the bottom edge).
+ */
+const overscanRows = 0;
 
 /** Number of grid columns for a content width: as few as keep every tile at most 156 px wide. */
 export function storeGridColumns(width: number): number {
@@ -28,23 +35,48 @@ export function storeGridColumns(width: number): number {
   return Math.max(1, Math.ceil((width + tileGap) / (tileMaxWidth + tileGap)));
 }
 
-function useGridColumns(): [RefCallback<HTMLDivElement>, number] {
-  const [columns, setColumns] = useState(() =>
-    storeGridColumns(typeof window === 'undefined' ? 0 : window.innerWidth - 40),
-  );
-  const observer = useRef<ResizeObserver | null>(null);
-  const ref = useCallback((element: HTMLDivElement | null) => {
-    observer.current?.disconnect();
-    observer.current = null;
-    if (element === null) return;
-    const measure = () => setColumns(storeGridColumns(element.clientWidth));
-    measure();
-    if (typeof ResizeObserver !== 'undefined') {
-      observer.current = new ResizeObserver(measure);
-      observer.current.observe(element);
-    }
-  }, []);
-  return [ref, columns];
+/** The height of one grid row: a tile (two wide, three high) and the gap below it. */
+export function storeGridRowHeight(width: number, columns: number): number {
+  const tileWidth = Math.max(0, (width - tileGap * (columns - 1)) / columns);
+  return tileWidth * 1.5 + tileGap;
+}
+
+/** The window's width less the grid's insets: the content width before the grid is measured. */
+function estimatedGridWidth(): number {
+  return typeof window === 'undefined' ? 0 : Math.max(0, window.innerWidth - 2 * gridInset);
+}
+
+/** The window's size: what the grid assumes of its scroller until the scroller is laid out. */
+function windowRect(): { width: number; height: number } {
+  return typeof window === 'undefined'
+    ? { width: 0, height: 0 }
+    : { width: window.innerWidth, height: window.innerHeight };
+}
+
+/**
+ * The scroller's size for the virtual grid; the window's while the scroller has none yet (a tab
+ * drawn while hidden is not laid out), so that the first rows are there when it is shown.
+ */
+const observeScrollerRect: typeof observeElementRect = (instance, callback) =>
+  observeElementRect(instance, (rect) => callback(rect.height > 0 ? rect : windowRect()));
+
+/**
+ * The content width of the grid, followed with a ResizeObserver: the observer reports sizes after
+ * layout, so drawing the grid never forces one.
+ */
+function useGridWidth(ref: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(estimatedGridWidth);
+  useEffect(() => {
+    const element = ref.current;
+    if (element === null || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(([entry]) => {
+      const measured = entry?.contentRect.width ?? 0;
+      if (measured > 0) setWidth(measured);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
 }
 
 // ---- rows ----
@@ -108,41 +140,75 @@ function LevelFilterSkeleton() {
   );
 }
 
-function GridFrame({ children }: { children: (columns: number) => ReactNode }) {
-  const [ref, columns] = useGridColumns();
+function SetGridSkeleton() {
+  const ref = useRef<HTMLDivElement>(null);
+  const columns = storeGridColumns(useGridWidth(ref));
   return (
     <div
       ref={ref}
       className={styles.grid}
       style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
     >
-      {children(columns)}
+      {Array.from({ length: 12 }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a fixed placeholder grid
+        <div key={i} className={styles.skeletonTile} aria-hidden="true">
+          <SkeletonBox width={100} height={150} radius={6} />
+        </div>
+      ))}
     </div>
   );
 }
 
-function SetGridSkeleton() {
-  return (
-    <GridFrame>
-      {() =>
-        Array.from({ length: 12 }, (_, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a fixed placeholder grid
-          <div key={i} className={styles.skeletonTile} aria-hidden="true">
-            <SkeletonBox width={100} height={150} radius={6} />
-          </div>
-        ))
-      }
-    </GridFrame>
-  );
-}
-
-const SetGrid = observer(function SetGrid({ controller }: { controller: StoreController }) {
+/**
+ * The catalogue's tiles, drawn row by row as they come into view of the page's scroller: thousands
+ * of sets cost the few rows on screen.
+ */
+const SetGrid = observer(function SetGrid({
+  controller,
+  scrollerRef,
+}: {
+  controller: StoreController;
+  scrollerRef: RefObject<HTMLDivElement | null>;
+}) {
   const sets = controller.filteredQuestionSets;
   const added = controller.addedQuestionSetIds;
   const onTap = useCallback(
     (set: QuestionSetModel) => void showStoreSetDetail(controller, set),
     [controller],
   );
+  const gridRef = useRef<HTMLDivElement>(null);
+  const width = useGridWidth(gridRef);
+  const columns = storeGridColumns(width);
+  const rowHeight = storeGridRowHeight(width, columns);
+  // Where the grid starts in the scroller, for the rows' places. Only the level row above it comes
+  // and goes, and the width moves what is above it, so it is read again only then: a read after
+  // every search would make the browser lay the page out twice per key.
+  const hasLevelRow = controller.levelFilterOptions.length > 0;
+  const hasSets = sets.length > 0;
+  const [gridTop, setGridTop] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the grid's place moves with these
+  useLayoutEffect(() => {
+    const top = gridRef.current?.offsetTop ?? 0;
+    setGridTop((previous) => (previous === top ? previous : top));
+  }, [hasLevelRow, hasSets, width]);
+  const rowCount = Math.ceil(sets.length / columns);
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scrollerRef.current,
+    estimateSize: () => rowHeight,
+    overscan: overscanRows,
+    scrollMargin: gridTop,
+    initialRect: windowRect(),
+    observeElementRect: observeScrollerRect,
+  });
+  // New tile sizes: every row's place changes.
+  const measuredRowHeight = useRef(rowHeight);
+  useEffect(() => {
+    if (measuredRowHeight.current === rowHeight) return;
+    measuredRowHeight.current = rowHeight;
+    virtualizer.measure();
+  });
+
   if (sets.length === 0) {
     const searched = controller.searchQuery !== '';
     return (
@@ -154,20 +220,34 @@ const SetGrid = observer(function SetGrid({ controller }: { controller: StoreCon
       </div>
     );
   }
+  // The rows in view, drawn as one grid moved to the first of them. Tiles are keyed by set: a
+  // search keeps its order, so the sets still in view keep their tiles and only the others change.
+  const rows = virtualizer.getVirtualItems();
+  const first = rows[0];
+  const last = rows[rows.length - 1];
+  const shown = first === undefined ? [] : sets.slice(first.index * columns, (last.index + 1) * columns);
   return (
-    <GridFrame>
-      {() =>
-        sets.map((set) => (
-          <StoreGridItem
-            key={set.questionSetId}
-            questionSet={set}
-            isAdded={added.includes(set.questionSetId)}
-            mine={controller.isOwnQuestionSet(set)}
-            onTap={onTap}
-          />
-        ))
-      }
-    </GridFrame>
+    <div ref={gridRef} className={styles.virtualGrid} style={{ height: virtualizer.getTotalSize() }}>
+      {first !== undefined && (
+        <div
+          className={styles.gridWindow}
+          style={{
+            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+            transform: `translateY(${first.start - virtualizer.options.scrollMargin}px)`,
+          }}
+        >
+          {shown.map((set) => (
+            <StoreGridItem
+              key={set.questionSetId}
+              questionSet={set}
+              isAdded={added.includes(set.questionSetId)}
+              mine={controller.isOwnQuestionSet(set)}
+              onTap={onTap}
+            />
+          ))}
+        </div>
+      )}
+    </div>
   );
 });
 
@@ -180,10 +260,11 @@ interface StoreViewProps {
 
 const StoreView = observer(function StoreView({ controller, embedded }: StoreViewProps) {
   const nav = useNav();
+  const scrollerRef = useRef<HTMLDivElement>(null);
   const metrics = useResponsive();
   const sideNavigation = AppResponsiveLayout.shouldUseSideNavigation(metrics);
   const loading = controller.isLoading;
-  const hasSets = controller.filteredQuestionSets.length > 0;
+  const hasSets = controller.hasShownSets;
   const placeholders = loading && hasSets;
   const bottomSpace = embedded && sideNavigation ? metrics.bottomInset + 32 : 68;
 
@@ -199,7 +280,11 @@ const StoreView = observer(function StoreView({ controller, embedded }: StoreVie
       </div>
       {placeholders ? <TagFilterSkeleton /> : <TagFilter controller={controller} />}
       {placeholders ? <LevelFilterSkeleton /> : <LevelFilter controller={controller} />}
-      {placeholders ? <SetGridSkeleton /> : loading ? null : <SetGrid controller={controller} />}
+      {placeholders ? (
+        <SetGridSkeleton />
+      ) : loading ? null : (
+        <SetGrid controller={controller} scrollerRef={scrollerRef} />
+      )}
       <div className={styles.bottomSpace} style={{ height: bottomSpace }} aria-hidden="true" />
     </div>
   );
@@ -209,6 +294,7 @@ const StoreView = observer(function StoreView({ controller, embedded }: StoreVie
       <PullToRefresh
         key={controller.refreshIndicatorKey}
         className={styles.scroller}
+        scrollerRef={scrollerRef}
         onRefresh={() => controller.refreshAll()}
       >
         {embedded && sideNavigation ? AppResponsiveLayout.wrapMainTabScrollable(metrics, content) : content}

@@ -1,0 +1,87 @@
+// The session as the HTTP client sees it, kept apart from the client itself: start-up installs it
+// before the first request, and the client (with the endpoints) loads only with that request.
+
+/** Package and device facts sent with every request; "" where not known (yet). */
+export interface HttpDeviceInfo {
+  readonly packageName: string;
+  readonly version: string;
+  readonly buildNumber: string;
+  /** The package signature, part of "build-signature-hash"; never sent itself. */
+  readonly buildSignature: string;
+  readonly uuid: string;
+  readonly deviceName: string;
+  readonly deviceModel: string;
+  readonly systemVersion: string;
+  readonly installerStore: string;
+}
+
+/**
+ * What the client needs of the session: its headers, the renewal on a token code and the forced
+ * sign-out on a sign-in elsewhere. Start-up installs the app's session (`installHttpSession`); until
+ * then requests go out without a session.
+ */
+export interface HttpSession {
+  /** The session token to send; "" for none. */
+  sessionToken(): string;
+  /** The signed-in user's id ("" when the stored user has none); null when no user is stored. */
+  userId(): string | null;
+  device(): HttpDeviceInfo;
+  /**
+   * Token codes 1001–1003 came back. `sessionTokenSent` is the token the request carried ("" for
+   * none), so that an answer to a request sent before a renewal starts no second one.
+   */
+  onTokenExpired(sessionTokenSent: string): void;
+  /** Code 1009: signed in on another device; the server's message, if any. */
+  onSignedInElsewhere(message: string | null): void;
+}
+
+const noDevice: HttpDeviceInfo = {
+  packageName: '',
+  version: '',
+  buildNumber: '',
+  buildSignature: '',
+  uuid: '',
+  deviceName: '',
+  deviceModel: '',
+  systemVersion: '',
+  installerStore: '',
+};
+
+/** The session before start-up installs one: no tokens, no user, nothing to renew. */
+const noSession: HttpSession = {
+  sessionToken: () => '',
+  userId: () => null,
+  device: () => noDevice,
+  onTokenExpired: () => undefined,
+  onSignedInElsewhere: () => undefined,
+};
+
+let installed: HttpSession = noSession;
+/** The main server's base address as last switched by the developer page; null: `Api.baseUrl`. */
+let switchedBaseUrl: string | null = null;
+
+/** The session whose headers every request carries and which handles the token codes. */
+export function installHttpSession(session: HttpSession): void {
+  installed = session;
+}
+
+/** The installed session (the empty one before start-up installs the app's). */
+export function httpSession(): HttpSession {
+  return installed;
+}
+
+/** Notes the developer page's switch of the main server (null: back to `Api.baseUrl`). */
+export function switchHttpBaseUrl(url: string | null): void {
+  switchedBaseUrl = url;
+}
+
+/** The main server's base address as last switched, or null. */
+export function switchedHttpBaseUrl(): string | null {
+  return switchedBaseUrl;
+}
+
+/** Tests only: no session and no switch, as before start-up. */
+export function resetHttpSessionForTests(): void {
+  installed = noSession;
+  switchedBaseUrl = null;
+}
