@@ -1,6 +1,6 @@
 import { lazyPage, lazyRoute } from './app/routes/lazy_page';
 import { AppPages } from './app/routes/route_names';
-import type { RouteDefinition } from './app/routes/route_types';
+import type { Binding, RouteDefinition } from './app/routes/route_types';
 import type { CoreServiceViews } from './global/core_services';
 import { AuthBinding } from './modules/auth/bindings/auth_binding';
 import { LoginPage } from './modules/auth/views/login_page';
@@ -11,6 +11,20 @@ import { SplashPage } from './modules/splash/views/splash_page';
 async function openRecordSummary(learningRecordId: number, setName: string): Promise<void> {
   const { openRecordSummary: open } = await import('./modules/quiz/bindings/quiz_record_summary');
   await open(learningRecordId, setName);
+}
+
+/** The read-only record sheets, drawn by the practice module's question view. */
+async function recordSheets() {
+  return (await import('./modules/quiz/views/record_detail_sheets')).recordDetailSheets;
+}
+
+/** A binding whose route also holds the record sheets (its page finds them beside its controller). */
+function withRecordSheets(binding: Binding, sheets: object): Binding {
+  return (args, context) => {
+    const created = binding(args, context);
+    const controllers = created === undefined ? [] : Array.isArray(created) ? created : [created];
+    return [...controllers, sheets];
+  };
 }
 
 /**
@@ -104,6 +118,18 @@ export const appPages: readonly RouteDefinition[] = [
         binding: announcementDetailBinding((context) => context.find(HomeController)?.announcements ?? []),
         page: AnnouncementDetailPage,
       };
+    },
+    transition: 'rightToLeft',
+  },
+  {
+    name: AppPages.shelfSetDetail,
+    load: async () => {
+      const [{ ShelfSetDetailBinding }, { ShelfSetDetailPage }, sheets] = await Promise.all([
+        import('./modules/home/bindings/shelf_set_detail_binding'),
+        import('./modules/home/views/shelf_set_detail_page'),
+        recordSheets(),
+      ]);
+      return { binding: withRecordSheets(ShelfSetDetailBinding, sheets), page: ShelfSetDetailPage };
     },
     transition: 'rightToLeft',
   },

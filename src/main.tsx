@@ -14,6 +14,8 @@ function mount(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('#root missing from index.html');
   Nav.start({ pages: appPages, initialRoute: AppPages.initial });
+  // Browser tests open pages that no other page leads to yet by their route names; they set this flag.
+  if (localStorage.getItem('vesnot.testRoutes') === '1') Object.assign(window, { __vesnotNav: Nav });
   // A sheet or dialog belongs to the page on top when it opens.
   OverlayStore.instance.attachPages({
     current: () => Nav.currentEntry?.key,

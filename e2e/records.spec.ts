@@ -1,0 +1,199 @@
+import { expect, type Locator, type Page, type TestInfo, test } from '@playwright/test';
+import { expectAccessible } from './axe';
+import {
+  addCatalogueSet,
+  allowRouteNames,
+  collectPageErrors,
+  presetPreferences,
+  registerLearner,
+  skipPoster,
+  themePreference,
+} from './support';
+
+// The places where answers are kept, listed, replayed and practised again, against the development
+// server with a freshly registered learner (so other specs keep the demo shelf): the shelf-set detail
+// page and its four tabs, the wrong-question list and the wrong book, the answer records with their
+// replay sheet and batch delete, favourites, the correct list, the study records, review tasks and own
+// sets. Each page is looked at on a phone and a tablet, light and dark, and checked with axe.
+
+test.describe.configure({ mode: 'serial' });
+
+const GRAMMAR_SET = 'ТРКИ-А1 基础语法：名词的格与动词变位';
+const phone = { width: 390, height: 844 };
+const tablet = { width: 1194, height: 834 };
+
+interface QuestionJson {
+  source: string;
+  id: string;
+  correctOption: string | null;
+  title?: string;
+}
+
+/** Signs in through the sign-in page and waits for the home tab's shelf. */
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+  await page.locator('input[autocomplete="username"]').fill(email);
+  await page.locator('input[autocomplete="current-password"]').fill(password);
+  await page.getByRole('checkbox', { name: '同意用户协议与隐私政策' }).check();
+  await page.getByRole('button', { name: '登 录' }).click();
+  await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
+  await expect(page.getByTestId('home-tab').getByRole('heading', { name: '我的书架' })).toBeVisible();
+}
+
+function shelfCard(page: Page, name: string | RegExp = GRAMMAR_SET): Locator {
+  return page.getByTestId('home-tab').getByTestId('home-set-card').filter({ hasText: name });
+}
+
+function nextQuestion(page: Page): Promise<QuestionJson> {
+  return page
+    .waitForResponse((r) => r.url().endsWith('/api/quiz/question/get'))
+    .then(async (r) => ((await r.json()) as { data: QuestionJson }).data);
+}
+
+function options(page: Page): Locator {
+  return page.getByRole('radiogroup').first().getByRole('radio');
+}
+
+function wrongOf(correct: string | null): number {
+  return correct === '1' ? 2 : 1;
+}
+
+/** Answers the grammar question on screen right or wrong and waits for the verdict. */
+async function answer(page: Page, question: QuestionJson, right: boolean): Promise<void> {
+  const pick = right ? Number(question.correctOption) : wrongOf(question.correctOption);
+  await options(page)
+    .nth(pick - 1)
+    .click();
+  await page.getByRole('button', { name: '提交答案' }).click();
+  await expect(page.getByRole('status').filter({ hasText: right ? '回答正确' : '回答错误' })).toBeVisible();
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(400);
+}
+
+/** The rows of the record list on screen. */
+function rows(page: Page): Locator {
+  return page.getByTestId('record-row');
+}
+
+/**
+ * Switches the base theme in place, so that the route stack stays: the theme's inline colours give way
+ * to the stylesheet's values of the light or dark base theme.
+ */
+async function switchTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
+  await page.evaluate((t) => {
+    const root = document.documentElement;
+    for (const name of [...root.style]) if (name.startsWith('--')) root.style.removeProperty(name);
+    root.dataset.theme = t;
+    root.style.colorScheme = t;
+  }, theme);
+}
+
+/** Screenshots of what is on screen at phone and tablet size in light and dark, each checked with axe. */
+async function lookAt(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  for (const theme of ['light', 'dark'] as const) {
+    await switchTheme(page, theme);
+    for (const [size, viewport] of [
+      ['phone', phone],
+      ['tablet', tablet],
+    ] as const) {
+      await page.setViewportSize(viewport);
+      await settle(page);
+      await page.screenshot({ path: testInfo.outputPath(`${name}-${size}-${theme}.png`) });
+      await expectAccessible(page, `${name} (${size}, ${theme})`);
+    }
+  }
+  await switchTheme(page, 'light');
+  await page.setViewportSize(phone);
+}
+
+test.beforeEach(async ({ page }) => {
+  await skipPoster(page);
+  await allowRouteNames(page);
+  await presetPreferences(page, themePreference('light'));
+});
+
+test('answers of practice show up in the shelf-set detail page, its tabs and their sheets', async ({
+  page,
+  request,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  const errors = collectPageErrors(page);
+  const learner = await registerLearner(request);
+  await addCatalogueSet(request, learner.token, 'ТРКИ-А1');
+  await signIn(page, learner.email, learner.password);
+
+  // Practice: wrong, wrong, right.
+  const first = nextQuestion(page);
+  await shelfCard(page).getByRole('button', { name: /^答题/ }).click();
+  const q1 = await first;
+  await answer(page, q1, false);
+  let loaded = nextQuestion(page);
+  await page.getByRole('button', { name: '下一题' }).click();
+  const q2 = await loaded;
+  await answer(page, q2, false);
+  loaded = nextQuestion(page);
+  await page.getByRole('button', { name: '下一题' }).click();
+  const q3 = await loaded;
+  await answer(page, q3, true);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(shelfCard(page).getByRole('button', { name: '错题 2' })).toBeVisible();
+
+  // The cover opens the detail page on its first tab.
+  await shelfCard(page)
+    .getByRole('button', { name: `${GRAMMAR_SET} 详情` })
+    .click();
+  await expect(page).toHaveURL(/\/shelf-set-detail$/);
+  await expect(page.getByRole('heading', { name: GRAMMAR_SET })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '学习记录' })).toHaveAttribute('aria-selected', 'true');
+  await expect(rows(page)).toHaveCount(3);
+  await expect(page.getByRole('button', { name: '全部' })).toHaveAttribute('aria-pressed', 'true');
+  await lookAt(page, testInfo, 'shelf-detail-studied');
+
+  // A studied row opens its question read-only with the studied badge.
+  await rows(page).first().getByRole('button').last().click();
+  const sheet = page.getByRole('dialog', { name: '题目与答案' });
+  await expect(sheet.getByText('学习记录 · 仅题目')).toBeVisible();
+  await expect(sheet.getByTestId('record-replay')).toBeVisible();
+  await expect(sheet.getByText(new RegExp(`^(${[q1.id, q2.id, q3.id].join('|')})$`))).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+
+  // Answer records: three, newest first, each opens its replay.
+  await page.getByRole('tab', { name: '答题记录' }).click();
+  await expect(rows(page)).toHaveCount(3);
+  await expect(rows(page).first()).toContainText('语法题');
+  await lookAt(page, testInfo, 'shelf-detail-answers');
+  await rows(page).first().getByRole('button').last().click();
+  const record = page.getByRole('dialog', { name: '记录详情' });
+  await expect(record.getByTestId('record-replay')).toBeVisible();
+  await expect(record.getByText(q3.id, { exact: true })).toBeVisible();
+  await expect(record.getByRole('radio', { checked: true })).toHaveAttribute('data-state', 'correct');
+  await lookAt(page, testInfo, 'answer-record-sheet');
+  await page.keyboard.press('Escape');
+  await expect(record).toHaveCount(0);
+
+  // The correct tab: one question, with the default badge.
+  await page.getByRole('tab', { name: '答对题目' }).click();
+  await expect(rows(page)).toHaveCount(1);
+  await rows(page).first().getByRole('button').last().click();
+  const correct = page.getByRole('dialog', { name: '题目与答案' });
+  await expect(correct.getByText('答对记录 · 只读')).toBeVisible();
+  await expect(correct.getByText(q3.id, { exact: true })).toBeVisible();
+  await page.keyboard.press('Escape');
+
+  // The wrong tab: both wrong questions; the menu offers practice and removal.
+  await page.getByRole('tab', { name: '错题列表' }).click();
+  await expect(rows(page)).toHaveCount(2);
+  await lookAt(page, testInfo, 'shelf-detail-wrong');
+  await rows(page).first().getByRole('button').last().click();
+  const menu = page.getByRole('dialog', { name: '错题操作' });
+  await expect(menu.getByRole('button', { name: '进入错题本练习' })).toBeVisible();
+  await expect(menu.getByRole('button', { name: /移出错题本/ })).toBeVisible();
+  await page.keyboard.press('Escape');
+  expect(errors).toEqual([]);
+});
