@@ -1,9 +1,17 @@
-import { expect, type Locator, type Page, type TestInfo, test } from '@playwright/test';
+import {
+  type APIRequestContext,
+  expect,
+  type Locator,
+  type Page,
+  type TestInfo,
+  test,
+} from '@playwright/test';
 import { expectAccessible } from './axe';
 import {
   addCatalogueSet,
   allowRouteNames,
   collectPageErrors,
+  openRoute,
   presetPreferences,
   registerLearner,
   skipPoster,
@@ -110,6 +118,33 @@ async function lookAt(page: Page, testInfo: TestInfo, name: string): Promise<voi
   await page.setViewportSize(phone);
 }
 
+/** The learner of these tests, registered by the first one. */
+let learner: { email: string; password: string; token: string } | null = null;
+
+function theLearner(): { email: string; password: string; token: string } {
+  if (learner === null) throw new Error('the first test registers the learner');
+  return learner;
+}
+
+/** A POST of the app's API as the learner, answering the envelope's data. */
+async function api<T>(request: APIRequestContext, path: string, data: object = {}): Promise<T> {
+  const answer = await request.post(path, { data, headers: { 'session-token': theLearner().token } });
+  const body = (await answer.json()) as { code: number; data: T };
+  expect(body.code, path).toBe(2000);
+  return body.data;
+}
+
+interface ShelfRecord {
+  learningRecordId: number;
+  userQuestionSetId: number;
+}
+
+async function grammarRecord(request: APIRequestContext): Promise<ShelfRecord> {
+  const records = await api<ShelfRecord[]>(request, '/api/quiz/learning-records/list');
+  expect(records).toHaveLength(1);
+  return records[0];
+}
+
 test.beforeEach(async ({ page }) => {
   await skipPoster(page);
   await allowRouteNames(page);
@@ -122,7 +157,7 @@ test('answers of practice show up in the shelf-set detail page, its tabs and the
 }, testInfo) => {
   test.setTimeout(180_000);
   const errors = collectPageErrors(page);
-  const learner = await registerLearner(request);
+  learner = await registerLearner(request);
   await addCatalogueSet(request, learner.token, 'ТРКИ-А1');
   await signIn(page, learner.email, learner.password);
 
@@ -195,5 +230,87 @@ test('answers of practice show up in the shelf-set detail page, its tabs and the
   await expect(menu.getByRole('button', { name: '进入错题本练习' })).toBeVisible();
   await expect(menu.getByRole('button', { name: /移出错题本/ })).toBeVisible();
   await page.keyboard.press('Escape');
+  expect(errors).toEqual([]);
+});
+
+test('the wrong list opens the wrong book on the tapped question; a right answer takes it out', async ({
+  page,
+  request,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  const errors = collectPageErrors(page);
+  const { email, password } = theLearner();
+  const record = await grammarRecord(request);
+  // The wrong list is newest first; the wrong book practises the record's wrongs in the set's order.
+  const listed = (
+    await api<Array<{ contentId: string }>>(request, '/api/quiz/wrong-records/list', {
+      userQuestionSetId: record.userQuestionSetId,
+    })
+  ).map((r) => r.contentId);
+  const session = (
+    await api<{ contentIds: Array<{ id: string }> }>(request, '/api/quiz/learning-records/getContent', {
+      learningRecordId: record.learningRecordId,
+      type: 'wrongs',
+    })
+  ).contentIds.map((r) => r.id);
+  expect(listed).toHaveLength(2);
+  expect([...listed].sort()).toEqual([...session].sort());
+  expect(listed).not.toEqual(session);
+
+  await signIn(page, email, password);
+  await shelfCard(page).getByRole('button', { name: '更多操作' }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: /错题列表/ })
+    .click();
+  await expect(page).toHaveURL(/\/wrong-book-list$/);
+  await expect(page.getByRole('heading', { name: '错题列表' })).toBeVisible();
+  await expect(rows(page)).toHaveCount(2);
+  await expect(
+    page.getByText('点击题目可移出错题本，之后请用首页「继续做题」重新作答并计分。'),
+  ).toBeVisible();
+  await lookAt(page, testInfo, 'wrong-list');
+
+  // The first row is the newest wrong question, the second of the wrong book's own list.
+  await rows(page).first().getByRole('button').last().click();
+  const opened = nextQuestion(page);
+  await page
+    .getByRole('dialog', { name: '错题操作' })
+    .getByRole('button', { name: '进入错题本练习' })
+    .click();
+  await expect(page).toHaveURL(/\/wrong-book$/);
+  const question = await opened;
+  expect(question.id).toBe(listed[0]);
+  const place = session.indexOf(listed[0]) + 1;
+  await expect(page.getByRole('banner').getByText(`${place} / 2`)).toBeVisible();
+  await expect(page.getByRole('heading', { name: '错题本' })).toBeVisible();
+  await lookAt(page, testInfo, 'wrong-book');
+
+  // A right answer offers the removal; the other question moves into its place.
+  await answer(page, question, true);
+  const following = nextQuestion(page);
+  await page.getByRole('button', { name: '移出错题本' }).click();
+  await expect(
+    page.getByText('已移出错题本。请使用首页「继续做题」重新作答，系统将正常计分。'),
+  ).toBeVisible();
+  expect((await following).id).toBe(listed[1]);
+  await expect(page.getByRole('banner').getByText('1 / 1')).toBeVisible();
+
+  // Back in the list, which reloads: one wrong question left; the shelf card counts one.
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/\/wrong-book-list$/);
+  await expect(rows(page)).toHaveCount(1);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(shelfCard(page).getByRole('button', { name: '错题 1' })).toBeVisible();
+
+  // All wrong questions (the profile's entry): the set chips name the set.
+  await openRoute(page, '/wrong-book-list');
+  await expect(page.getByRole('heading', { name: '全部错题本' })).toBeVisible();
+  await expect(rows(page)).toHaveCount(1);
+  await expect(
+    page.getByRole('group', { name: '按题库筛选' }).getByRole('button', { name: '全部题库' }),
+  ).toBeVisible();
+  await lookAt(page, testInfo, 'wrong-list-all');
   expect(errors).toEqual([]);
 });

@@ -133,6 +133,24 @@ export const appPages: readonly RouteDefinition[] = [
     },
     transition: 'rightToLeft',
   },
+  {
+    name: AppPages.wrongBook,
+    load: lazyRoute(
+      () => import('./modules/quiz/bindings/wrong_binding'),
+      'WrongBinding',
+      () => import('./modules/quiz/views/wrong_book_page'),
+      'WrongBookPage',
+    ),
+  },
+  {
+    name: AppPages.wrongBookList,
+    load: lazyRoute(
+      () => import('./modules/wrong/bindings/wrong_book_list_binding'),
+      'WrongBookListBinding',
+      () => import('./modules/wrong/views/wrong_book_list_page'),
+      'WrongBookListPage',
+    ),
+  },
 ];
 
 /**

@@ -2,8 +2,10 @@ import type { ReactNode } from 'react';
 import { useNav } from '../../app/routes/nav_host';
 import { AppResponsiveLayout } from '../../core/responsive/app_responsive_layout';
 import { useResponsive } from '../../core/responsive/use_responsive';
+import { AppEmpty } from '../../core/widgets/app_empty';
 import { AppGlyph } from '../../core/widgets/app_icon';
 import * as AppIconPaths from '../../core/widgets/app_icon_paths';
+import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import styles from './record_list_page.module.css';
 
 /** Width limit of a record list on a tablet. */
@@ -112,5 +114,33 @@ export function RecordListCentre({ children, share = 0.4 }: { children: ReactNod
     <div className={styles.centre} style={{ minHeight: `${share * 100}dvh` }}>
       {children}
     </div>
+  );
+}
+
+/** The empty block of a list; with `onRefresh` it sits in a scroll view that can still be pulled. */
+export function RecordListEmpty({
+  message,
+  icon,
+  action,
+  onRefresh,
+  share = 0.4,
+}: {
+  message: string;
+  icon: string;
+  action?: ReactNode;
+  onRefresh?: () => Promise<unknown>;
+  /** Part of the screen height the block's area takes. */
+  share?: number;
+}) {
+  const block = (
+    <RecordListCentre share={share}>
+      <AppEmpty message={message} icon={<AppGlyph path={icon} size={36} />} action={action} />
+    </RecordListCentre>
+  );
+  if (onRefresh === undefined) return block;
+  return (
+    <PullToRefresh onRefresh={onRefresh} className={styles.fill}>
+      {block}
+    </PullToRefresh>
   );
 }

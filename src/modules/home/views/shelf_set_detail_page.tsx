@@ -5,7 +5,6 @@ import { useRouteController } from '../../../app/routes/nav_host';
 import { AppEmpty } from '../../../core/widgets/app_empty';
 import { AppGlyph } from '../../../core/widgets/app_icon';
 import { AppLoading } from '../../../core/widgets/app_loading';
-import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { VirtualList } from '../../../core/widgets/virtual_list';
 import { QuizSourceFilterBar } from '../../../global/widgets/quiz_source_filter_bar';
 import { QuizSourceListPageSkeleton } from '../../../global/widgets/quiz_source_list_page_skeleton';
@@ -15,6 +14,7 @@ import * as RecordGlyphs from '../../../global/widgets/record_list_glyph_paths';
 import {
   RecordListAppBar,
   RecordListCentre,
+  RecordListEmpty,
   RecordListNote,
   RecordListPageFrame,
 } from '../../../global/widgets/record_list_page';
@@ -91,25 +91,6 @@ function questionTabConfig(
   }
 }
 
-/** The empty block of a list, in a scroll view that can still be pulled. */
-function EmptyList({
-  message,
-  icon,
-  onRefresh,
-}: {
-  message: string;
-  icon: string;
-  onRefresh: () => Promise<unknown>;
-}) {
-  return (
-    <PullToRefresh onRefresh={onRefresh} className={styles.list}>
-      <RecordListCentre>
-        <AppEmpty message={message} icon={<AppGlyph path={icon} size={36} />} />
-      </RecordListCentre>
-    </PullToRefresh>
-  );
-}
-
 const QuestionRow = observer(function QuestionRow({
   list,
   place,
@@ -178,7 +159,7 @@ const QuestionTabBody = observer(function QuestionTabBody({
       />
     );
   } else {
-    body = <EmptyList message={config.empty} icon={config.icon} onRefresh={config.reload} />;
+    body = <RecordListEmpty message={config.empty} icon={config.icon} onRefresh={config.reload} />;
   }
   return (
     <>
@@ -259,7 +240,7 @@ const AnswerTabBody = observer(function AnswerTabBody({
     );
   } else {
     body = (
-      <EmptyList
+      <RecordListEmpty
         message={'暂无答题记录\n提交答案后会同步至此'}
         icon={RecordGlyphs.history}
         onRefresh={() => controller.executePullRefreshAnswers()}
