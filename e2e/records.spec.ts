@@ -314,3 +314,82 @@ test('the wrong list opens the wrong book on the tapped question; a right answer
   await lookAt(page, testInfo, 'wrong-list-all');
   expect(errors).toEqual([]);
 });
+
+test('answer records: the type filter, the replay sheet and batch deletes, partial ones reloading', async ({
+  page,
+  request,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  const errors = collectPageErrors(page);
+  const { email, password } = theLearner();
+  type Page1 = { items: Array<{ recordId: number; contentId: string }>; total: number };
+  const before = await api<Page1>(request, '/api/quiz/subjective-answer-records/list', {
+    page: 1,
+    pageSize: 20,
+  });
+  // Three answers in practice, one in the wrong book.
+  expect(before.total).toBe(4);
+
+  await signIn(page, email, password);
+  await openRoute(page, '/subjective-answer-record-list');
+  await expect(page.getByRole('heading', { name: '答题记录' })).toBeVisible();
+  await expect(rows(page)).toHaveCount(4);
+  // The question taken out of the wrong book is no longer studied in a set: its two records are "未归类".
+  await expect(rows(page).filter({ hasText: 'ТРКИ-А1 基础语法' })).toHaveCount(2);
+  await expect(rows(page).filter({ hasText: '未归类' })).toHaveCount(2);
+  const origins = page.getByRole('group', { name: '按题库筛选' });
+  await origins.getByRole('button', { name: '未归类' }).click();
+  await expect(rows(page)).toHaveCount(2);
+  await origins.getByRole('button', { name: '全部题库' }).click();
+  await lookAt(page, testInfo, 'answer-records');
+
+  // A type on the server: no listening answers, then all types again.
+  await page.getByRole('group', { name: '按题型筛选' }).getByRole('button', { name: '听力' }).click();
+  await expect(page.getByText('暂无记录')).toBeVisible();
+  await page.getByRole('group', { name: '按题型筛选' }).getByRole('button', { name: '全部' }).click();
+  await expect(rows(page)).toHaveCount(4);
+
+  // A row replays its answer.
+  await rows(page).first().getByRole('button').last().click();
+  const sheet = page.getByRole('dialog', { name: '记录详情' });
+  await expect(sheet.getByTestId('record-replay')).toBeVisible();
+  await expect(sheet.getByText(before.items[0].contentId, { exact: true })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+
+  // Selection: two records deleted after the confirmation.
+  await page.getByRole('button', { name: '多选删除' }).click();
+  await expect(page.getByRole('heading', { name: '已选 0 条' })).toBeVisible();
+  await rows(page).nth(0).getByRole('checkbox').check();
+  await rows(page)
+    .nth(1)
+    .click({ position: { x: 12, y: 24 } });
+  await expect(page.getByRole('heading', { name: '已选 2 条' })).toBeVisible();
+  await lookAt(page, testInfo, 'answer-records-selecting');
+  await page.getByRole('button', { name: '删除', exact: true }).click();
+  const confirm = page.getByRole('dialog', { name: '删除记录' });
+  await expect(confirm.getByText('确定删除选中的 2 条答题记录？删除后无法恢复。')).toBeVisible();
+  await confirm.getByRole('button', { name: '删除' }).click();
+  await expect(page.getByText('已删除 2 条')).toBeVisible();
+  await expect(rows(page)).toHaveCount(2);
+  await expect(page.getByRole('heading', { name: '答题记录' })).toBeVisible();
+
+  // A partial delete (one of the two went meanwhile): the toast keeps the server's count and the list
+  // is loaded again, so the record that was not deleted by this request is not lost from view.
+  const left = await api<Page1>(request, '/api/quiz/subjective-answer-records/list', {
+    page: 1,
+    pageSize: 20,
+  });
+  expect(left.total).toBe(2);
+  await page.getByRole('button', { name: '多选删除' }).click();
+  await page.getByRole('button', { name: '全选' }).click();
+  await expect(page.getByRole('heading', { name: '已选 2 条' })).toBeVisible();
+  await api(request, '/api/quiz/subjective-answer-records/delete-batch', {
+    recordIds: [left.items[1].recordId],
+  });
+  await page.getByRole('button', { name: '删除', exact: true }).click();
+  await page.getByRole('dialog', { name: '删除记录' }).getByRole('button', { name: '删除' }).click();
+  await expect(page.getByText('已删除 1 条')).toBeVisible();
+  await expect(page.getByText('暂无记录')).toBeVisible();
+  expect(errors).toEqual([]);
+});

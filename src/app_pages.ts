@@ -151,6 +151,22 @@ export const appPages: readonly RouteDefinition[] = [
       'WrongBookListPage',
     ),
   },
+  {
+    name: AppPages.subjectiveAnswerRecordList,
+    load: async () => {
+      const [{ SubjectiveAnswerRecordListBinding }, { SubjectiveAnswerRecordListPage }, sheets] =
+        await Promise.all([
+          import('./modules/subjective_record/bindings/subjective_answer_record_list_binding'),
+          import('./modules/subjective_record/views/subjective_answer_record_list_page'),
+          recordSheets(),
+        ]);
+      return {
+        binding: withRecordSheets(SubjectiveAnswerRecordListBinding, sheets),
+        page: SubjectiveAnswerRecordListPage,
+      };
+    },
+    transition: 'rightToLeft',
+  },
 ];
 
 /**
