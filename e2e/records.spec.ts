@@ -393,3 +393,93 @@ test('answer records: the type filter, the replay sheet and batch deletes, parti
   await expect(page.getByText('暂无记录')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('favourites are listed with their sets and practised from the tapped one', async ({
+  page,
+  request,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  const errors = collectPageErrors(page);
+  const { email, password } = theLearner();
+  await signIn(page, email, password);
+
+  // Two questions marked in practice.
+  let loaded = nextQuestion(page);
+  await shelfCard(page).getByRole('button', { name: /^答题/ }).click();
+  const first = await loaded;
+  await page.getByRole('button', { name: '收藏' }).click();
+  await expect(page.getByText('已收藏')).toBeVisible();
+  loaded = nextQuestion(page);
+  await page.getByRole('button', { name: '跳过' }).click();
+  const second = await loaded;
+  await page.getByRole('button', { name: '收藏' }).click();
+  await expect(page.getByRole('button', { name: '收藏' })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/\/main$/);
+  const favourites = await api<Array<{ source: string; count: number }>>(request, '/api/quiz/favorite/list');
+  expect(favourites.find((g) => g.source === 'grammar')?.count).toBe(2);
+
+  await openRoute(page, '/favorite-list');
+  await expect(page.getByRole('heading', { name: '收藏题目' })).toBeVisible();
+  await expect(rows(page)).toHaveCount(2);
+  await expect(
+    page.getByRole('group', { name: '按题型筛选' }).getByRole('button', { name: '语法题' }),
+  ).toBeVisible();
+  await lookAt(page, testInfo, 'favourites');
+
+  // The second row: practice over both favourites, starting there.
+  const tapped = nextQuestion(page);
+  await rows(page).nth(1).getByRole('button').last().click();
+  await expect(page).toHaveURL(/\/quiz-practice-set$/);
+  await expect(page.getByRole('heading', { name: '收藏题目' })).toBeVisible();
+  await expect(page.getByRole('banner').getByText('2 / 2')).toBeVisible();
+  expect([first.id, second.id]).toContain((await tapped).id);
+  // Taken back in practice: the list, reloaded quietly, holds one.
+  await page.getByRole('button', { name: '收藏' }).click();
+  await expect(page.getByText('已取消收藏')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/\/favorite-list$/);
+  await expect(rows(page)).toHaveCount(1);
+  const all = nextQuestion(page);
+  await page.getByRole('button', { name: '练习全部' }).click();
+  await expect(page.getByRole('banner').getByText('1 / 1')).toBeVisible();
+  await all;
+  expect(errors).toEqual([]);
+});
+
+test('the correct list and the study records, replayed and practised', async ({ page }, testInfo) => {
+  test.setTimeout(180_000);
+  const errors = collectPageErrors(page);
+  const { email, password } = theLearner();
+  await signIn(page, email, password);
+
+  // The card's "答对题目": the question answered right twice (practice and wrong book).
+  await shelfCard(page).getByRole('button', { name: '更多操作' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '答对题目' }).click();
+  await expect(page).toHaveURL(/\/correct-list$/);
+  await expect(page.getByRole('heading', { name: GRAMMAR_SET })).toBeVisible();
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toContainText('语法题 · 答对记录 · 点击查看题目与答案');
+  await lookAt(page, testInfo, 'correct-list');
+  await rows(page).first().getByRole('button').last().click();
+  const sheet = page.getByRole('dialog', { name: '题目与答案' });
+  await expect(sheet.getByText('答对记录 · 只读')).toBeVisible();
+  await expect(sheet.getByRole('radio', { checked: true })).toHaveAttribute('data-state', 'correct');
+  await lookAt(page, testInfo, 'correct-sheet');
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/\/main$/);
+
+  // Study records: the questions studied on the shelf, practised in the study-record mode.
+  await openRoute(page, '/study-record-list');
+  await expect(page.getByRole('heading', { name: '学习记录' })).toBeVisible();
+  const count = await rows(page).count();
+  expect(count).toBeGreaterThanOrEqual(2);
+  await lookAt(page, testInfo, 'study-records');
+  await rows(page).nth(1).getByRole('button').last().click();
+  await expect(page).toHaveURL(/\/wrong-book$/);
+  await expect(page.getByRole('heading', { name: '学习记录' })).toBeVisible();
+  await expect(page.getByRole('banner').getByText(`2 / ${count}`)).toBeVisible();
+  await expect(page.getByRole('button', { name: '提交答案' })).toBeVisible();
+  expect(errors).toEqual([]);
+});

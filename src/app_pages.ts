@@ -167,6 +167,37 @@ export const appPages: readonly RouteDefinition[] = [
     },
     transition: 'rightToLeft',
   },
+  {
+    name: AppPages.favoriteList,
+    load: lazyRoute(
+      () => import('./modules/favorite/bindings/favorite_list_binding'),
+      'FavoriteListBinding',
+      () => import('./modules/favorite/views/favorite_list_page'),
+      'FavoriteListPage',
+    ),
+    transition: 'rightToLeft',
+  },
+  {
+    name: AppPages.correctList,
+    load: async () => {
+      const [{ CorrectListBinding }, { CorrectListPage }, sheets] = await Promise.all([
+        import('./modules/correct/bindings/correct_list_binding'),
+        import('./modules/correct/views/correct_list_page'),
+        recordSheets(),
+      ]);
+      return { binding: withRecordSheets(CorrectListBinding, sheets), page: CorrectListPage };
+    },
+  },
+  {
+    name: AppPages.studyRecordList,
+    load: lazyRoute(
+      () => import('./modules/study_record/bindings/study_record_list_binding'),
+      'StudyRecordListBinding',
+      () => import('./modules/study_record/views/study_record_list_page'),
+      'StudyRecordListPage',
+    ),
+    transition: 'rightToLeft',
+  },
 ];
 
 /**
