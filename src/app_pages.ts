@@ -18,12 +18,12 @@ async function recordSheets() {
   return (await import('./modules/quiz/views/record_detail_sheets')).recordDetailSheets;
 }
 
-/** A binding whose route also holds the record sheets (its page finds them beside its controller). */
-function withRecordSheets(binding: Binding, sheets: object): Binding {
+/** A binding whose route also holds views of another module (its page finds them beside its controller). */
+function withViews(binding: Binding, views: object): Binding {
   return (args, context) => {
     const created = binding(args, context);
     const controllers = created === undefined ? [] : Array.isArray(created) ? created : [created];
-    return [...controllers, sheets];
+    return [...controllers, views];
   };
 }
 
@@ -129,7 +129,7 @@ export const appPages: readonly RouteDefinition[] = [
         import('./modules/home/views/shelf_set_detail_page'),
         recordSheets(),
       ]);
-      return { binding: withRecordSheets(ShelfSetDetailBinding, sheets), page: ShelfSetDetailPage };
+      return { binding: withViews(ShelfSetDetailBinding, sheets), page: ShelfSetDetailPage };
     },
     transition: 'rightToLeft',
   },
@@ -161,7 +161,7 @@ export const appPages: readonly RouteDefinition[] = [
           recordSheets(),
         ]);
       return {
-        binding: withRecordSheets(SubjectiveAnswerRecordListBinding, sheets),
+        binding: withViews(SubjectiveAnswerRecordListBinding, sheets),
         page: SubjectiveAnswerRecordListPage,
       };
     },
@@ -185,7 +185,7 @@ export const appPages: readonly RouteDefinition[] = [
         import('./modules/correct/views/correct_list_page'),
         recordSheets(),
       ]);
-      return { binding: withRecordSheets(CorrectListBinding, sheets), page: CorrectListPage };
+      return { binding: withViews(CorrectListBinding, sheets), page: CorrectListPage };
     },
   },
   {
@@ -197,6 +197,47 @@ export const appPages: readonly RouteDefinition[] = [
       'StudyRecordListPage',
     ),
     transition: 'rightToLeft',
+  },
+  {
+    name: AppPages.review,
+    // The review page shows the practice module's single-answer views.
+    load: async () => {
+      const [{ ReviewBinding }, { ReviewPage }, { ReviewQuestionViews }, choices] = await Promise.all([
+        import('./modules/review/bindings/review_binding'),
+        import('./modules/review/views/review_page'),
+        import('./global/widgets/review_question_views'),
+        import('./modules/quiz/widgets/question_types/legacy_choice_widgets'),
+      ]);
+      const views = new ReviewQuestionViews(choices.SingleChoiceWidget, choices.TrueFalseWidget);
+      return { binding: withViews(ReviewBinding, views), page: ReviewPage };
+    },
+  },
+  {
+    name: AppPages.myQuestionSets,
+    // A deletion reaches the home tab and the catalogue's marks on the route stack.
+    load: async () => {
+      const [
+        { myQuestionSetsBinding },
+        { MyQuestionSetsPage },
+        options,
+        { HomeController },
+        { StoreController },
+      ] = await Promise.all([
+        import('./modules/my_question_sets/bindings/my_question_sets_binding'),
+        import('./modules/my_question_sets/views/my_question_sets_page'),
+        import('./modules/store/utils/question_set_options'),
+        import('./modules/home/controllers/home_controller'),
+        import('./modules/store/controllers/store_controller'),
+      ]);
+      return {
+        binding: myQuestionSetsBinding({
+          choices: { tags: options.questionSetTags, levels: options.questionSetLevels },
+          findHome: (context) => context.find(HomeController),
+          findStore: (context) => context.find(StoreController),
+        }),
+        page: MyQuestionSetsPage,
+      };
+    },
   },
 ];
 
