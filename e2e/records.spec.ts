@@ -577,3 +577,24 @@ test('own sets: one is created, offered for publication and deleted, and leaves 
   await expect(shelfCard(page, '我的写作练习')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test('a list that cannot be fetched offers a retry instead of passing for an empty one', async ({
+  page,
+  request,
+}) => {
+  const errors = collectPageErrors(page);
+  const { email, password } = theLearner();
+  await signIn(page, email, password);
+  // Only the favourites' group list fails, which no other page asks for.
+  await request.post('/__dev/faults', { data: { path: '/api/quiz/favorite/list', code: 5000 } });
+  try {
+    await openRoute(page, '/favorite-list');
+    await expect(page.getByRole('alert')).toContainText('加载失败，请稍后重试');
+    await expect(page.getByText('暂无收藏题目')).toHaveCount(0);
+  } finally {
+    await request.post('/__dev/faults', { data: {} });
+  }
+  await page.getByRole('button', { name: '重新加载' }).click();
+  await expect(rows(page)).toHaveCount(1);
+  expect(errors).toEqual([]);
+});
