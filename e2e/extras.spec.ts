@@ -186,7 +186,7 @@ for (const theme of themes) {
     const snow = page.getByTestId('holiday-snowflake');
     await expect(snow).toBeVisible();
     await expect(snow).toHaveAttribute('data-faded', 'false');
-    await expect(page.getByText('今日一句')).toBeVisible();
+    await expect(page.getByText('今日一句', { exact: true })).toBeVisible();
     await page.waitForTimeout(600);
     await page.screenshot({ path: testInfo.outputPath(`holiday-snowflake-${theme}.png`) });
     await expectAccessible(page, 'the home tab with snowflakes');
