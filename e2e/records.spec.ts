@@ -352,7 +352,7 @@ test('answer records: the type filter, the replay sheet and batch deletes, parti
 
   // A type on the server: no listening answers, then all types again.
   await page.getByRole('group', { name: '按题型筛选' }).getByRole('button', { name: '听力' }).click();
-  await expect(page.getByText('暂无记录')).toBeVisible();
+  await expect(page.getByText('完成题型练习并提交后即可在此查看')).toBeVisible();
   await page.getByRole('group', { name: '按题型筛选' }).getByRole('button', { name: '全部' }).click();
   await expect(rows(page)).toHaveCount(4);
 
@@ -397,7 +397,7 @@ test('answer records: the type filter, the replay sheet and batch deletes, parti
   await page.getByRole('button', { name: '删除', exact: true }).click();
   await page.getByRole('dialog', { name: '删除记录' }).getByRole('button', { name: '删除' }).click();
   await expect(page.getByText('已删除 1 条')).toBeVisible();
-  await expect(page.getByText('暂无记录')).toBeVisible();
+  await expect(page.getByText('完成题型练习并提交后即可在此查看')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
