@@ -480,6 +480,8 @@ test('the correct list and the study records, replayed and practised', async ({ 
   // Study records: the questions studied on the shelf, practised in the study-record mode.
   await openRoute(page, '/study-record-list');
   await expect(page.getByRole('heading', { name: '学习记录' })).toBeVisible();
+  // The rows come with the merged studied lists; wait for them before counting.
+  await expect(rows(page).nth(1)).toBeVisible();
   const count = await rows(page).count();
   expect(count).toBeGreaterThanOrEqual(2);
   await lookAt(page, testInfo, 'study-records');
