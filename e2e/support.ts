@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
 /**
  * Reads the app's log files back out of the browser build's file store
@@ -101,4 +101,61 @@ export async function signInAsDemo(page: Page): Promise<void> {
   await page.getByRole('button', { name: '登 录' }).click();
   // The server hashes the password (scrypt) and the shelf is fetched before the main page opens.
   await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
+}
+
+/** A new account through the e-mail code, as the registration page makes one. */
+export async function registerLearner(
+  request: APIRequestContext,
+  nickname = '练习者',
+): Promise<{ email: string; password: string; token: string }> {
+  const email = `learner${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}@qq.com`;
+  const password = 'learner123';
+  await request.post('/api/auth/sendCode', { data: { email } });
+  const code = (
+    (await (await request.post('/__dev/last-code', { data: { email } })).json()) as { data: { code: number } }
+  ).data.code;
+  const answer = await request.post('/api/auth/register', {
+    data: { email, password, nickname, code, registerType: 'email' },
+  });
+  const body = (await answer.json()) as { code: number; data: { accessToken: string } };
+  expect(body.code).toBe(2000);
+  return { email, password, token: body.data.accessToken };
+}
+
+/** Puts the first catalogue set of this level on the learner's shelf. */
+export async function addCatalogueSet(
+  request: APIRequestContext,
+  token: string,
+  level: string,
+): Promise<void> {
+  const headers = { 'session-token': token };
+  const list = (await (await request.post('/api/quiz/question-sets/list', { data: {}, headers })).json()) as {
+    data: Array<{ questionSetId: number; level: string }>;
+  };
+  const set = list.data.find((s) => s.level === level);
+  expect(set).toBeDefined();
+  const added = await request.post('/api/quiz/user-question-sets/addFromStore', {
+    data: { questionSetId: set?.questionSetId },
+    headers,
+  });
+  expect(((await added.json()) as { code: number }).code).toBe(2000);
+}
+
+/** Lets the test open routes by name (`openRoute`); call before the page loads. */
+export async function allowRouteNames(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('vesnot.testRoutes', '1'));
+}
+
+/** Pushes a route by its name with arguments, as a page of the app would. */
+export async function openRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ([route, routeArgs]) => {
+      const nav = (
+        window as unknown as { __vesnotNav?: { toNamed(n: string, a?: unknown): Promise<unknown> } }
+      ).__vesnotNav;
+      if (nav === undefined) throw new Error('route names are not open to tests: call allowRouteNames first');
+      void nav.toNamed(route as string, routeArgs ?? undefined);
+    },
+    [name, args ?? null] as const,
+  );
 }

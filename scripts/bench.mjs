@@ -80,6 +80,8 @@ const ESSAY_CHARACTERS = 2_000;
 const LISTENING_PLAY_MS = 5_000;
 /** Words of the seed content looked up in the drawer, one after the other, none twice in a session. */
 const DRAWER_WORDS = ['книга', 'читать'];
+const RECORD_LIST_ROWS = 2000;
+const RECORD_ROW = '[data-testid="answer-record-list"] [data-testid="record-row"]';
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -651,6 +653,158 @@ async function measureWritingAndListening(browser, base) {
   });
 }
 
+/** POSTs to the development server's API; the envelope's data, or an error with its message. */
+async function apiPost(base, route, data, token) {
+  const res = await fetch(`${base}${route}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { 'session-token': token } : {}) },
+    body: JSON.stringify(data),
+  });
+  const body = await res.json();
+  if (body.code !== 2000) throw new Error(`${route}: ${body.message}`);
+  return body.data;
+}
+
+/**
+ * A new learner with the grammar set on the shelf and `count` answer records of its questions, saved
+ * through the API as practice saves them (8 requests at a time).
+ */
+async function seedAnswerRecords(base, count) {
+  const email = `bench${Date.now().toString(36)}@qq.com`;
+  const password = 'bench12345';
+  await apiPost(base, '/api/auth/sendCode', { email });
+  const { code } = await apiPost(base, '/__dev/last-code', { email });
+  const { accessToken: token } = await apiPost(base, '/api/auth/register', {
+    email,
+    password,
+    nickname: '测速',
+    code,
+    registerType: 'email',
+  });
+  const sets = await apiPost(base, '/api/quiz/question-sets/list', {}, token);
+  const grammar = sets.find((s) => s.level === 'ТРКИ-А1');
+  await apiPost(
+    base,
+    '/api/quiz/user-question-sets/addFromStore',
+    { questionSetId: grammar.questionSetId },
+    token,
+  );
+  const [record] = await apiPost(base, '/api/quiz/learning-records/list', {}, token);
+  const { contentIds } = await apiPost(
+    base,
+    '/api/quiz/learning-records/getContent',
+    { learningRecordId: record.learningRecordId, type: 'remains' },
+    token,
+  );
+  let next = 0;
+  const worker = async () => {
+    while (next < count) {
+      const i = next++;
+      const ref = contentIds[i % contentIds.length];
+      const selected = String(1 + (i % 4));
+      await apiPost(
+        base,
+        '/api/quiz/subjective-answer-records/save',
+        {
+          source: ref.source,
+          contentId: ref.id,
+          userAnswer: `{"schema":1,"kind":"grammar","selected":"${selected}"}`,
+        },
+        token,
+      );
+    }
+  };
+  await Promise.all(Array.from({ length: 8 }, worker));
+  return { email, password };
+}
+
+/**
+ * The answer-record list: from the route's opening to its first rows; then every page, loaded by
+ * scrolling to the end, until all rows are in; then a scroll from the end back to the top in steps of
+ * 600 px a frame, timing each frame (the longest) and counting the row elements drawn.
+ */
+async function measureRecordList(browser, base, learner) {
+  return repeat(INTERACTIVE_ROUNDS, async () => {
+    const { page, slowCpu, settle, close } = await openPage(browser, { throttle: false });
+    try {
+      await page.addInitScript(() => localStorage.setItem('vesnot.testRoutes', '1'));
+      await page.goto(`${base}/`);
+      await page.locator(SEL.account).waitFor({ state: 'visible', timeout: 60_000 });
+      await page.locator(SEL.account).fill(learner.email);
+      await page.locator(SEL.password).fill(learner.password);
+      await page.getByRole('checkbox', { name: '同意用户协议与隐私政策' }).check();
+      await page.getByRole('button', { name: '登 录' }).click();
+      await page.locator(SEL.shelfCard).first().waitFor({ state: 'visible', timeout: 60_000 });
+      await settle();
+      await slowCpu(true);
+      await watchFor(page, RECORD_ROW);
+      const openedAt = await probe(page, () => {
+        const at = performance.now();
+        void window.__vesnotNav.toNamed('/subjective-answer-record-list');
+        return at;
+      });
+      const firstRowsMs = (await seenAt(page, RECORD_ROW, SLOW_MS)) - openedAt;
+      const pagesStart = Date.now();
+      const scroller = page.locator('[data-testid="answer-record-list"]').locator('..').locator('..');
+      const lastIndex = () =>
+        probe(
+          page,
+          (sel) => {
+            const labels = [...document.querySelectorAll(sel)].map((row) =>
+              Number(row.textContent?.slice(0, 4)),
+            );
+            return Math.max(0, ...labels.filter((n) => Number.isFinite(n)));
+          },
+          RECORD_ROW,
+        );
+      while ((await lastIndex()) < RECORD_LIST_ROWS) {
+        if (Date.now() - pagesStart > SLOW_MS)
+          throw new Error(`only ${await lastIndex()} rows after ${SLOW_MS} ms`);
+        await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        await page.waitForTimeout(50);
+      }
+      const allPagesMs = Date.now() - pagesStart;
+      const scroll = await scroller.evaluate(
+        (el) =>
+          new Promise((resolve) => {
+            const frames = [];
+            let rowsDrawn = 0;
+            let last = performance.now();
+            const step = (now) => {
+              frames.push(now - last);
+              last = now;
+              rowsDrawn = Math.max(rowsDrawn, el.querySelectorAll('[data-testid="record-row"]').length);
+              if (el.scrollTop <= 0) {
+                resolve({ frames, rowsDrawn, height: el.scrollHeight });
+                return;
+              }
+              el.scrollTop = Math.max(0, el.scrollTop - 600);
+              requestAnimationFrame(step);
+            };
+            requestAnimationFrame((now) => {
+              last = now;
+              el.scrollTop = el.scrollHeight;
+              requestAnimationFrame(step);
+            });
+          }),
+      );
+      const frames = scroll.frames.slice(1);
+      return {
+        firstRowsMs,
+        allPagesMs,
+        longestFrameMs: Math.max(...frames),
+        medianFrameMs: median(frames),
+        p95FrameMs: [...frames].sort((a, b) => a - b)[Math.floor(frames.length * 0.95)],
+        frames: frames.length,
+        rowsDrawn: scroll.rowsDrawn,
+        scrollHeight: scroll.height,
+      };
+    } finally {
+      await close();
+    }
+  });
+}
+
 // ---- report ----
 
 /** Width of a text in a monospaced terminal: CJK characters take two columns. */
@@ -943,6 +1097,29 @@ async function main() {
           typingMs: round1(typing),
           listeningMs: round1(listening),
           result: `typing ${typing.toFixed(0)} ms (max ${Math.max(...samples.map((s) => s.typing)).toFixed(0)} ms, ${typingS.toFixed(0)} s of typing), listening ${listening.toFixed(0)} ms over ${LISTENING_PLAY_MS / 1000} s of playback; ${tally(samples.length, failedRounds)}`,
+          met: null,
+          samples,
+        };
+      },
+    );
+    await row(
+      'recordListLongestFrameMs',
+      `answer-record list of ${RECORD_LIST_ROWS.toLocaleString('en')} rows: first rows and longest scroll frame`,
+      'reported',
+      async () => {
+        const base = server(seedServer);
+        const learner = await seedAnswerRecords(base, RECORD_LIST_ROWS);
+        const { samples, failedRounds } = await measureRecordList(needBrowser(), base, learner);
+        const longest = median(samples.map((s) => s.longestFrameMs));
+        const first = median(samples.map((s) => s.firstRowsMs));
+        const pages = median(samples.map((s) => s.allPagesMs));
+        const drawn = Math.max(...samples.map((s) => s.rowsDrawn));
+        return {
+          value: round1(longest),
+          unit: 'ms',
+          firstRowsMs: round1(first),
+          allPagesMs: round1(pages),
+          result: `first rows ${first.toFixed(0)} ms; ${RECORD_LIST_ROWS / 20} pages loaded by scrolling in ${(pages / 1000).toFixed(1)} s; scroll through all rows: longest frame ${longest.toFixed(0)} ms (median ${median(samples.map((s) => s.medianFrameMs)).toFixed(0)} ms, 95th percentile ${median(samples.map((s) => s.p95FrameMs)).toFixed(0)} ms, at most ${drawn} rows drawn); ${tally(samples.length, failedRounds)}`,
           met: null,
           samples,
         };

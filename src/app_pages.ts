@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { lazyRoute } from './app/routes/lazy_page';
 import { Nav } from './app/routes/nav';
 import { AppPages } from './app/routes/route_names';
-import type { RouteDefinition } from './app/routes/route_types';
+import type { Binding, RouteDefinition } from './app/routes/route_types';
 import type { CoreServiceViews } from './global/core_services';
 import { ServiceRegistry } from './global/service_registry';
 import type { ProfileControllerOptions } from './modules/profile/bindings/profile_binding';
@@ -30,6 +30,20 @@ export function openCatalogueRefresher(): (() => Promise<unknown>) | null {
 async function openRecordSummary(learningRecordId: number, setName: string): Promise<void> {
   const { openRecordSummary: open } = await import('./modules/quiz/bindings/quiz_record_summary');
   await open(learningRecordId, setName);
+}
+
+/** The read-only record sheets, drawn by the practice module's question view. */
+async function recordSheets() {
+  return (await import('./modules/quiz/views/record_detail_sheets')).recordDetailSheets;
+}
+
+/** A binding whose route also holds views of another module (its page finds them beside its controller). */
+function withViews(binding: Binding, views: object): Binding {
+  return (args, context) => {
+    const created = binding(args, context);
+    const controllers = created === undefined ? [] : Array.isArray(created) ? created : [created];
+    return [...controllers, views];
+  };
 }
 
 /**
@@ -283,6 +297,83 @@ export const appPages: readonly RouteDefinition[] = [
     transition: 'rightToLeft',
   },
   {
+    name: AppPages.shelfSetDetail,
+    load: async () => {
+      const [{ ShelfSetDetailBinding }, { ShelfSetDetailPage }, sheets] = await Promise.all([
+        import('./modules/home/bindings/shelf_set_detail_binding'),
+        import('./modules/home/views/shelf_set_detail_page'),
+        recordSheets(),
+      ]);
+      return { binding: withViews(ShelfSetDetailBinding, sheets), page: ShelfSetDetailPage };
+    },
+    transition: 'rightToLeft',
+  },
+  {
+    name: AppPages.wrongBook,
+    load: lazyRoute(
+      () => import('./modules/quiz/bindings/wrong_binding'),
+      'WrongBinding',
+      () => import('./modules/quiz/views/wrong_book_page'),
+      'WrongBookPage',
+    ),
+  },
+  {
+    name: AppPages.wrongBookList,
+    load: lazyRoute(
+      () => import('./modules/wrong/bindings/wrong_book_list_binding'),
+      'WrongBookListBinding',
+      () => import('./modules/wrong/views/wrong_book_list_page'),
+      'WrongBookListPage',
+    ),
+  },
+  {
+    name: AppPages.subjectiveAnswerRecordList,
+    load: async () => {
+      const [{ SubjectiveAnswerRecordListBinding }, { SubjectiveAnswerRecordListPage }, sheets] =
+        await Promise.all([
+          import('./modules/subjective_record/bindings/subjective_answer_record_list_binding'),
+          import('./modules/subjective_record/views/subjective_answer_record_list_page'),
+          recordSheets(),
+        ]);
+      return {
+        binding: withViews(SubjectiveAnswerRecordListBinding, sheets),
+        page: SubjectiveAnswerRecordListPage,
+      };
+    },
+    transition: 'rightToLeft',
+  },
+  {
+    name: AppPages.favoriteList,
+    load: lazyRoute(
+      () => import('./modules/favorite/bindings/favorite_list_binding'),
+      'FavoriteListBinding',
+      () => import('./modules/favorite/views/favorite_list_page'),
+      'FavoriteListPage',
+    ),
+    transition: 'rightToLeft',
+  },
+  {
+    name: AppPages.correctList,
+    load: async () => {
+      const [{ CorrectListBinding }, { CorrectListPage }, sheets] = await Promise.all([
+        import('./modules/correct/bindings/correct_list_binding'),
+        import('./modules/correct/views/correct_list_page'),
+        recordSheets(),
+      ]);
+      return { binding: withViews(CorrectListBinding, sheets), page: CorrectListPage };
+    },
+  },
+  {
+    name: AppPages.studyRecordList,
+    load: lazyRoute(
+      () => import('./modules/study_record/bindings/study_record_list_binding'),
+      'StudyRecordListBinding',
+      () => import('./modules/study_record/views/study_record_list_page'),
+      'StudyRecordListPage',
+    ),
+    transition: 'rightToLeft',
+  },
+  {
     name: AppPages.changeEmail,
     load: lazyRoute(
       () => import('./modules/auth/bindings/account_page_bindings'),
@@ -366,6 +457,47 @@ export const appPages: readonly RouteDefinition[] = [
           currentHoliday: () => HolidayDetector.getCurrentHoliday(),
         })),
         page: DevPage,
+      };
+    },
+  },
+  {
+    name: AppPages.review,
+    // The review page shows the practice module's single-answer views.
+    load: async () => {
+      const [{ ReviewBinding }, { ReviewPage }, { ReviewQuestionViews }, choices] = await Promise.all([
+        import('./modules/review/bindings/review_binding'),
+        import('./modules/review/views/review_page'),
+        import('./global/widgets/review_question_views'),
+        import('./modules/quiz/widgets/question_types/legacy_choice_widgets'),
+      ]);
+      const views = new ReviewQuestionViews(choices.SingleChoiceWidget, choices.TrueFalseWidget);
+      return { binding: withViews(ReviewBinding, views), page: ReviewPage };
+    },
+  },
+  {
+    name: AppPages.myQuestionSets,
+    // A deletion reaches the home tab and the catalogue's marks on the route stack.
+    load: async () => {
+      const [
+        { myQuestionSetsBinding },
+        { MyQuestionSetsPage },
+        options,
+        { HomeController },
+        { StoreController },
+      ] = await Promise.all([
+        import('./modules/my_question_sets/bindings/my_question_sets_binding'),
+        import('./modules/my_question_sets/views/my_question_sets_page'),
+        import('./modules/store/utils/question_set_options'),
+        import('./modules/home/controllers/home_controller'),
+        import('./modules/store/controllers/store_controller'),
+      ]);
+      return {
+        binding: myQuestionSetsBinding({
+          choices: { tags: options.questionSetTags, levels: options.questionSetLevels },
+          findHome: (context) => context.find(HomeController),
+          findStore: (context) => context.find(StoreController),
+        }),
+        page: MyQuestionSetsPage,
       };
     },
   },

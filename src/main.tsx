@@ -17,6 +17,8 @@ function mount(): void {
   // Browser-test builds only: the tests open pages whose entries live on other pages.
   if (import.meta.env.VITE_E2E === '1')
     Object.assign(window, { __vesnotOpenRoute: (name: string) => Nav.toNamed(name) });
+  // Browser tests open pages that no other page leads to yet by their route names; they set this flag.
+  if (localStorage.getItem('vesnot.testRoutes') === '1') Object.assign(window, { __vesnotNav: Nav });
   // A sheet or dialog belongs to the page on top when it opens.
   OverlayStore.instance.attachPages({
     current: () => Nav.currentEntry?.key,

@@ -2,6 +2,7 @@ import {
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
   type RefObject,
+  type UIEvent,
   useEffect,
   useRef,
   useState,
@@ -20,17 +21,28 @@ interface PullToRefreshProps {
   children: ReactNode;
   /** Class of the scroll container. */
   className?: string;
-  /** Receives the scroll container (for lists that draw only the rows in view). */
-  scrollerRef?: RefObject<HTMLDivElement | null>;
+  /** Receives the scroll container (a virtual list inside measures and scrolls it). */
+  scrollRef?: RefObject<HTMLDivElement | null>;
+  onScroll?: (event: UIEvent<HTMLDivElement>) => void;
+  /** Called with the pointer or touch moves of a drag, also when the content cannot scroll. */
+  onDrag?: () => void;
 }
 
 /**
  * A vertical scroll view that can be pulled down at its top to refresh, by touch or with the mouse.
  * The spinner stays while `onRefresh` runs; a second pull meanwhile does nothing.
  */
-export function PullToRefresh({ onRefresh, children, className, scrollerRef }: PullToRefreshProps) {
-  const ownScroller = useRef<HTMLDivElement>(null);
-  const scroller = scrollerRef ?? ownScroller;
+export function PullToRefresh({
+  onRefresh,
+  children,
+  className,
+  scrollRef,
+  onScroll,
+  onDrag,
+}: PullToRefreshProps) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const latestDrag = useRef(onDrag);
+  latestDrag.current = onDrag;
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const dragging = useRef<{ startY: number; pointerId: number | null } | null>(null);
@@ -87,6 +99,7 @@ export function PullToRefresh({ onRefresh, children, className, scrollerRef }: P
       }
     };
     const onTouchMove = (event: TouchEvent) => {
+      latestDrag.current?.();
       if (dragging.current === null || event.touches.length !== 1) return;
       if (move(event.touches[0].clientY) && event.cancelable) event.preventDefault();
     };
@@ -113,6 +126,7 @@ export function PullToRefresh({ onRefresh, children, className, scrollerRef }: P
     dragging.current = { startY: event.clientY, pointerId: event.pointerId };
   };
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (event.buttons !== 0) latestDrag.current?.();
     const drag = dragging.current;
     if (drag === null || drag.pointerId !== event.pointerId) return;
     if (move(event.clientY) && !event.currentTarget.hasPointerCapture(event.pointerId)) {
@@ -131,8 +145,12 @@ export function PullToRefresh({ onRefresh, children, className, scrollerRef }: P
   const progress = Math.min(1, pull / triggerDistance);
   return (
     <div
-      ref={scroller}
+      ref={(element) => {
+        scroller.current = element;
+        if (scrollRef !== undefined) scrollRef.current = element;
+      }}
       className={`${styles.scroll} ${className ?? ''}`}
+      onScroll={onScroll}
       style={pull > 0 ? { userSelect: 'none' } : undefined}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

@@ -21,6 +21,11 @@ export interface RuWordLookupTextProps {
   className?: string;
   /** "text" when not given. */
   variant?: RuWordLookupTextVariant;
+  /**
+   * A "text" cut to this many lines with an ellipsis, not selectable (a list row's title, where a
+   * drag scrolls the list).
+   */
+  maxLines?: number;
 }
 
 /** Opens the dictionary drawer for a tapped word. */
@@ -44,8 +49,19 @@ const OptionText = observer(function OptionText({ text, className }: RuWordLooku
  * Russian text of the quiz views and the record lists whose words open the dictionary drawer when
  * tapped.
  */
-export function RuWordLookupText({ text, className, variant = 'text' }: RuWordLookupTextProps) {
+export function RuWordLookupText({ text, className, variant = 'text', maxLines }: RuWordLookupTextProps) {
   if (variant === 'option') return <OptionText text={text} className={className} />;
+  if (variant === 'text' && maxLines !== undefined) {
+    return (
+      <RuWordClickableText
+        text={text}
+        className={className}
+        onWordTap={openDrawer}
+        maxLines={maxLines}
+        overflow="ellipsis"
+      />
+    );
+  }
   if (variant === 'article' && hasRuMarks(text)) {
     return <RuMarkedWordClickableText text={text} className={className} onWordTap={openDrawer} />;
   }

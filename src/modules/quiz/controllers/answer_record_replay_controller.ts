@@ -48,6 +48,11 @@ export class AnswerRecordReplayController extends QuizAnswerMixin(ReplayBase) {
     makeObservable(this, { isLoadingReplay: observable, errorText: observable });
   }
 
+  /** A replay is a single question (the question view's bar, hidden here, reads it). */
+  get isLast(): boolean {
+    return true;
+  }
+
   /** The replay box's height on a screen of this height: 58 %, kept within 320..620. */
   static replayBoxHeight(screenHeight: number): number {
     return Math.min(REPLAY_MAX_HEIGHT, Math.max(REPLAY_MIN_HEIGHT, screenHeight * REPLAY_HEIGHT_SHARE));

@@ -294,7 +294,7 @@ const StoreView = observer(function StoreView({ controller, embedded }: StoreVie
       <PullToRefresh
         key={controller.refreshIndicatorKey}
         className={styles.scroller}
-        scrollerRef={scrollerRef}
+        scrollRef={scrollerRef}
         onRefresh={() => controller.refreshAll()}
       >
         {embedded && sideNavigation ? AppResponsiveLayout.wrapMainTabScrollable(metrics, content) : content}
