@@ -1,6 +1,6 @@
 import { BuildConfig } from '../app/constants/build_config';
 import { FirebasePlatform } from '../platform/firebase';
-import { preloadWebPlugins } from '../platform/web_plugin_preload';
+import '../platform/web_plugins';
 import { WeChatPlatform } from '../platform/wechat';
 import { whenIdle } from '../utils/idle';
 import { LogUtils } from '../utils/log_utils';
@@ -21,11 +21,10 @@ export interface StartOptions {
 /**
  * Brings the process from nothing to the first frame, strictly in order:
  * Firebase, the two error hooks, the HTTP client's session, the core services, WeChat, then the root
- * view. The browser build first starts fetching the plugins' browser code, which the core services
- * need; the log file is written from the first idle moment after the root view is mounted.
+ * view. The plugins' browser code that the core services call comes with the start-up code; the log
+ * file is written from the first idle moment after the root view is mounted.
  */
 export async function startApp(options: StartOptions): Promise<void> {
-  preloadWebPlugins();
   // The log file opens once the first page is drawn; entries wait in memory until then.
   let firstPageDrawn!: () => void;
   LogWriteUtils.getIns().holdUntil(new Promise<void>((resolve) => (firstPageDrawn = resolve)));
