@@ -9,16 +9,21 @@ export async function readLogFiles(page: Page): Promise<{ path: string; content:
     () =>
       new Promise<{ path: string; content: string }[]>((resolve, reject) => {
         const open = indexedDB.open('Disc');
-        open.onerror = () => reject(open.error);
+        // The app has not made its file store yet: reading must not make an empty one in its place
+        // (the app's first open would then find no store to write to).
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => (open.error?.name === 'AbortError' ? resolve([]) : reject(open.error));
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains('FileStorage')) {
+            db.close();
             resolve([]);
             return;
           }
           const all = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAll();
           all.onerror = () => reject(all.error);
           all.onsuccess = () => {
+            db.close();
             const rows = (all.result as { path: string; type: string; content?: string; ctime?: number }[])
               .filter((r) => r.type === 'file' && r.path.includes('/log/'))
               .sort((a, b) => (a.ctime ?? 0) - (b.ctime ?? 0));

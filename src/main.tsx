@@ -1,19 +1,41 @@
 import './app/theme/theme_tokens.css';
 import './app/global.css';
+import { when } from 'mobx';
 import { createRoot } from 'react-dom/client';
 import { Nav } from './app/routes/nav';
 import { AppPages } from './app/routes/route_names';
+import type { LoadedRoute, RouteDefinition } from './app/routes/route_types';
 import { appPages, appViews, openCatalogueRefresher } from './app_pages';
 import { OverlayStore } from './core/widgets/overlay_store';
 import { ErrorHooks } from './global/error_hooks';
 import { startApp } from './global/startup';
 import { CrashlyticsErrorFilter, errorText } from './utils/crashlytics_error_filter';
+import { whenIdle } from './utils/idle';
 import { VesnotApp } from './vesnot_app';
+
+// Most starts open the sign-in page after the splash: its code loads while start-up runs, and when it
+// is there by the time the navigator starts, the route table holds it already, so that the splash
+// draws the page (hidden) with its own first frame. A signed-in start loads the main page's code then.
+const signIn = appPages.find((page) => page.name === AppPages.login);
+let signInLoaded: LoadedRoute | null = null;
+signIn?.load?.().then(
+  (loaded) => {
+    signInLoaded = loaded;
+  },
+  () => undefined,
+);
+
+/** The route table, with the sign-in page's code in place once it has loaded. */
+function routeTable(): readonly RouteDefinition[] {
+  const loaded = signInLoaded;
+  if (loaded === null) return appPages;
+  return appPages.map((page) => (page === signIn ? { ...page, ...loaded, load: undefined } : page));
+}
 
 function mount(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('#root missing from index.html');
-  Nav.start({ pages: appPages, initialRoute: AppPages.initial });
+  Nav.start({ pages: routeTable(), initialRoute: AppPages.initial });
   // Browser-test builds only: the tests open pages whose entries live on other pages.
   if (import.meta.env.VITE_E2E === '1')
     Object.assign(window, { __vesnotOpenRoute: (name: string) => Nav.toNamed(name) });
@@ -38,16 +60,17 @@ function mount(): void {
   if (import.meta.env.VITE_E2E === '1') void import('./global/e2e_hooks').then((m) => m.installE2eHooks());
 }
 
-// Most starts open the sign-in page after the splash: its code loads while start-up runs, so that
-// the splash can draw it during its wait. (A signed-in start loads the main page's code then.)
-void appPages
-  .find((page) => page.name === AppPages.login)
-  ?.load?.()
-  .catch(() => undefined);
-
 // Errors that escape start-up itself are filtered and dropped, never reported.
-startApp({ mount, views: appViews, hooks: { catalogueRefresher: openCatalogueRefresher } }).catch(
-  (e: unknown) => {
-    CrashlyticsErrorFilter.shouldIgnore(errorText(e));
-  },
-);
+/** The splash has given way to the first page, and the browser is idle after drawing it. */
+function firstPageShown(): Promise<void> {
+  return when(() => Nav.currentRoute !== '' && Nav.currentRoute !== AppPages.splash).then(() => whenIdle());
+}
+
+startApp({
+  mount,
+  firstPageShown,
+  views: appViews,
+  hooks: { catalogueRefresher: openCatalogueRefresher },
+}).catch((e: unknown) => {
+  CrashlyticsErrorFilter.shouldIgnore(errorText(e));
+});

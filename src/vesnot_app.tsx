@@ -1,6 +1,8 @@
+import { when } from 'mobx';
 import { Component, type ErrorInfo, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { Nav } from './app/routes/nav';
 import { NavHost } from './app/routes/nav_host';
+import { AppPages } from './app/routes/route_names';
 import { OverlayHost } from './core/widgets/overlay_host';
 import { ErrorHooks } from './global/error_hooks';
 import { AppearanceApplier } from './global/services/use_appearance';
@@ -16,14 +18,22 @@ const DeveloperEntryLayer = lazy(() =>
 
 const renderPageOverlays = (routeKey: string) => <OverlayHost owner={routeKey} />;
 
-/** The toast host and its library, loaded once the first page is drawn; a toast asked for earlier waits. */
+/**
+ * The toast host and its library, loaded once the splash has given way to the first page and the
+ * browser is idle; a toast asked for earlier waits.
+ */
 function DeferredToaster() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
-    void whenIdle().then(() => live && setReady(true));
+    const leftSplash = when(() => Nav.currentRoute !== '' && Nav.currentRoute !== AppPages.splash);
+    leftSplash.then(
+      () => whenIdle().then(() => live && setReady(true)),
+      () => undefined,
+    );
     return () => {
       live = false;
+      leftSplash.cancel();
     };
   }, []);
   if (!ready) return null;

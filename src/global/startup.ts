@@ -1,6 +1,6 @@
 import { BuildConfig } from '../app/constants/build_config';
 import { FirebasePlatform } from '../platform/firebase';
-import { preloadWebPlugins } from '../platform/web_plugin_preload';
+import '../platform/web_plugins';
 import { WeChatPlatform } from '../platform/wechat';
 import { whenIdle } from '../utils/idle';
 import { LogUtils } from '../utils/log_utils';
@@ -11,11 +11,19 @@ import { ErrorHooks } from './error_hooks';
 import { Global, type StartupStep } from './global';
 import { UserManager } from './user_manager';
 
+/** The log file opens at the latest this long after the mount, even when no page follows the splash. */
+const LOG_FILE_LATEST_MS = 5_000;
+
 export interface StartOptions {
   /** Mounts the root view; called once, after every other step. */
   mount(): void;
   /** The views that app-wide services open (the route table's). */
   views: CoreServiceViews;
+  /**
+   * Resolves once the first page the user works with is shown (the splash gone); the log file opens
+   * after it. By default the first idle moment after the mount.
+   */
+  firstPageShown?: () => Promise<void>;
   /** The core-service steps; the real table unless a test gives its own. */
   steps?: StartupStep[];
   target?: Window;
@@ -36,11 +44,10 @@ async function startAnalytics(): Promise<void> {
 /**
  * Brings the process from nothing to the first frame, strictly in order:
  * Firebase, the two error hooks, the HTTP client's session, the core services, WeChat, then the root
- * view. The browser build first starts fetching the plugins' browser code, which the core services
- * need; the log file is written from the first idle moment after the root view is mounted.
+ * view. The plugins' browser code that the core services call comes with the start-up code; the log
+ * file is written once the first page is shown (at most 5 s after the mount), off the start-up path.
  */
 export async function startApp(options: StartOptions): Promise<void> {
-  preloadWebPlugins();
   // The log file opens once the first page is drawn; entries wait in memory until then.
   let firstPageDrawn!: () => void;
   LogWriteUtils.getIns().holdUntil(new Promise<void>((resolve) => (firstPageDrawn = resolve)));
@@ -63,6 +70,9 @@ export async function startApp(options: StartOptions): Promise<void> {
   try {
     options.mount();
   } finally {
-    void whenIdle().then(firstPageDrawn);
+    const shown = (options.firstPageShown ?? whenIdle)().catch(() => undefined);
+    void Promise.race([shown, new Promise((resolve) => setTimeout(resolve, LOG_FILE_LATEST_MS))]).then(
+      firstPageDrawn,
+    );
   }
 }

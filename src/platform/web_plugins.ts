@@ -1,6 +1,7 @@
 // The browser implementations of the plugins that start-up calls (preferences, secure storage,
-// device facts). Each plugin loads its own on its first call, one file after another as start-up
-// reaches them; importing this module (`preloadWebPlugins`) fetches them all in one go instead.
-export { SecureStorageWeb } from '@aparajita/capacitor-secure-storage/dist/esm/web.js';
-export { DeviceWeb } from '@capacitor/device/dist/esm/web';
-export { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+// device facts), bundled with the start-up code. Each plugin loads its implementation with a dynamic
+// import on its first call; finding the module already there, no call waits for a file, one plugin
+// after another, while start-up runs. On a device the plugins are native and these go unused.
+import '@aparajita/capacitor-secure-storage/dist/esm/web.js';
+import '@capacitor/device/dist/esm/web';
+import '@capacitor/preferences/dist/esm/web';

@@ -1,11 +1,16 @@
+/** The mark index.html sets at the frame that paints its splash, before any module script has run. */
+export const SPLASH_SHOWN_MARK = 'vesnot-splash-shown';
+
 /**
- * When the page first painted something, in the page's clock (`performance.now()`): the moment
- * index.html's splash appeared. Null where the browser keeps no paint timing (or has not painted).
+ * When the splash first appeared, in the page's clock (`performance.now()`): the time of the frame
+ * that painted index.html's splash (its mark), else the browser's first contentful paint (which some
+ * browsers report only well after the paint). Null when neither is known yet.
  */
-export function firstPaintAt(): number | null {
+export function splashShownAt(): number | null {
   try {
-    const entries = performance.getEntriesByType('paint');
-    const paint = entries.find((entry) => entry.name === 'first-contentful-paint') ?? entries[0];
+    const mark = performance.getEntriesByName(SPLASH_SHOWN_MARK, 'mark')[0];
+    if (mark !== undefined) return mark.startTime;
+    const paint = performance.getEntriesByName('first-contentful-paint', 'paint')[0];
     return paint === undefined ? null : paint.startTime;
   } catch {
     return null;

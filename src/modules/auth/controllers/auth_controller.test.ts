@@ -176,18 +176,25 @@ describe('sign-in', () => {
 });
 
 describe('while the sign-in page is idle', () => {
-  it('loads the main page and the sign-in endpoint, and only when idle', async () => {
-    let idle!: () => void;
+  it('loads the main page and the sign-in endpoint once the page is shown and the browser idle', async () => {
     const prefetch = vi.spyOn(Nav, 'prefetch').mockResolvedValue(undefined);
+    let show: (() => void) | undefined;
+    let idle: (() => void) | undefined;
+    const whenIdle = vi.fn(() => new Promise<void>((resolve) => (idle = resolve)));
     const controller = new AuthController({
       weChat,
-      whenIdle: () => new Promise<void>((resolve) => (idle = resolve)),
+      whenIdle,
+      signInShown: () => new Promise<void>((resolve) => (show = resolve)),
     });
     const load = vi.spyOn(controller, '_withApi');
     controller.onInit();
+    // Drawn hidden under the splash: nothing yet.
     await Promise.resolve();
+    expect(whenIdle).not.toHaveBeenCalled();
+    show?.();
+    await vi.waitFor(() => expect(whenIdle).toHaveBeenCalledTimes(1));
     expect(prefetch).not.toHaveBeenCalled();
-    idle();
+    idle?.();
     await vi.waitFor(() => expect(prefetch).toHaveBeenCalledWith('/main'));
     expect(load).toHaveBeenCalledTimes(1);
     controller.onClose();

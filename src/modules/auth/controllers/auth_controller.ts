@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, when } from 'mobx';
 import { Nav } from '../../../app/routes/nav';
 import { AppPages } from '../../../app/routes/route_names';
 import type { AuthApi } from '../../../base/api/auth_api';
@@ -34,6 +34,8 @@ export interface AuthControllerDeps {
   now?: () => number;
   /** Resolves when the browser is idle (on the sign-in page). */
   whenIdle?: () => Promise<void>;
+  /** Resolves once the sign-in page is shown (the splash may have drawn it hidden ahead). */
+  signInShown?: () => Promise<void>;
   /**
    * Loads, while the sign-in page is idle, what the main page fetches at once besides its own code
    * (the poster endpoint).
@@ -82,6 +84,7 @@ export class AuthController extends BaseController implements AuthFlowHost {
   /** The clock, in milliseconds since the epoch. */
   readonly _now: () => number;
   private readonly whenIdle: () => Promise<void>;
+  private readonly signInShown: () => Promise<void>;
   private readonly prepareMainPage: readonly (() => Promise<unknown>)[];
   private flowsLoading: Promise<typeof import('./auth_account_flows').AuthAccountFlows> | null = null;
 
@@ -92,6 +95,7 @@ export class AuthController extends BaseController implements AuthFlowHost {
     this.afterSignIn = deps.afterSignIn ?? [];
     this._now = deps.now ?? Date.now;
     this.whenIdle = deps.whenIdle ?? whenIdle;
+    this.signInShown = deps.signInShown ?? (() => this.untilSignInShown());
     this.prepareMainPage = deps.prepareMainPage ?? [];
     makeObservable(this, {
       isPasswordVisible: observable,
@@ -189,7 +193,16 @@ export class AuthController extends BaseController implements AuthFlowHost {
   override onInit(): void {
     super.onInit();
     void this._checkWeChatAvailability();
-    void this.whenIdle().then(() => this._prepareSignIn());
+    void this.signInShown()
+      .then(() => this.whenIdle())
+      .then(() => this._prepareSignIn());
+  }
+
+  /** Resolves once the sign-in page is the current route; never after the controller is closed. */
+  private untilSignInShown(): Promise<void> {
+    const shown = when(() => Nav.currentRoute === AppPages.login);
+    this.workers.push(() => shown.cancel());
+    return shown.catch(() => new Promise<void>(() => undefined));
   }
 
   /**
