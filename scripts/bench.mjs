@@ -28,13 +28,14 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { chromium } from 'playwright-core';
 import { installProbe } from './bench_probe.mjs';
 import { startupScripts } from './check_budget.mjs';
 import { findChromium } from './chromium.mjs';
 import { ensureDependencies, root } from './setup.mjs';
 
 ensureDependencies();
+// Installed packages load only after set-up has put them in place.
+const { chromium } = await import('playwright-core');
 
 const count = (name, fallback) => {
   const n = Number(process.env[name] ?? fallback);

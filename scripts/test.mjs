@@ -5,13 +5,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { checkBudget } from './check_budget.mjs';
-import { checkImports } from './check_imports.mjs';
 import { findChromium } from './chromium.mjs';
 import { ensureEspeak } from './espeak.mjs';
 import { ensureDependencies, root } from './setup.mjs';
 
 ensureDependencies();
 ensureEspeak();
+// The import check uses an installed package, so it loads only after set-up.
+const { checkImports } = await import('./check_imports.mjs');
 
 const reports = fs.mkdtempSync(path.join(os.tmpdir(), 'vesnot-test-'));
 let passed = 0;
