@@ -119,9 +119,13 @@ export async function signInAs(page: Page, learner: Learner): Promise<void> {
  * these tests do not go through.
  */
 export async function openRoute(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    () => typeof (window as { __vesnotOpenRoute?: unknown }).__vesnotOpenRoute === 'function',
-  );
+  // After a reload the URL still names the old page while the splash runs; a route opened then
+  // would be swept away when the splash hands over, so this waits for the splash to be gone.
+  await page.waitForFunction(() => {
+    const w = window as { __vesnotOpenRoute?: unknown; __vesnotNav?: { currentRoute: string } };
+    const current = w.__vesnotNav?.currentRoute ?? '';
+    return typeof w.__vesnotOpenRoute === 'function' && current !== '' && current !== '/splash';
+  });
   await page.evaluate((route) => {
     void (window as unknown as { __vesnotOpenRoute: (n: string) => Promise<unknown> }).__vesnotOpenRoute(
       route,

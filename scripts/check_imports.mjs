@@ -11,7 +11,17 @@ import { root } from './setup.mjs';
  * Paths are relative to src/; a path ending in "/" is a folder.
  */
 export const layers = [
-  { name: 'entry and route table', paths: ['main.tsx', 'app_pages.ts', 'vesnot_app.tsx', 'test_setup.ts'] },
+  {
+    name: 'entry and route table',
+    paths: [
+      'main.tsx',
+      'app_pages.ts',
+      'app_page_loaders.ts',
+      'app_page_links.ts',
+      'vesnot_app.tsx',
+      'test_setup.ts',
+    ],
+  },
   { name: 'modules', paths: ['modules/'] },
   { name: 'global', paths: ['global/'] },
   { name: 'core', paths: ['core/'] },

@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { Nav } from './app/routes/nav';
 import { AppPages } from './app/routes/route_names';
 import type { LoadedRoute, RouteDefinition } from './app/routes/route_types';
-import { appPages, appViews, openCatalogueRefresher } from './app_pages';
+import { appPages, appViews, openCatalogueRefresher, preloadLaterPages } from './app_pages';
 import { OverlayStore } from './core/widgets/overlay_store';
 import { ErrorHooks } from './global/error_hooks';
 import { startApp } from './global/startup';
@@ -63,7 +63,9 @@ function mount(): void {
 // Errors that escape start-up itself are filtered and dropped, never reported.
 /** The splash has given way to the first page, and the browser is idle after drawing it. */
 function firstPageShown(): Promise<void> {
-  return when(() => Nav.currentRoute !== '' && Nav.currentRoute !== AppPages.splash).then(() => whenIdle());
+  return when(() => Nav.currentRoute !== '' && Nav.currentRoute !== AppPages.splash)
+    .then(() => whenIdle())
+    .then(preloadLaterPages);
 }
 
 startApp({

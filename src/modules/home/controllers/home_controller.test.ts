@@ -80,7 +80,6 @@ let idle: ReturnType<typeof deferred<void>>;
 
 function makeController(args?: object, extra: Partial<HomeControllerDeps> = {}): HomeController {
   const controller = new HomeController(args, {
-    ...extra,
     questionSetApi: questionSetApi as unknown as HomeQuestionSetApi,
     announcementApi,
     afterFrame: (callback) => {
@@ -94,6 +93,7 @@ function makeController(args?: object, extra: Partial<HomeControllerDeps> = {}):
     sp,
     wordLookup,
     speech,
+    ...extra,
   });
   controller.onInit();
   return controller;
@@ -166,12 +166,15 @@ describe('tabs', () => {
   });
 
   it('loads the store tab once the home tab has loaded and the browser is idle, unless it was shown', async () => {
-    const controller = makeController();
+    const profileLoad = vi.fn(() => Promise.resolve());
+    const controller = makeController(undefined, { tabLoaders: { 1: storeLoad, 3: profileLoad } });
     await firstFrame(controller);
     expect(storeLoad).not.toHaveBeenCalled();
     idle.resolve();
     await vi.waitFor(() => expect(storeLoad).toHaveBeenCalledTimes(1));
     expect(controller.currentTab).toBe(0);
+    // The profile tab loads on its first opening only.
+    expect(profileLoad).not.toHaveBeenCalled();
 
     storeLoad.mockClear();
     idle = deferred<void>();

@@ -76,9 +76,8 @@ export interface HomeControllerDeps extends HomeServices {
   /** Runs a callback after the next frame has been drawn. */
   afterFrame?: (callback: () => void) => void;
   /**
-   * The first load of each tab that has one, started when the tab is shown, or before when the main
-   * page is idle (the store's `ensureLoadedForTab`; the statistics and profile tabs add theirs when
-   * they are built).
+   * The first load of each tab that has one, started when the tab is shown (the store's also when the
+   * main page is idle).
    */
   tabLoaders?: Partial<Record<number, () => Promise<unknown>>>;
   /**
@@ -207,16 +206,14 @@ export class HomeController extends BaseController {
   }
 
   /**
-   * Once the home tab has what it shows and the browser is idle, the other tabs load what they show
-   * first, so that switching to one (the store with its whole catalogue) draws it at once.
+   * Once the home tab has what it shows and the browser is idle, the store tab loads its catalogue,
+   * so that switching to it draws the whole catalogue at once. The statistics and profile tabs keep
+   * their loads for their first opening.
    */
-  private async _loadOtherTabsWhenIdle(): Promise<void> {
+  private async _loadStoreWhenIdle(): Promise<void> {
     await this._whenIdle();
     if (this._closed) return;
-    for (const key of Object.keys(this._tabLoaders)) {
-      const index = Number(key);
-      if (!this._startedTabLoads.has(index)) this._startTabLoad(index);
-    }
+    if (!this._startedTabLoads.has(HomeTab.store)) this._startTabLoad(HomeTab.store);
   }
 
   override onClose(): void {
@@ -246,11 +243,11 @@ export class HomeController extends BaseController {
 
   /**
    * Once after the first frame: the initial tab, the preloaded announcements or a full load; then,
-   * when the browser is idle, the other tabs' first loads.
+   * when the browser is idle, the store tab's first load.
    */
   async _firstFrameStep(): Promise<void> {
     await this._firstFrameLoad();
-    void this._loadOtherTabsWhenIdle();
+    void this._loadStoreWhenIdle();
   }
 
   private async _firstFrameLoad(): Promise<void> {
