@@ -118,10 +118,6 @@ export interface CatalogueFilterState {
 /** Between a set's search texts in its index key; a typed query never holds it. */
 const KEY_SEPARATOR = '\n';
 
-/**
- * A catalogue prepared for filtering at every key press: each set's search texts lower-cased once
- * into one key, and the all-categories order of the last seed kept. Built when the catalogue changes.
- */
 /** How many searches of one list an index keeps. */
 const RECENT_SEARCHES = 16;
 
@@ -131,6 +127,10 @@ interface SearchResult {
   readonly keys: readonly string[];
 }
 
+/**
+ * A catalogue prepared for filtering at every key press: each set's search texts lower-cased once
+ * into one key, and the all-categories order of the last seed kept. Built when the catalogue changes.
+ */
 export class CatalogueIndex {
   private readonly keys: ReadonlyMap<QuestionSetModel, string>;
   /** The last searches of `recentList`, oldest first. */
