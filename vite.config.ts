@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
@@ -25,8 +27,57 @@ function entryScriptAfterSplash(): Plugin {
   };
 }
 
+/**
+ * The start-up style sheet (the splash's look and the theme) goes into index.html itself, so that the
+ * splash's first paint waits for no file.
+ */
+function inlineStartupStyles(): Plugin {
+  return {
+    name: 'vesnot-inline-startup-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        return html.replace(
+          /<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/g,
+          (link, file: string) => {
+            const asset = context.bundle?.[file];
+            if (
+              asset?.type !== 'asset' ||
+              typeof asset.source !== 'string' ||
+              asset.source.includes('</style')
+            ) {
+              return link;
+            }
+            return `<style>${asset.source.trim()}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
+
+/**
+ * Marks the entry script for eager compilation: Chromium compiles every function of it while the file
+ * streams in, off the main thread, instead of one by one on first call during start-up.
+ */
+function eagerEntryCompilation(): Plugin {
+  return {
+    name: 'vesnot-eager-entry-compilation',
+    apply: 'build',
+    // On the written file: the build adds its own lines at the top of the entry until then.
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry || options.dir === undefined) continue;
+        const file = path.join(options.dir, chunk.fileName);
+        fs.writeFileSync(file, `//# allFunctionsCalledOnLoad\n${fs.readFileSync(file, 'utf8')}`);
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), entryScriptAfterSplash()],
+  plugins: [react(), entryScriptAfterSplash(), inlineStartupStyles(), eagerEntryCompilation()],
   build: {
     outDir: 'dist',
     target: 'es2022',

@@ -103,7 +103,8 @@ for (const variant of variants) {
     // The minified style sheets keep the standard property and its -webkit- twin.
     const sheets = await page.evaluate(async () => {
       const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')];
-      return Promise.all(links.map(async (link) => (await fetch(link.href)).text()));
+      const inline = [...document.querySelectorAll('style')].map((style) => style.textContent ?? '');
+      return [...inline, ...(await Promise.all(links.map(async (link) => (await fetch(link.href)).text())))];
     });
     expect(sheets.join('\n')).toMatch(/-webkit-backdrop-filter:blur\(30px\);backdrop-filter:blur\(30px\)/);
 

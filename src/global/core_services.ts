@@ -120,6 +120,10 @@ export function coreServiceSteps(
   views: CoreServiceViews,
   hooks: CoreServiceHooks = {},
 ): StartupStep[] {
+  // The code of the later steps is fetched at once, so that no step waits for its file in turn.
+  void deferredServices().catch(() => undefined);
+  void import('./services/app_cache_clear_service').catch(() => undefined);
+  void import('./services/developer_entry_service').catch(() => undefined);
   return [
     serviceStep('SpService', () => new SpService()),
     serviceStep('AnnouncementReadService', () => new AnnouncementReadService()),

@@ -61,7 +61,8 @@ export async function startApp(options: StartOptions): Promise<void> {
   ErrorHooks.install(options.target ?? window);
   const session = installAppSession();
   await Global.init(options.steps ?? coreServiceSteps(session, options.views, options.hooks));
-  await startAnalytics();
+  // Analytics starts here, in its place in the order, without holding the first page for its code.
+  void startAnalytics();
   try {
     await WeChatPlatform.registerApp(BuildConfig.weChatAppId, BuildConfig.weChatUniversalLink);
   } catch (e) {

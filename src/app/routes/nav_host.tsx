@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import {
   type AnimationEvent,
   createContext,
+  memo,
   type ReactNode,
   Suspense,
   useContext,
@@ -111,7 +112,6 @@ function RouteLayer({ entry, nav, depth, layerClass, onEntered, overlays }: Rout
   const isTop = depth === 0;
   // A prepared page (depth -1) enters only once it is opened.
   const entering = entry.animated && depth >= 0;
-  const Page = entry.definition?.page;
   const onAnimationEnd = (event: AnimationEvent<HTMLDivElement>) => {
     // Animations inside the page bubble up here too.
     if (event.target === event.currentTarget) onEntered(entry);
@@ -128,24 +128,35 @@ function RouteLayer({ entry, nav, depth, layerClass, onEntered, overlays }: Rout
         className={classes(styles.page, entering && enterClasses[entry.transition])}
         onAnimationEnd={onAnimationEnd}
       >
-        <RouteContext.Provider value={entry}>
-          {Page ? (
-            <Suspense fallback={<BlankPage />}>
-              <Page />
-              <RenderReporter nav={nav} routeKey={entry.key} />
-            </Suspense>
-          ) : (
-            <>
-              <NotFoundPage name={entry.name} onBack={() => leaveNotFound(nav)} />
-              <RenderReporter nav={nav} routeKey={entry.key} />
-            </>
-          )}
-        </RouteContext.Provider>
+        <RoutePage entry={entry} nav={nav} />
       </div>
       {overlays}
     </div>
   );
 }
+
+/**
+ * A route's page. It is drawn again only for a new entry: a layer that moves in the stack, is covered
+ * or uncovered, or a prepared page that joins the stack, keeps what its page has drawn.
+ */
+const RoutePage = memo(function RoutePage({ entry, nav }: { entry: RouteEntry; nav: AppNavigator }) {
+  const Page = entry.definition?.page;
+  return (
+    <RouteContext.Provider value={entry}>
+      {Page ? (
+        <Suspense fallback={<BlankPage />}>
+          <Page />
+          <RenderReporter nav={nav} routeKey={entry.key} />
+        </Suspense>
+      ) : (
+        <>
+          <NotFoundPage name={entry.name} onBack={() => leaveNotFound(nav)} />
+          <RenderReporter nav={nav} routeKey={entry.key} />
+        </>
+      )}
+    </RouteContext.Provider>
+  );
+});
 
 function leaveNotFound(nav: AppNavigator): void {
   if (!nav.back()) void nav.offAllNamed(nav.initialRouteName).catch(() => undefined);

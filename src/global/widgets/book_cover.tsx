@@ -1,6 +1,28 @@
 import type { CSSProperties, ReactNode } from 'react';
 import styles from './book_cover.module.css';
-import { BookStyle, bookCoverIconPaths, bookCoverMetrics } from './book_cover_style';
+import { type BookCoverIconName, BookStyle, bookCoverIconPaths, bookCoverMetrics } from './book_cover_style';
+
+const iconMasks = new Map<BookCoverIconName, string>();
+
+/**
+ * A cover icon as a CSS mask, made once per icon: a grid of covers then draws no SVG elements (a
+ * search that changes a screenful of covers builds far fewer elements).
+ */
+function iconMask(name: BookCoverIconName): string {
+  let mask = iconMasks.get(name);
+  if (mask === undefined) {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${bookCoverIconPaths[name]}"/></svg>`;
+    mask = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+    iconMasks.set(name, mask);
+  }
+  return mask;
+}
+
+function iconStyle(name: BookCoverIconName, size: number): CSSProperties {
+  const mask = iconMask(name);
+  // The prefixed form for the WebView versions before 120.
+  return { width: size, height: size, maskImage: mask, WebkitMaskImage: mask };
+}
 
 export interface BookCoverProps {
   /** The set's display name, written on the cover. */
@@ -47,18 +69,8 @@ export function BookCover({
   return (
     <div className={styles.root} style={{ width, height }} data-book-style={style.name}>
       <div className={styles.cover} style={coverVars}>
-        <div className={styles.band} aria-hidden="true" />
         <div className={styles.column} style={columnStyle}>
-          <svg
-            className={styles.icon}
-            width={m.iconSize}
-            height={m.iconSize}
-            viewBox="0 0 24 24"
-            aria-hidden="true"
-            focusable="false"
-          >
-            <path d={bookCoverIconPaths[style.icon]} fill="currentColor" />
-          </svg>
+          <span className={styles.icon} style={iconStyle(style.icon, m.iconSize)} aria-hidden="true" />
           <div className={styles.texts}>
             <span className={styles.title} style={titleStyle}>
               {title}
@@ -66,7 +78,6 @@ export function BookCover({
             {m.showSubtitle && <span className={styles.subtitle}>{subtitle}</span>}
           </div>
         </div>
-        <div className={styles.spine} aria-hidden="true" />
       </div>
       {badge !== undefined && badge !== null && <div className={styles.badge}>{badge}</div>}
     </div>

@@ -75,6 +75,17 @@ describe('SplashController', () => {
     },
   );
 
+  it('opens the next page before any frame when start-up took the whole wait', async () => {
+    vi.spyOn(UserManager.instance, 'isLoggedIn').mockReturnValue(false);
+    const c = new SplashController({ ...services, shownAt: () => 0, now: () => 450 });
+    c.onInit();
+    await Promise.resolve();
+    expect(offAll).toHaveBeenCalledWith('/login');
+    expect(prepare).not.toHaveBeenCalled();
+    expect(services.appConfig.fetchConfig).toHaveBeenCalled();
+    c.onClose();
+  });
+
   it('does nothing when closed within 400 ms', async () => {
     vi.spyOn(UserManager.instance, 'isLoggedIn').mockReturnValue(false);
     const c = new SplashController(services);

@@ -22,7 +22,8 @@ export interface SplashServices {
 /**
  * Shows the splash for 400 ms, counted from its first appearance (index.html paints it before the
  * scripts have run, so start-up runs during the wait) and at least until the first frame of the page,
- * then starts the configuration fetch and the preload and navigates once. The wait also loads the
+ * then starts the configuration fetch and the preload and navigates once; when start-up itself took
+ * the 400 ms, it navigates before the root view's first frame. The wait also loads the
  * next page's code (and draws the sign-in page hidden), so that the page opens without fetching
  * or building anything.
  */
@@ -49,6 +50,12 @@ export class SplashController extends BaseController {
   }
 
   _executeNavigateAfterFirstFrame(): void {
+    // Start-up took the whole wait (a slow device): the next page opens before the root view draws
+    // anything, so that its first frame replaces the splash painted by index.html.
+    if (this._shownFor() >= SplashController.delayMs) {
+      queueMicrotask(() => this._navigate());
+      return;
+    }
     // The sign-in page is drawn hidden meanwhile; the main page, which starts loading its data as
     // soon as it is built, only has its code loaded.
     const next = this._nextRoute();
@@ -58,12 +65,19 @@ export class SplashController extends BaseController {
     void this.services.appConfig.loadEndpoint?.();
     void this.services.preload.loadEndpoint?.();
     requestAnimationFrame(() => {
-      const shownAt = this.services.shownAt?.() ?? null;
-      const now = this.services.now ?? (() => performance.now());
-      const shownFor = shownAt === null ? 0 : Math.max(0, now() - shownAt);
-      const timer = setTimeout(() => this._navigate(), Math.max(0, SplashController.delayMs - shownFor));
+      const timer = setTimeout(
+        () => this._navigate(),
+        Math.max(0, SplashController.delayMs - this._shownFor()),
+      );
       this.timers.push(timer);
     });
+  }
+
+  /** How long the splash has been shown; 0 while its first appearance is unknown. */
+  private _shownFor(): number {
+    const shownAt = this.services.shownAt?.() ?? null;
+    const now = this.services.now ?? (() => performance.now());
+    return shownAt === null ? 0 : Math.max(0, now() - shownAt);
   }
 
   /** The main page for a signed-in user, else the sign-in page. */
