@@ -22,7 +22,8 @@ async function isolateCutText(covers: Locator): Promise<number> {
     let cut = 0;
     for (const root of roots) {
       const cover = root.firstElementChild as HTMLElement | null;
-      const title = cover?.querySelector('span');
+      // The title is the cover's first text span (the icon beside it is hidden from assistive technology).
+      const title = cover?.querySelector<HTMLElement>('span:not([aria-hidden])');
       const text = title?.firstChild;
       if (!cover || !title || !(text instanceof Text)) continue;
       const style = getComputedStyle(title);
@@ -46,7 +47,8 @@ async function isolateCutText(covers: Locator): Promise<number> {
         if (part !== title.closest('div')?.parentElement) (part as HTMLElement).style.visibility = 'hidden';
       cover.style.background = '#000';
       cover.style.boxShadow = 'none';
-      cover.querySelector('svg')?.style.setProperty('visibility', 'hidden');
+      for (const icon of cover.querySelectorAll<HTMLElement>('[aria-hidden="true"]'))
+        icon.style.setProperty('visibility', 'hidden');
       title.style.color = 'transparent';
       title.style.textShadow = 'none';
       const rest = document.createElement('span');
