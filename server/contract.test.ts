@@ -6,7 +6,7 @@ import { AnnouncementModel } from '../src/data/models/announcement_model';
 import { AnswerResultModel } from '../src/data/models/answer_result_model';
 import { AppConfigModel } from '../src/data/models/app_config_model';
 import { FavoriteGroupModel, FavoriteItemModel } from '../src/data/models/favorite_model';
-import { parseJsonText } from '../src/data/models/json_text';
+import { parseJsonText } from '../src/utils/json_text';
 import { LeaderboardOverviewModel } from '../src/data/models/leaderboard_model';
 import { LearningRecordContentModel, LearningRecordModel } from '../src/data/models/learning_record_model';
 import { MarketingPosterModel } from '../src/data/models/marketing_poster_model';

@@ -1,13 +1,13 @@
 import ky, { type KyInstance } from 'ky';
 import { Api } from '../app/constants/api';
+import { AppUtils } from '../utils/app_utils';
 import {
   isJsonObject,
   type JsonValue,
   parseJsonText,
   stringifyJson,
   tryParseJsonText,
-} from '../data/models/json_text';
-import { AppUtils } from '../utils/app_utils';
+} from '../utils/json_text';
 import { maskJsonAnswerBody, maskSecrets } from '../utils/log_mask';
 import { LogLevel, LogUtils, type PrintLogOptions } from '../utils/log_utils';
 import {

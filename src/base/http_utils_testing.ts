@@ -1,5 +1,5 @@
 // Test helpers: a fake transport for the HTTP client, recording every request it receives.
-import { tryParseJsonText } from '../data/models/json_text';
+import { tryParseJsonText } from '../utils/json_text';
 import { HttpUtils } from './http_utils';
 
 /** One request as it left the client (marker headers already removed). */

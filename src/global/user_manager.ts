@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { isJsonObject, parseJsonText, stringifyJson } from '../data/models/json_text';
 import type { TokenModel } from '../data/models/token_model';
 import { UserModel } from '../data/models/user_model';
+import { isJsonObject, parseJsonText, stringifyJson } from '../utils/json_text';
 import { LogLevel, LogUtils } from '../utils/log_utils';
 import { UuidUtil } from '../utils/uuid_utils';
 import { ServiceRegistry } from './service_registry';

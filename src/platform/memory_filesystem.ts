@@ -7,7 +7,7 @@
  * Use it with
  *   vi.mock('@capacitor/filesystem', async (importOriginal) => ({
  *     ...(await importOriginal<typeof import('@capacitor/filesystem')>()),
- *     Filesystem: new (await import('../platform/memory_filesystem')).MemoryFilesystem(),
+ *     Filesystem: new (await import('./memory_filesystem')).MemoryFilesystem(),
  *   }));
  */
 import type {

@@ -16,7 +16,7 @@
  * Masking a masked text changes nothing.
  */
 
-import { isJsonObject, type JsonValue, stringifyJson, tryParseJsonText } from '../data/models/json_text';
+import { isJsonObject, type JsonValue, stringifyJson, tryParseJsonText } from './json_text';
 
 const MASK = '***';
 

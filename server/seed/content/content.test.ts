@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { parseJsonText } from '../../../src/data/models/json_text';
+import { parseJsonText } from '../../../src/utils/json_text';
 import { QuizQuestionModel } from '../../../src/data/models/quiz_question_model';
 import { questionSetLevels, questionSetTags } from '../../../src/modules/store/utils/question_set_options';
 import { spokenSegments } from '../../audio/list_transcripts';

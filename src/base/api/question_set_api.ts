@@ -1,6 +1,5 @@
 import { AddFromStoreResult } from '../../data/models/add_from_store_result';
 import { FavoriteGroupModel, FavoriteItemModel } from '../../data/models/favorite_model';
-import { isJsonObject } from '../../data/models/json_text';
 import { LearningRecordContentModel, LearningRecordModel } from '../../data/models/learning_record_model';
 import { QuestionListTitlesPageResult } from '../../data/models/question_list_title_model';
 import { questionKeyOf } from '../../data/models/question_set_content_id_model';
@@ -9,6 +8,7 @@ import { QuizQuestionModel } from '../../data/models/quiz_question_model';
 import { SubjectiveAnswerRecordPageResult } from '../../data/models/subjective_answer_record_model';
 import { UserQuestionSetModel } from '../../data/models/user_question_set_model';
 import { WrongRecordModel } from '../../data/models/wrong_record_model';
+import { isJsonObject } from '../../utils/json_text';
 import { LogUtils } from '../../utils/log_utils';
 import { HttpUtils } from '../http_utils';
 import { ApiResponse, isSuccessEnvelope } from '../model/api_response';

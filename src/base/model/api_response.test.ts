@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { isLosslessNumber, parseJsonText } from '../../data/models/json_text';
+import { isLosslessNumber, parseJsonText } from '../../utils/json_text';
 import { LogUtils } from '../../utils/log_utils';
 import { ApiResponse } from './api_response';
 import { asJsonMapRoot, BaseModel } from './base_model';

@@ -1,5 +1,5 @@
 import { parseListItems } from '../../data/models/json_rules';
-import { isJsonObject, isLosslessNumber, JsonReal, stringifyJson } from '../../data/models/json_text';
+import { isJsonObject, isLosslessNumber, JsonReal, stringifyJson } from '../../utils/json_text';
 import { maskSecrets } from '../../utils/log_mask';
 import { LogUtils } from '../../utils/log_utils';
 import { asJsonMapRoot, BaseModel, type JsonMap } from './base_model';

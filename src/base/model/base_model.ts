@@ -1,9 +1,4 @@
-import {
-  isJsonObject,
-  type JsonObject,
-  jsonNumberValue,
-  tryParseJsonText,
-} from '../../data/models/json_text';
+import { isJsonObject, type JsonObject, jsonNumberValue, tryParseJsonText } from '../../utils/json_text';
 
 export type JsonMap = JsonObject;
 

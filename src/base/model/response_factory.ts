@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../data/models/json_text';
+import { isJsonObject } from '../../utils/json_text';
 import { ApiResponse } from './api_response';
 import type { JsonMap } from './base_model';
 

@@ -1,5 +1,4 @@
 import { runInAction } from 'mobx';
-import { isJsonObject } from '../../data/models/json_text';
 import type { QuizQuestionModel } from '../../data/models/quiz_question_model';
 import {
   decodeStoredAnswerObject,
@@ -8,6 +7,7 @@ import {
   storedText,
 } from '../../data/models/quiz_stored_answer_json';
 import type { SubjectiveAnswerRecordItem } from '../../data/models/subjective_answer_record_model';
+import { isJsonObject } from '../../utils/json_text';
 import type { QuizAnswerReplayTarget } from './quiz_answer_replay_target';
 
 /** The record fields a replay reads. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { parseJsonText } from '../../utils/json_text';
 import { AddFromStoreResult } from './add_from_store_result';
-import { parseJsonText } from './json_text';
 
 describe('AddFromStoreResult.fromApiResponseBody', () => {
   it.each<[unknown, boolean, boolean]>([

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { parseJsonText, stringifyJson } from '../../utils/json_text';
 import { AnnouncementModel } from './announcement_model';
 import { JsonRuleError, parseStoredObjectList } from './json_rules';
-import { parseJsonText, stringifyJson } from './json_text';
 
 const read = (text: string) => AnnouncementModel.fromJson(parseJsonText(text));
 

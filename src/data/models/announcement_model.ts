@@ -1,5 +1,5 @@
+import type { JsonObject } from '../../utils/json_text';
 import { type FieldsOf, JsonFieldReader } from './json_rules';
-import type { JsonObject } from './json_text';
 
 /** One announcement; kept on the device as part of the home page's cached list. */
 export class AnnouncementModel {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { parseJsonText } from '../../utils/json_text';
 import { AnswerResultModel } from './answer_result_model';
 import { JsonRuleError } from './json_rules';
-import { parseJsonText } from './json_text';
 
 describe('AnswerResultModel', () => {
   it('keeps the verdict', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { parseJsonText } from '../../utils/json_text';
 import { AppConfigModel } from './app_config_model';
 import { JsonRuleError } from './json_rules';
-import { parseJsonText } from './json_text';
 
 describe('AppConfigModel', () => {
   it('reads the update offer and the user copy', () => {

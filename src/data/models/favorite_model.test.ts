@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { parseJsonText, stringifyJson } from '../../utils/json_text';
 import { FavoriteGroupModel, FavoriteItemModel } from './favorite_model';
 import { JsonRuleError } from './json_rules';
-import { parseJsonText, stringifyJson } from './json_text';
 
 describe('favourite models', () => {
   it('reads an item with a text id and fails on a numeric one', () => {

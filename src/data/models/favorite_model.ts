@@ -1,5 +1,5 @@
+import type { JsonObject } from '../../utils/json_text';
 import { JsonFieldReader } from './json_rules';
-import type { JsonObject } from './json_text';
 import { questionKeyOf } from './question_set_content_id_model';
 import { WrongRecordModel } from './wrong_record_model';
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { JsonReal, parseJsonText } from '../../utils/json_text';
 import {
   JsonFieldReader,
   JsonRuleError,
@@ -6,7 +7,6 @@ import {
   parseStoredObjectList,
   textOfAnyValue,
 } from './json_rules';
-import { JsonReal, parseJsonText } from './json_text';
 
 vi.mock('../../utils/log_utils', () => ({ LogUtils: { printLog: vi.fn(async () => {}) } }));
 

@@ -6,7 +6,6 @@
 // outside it breaks the integer rules. A JS `undefined`, a missing key and JSON null are the same.
 // A value that breaks its rule throws a `JsonRuleError` naming the model and the key.
 
-import { LogUtils } from '../../utils/log_utils';
 import {
   isJsonObject,
   isLosslessNumber,
@@ -16,7 +15,8 @@ import {
   realText,
   stringifyJson,
   tryParseJsonText,
-} from './json_text';
+} from '../../utils/json_text';
+import { LogUtils } from '../../utils/log_utils';
 
 /** The optional data fields of a model class (methods left out), for its constructor. */
 export type FieldsOf<T> = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { parseJsonText } from '../../utils/json_text';
 import { JsonRuleError } from './json_rules';
-import { parseJsonText } from './json_text';
 import { LeaderboardItemModel, LeaderboardMineModel, LeaderboardOverviewModel } from './leaderboard_model';
 
 const ROW = '{"rank":1,"practiceCount":30,"studySeconds":600,"accuracy":90,"correctCount":27,"userId":"u1"}';

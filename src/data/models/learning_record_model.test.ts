@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { parseJsonText, stringifyJson } from '../../utils/json_text';
 import { JsonRuleError, parseStoredObjectList } from './json_rules';
-import { parseJsonText, stringifyJson } from './json_text';
 import { LearningRecordContentModel, LearningRecordModel } from './learning_record_model';
 
 const read = (fields: string) =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { parseJsonText } from '../../utils/json_text';
 import { JsonRuleError } from './json_rules';
-import { parseJsonText } from './json_text';
 import { MarketingPosterModel } from './marketing_poster_model';
 
 const read = (text: string) => MarketingPosterModel.fromJson(parseJsonText(text));

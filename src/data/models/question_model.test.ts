@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { parseJsonText } from '../../utils/json_text';
 import { JsonRuleError } from './json_rules';
-import { parseJsonText } from './json_text';
 import { QuestionModel, QuizQuestionType } from './question_model';
 
 const OPTION = '{"id":1,"optionLabel":"A","optionText":"x","isCorrect":true}';

@@ -1,5 +1,5 @@
+import { isJsonObject, type JsonObject } from '../../utils/json_text';
 import { JsonFieldReader } from './json_rules';
-import { isJsonObject, type JsonObject } from './json_text';
 
 /** The question key: source, ":" and id joined (grammar:123). Every per-question index uses it. */
 export function questionKeyOf(source: string, id: string): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { parseJsonText, stringifyJson } from '../../utils/json_text';
 import { JsonRuleError, parseStoredObjectList } from './json_rules';
-import { parseJsonText, stringifyJson } from './json_text';
 import { PublishStatus, QuestionSetModel, UserQuestionSetModel } from './question_set_model';
 
 const readSet = (text: string) => QuestionSetModel.fromJson(parseJsonText(text));

@@ -1,5 +1,5 @@
+import type { JsonObject } from '../../utils/json_text';
 import { type FieldsOf, JsonFieldReader } from './json_rules';
-import type { JsonObject } from './json_text';
 import { PublishStatus } from './publish_status';
 import { type QuestionSetContentIdModel, readReferenceList } from './question_set_content_id_model';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { parseJsonText, stringifyJson } from '../../utils/json_text';
 import { JsonRuleError } from './json_rules';
-import { parseJsonText, stringifyJson } from './json_text';
 import { QuizQuestionModel, QuizSubQuestion } from './quiz_question_model';
 
 const read = (text: string) => QuizQuestionModel.fromJson(parseJsonText(text));

@@ -1,5 +1,5 @@
+import { isJsonObject, type JsonObject } from '../../utils/json_text';
 import { type FieldsOf, JsonFieldReader } from './json_rules';
-import { isJsonObject, type JsonObject } from './json_text';
 import { questionKeyOf } from './question_set_content_id_model';
 
 /** One choice: its key ("1" for the first) and its text. */

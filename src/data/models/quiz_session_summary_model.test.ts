@@ -1,6 +1,6 @@
 import { observable } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { parseJsonText } from './json_text';
+import { parseJsonText } from '../../utils/json_text';
 import { QuizSessionSummaryModel } from './quiz_session_summary_model';
 
 const counts = (m: QuizSessionSummaryModel) => [

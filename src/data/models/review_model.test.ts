@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { parseJsonText } from '../../utils/json_text';
 import { JsonRuleError } from './json_rules';
-import { parseJsonText } from './json_text';
 import { ReviewProgressModel, ReviewTaskModel } from './review_model';
 
 const QUESTION = '{"id":1,"categoryId":2,"questionType":4,"questionText":"q","options":[]}';

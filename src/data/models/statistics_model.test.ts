@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { parseJsonText, stringifyJson } from '../../utils/json_text';
 import { JsonRuleError } from './json_rules';
-import { parseJsonText, stringifyJson } from './json_text';
 import { CategoryStatModel, DailyStatModel, OverviewStatModel } from './statistics_model';
 
 describe('OverviewStatModel', () => {

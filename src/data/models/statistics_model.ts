@@ -1,5 +1,5 @@
+import { type JsonObject, JsonReal } from '../../utils/json_text';
 import { type FieldsOf, JsonFieldReader } from './json_rules';
-import { type JsonObject, JsonReal } from './json_text';
 
 /** The user's statistics overview; lenient (every missing value is 0). Accuracies are percentages. */
 export class OverviewStatModel {

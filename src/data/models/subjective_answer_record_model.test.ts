@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { parseJsonText } from '../../utils/json_text';
 import { JsonRuleError } from './json_rules';
-import { parseJsonText } from './json_text';
 import {
   SubjectiveAnswerRecordItem,
   SubjectiveAnswerRecordPageResult,

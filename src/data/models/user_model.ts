@@ -1,5 +1,5 @@
+import type { JsonObject } from '../../utils/json_text';
 import { type FieldsOf, JsonFieldReader } from './json_rules';
-import type { JsonObject } from './json_text';
 
 /** The user fields, as a sign-in answer and the stored user carry them. */
 export type UserFields = Omit<Required<FieldsOf<UserModel>>, 'canOpenChangePasswordPage'>;

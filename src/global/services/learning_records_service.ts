@@ -1,9 +1,9 @@
 import { action, type IReactionDisposer, makeObservable, observableRef, reaction } from 'mobx';
 import type { QuestionSetApi } from '../../base/api/question_set_api';
 import { parseStoredObjectList } from '../../data/models/json_rules';
-import { stringifyJson } from '../../data/models/json_text';
 import type { LearningRecordModel } from '../../data/models/learning_record_model';
 import { whenIdle } from '../../utils/idle';
+import { stringifyJson } from '../../utils/json_text';
 import { lazyValue } from '../../utils/lazy_value';
 import { ServiceRegistry } from '../service_registry';
 import { UserManager } from '../user_manager';

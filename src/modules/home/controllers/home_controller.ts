@@ -9,7 +9,6 @@ import { AppBottomSheet } from '../../../core/widgets/app_bottom_sheet';
 import { AppOverlayLoading } from '../../../core/widgets/app_overlay_loading';
 import { AnnouncementModel } from '../../../data/models/announcement_model';
 import { parseStoredObjectList } from '../../../data/models/json_rules';
-import { stringifyJson } from '../../../data/models/json_text';
 import type { LearningRecordContentModel } from '../../../data/models/learning_record_model';
 import { MySetWithProgress } from '../../../data/models/my_set_with_progress';
 import type { AnnouncementReadService } from '../../../global/services/announcement_read_service';
@@ -24,6 +23,7 @@ import type { WordLookupDrawerService } from '../../../global/services/word_look
 import { UserManager } from '../../../global/user_manager';
 import { AppHaptics } from '../../../utils/app_haptics';
 import { whenIdle } from '../../../utils/idle';
+import { stringifyJson } from '../../../utils/json_text';
 import { LogUtils } from '../../../utils/log_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { HolidayDetector, type HolidayType } from '../utils/holiday_detector';

@@ -1,9 +1,9 @@
 import type { Binding } from '../../../app/routes/route_types';
 import { UserManager } from '../../../global/user_manager';
 import { PlatformClipboard } from '../../../platform/clipboard';
-import { InviteSharePosterService } from '../../../utils/invite_share_poster_service';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { InviteController } from '../controllers/invite_controller';
+import { InviteSharePosterService } from '../utils/invite_share_poster_service';
 
 /** "/invite": created when the route opens, closed with it. */
 export const InviteBinding: Binding = () =>

@@ -3,8 +3,8 @@ import { InviteApi } from '../../../base/api/invite_api';
 import { BaseController } from '../../../base/base_controller';
 import { type JsonMap, jsonNumberValue } from '../../../base/model/base_model';
 import { textOfAnyValue } from '../../../data/models/json_rules';
-import { isJsonObject } from '../../../data/models/json_text';
 import type { UserModel } from '../../../data/models/user_model';
+import { isJsonObject } from '../../../utils/json_text';
 import { LogUtils } from '../../../utils/log_utils';
 
 const TAG = 'InviteController';

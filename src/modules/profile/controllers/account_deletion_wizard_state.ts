@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { TextFieldState } from '../../../core/widgets/text_field_state';
-import type { AccountDeletionAnswers } from '../../../utils/account_deletion_feedback_builder';
 import { LogUtils } from '../../../utils/log_utils';
+import type { AccountDeletionAnswers } from '../utils/account_deletion_feedback_builder';
 
 const TAG = 'AccountDeletionWizard';
 

@@ -8,12 +8,12 @@ import type { LearningRecordModel } from '../../../data/models/learning_record_m
 import type { TokenModel } from '../../../data/models/token_model';
 import { UserModel } from '../../../data/models/user_model';
 import type { WrongRecordModel } from '../../../data/models/wrong_record_model';
+import { LogUtils } from '../../../utils/log_utils';
 import {
   type AccountDeletionAnswers,
   type AccountDeletionClientInfo,
   AccountDeletionFeedbackBuilder,
-} from '../../../utils/account_deletion_feedback_builder';
-import { LogUtils } from '../../../utils/log_utils';
+} from '../utils/account_deletion_feedback_builder';
 
 const TAG = 'ProfileController';
 

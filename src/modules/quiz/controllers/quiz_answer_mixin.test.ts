@@ -4,8 +4,8 @@ import type { FavoriteToggleOutcome } from '../../../base/api/question_set_api';
 import type { JsonMap } from '../../../base/model/base_model';
 import { QuizAnswerRecordReplayHydrator } from '../../../core/utils/quiz_answer_record_replay_hydrator';
 import type { QuizAnswerReplayTarget } from '../../../core/utils/quiz_answer_replay_target';
-import { parseJsonText } from '../../../data/models/json_text';
 import { QuizAiSubItemScore } from '../../../data/models/quiz_ai_sub_item_score';
+import { parseJsonText } from '../../../utils/json_text';
 import type { AnswerHost } from './quiz_testing';
 import { deferred, fakeUi, hostWith, question, silenceLogs } from './quiz_testing';
 

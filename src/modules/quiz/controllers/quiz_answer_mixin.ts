@@ -11,9 +11,9 @@ import {
 import type { FavoriteToggleOutcome } from '../../../base/api/question_set_api';
 import type { JsonMap } from '../../../base/model/base_model';
 import { JsonFieldReader } from '../../../data/models/json_rules';
-import { isJsonObject } from '../../../data/models/json_text';
 import { QuizAiSubItemScore } from '../../../data/models/quiz_ai_sub_item_score';
 import type { QuizQuestionModel, QuizSubQuestion } from '../../../data/models/quiz_question_model';
+import { isJsonObject } from '../../../utils/json_text';
 import { QuizUnansweredHint } from '../models/quiz_unanswered_hint';
 import { defaultQuizUiEffects, type QuizUiEffects } from '../services/quiz_ui_effects';
 import { isBlankCorrect } from '../utils/morph_cloze_blanks';

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import type { StatisticsApi } from '../../../base/api/statistics_api';
 import { BaseController } from '../../../base/base_controller';
-import { isJsonObject, stringifyJson, tryParseJsonText } from '../../../data/models/json_text';
 import { CategoryStatModel, DailyStatModel, OverviewStatModel } from '../../../data/models/statistics_model';
 import type { UserModel } from '../../../data/models/user_model';
 import { SpKeys } from '../../../global/services/sp_keys';
 import type { SpService } from '../../../global/services/sp_service';
+import { isJsonObject, stringifyJson, tryParseJsonText } from '../../../utils/json_text';
 import { LogUtils } from '../../../utils/log_utils';
 import { StatisticsDemoData } from '../statistics_demo_data';
 import { fillRangeDays, formatYmd, statisticsWindow } from '../utils/statistics_days';

@@ -1,8 +1,8 @@
 import { parseStoredObjectList } from '../../../data/models/json_rules';
-import { stringifyJson } from '../../../data/models/json_text';
 import { QuestionSetModel } from '../../../data/models/question_set_model';
 import { SpKeys } from '../../../global/services/sp_keys';
 import type { SpService } from '../../../global/services/sp_service';
+import { stringifyJson } from '../../../utils/json_text';
 
 /** The stored copy of the catalogue, in the preference store under "questionSetListCache". */
 export class CatalogueCache {

@@ -1,9 +1,9 @@
-import { AppStrings } from '../app/resources/app_strings';
-import { argbToCss, withOpacity } from '../app/theme/app_colors';
-import { InviteSharePosterTokens as T } from '../app/theme/invite_share_poster_tokens';
-import { AppFiles, type AppPath } from '../platform/filesystem';
-import { PlatformShare, type ShareFileRequest } from '../platform/share';
-import { FileUtils } from './file_utils';
+import { AppStrings } from '../../../app/resources/app_strings';
+import { argbToCss, withOpacity } from '../../../app/theme/app_colors';
+import { InviteSharePosterTokens as T } from '../../../app/theme/invite_share_poster_tokens';
+import { AppFiles, type AppPath } from '../../../platform/filesystem';
+import { PlatformShare, type ShareFileRequest } from '../../../platform/share';
+import { FileUtils } from '../../../utils/file_utils';
 import {
   fitPosterCodeFont,
   posterCodeMaxWidth,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Directory } from '../platform/filesystem';
+import { Directory } from '../../../platform/filesystem';
 import {
   drawInvitePoster,
   InviteSharePosterService,

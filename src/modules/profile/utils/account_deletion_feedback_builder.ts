@@ -1,5 +1,5 @@
-import type { UserModel } from '../data/models/user_model';
-import { ProfileGenderCatalog } from './profile_gender_catalog';
+import type { UserModel } from '../../../data/models/user_model';
+import { ProfileGenderCatalog } from '../../../utils/profile_gender_catalog';
 
 /** The longest record sent; a longer one is cut and marked. */
 export const accountDeletionRecordMaxLength = 4000;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UserModel } from '../data/models/user_model';
+import { UserModel } from '../../../data/models/user_model';
 import {
   AccountDeletionFeedbackBuilder,
   type AccountDeletionRecordInput,
