@@ -6,7 +6,6 @@ import { AnnouncementModel } from '../src/data/models/announcement_model';
 import { AnswerResultModel } from '../src/data/models/answer_result_model';
 import { AppConfigModel } from '../src/data/models/app_config_model';
 import { FavoriteGroupModel, FavoriteItemModel } from '../src/data/models/favorite_model';
-import { parseJsonText } from '../src/utils/json_text';
 import { LeaderboardOverviewModel } from '../src/data/models/leaderboard_model';
 import { LearningRecordContentModel, LearningRecordModel } from '../src/data/models/learning_record_model';
 import { MarketingPosterModel } from '../src/data/models/marketing_poster_model';
@@ -22,6 +21,7 @@ import { TokenModel } from '../src/data/models/token_model';
 import { UserQuestionSetModel } from '../src/data/models/user_question_set_model';
 import { UserSessionListResult } from '../src/data/models/user_session_list_model';
 import { WrongRecordModel } from '../src/data/models/wrong_record_model';
+import { parseJsonText } from '../src/utils/json_text';
 import { signIn, startTestServer, type TestServer } from './test_support.js';
 
 let s: TestServer;
