@@ -378,178 +378,163 @@ async function measureLogin(browser, base) {
   });
 }
 
-async function measureTabSwitch(browser, base) {
+/**
+ * Runs `once` in sessions of `INTERACTIVE_ROUNDS`, each a fresh page at full CPU speed (the measure
+ * slows it when its timing starts), signed in as `account()` (the demo user by default) and closed
+ * after.
+ */
+function signedInSessions(browser, base, once, { account = () => DEMO, beforeSignIn } = {}) {
   return repeat(INTERACTIVE_ROUNDS, async () => {
-    const { page, slowCpu, settle, close } = await openPage(browser, { throttle: false });
+    const session = await openPage(browser, { throttle: false });
     try {
-      await signIn(page, base);
-      // Both tabs have been open once: what is timed is the switch, not the first load of the store.
-      await openStore(page);
-      await settle();
-      await mainNav(page).getByRole('button', { name: '首页' }).click();
-      await settle();
-      await slowCpu(true);
-      const values = [];
-      for (let i = 0; i < TAB_SWITCHES; i++) {
-        await probe(page, () => {
-          window.__bench.events.length = 0;
-        });
-        await mainNav(page)
-          .getByRole('button', { name: i % 2 === 0 ? '商店' : '首页' })
-          .click({ timeout: SLOW_MS });
-        await page.waitForFunction(() => window.__bench.clickToPaint !== null, null, { timeout: SLOW_MS });
-        // Event-timing entries arrive a little after the paint.
-        await page.waitForTimeout(500);
-        values.push(
-          await probe(page, () => {
-            const byInteraction = new Map();
-            for (const e of window.__bench.events) {
-              byInteraction.set(
-                e.interactionId,
-                Math.max(byInteraction.get(e.interactionId) ?? 0, e.duration),
-              );
-            }
-            const clickToPaint = window.__bench.clickToPaint;
-            // Below event timing's 16 ms floor no entry comes: the tap-to-paint time stands in.
-            const inp = byInteraction.size > 0 ? Math.max(...byInteraction.values()) : clickToPaint;
-            return { inp, clickToPaint };
-          }),
-        );
-        await settle(300);
-      }
-      return values;
+      await beforeSignIn?.(session.page);
+      await signIn(session.page, base, await account());
+      return await once(session);
     } finally {
-      await close();
+      await session.close();
     }
+  });
+}
+
+async function measureTabSwitch(browser, base) {
+  return signedInSessions(browser, base, async ({ page, slowCpu, settle }) => {
+    // Both tabs have been open once: what is timed is the switch, not the first load of the store.
+    await openStore(page);
+    await settle();
+    await mainNav(page).getByRole('button', { name: '首页' }).click();
+    await settle();
+    await slowCpu(true);
+    const values = [];
+    for (let i = 0; i < TAB_SWITCHES; i++) {
+      await probe(page, () => {
+        window.__bench.events.length = 0;
+      });
+      await mainNav(page)
+        .getByRole('button', { name: i % 2 === 0 ? '商店' : '首页' })
+        .click({ timeout: SLOW_MS });
+      await page.waitForFunction(() => window.__bench.clickToPaint !== null, null, { timeout: SLOW_MS });
+      // Event-timing entries arrive a little after the paint.
+      await page.waitForTimeout(500);
+      values.push(
+        await probe(page, () => {
+          const byInteraction = new Map();
+          for (const e of window.__bench.events) {
+            byInteraction.set(e.interactionId, Math.max(byInteraction.get(e.interactionId) ?? 0, e.duration));
+          }
+          const clickToPaint = window.__bench.clickToPaint;
+          // Below event timing's 16 ms floor no entry comes: the tap-to-paint time stands in.
+          const inp = byInteraction.size > 0 ? Math.max(...byInteraction.values()) : clickToPaint;
+          return { inp, clickToPaint };
+        }),
+      );
+      await settle(300);
+    }
+    return values;
   });
 }
 
 async function measureStoreFirstTile(browser, base) {
-  return repeat(INTERACTIVE_ROUNDS, async () => {
-    const { page, slowCpu, settle, close } = await openPage(browser, { throttle: false });
-    try {
-      await signIn(page, base);
-      await settle();
-      await slowCpu(true);
-      await watchFor(page, SEL.tile);
-      await mainNav(page).getByRole('button', { name: '商店' }).click({ timeout: SLOW_MS });
-      const shown = await seenAt(page, SEL.tile, SLOW_MS);
-      return await probe(
-        page,
-        (shown) => {
-          const tap = window.__bench.pointerDownAt;
-          const tasks = window.__bench.longTasks.filter(([start]) => start >= tap && start <= shown);
-          return { ms: shown - tap, longestTaskMs: Math.max(0, ...tasks.map(([, d]) => d)) };
-        },
-        shown,
-      );
-    } finally {
-      await close();
-    }
+  return signedInSessions(browser, base, async ({ page, slowCpu, settle }) => {
+    await settle();
+    await slowCpu(true);
+    await watchFor(page, SEL.tile);
+    await mainNav(page).getByRole('button', { name: '商店' }).click({ timeout: SLOW_MS });
+    const shown = await seenAt(page, SEL.tile, SLOW_MS);
+    return await probe(
+      page,
+      (shown) => {
+        const tap = window.__bench.pointerDownAt;
+        const tasks = window.__bench.longTasks.filter(([start]) => start >= tap && start <= shown);
+        return { ms: shown - tap, longestTaskMs: Math.max(0, ...tasks.map(([, d]) => d)) };
+      },
+      shown,
+    );
   });
 }
 
 async function measureStoreSearch(browser, base) {
-  return repeat(INTERACTIVE_ROUNDS, async () => {
-    const { page, slowCpu, settle, close } = await openPage(browser, { throttle: false });
-    try {
-      await signIn(page, base);
-      await openStore(page);
-      await page.locator(SEL.search).click();
-      await settle(1000);
-      await slowCpu(true);
-      const perKey = [];
-      for (const key of SEARCH_KEYS) {
-        await probe(page, (s) => window.__bench.armKey(s), SEL.storeTab);
-        if (key === 'Backspace') await page.keyboard.press(key);
-        else await page.keyboard.type(key);
-        // Done when the store has stopped changing for a while and the last change is painted.
-        await page.waitForFunction(
-          () => {
-            const k = window.__bench.key;
-            return k.t0 !== null && k.painted !== null && performance.now() - k.last > 500;
-          },
-          null,
-          { timeout: SLOW_MS, polling: 100 },
-        );
-        perKey.push(await probe(page, () => window.__bench.key.painted - window.__bench.key.t0));
-      }
-      return perKey;
-    } finally {
-      await close();
+  return signedInSessions(browser, base, async ({ page, slowCpu, settle }) => {
+    await openStore(page);
+    await page.locator(SEL.search).click();
+    await settle(1000);
+    await slowCpu(true);
+    const perKey = [];
+    for (const key of SEARCH_KEYS) {
+      await probe(page, (s) => window.__bench.armKey(s), SEL.storeTab);
+      if (key === 'Backspace') await page.keyboard.press(key);
+      else await page.keyboard.type(key);
+      // Done when the store has stopped changing for a while and the last change is painted.
+      await page.waitForFunction(
+        () => {
+          const k = window.__bench.key;
+          return k.t0 !== null && k.painted !== null && performance.now() - k.last > 500;
+        },
+        null,
+        { timeout: SLOW_MS, polling: 100 },
+      );
+      perKey.push(await probe(page, () => window.__bench.key.painted - window.__bench.key.t0));
     }
+    return perKey;
   });
 }
 
 async function measureDrawer(browser, base) {
-  return repeat(INTERACTIVE_ROUNDS, async () => {
-    const { page, slowCpu, settle, close } = await openPage(browser, { throttle: false });
-    try {
-      await signIn(page, base);
-      await settle();
-      await slowCpu(true);
-      const field = page.locator(SEL.dictionarySearch);
-      const times = [];
-      for (const word of DRAWER_WORDS) {
-        await field.fill(word);
-        await watchFor(page, SEL.drawerTranslation);
-        await field.press('Enter');
-        const shown = await seenAt(page, SEL.drawerTranslation, SLOW_MS);
-        times.push(shown - (await probe(page, () => window.__bench.enterDownAt)));
-        await page.keyboard.press('Escape');
-        await page.locator(SEL.drawer).waitFor({ state: 'detached', timeout: SLOW_MS });
-        await settle(300);
-      }
-      const [first, ...next] = times;
-      return { first, next };
-    } finally {
-      await close();
+  return signedInSessions(browser, base, async ({ page, slowCpu, settle }) => {
+    await settle();
+    await slowCpu(true);
+    const field = page.locator(SEL.dictionarySearch);
+    const times = [];
+    for (const word of DRAWER_WORDS) {
+      await field.fill(word);
+      await watchFor(page, SEL.drawerTranslation);
+      await field.press('Enter');
+      const shown = await seenAt(page, SEL.drawerTranslation, SLOW_MS);
+      times.push(shown - (await probe(page, () => window.__bench.enterDownAt)));
+      await page.keyboard.press('Escape');
+      await page.locator(SEL.drawer).waitFor({ state: 'detached', timeout: SLOW_MS });
+      await settle(300);
     }
+    const [first, ...next] = times;
+    return { first, next };
   });
 }
 
 async function measureStatisticsTab(browser, base) {
-  return repeat(INTERACTIVE_ROUNDS, async () => {
-    const { page, slowCpu, settle, close } = await openPage(browser, { throttle: false });
-    try {
-      await signIn(page, base);
-      await settle();
-      await slowCpu(true);
-      await watchFor(page, SEL.statisticsFirst);
-      await watchFor(page, SEL.statisticsToday);
-      await mainNav(page).getByRole('button', { name: '统计' }).click({ timeout: SLOW_MS });
-      const first = await seenAt(page, SEL.statisticsFirst, SLOW_MS);
-      const today = await seenAt(page, SEL.statisticsToday, SLOW_MS);
-      // The charts lie below the fold: the first one counts once its canvas is in the page and sized.
-      const chart = await (
-        await page.waitForFunction(
-          (s) => {
-            const canvas = document.querySelector(s);
-            return canvas !== null && canvas.width > 0 ? performance.now() : null;
-          },
-          SEL.statisticsChart,
-          { timeout: SLOW_MS, polling: 'raf' },
-        )
-      ).jsonValue();
-      return await probe(
-        page,
-        ([first, today, chart]) => {
-          const tap = window.__bench.pointerDownAt;
-          const scripts = performance
-            .getEntriesByType('resource')
-            .filter((r) => r.startTime >= tap && r.startTime <= chart && /\.m?js(\?|$)/.test(r.name));
-          return {
-            firstMs: first - tap,
-            todayMs: today - tap,
-            chartMs: chart - tap,
-            scripts: scripts.length,
-          };
+  return signedInSessions(browser, base, async ({ page, slowCpu, settle }) => {
+    await settle();
+    await slowCpu(true);
+    await watchFor(page, SEL.statisticsFirst);
+    await watchFor(page, SEL.statisticsToday);
+    await mainNav(page).getByRole('button', { name: '统计' }).click({ timeout: SLOW_MS });
+    const first = await seenAt(page, SEL.statisticsFirst, SLOW_MS);
+    const today = await seenAt(page, SEL.statisticsToday, SLOW_MS);
+    // The charts lie below the fold: the first one counts once its canvas is in the page and sized.
+    const chart = await (
+      await page.waitForFunction(
+        (s) => {
+          const canvas = document.querySelector(s);
+          return canvas !== null && canvas.width > 0 ? performance.now() : null;
         },
-        [first, today, chart],
-      );
-    } finally {
-      await close();
-    }
+        SEL.statisticsChart,
+        { timeout: SLOW_MS, polling: 'raf' },
+      )
+    ).jsonValue();
+    return await probe(
+      page,
+      ([first, today, chart]) => {
+        const tap = window.__bench.pointerDownAt;
+        const scripts = performance
+          .getEntriesByType('resource')
+          .filter((r) => r.startTime >= tap && r.startTime <= chart && /\.m?js(\?|$)/.test(r.name));
+        return {
+          firstMs: first - tap,
+          todayMs: today - tap,
+          chartMs: chart - tap,
+          scripts: scripts.length,
+        };
+      },
+      [first, today, chart],
+    );
   });
 }
 
@@ -611,10 +596,11 @@ function essayText(n) {
 }
 
 async function measureWritingAndListening(browser, base) {
-  return repeat(INTERACTIVE_ROUNDS, async () => {
-    const { page, slowCpu, settle, close } = await openPage(browser, { throttle: false });
-    try {
-      await signIn(page, base, await learnerWithWritingAndListening(base));
+  const account = () => learnerWithWritingAndListening(base);
+  return signedInSessions(
+    browser,
+    base,
+    async ({ page, slowCpu, settle }) => {
       // The writing editor: 2,000 characters, one key at a time.
       await openShelfPractice(page, '考研俄语');
       await page.getByRole('button', { name: '编辑编写' }).click({ timeout: SLOW_MS });
@@ -648,10 +634,9 @@ async function measureWritingAndListening(browser, base) {
       await page.waitForTimeout(LISTENING_PLAY_MS);
       const listening = await probe(page, () => window.__bench.stopFrames());
       return { typing: typing.longest, typingFrames: typing.count, typingMs, listening: listening.longest };
-    } finally {
-      await close();
-    }
-  });
+    },
+    { account },
+  );
 }
 
 /** POSTs to the development server's API; the envelope's data, or an error with its message. */
@@ -725,17 +710,13 @@ async function seedAnswerRecords(base, count) {
  * 600 px a frame, timing each frame (the longest) and counting the row elements drawn.
  */
 async function measureRecordList(browser, base, learner) {
-  return repeat(INTERACTIVE_ROUNDS, async () => {
-    const { page, slowCpu, settle, close } = await openPage(browser, { throttle: false });
-    try {
-      await page.addInitScript(() => localStorage.setItem('vesnot.testRoutes', '1'));
-      await page.goto(`${base}/`);
-      await page.locator(SEL.account).waitFor({ state: 'visible', timeout: 60_000 });
-      await page.locator(SEL.account).fill(learner.email);
-      await page.locator(SEL.password).fill(learner.password);
-      await page.getByRole('checkbox', { name: '同意用户协议与隐私政策' }).check();
-      await page.getByRole('button', { name: '登 录' }).click();
-      await page.locator(SEL.shelfCard).first().waitFor({ state: 'visible', timeout: 60_000 });
+  // The record list has no entry on the pages a session passes: it opens by its route name.
+  const beforeSignIn = (page) => page.addInitScript(() => localStorage.setItem('vesnot.testRoutes', '1'));
+  const account = () => learner;
+  return signedInSessions(
+    browser,
+    base,
+    async ({ page, slowCpu, settle }) => {
       await settle();
       await slowCpu(true);
       await watchFor(page, RECORD_ROW);
@@ -800,10 +781,9 @@ async function measureRecordList(browser, base, learner) {
         rowsDrawn: scroll.rowsDrawn,
         scrollHeight: scroll.height,
       };
-    } finally {
-      await close();
-    }
-  });
+    },
+    { account, beforeSignIn },
+  );
 }
 
 // ---- report ----
