@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { openRoute as pushRoute } from './support';
 
 // A learner of their own for the tests that count what was practised: registered through the API
 // (the e-mail code read through the development control route), practising through the API, signed
@@ -114,23 +115,9 @@ export async function signInAs(page: Page, learner: Learner): Promise<void> {
   await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
 }
 
-/**
- * Opens a route by name through the hook of the browser-test build, for pages whose entry is on a page
- * these tests do not go through.
- */
+/** Opens a route by name (see `openRoute` of support.ts) and waits until the address shows it. */
 export async function openRoute(page: Page, name: string): Promise<void> {
-  // After a reload the URL still names the old page while the splash runs; a route opened then
-  // would be swept away when the splash hands over, so this waits for the splash to be gone.
-  await page.waitForFunction(() => {
-    const w = window as { __vesnotOpenRoute?: unknown; __vesnotNav?: { currentRoute: string } };
-    const current = w.__vesnotNav?.currentRoute ?? '';
-    return typeof w.__vesnotOpenRoute === 'function' && current !== '' && current !== '/splash';
-  });
-  await page.evaluate((route) => {
-    void (window as unknown as { __vesnotOpenRoute: (n: string) => Promise<unknown> }).__vesnotOpenRoute(
-      route,
-    );
-  }, name);
+  await pushRoute(page, name);
   await expect(page).toHaveURL(new RegExp(`${name}$`));
 }
 

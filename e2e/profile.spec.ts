@@ -10,6 +10,7 @@ import {
   test,
 } from '@playwright/test';
 import { expectAccessible } from './axe';
+import { openRoute } from './learner';
 import { collectPageErrors, demo, reloadInTheme, signInAsDemo, skipPoster } from './support';
 
 // The profile tab (tab 3 of the main page) and the account pages behind it against the development
@@ -96,16 +97,6 @@ async function openProfileEdit(page: Page): Promise<void> {
   await profileTab(page).getByRole('button', { name: '编辑资料' }).click();
   await expect(page).toHaveURL(/\/profile-edit$/);
   await expect(page.getByRole('heading', { name: '编辑资料' })).toBeVisible();
-}
-
-/** Opens a route by its name (the test build's hook), for pages whose entry lies elsewhere. */
-async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => {
-    const nav = (window as unknown as { __vesnotNav: { toNamed(name: string): Promise<unknown> } })
-      .__vesnotNav;
-    void nav.toNamed(route);
-  }, name);
-  await expect(page).toHaveURL(new RegExp(`${name}$`));
 }
 
 async function goBack(page: Page): Promise<void> {

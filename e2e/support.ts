@@ -151,14 +151,21 @@ export async function allowRouteNames(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('vesnot.testRoutes', '1'));
 }
 
-/** Pushes a route by its name with arguments, as a page of the app would. */
+/**
+ * Pushes a route by its name with arguments, as a page of the app would. After a reload the URL still
+ * names the old page while the splash runs, and a route opened then would be swept away when the
+ * splash hands over: it waits for the splash to be gone first.
+ */
 export async function openRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
+  await page.waitForFunction(() => {
+    const nav = (window as unknown as { __vesnotNav?: { currentRoute: string } }).__vesnotNav;
+    return nav !== undefined && nav.currentRoute !== '' && nav.currentRoute !== '/splash';
+  });
   await page.evaluate(
     ([route, routeArgs]) => {
       const nav = (
-        window as unknown as { __vesnotNav?: { toNamed(n: string, a?: unknown): Promise<unknown> } }
+        window as unknown as { __vesnotNav: { toNamed(n: string, a?: unknown): Promise<unknown> } }
       ).__vesnotNav;
-      if (nav === undefined) throw new Error('route names are not open to tests: call allowRouteNames first');
       void nav.toNamed(route as string, routeArgs ?? undefined);
     },
     [name, args ?? null] as const,

@@ -5,6 +5,7 @@ import { e2eDevAccessCode } from './e2e_build_settings';
 import {
   collectPageErrors,
   demo,
+  openRoute,
   posterDismissed,
   presetPreferences,
   signInAsDemo,
@@ -26,16 +27,11 @@ const variants = [
 type Variant = (typeof variants)[number];
 
 interface E2eWindow {
-  __vesnotE2E?: { open(name: string): void; raiseDeveloperEntry(): void };
+  __vesnotE2E?: { raiseDeveloperEntry(): void };
 }
 
 async function hooksReady(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as E2eWindow).__vesnotE2E !== undefined);
-}
-
-async function openRoute(page: Page, name: string): Promise<void> {
-  await hooksReady(page);
-  await page.evaluate((route) => (window as E2eWindow).__vesnotE2E?.open(route), name);
 }
 
 /** Starts the app as a guest in the variant's theme and size; the sign-in page is on screen. */

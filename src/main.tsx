@@ -36,11 +36,10 @@ function mount(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('#root missing from index.html');
   Nav.start({ pages: routeTable(), initialRoute: AppPages.initial });
-  // Browser-test builds only: the tests open pages whose entries live on other pages.
-  if (import.meta.env.VITE_E2E === '1')
-    Object.assign(window, { __vesnotOpenRoute: (name: string) => Nav.toNamed(name) });
-  // Browser tests open pages that no other page leads to yet by their route names; they set this flag.
-  if (localStorage.getItem('vesnot.testRoutes') === '1') Object.assign(window, { __vesnotNav: Nav });
+  // The browser tests and the bench open pages whose entries lie on pages they do not walk through by
+  // their route names: always in the browser-test build, elsewhere when they set this flag.
+  if (import.meta.env.VITE_E2E === '1' || localStorage.getItem('vesnot.testRoutes') === '1')
+    Object.assign(window, { __vesnotNav: Nav });
   // A sheet or dialog belongs to the page on top when it opens.
   OverlayStore.instance.attachPages({
     current: () => Nav.currentEntry?.key,

@@ -1,11 +1,8 @@
-import { Nav } from '../app/routes/nav';
 import { ServiceRegistry } from './service_registry';
 import { DeveloperEntryService } from './services/developer_entry_service';
 
 /** What the browser tests reach through `window.__vesnotE2E`; the browser-test build only. */
 export interface E2eHooks {
-  /** Opens a route by name, as an entry of another page would. */
-  open(name: string): void;
   /** Raises the floating developer button, as the profile tab's fifty taps do. */
   raiseDeveloperEntry(): void;
 }
@@ -13,9 +10,6 @@ export interface E2eHooks {
 /** Installs the test hooks; `main.tsx` calls it in the browser-test build only (`VITE_E2E=1`). */
 export function installE2eHooks(target: Window = window): void {
   const hooks: E2eHooks = {
-    open(name) {
-      void Nav.toNamed(name).catch(() => undefined);
-    },
     raiseDeveloperEntry() {
       ServiceRegistry.find(DeveloperEntryService).raise();
     },

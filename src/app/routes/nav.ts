@@ -483,9 +483,3 @@ function sameArgs(a: RouteArgs | undefined, b: RouteArgs | undefined): boolean {
 
 /** The app's one navigator. */
 export const Nav = new AppNavigator();
-
-// Builds for the browser tests (VITE_E2E) let a test open a route by its name, for pages whose
-// entry lies on a page of its own that a test does not walk through. Other builds leave it out.
-if (import.meta.env.VITE_E2E === '1' && typeof window !== 'undefined') {
-  (window as unknown as { __vesnotNav?: AppNavigator }).__vesnotNav = Nav;
-}
