@@ -20,6 +20,7 @@ import type { QuizFeedbackTarget } from '../models/quiz_feedback_target';
 import type { QuizAnswerRecordPersistService } from '../services/quiz_answer_record_persist_service';
 import type { QuizNavigator } from '../services/quiz_navigator';
 import type { QuizSessionSummaryLauncher } from '../services/quiz_session_summary_launcher';
+import { takeSubjectiveScoreReply } from '../services/quiz_subjective_scoring';
 import type { QuizUiEffects } from '../services/quiz_ui_effects';
 import { argInt, argObjects, argText, routeArgsMap } from '../utils/quiz_route_args';
 import { isAiScoredSource } from '../utils/quiz_subjective_answer_text';
@@ -358,7 +359,7 @@ export class QuizPracticeSetController extends QuizAnswerMixin(BaseController) {
       if (epoch !== this.answerEpoch) return 'failed';
       if (reply === null) {
         toast.showError(this.api.lastBusinessError || '评分失败');
-      } else if (this._takeScoreReply(reply)) {
+      } else if (takeSubjectiveScoreReply(this, reply, TAG)) {
         outcome = 'scored';
       } else {
         toast.showError('评分失败');
@@ -374,24 +375,6 @@ export class QuizPracticeSetController extends QuizAnswerMixin(BaseController) {
       this._hideOverlay(overlay);
     }
     return outcome;
-  }
-
-  /** Takes a scoring reply in; a reply that cannot be read leaves no partial result and gives false. */
-  private _takeScoreReply(reply: JsonMap): boolean {
-    try {
-      this.applySubjectiveScoreResponse(reply);
-      return true;
-    } catch (error) {
-      void LogUtils.printLog(TAG, `unreadable scoring reply: ${errorText(error)}`);
-      runInAction(() => {
-        this.aiScore = null;
-        this.aiComment = '';
-        this.writingSuggestion = '';
-        this.grammarErrorAnalysis = '';
-        this.aiSubItemScores = [];
-      });
-      return false;
-    }
   }
 
   /** The answer text sent for AI scoring and saved for translation, writing and speaking answers. */
@@ -553,7 +536,7 @@ export class QuizPracticeSetController extends QuizAnswerMixin(BaseController) {
     try {
       const reply = await this.api.getSubjectiveScore('writing', question.id, answer, true);
       if (epoch !== this.answerEpoch) return;
-      if (reply === null || !this._takeScoreReply(reply)) {
+      if (reply === null || !takeSubjectiveScoreReply(this, reply, TAG)) {
         toast.showError('语法分析失败');
         return;
       }
