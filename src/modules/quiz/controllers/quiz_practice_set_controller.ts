@@ -16,13 +16,23 @@ import { QuestionSetContentIdModel, questionKeyOf } from '../../../data/models/q
 import { QuizSessionSummaryModel } from '../../../data/models/quiz_session_summary_model';
 import type { LearningRecordsService } from '../../../global/services/learning_records_service';
 import { LogUtils } from '../../../utils/log_utils';
+import type { QuizFeedbackTarget } from '../models/quiz_feedback_target';
 import type { QuizAnswerRecordPersistService } from '../services/quiz_answer_record_persist_service';
 import type { QuizNavigator } from '../services/quiz_navigator';
 import type { QuizSessionSummaryLauncher } from '../services/quiz_session_summary_launcher';
+import { takeSubjectiveScoreReply } from '../services/quiz_subjective_scoring';
 import type { QuizUiEffects } from '../services/quiz_ui_effects';
 import { argInt, argObjects, argText, routeArgsMap } from '../utils/quiz_route_args';
-import { buildSubjectiveAnswerText, isAiScoredSource } from '../utils/quiz_subjective_answer_text';
+import { isAiScoredSource } from '../utils/quiz_subjective_answer_text';
 import { QuizAnswerMixin } from './quiz_answer_mixin';
+import {
+  answerTextForAi,
+  errorText,
+  openQuestionAt,
+  persistSubmittedAnswer,
+  sessionProgressValue,
+  stepToNextQuestion,
+} from './quiz_session_steps';
 
 const TAG = 'QuizPracticeSetController';
 /** The time spent on one question is reported up to ten minutes. */
@@ -57,16 +67,6 @@ export interface QuizPracticeSetDeps {
 
 /** How AI scoring on submit ended. */
 type ScoringOutcome = 'scored' | 'blank' | 'failed';
-
-/** The question the feedback dialog reports on. */
-export interface QuizFeedbackTarget {
-  readonly contentId: string;
-  readonly source: string;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error}` : String(error);
-}
 
 /**
  * One practice session on "/quiz-practice-set": an ordered list of question references answered one
@@ -172,7 +172,7 @@ export class QuizPracticeSetController extends QuizAnswerMixin(BaseController) {
 
   /** The app bar's progress: `currentNumber` ÷ the number of questions, 0 without questions. */
   get progressValue(): number {
-    return this.totalCount === 0 ? 0 : Math.min(1, this.currentNumber / this.totalCount);
+    return sessionProgressValue(this.currentNumber, this.totalCount);
   }
 
   /** The question list is offered when the session has more than one question. */
@@ -291,11 +291,7 @@ export class QuizPracticeSetController extends QuizAnswerMixin(BaseController) {
 
   /** Opens the question at position `index` (a tap in the question list). */
   selectQuestionAt(index: number): void {
-    if (!Number.isInteger(index) || index < 0 || index >= this.contentIds.length) return;
-    runInAction(() => {
-      this.currentIndex = index;
-    });
-    void this.loadCurrentQuestion();
+    openQuestionAt(this, index, this.contentIds.length);
   }
 
   // ---- submitting ----
@@ -321,22 +317,7 @@ export class QuizPracticeSetController extends QuizAnswerMixin(BaseController) {
     }
     const correct = this.isCorrect;
     this._ui.haptics.answerSubmitted(correct);
-    this._persistService
-      .persistAfterSubmit(this.api, {
-        contentId: id,
-        source,
-        selectedOption: this.selectedOption,
-        subAnswers: new Map(this.subAnswers),
-        subInputs: new Map(this.subInputs),
-        itemCount: this.subQuestionCount,
-        aiAnswerText: this._buildUserAnswerForAi(source),
-        aiComment: this.aiComment,
-        aiScore: this.aiScore,
-        userInput: this.userInput,
-      })
-      .catch((error: unknown) => {
-        void LogUtils.printLog(TAG, `persistAfterSubmit: ${errorText(error)}`);
-      });
+    persistSubmittedAnswer(this._persistService, this.api, this, { source, contentId: id }, TAG);
     if (this.userQuestionSetId <= 0) return;
     runInAction(() => {
       this.answerStatusByKey.set(this._buildAnswerKey(source, id), correct ? 1 : -1);
@@ -378,7 +359,7 @@ export class QuizPracticeSetController extends QuizAnswerMixin(BaseController) {
       if (epoch !== this.answerEpoch) return 'failed';
       if (reply === null) {
         toast.showError(this.api.lastBusinessError || '评分失败');
-      } else if (this._takeScoreReply(reply)) {
+      } else if (takeSubjectiveScoreReply(this, reply, TAG)) {
         outcome = 'scored';
       } else {
         toast.showError('评分失败');
@@ -396,29 +377,9 @@ export class QuizPracticeSetController extends QuizAnswerMixin(BaseController) {
     return outcome;
   }
 
-  /** Takes a scoring reply in; a reply that cannot be read leaves no partial result and gives false. */
-  private _takeScoreReply(reply: JsonMap): boolean {
-    try {
-      this.applySubjectiveScoreResponse(reply);
-      return true;
-    } catch (error) {
-      void LogUtils.printLog(TAG, `unreadable scoring reply: ${errorText(error)}`);
-      runInAction(() => {
-        this.aiScore = null;
-        this.aiComment = '';
-        this.writingSuggestion = '';
-        this.grammarErrorAnalysis = '';
-        this.aiSubItemScores = [];
-      });
-      return false;
-    }
-  }
-
   /** The answer text sent for AI scoring and saved for translation, writing and speaking answers. */
   _buildUserAnswerForAi(source: string): string {
-    return isAiScoredSource(source)
-      ? buildSubjectiveAnswerText(this.subInputs, this.userInput)
-      : this.userInput.trim();
+    return answerTextForAi(this, source);
   }
 
   private _showOverlay(message: string): number {
@@ -445,11 +406,7 @@ export class QuizPracticeSetController extends QuizAnswerMixin(BaseController) {
 
   private async _advance(): Promise<void> {
     if (!this.isLast) {
-      this._ui.haptics.primaryAction();
-      runInAction(() => {
-        this.currentIndex += 1;
-      });
-      await this.loadCurrentQuestion();
+      await stepToNextQuestion(this, this._ui.haptics);
       return;
     }
     try {
@@ -579,7 +536,7 @@ export class QuizPracticeSetController extends QuizAnswerMixin(BaseController) {
     try {
       const reply = await this.api.getSubjectiveScore('writing', question.id, answer, true);
       if (epoch !== this.answerEpoch) return;
-      if (reply === null || !this._takeScoreReply(reply)) {
+      if (reply === null || !takeSubjectiveScoreReply(this, reply, TAG)) {
         toast.showError('语法分析失败');
         return;
       }

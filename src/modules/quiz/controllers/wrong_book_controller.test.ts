@@ -484,6 +484,15 @@ describe('the question list', () => {
     expect(controller.isLoadingQuestionListTitles).toBe(false);
   });
 
+  it('is prepared only when there are records to list', async () => {
+    const empty = await session([]);
+    expect(await empty.controller.prepareQuestionList()).toBe(false);
+    expect(empty.api.fetchAllQuestionTitlesByContentIds).not.toHaveBeenCalled();
+    const { controller } = await session(['grammar:1']);
+    expect(await controller.prepareQuestionList()).toBe(true);
+    expect(controller.questionListTitles.map((row) => row.title)).toEqual(['题 1']);
+  });
+
   it('reports the record on screen as the feedback target', async () => {
     const { controller } = await session(['grammar:1']);
     expect(controller.feedbackTarget).toEqual({ contentId: '1', source: 'grammar' });

@@ -11,13 +11,22 @@ import { WrongRecordModel } from '../../../data/models/wrong_record_model';
 import type { LearningRecordsService } from '../../../global/services/learning_records_service';
 import { StudyRecordContentMerge } from '../../../global/services/study_record_content_merge';
 import { LogUtils } from '../../../utils/log_utils';
+import type { QuizFeedbackTarget } from '../models/quiz_feedback_target';
 import type { QuizAnswerRecordPersistService } from '../services/quiz_answer_record_persist_service';
 import type { QuizSessionSummaryLauncher } from '../services/quiz_session_summary_launcher';
 import { scoreSubjectiveAnswer } from '../services/quiz_subjective_scoring';
 import type { QuizHaptics, QuizUiEffects } from '../services/quiz_ui_effects';
 import { argInt, routeArgsMap } from '../utils/quiz_route_args';
-import { buildSubjectiveAnswerText, isAiScoredSource } from '../utils/quiz_subjective_answer_text';
+import { isAiScoredSource } from '../utils/quiz_subjective_answer_text';
 import { QuizAnswerMixin } from './quiz_answer_mixin';
+import {
+  answerTextForAi,
+  errorText,
+  openQuestionAt,
+  persistSubmittedAnswer,
+  sessionProgressValue,
+  stepToNextQuestion,
+} from './quiz_session_steps';
 
 const TAG = 'WrongBookController';
 
@@ -53,20 +62,10 @@ export interface WrongBookDeps {
   readonly ui: WrongBookUiEffects;
 }
 
-/** The question the feedback action reports on. */
-export interface WrongBookFeedbackTarget {
-  readonly contentId: string;
-  readonly source: string;
-}
-
 /** Where a session starts: the question with this type code and content id, when it is in the list. */
 export interface WrongBookStartAt {
   readonly initialSource: string;
   readonly initialContentId: string;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error}` : String(error);
 }
 
 /** The list a session practises, or null when its request failed. */
@@ -184,7 +183,7 @@ export class WrongBookController extends QuizAnswerMixin(BaseController) {
 
   /** The progress strip: `currentNumber` ÷ the number of questions; 0 without questions. */
   get progressValue(): number {
-    return this.totalCount === 0 ? 0 : Math.min(1, this.currentNumber / this.totalCount);
+    return sessionProgressValue(this.currentNumber, this.totalCount);
   }
 
   /** The question-list button is offered from two questions on. */
@@ -208,7 +207,7 @@ export class WrongBookController extends QuizAnswerMixin(BaseController) {
   }
 
   /** The record on screen, when its type code and content id are known (the feedback dialog's target). */
-  get feedbackTarget(): WrongBookFeedbackTarget | null {
+  get feedbackTarget(): QuizFeedbackTarget | null {
     const record = this.records[this.currentIndex];
     if (record === undefined || record.source === '' || record.contentId === '') return null;
     return { contentId: record.contentId, source: record.source };
@@ -357,11 +356,7 @@ export class WrongBookController extends QuizAnswerMixin(BaseController) {
 
   /** Opens the question at position `index` (a choice in the question list). */
   selectQuestionAt(index: number): void {
-    if (!Number.isInteger(index) || index < 0 || index >= this.records.length) return;
-    runInAction(() => {
-      this.currentIndex = index;
-    });
-    void this.loadCurrentQuestion();
+    openQuestionAt(this, index, this.records.length);
   }
 
   // ---- answering ----
@@ -395,22 +390,7 @@ export class WrongBookController extends QuizAnswerMixin(BaseController) {
     }
     const correct = this.isCorrect;
     this._ui.haptics.answerSubmitted(correct);
-    this._persistService
-      .persistAfterSubmit(this.api, {
-        contentId: question.id,
-        source,
-        selectedOption: this.selectedOption,
-        subAnswers: new Map(this.subAnswers),
-        subInputs: new Map(this.subInputs),
-        itemCount: this.subQuestionCount,
-        aiAnswerText: this._buildUserAnswerForAi(source),
-        aiComment: this.aiComment,
-        aiScore: this.aiScore,
-        userInput: this.userInput,
-      })
-      .catch((error: unknown) => {
-        void LogUtils.printLog(TAG, `persistAfterSubmit: ${errorText(error)}`);
-      });
+    persistSubmittedAnswer(this._persistService, this.api, this, { source, contentId: question.id }, TAG);
     this._recordCurrentQuestionSessionOutcome(correct);
   }
 
@@ -422,9 +402,7 @@ export class WrongBookController extends QuizAnswerMixin(BaseController) {
 
   /** The answer text scored and saved: numbered item lines or the trimmed single input. */
   _buildUserAnswerForAi(source: string): string {
-    return isAiScoredSource(source)
-      ? buildSubjectiveAnswerText(this.subInputs, this.userInput)
-      : this.userInput.trim();
+    return answerTextForAi(this, source);
   }
 
   // ---- moving on ----
@@ -445,11 +423,7 @@ export class WrongBookController extends QuizAnswerMixin(BaseController) {
       this._finishSessionOpenSummary();
       return;
     }
-    this._ui.haptics.primaryAction();
-    runInAction(() => {
-      this.currentIndex += 1;
-    });
-    await this.loadCurrentQuestion();
+    await stepToNextQuestion(this, this._ui.haptics);
   }
 
   /** Closes the page and opens the summary of this visit. */
@@ -532,6 +506,13 @@ export class WrongBookController extends QuizAnswerMixin(BaseController) {
   }
 
   // ---- the question list ----
+
+  /** Builds the list rows with their titles; false when there is nothing to list. */
+  async prepareQuestionList(): Promise<boolean> {
+    if (this.records.length === 0) return false;
+    await this.ensureQuestionListTitlesLoaded();
+    return true;
+  }
 
   /** Builds the question list's rows with their titles, once per list. */
   async ensureQuestionListTitlesLoaded(): Promise<void> {
