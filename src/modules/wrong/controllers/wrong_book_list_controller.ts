@@ -1,6 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppConstants } from '../../../app/constants/app_constants';
-import { AppStrings } from '../../../app/resources/app_strings';
 import { intArgOrNull, routeArgsOf, trimmedTextArgOrNull } from '../../../app/routes/route_args';
 import type { RouteArgs } from '../../../app/routes/route_types';
 import type { QuestionSetApi } from '../../../base/api/question_set_api';
@@ -11,6 +10,7 @@ import type { PageUiEffects } from '../../../core/widgets/page_ui_effects';
 import { WrongRecordModel } from '../../../data/models/wrong_record_model';
 import type { LearningRecordsService } from '../../../global/services/learning_records_service';
 import { QuestionSetOriginResolver } from '../../../global/services/question_set_origin_resolver';
+import { confirmRemoveFromWrongBook } from '../../../global/widgets/record_row_actions';
 import { LogUtils } from '../../../utils/log_utils';
 
 const TAG = 'WrongBookListController';
@@ -297,40 +297,22 @@ export class WrongBookListController extends BaseController {
   async confirmRemoveWrongAtIndex(index: number): Promise<void> {
     const record = this.records[index];
     if (record === undefined) return;
-    const { toast, overlay } = this._ui;
-    const confirmed = await this._ui.confirm({
-      title: '移出错题本',
-      message: AppStrings.wrongBookRemoveConfirmMessage,
-      confirmText: '移出',
+    const context = { ui: this._ui, api: this.api, tag: TAG };
+    await confirmRemoveFromWrongBook(context, { source: record.source, id: record.contentId }, async () => {
+      const key = record.questionKey;
+      runInAction(() => {
+        this.records = this.records.filter((r) => r.questionKey !== key);
+        const titles = new Map(this.titlesByKey);
+        titles.delete(key);
+        this.titlesByKey = titles;
+      });
+      try {
+        if (this.learningRecordId === null) await this._learningRecords.reloadForUserAction();
+        else await this._learningRecords.refreshListItem(this.learningRecordId);
+      } catch (error) {
+        void LogUtils.printLog(TAG, `shelf refresh: ${errorText(error)}`);
+      }
     });
-    if (confirmed !== true) return;
-    overlay.show('移除中…');
-    let removed = false;
-    try {
-      removed = await this.api.removeWrongRecord(record.source, record.contentId);
-    } catch (error) {
-      void LogUtils.printLog(TAG, `removeWrongRecord: ${errorText(error)}`);
-    } finally {
-      overlay.hide();
-    }
-    if (!removed) {
-      toast.showError('移除失败');
-      return;
-    }
-    const key = record.questionKey;
-    runInAction(() => {
-      this.records = this.records.filter((r) => r.questionKey !== key);
-      const titles = new Map(this.titlesByKey);
-      titles.delete(key);
-      this.titlesByKey = titles;
-    });
-    try {
-      if (this.learningRecordId === null) await this._learningRecords.reloadForUserAction();
-      else await this._learningRecords.refreshListItem(this.learningRecordId);
-    } catch (error) {
-      void LogUtils.printLog(TAG, `shelf refresh: ${errorText(error)}`);
-    }
-    toast.showSuccess(AppStrings.wrongBookRemovedMessage);
   }
 
   private _inRecords(index: number): boolean {
