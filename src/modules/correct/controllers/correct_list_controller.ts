@@ -8,6 +8,10 @@ import { QuizRecordSourceFilter } from '../../../core/utils/quiz_record_source_f
 import type { PageUiEffects } from '../../../core/widgets/page_ui_effects';
 import type { QuestionSetContentIdModel } from '../../../data/models/question_set_content_id_model';
 import type { QuizQuestionModel } from '../../../data/models/quiz_question_model';
+import {
+  openQuestionSheet,
+  type RecordQuestionSheetOpener,
+} from '../../../global/widgets/record_row_actions';
 import { LogUtils } from '../../../utils/log_utils';
 
 const TAG = 'CorrectListController';
@@ -20,7 +24,7 @@ export type CorrectListApi = Pick<
 >;
 
 /** Shows a question read-only with its correct answer; completes when the sheet closes. */
-export type CorrectDetailSheetOpener = (question: QuizQuestionModel, typeLabel: string) => Promise<void>;
+export type CorrectDetailSheetOpener = RecordQuestionSheetOpener;
 
 export interface CorrectListDeps {
   readonly api: CorrectListApi;
@@ -173,21 +177,7 @@ export class CorrectListController extends BaseController {
    * it cannot be loaded; nothing when the page was left meanwhile.
    */
   async openDetail(reference: QuestionSetContentIdModel, showSheet: CorrectDetailSheetOpener): Promise<void> {
-    const { overlay, toast } = this._ui;
-    overlay.show('加载题目…');
-    let question: QuizQuestionModel | null = null;
-    try {
-      question = await this.loadQuestion(reference);
-    } catch (error) {
-      void LogUtils.printLog(TAG, `getQuestion: ${errorText(error)}`);
-    } finally {
-      overlay.hide();
-    }
-    if (this._closed) return;
-    if (question === null) {
-      toast.showError('加载题目失败');
-      return;
-    }
-    await showSheet(question, AppConstants.quizRecordSourceLabel(reference.source));
+    const context = { ui: this._ui, tag: TAG, isClosed: () => this._closed };
+    await openQuestionSheet(context, reference.source, () => this.loadQuestion(reference), showSheet);
   }
 }

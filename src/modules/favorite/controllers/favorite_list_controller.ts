@@ -1,13 +1,10 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AppConstants } from '../../../app/constants/app_constants';
+import { runInAction } from 'mobx';
 import type { QuestionSetApi } from '../../../base/api/question_set_api';
-import { BaseController } from '../../../base/base_controller';
-import { QuizRecordListOriginUtils } from '../../../core/utils/quiz_record_list_origin_utils';
-import { QuizRecordSourceFilter } from '../../../core/utils/quiz_record_source_filter';
 import type { PageToasts } from '../../../core/widgets/page_ui_effects';
 import type { FavoriteGroupModel, FavoriteItemModel } from '../../../data/models/favorite_model';
-import { WrongRecordModel } from '../../../data/models/wrong_record_model';
+import type { WrongRecordModel } from '../../../data/models/wrong_record_model';
 import { QuestionSetOriginResolver } from '../../../global/services/question_set_origin_resolver';
+import { FilteredRecordListController } from '../../../global/widgets/filtered_record_list_controller';
 import { LogUtils } from '../../../utils/log_utils';
 
 const TAG = 'FavoriteListController';
@@ -43,37 +40,17 @@ function errorText(error: unknown): string {
  * arrive: with nothing on screen `loadFailed` makes the page show its error view with a retry, and rows
  * already shown stay, with an error toast.
  */
-export class FavoriteListController extends BaseController {
+export class FavoriteListController extends FilteredRecordListController {
   readonly api: FavoriteListApi;
-  records: readonly WrongRecordModel[] = [];
-  isLoadingList = false;
-  loadFailed = false;
-  titlesByKey: ReadonlyMap<string, string> = new Map();
-  filterSource: string | null = null;
-  filterOriginKey: string | null = null;
 
   private readonly _toast: PageToasts;
   private readonly _openPracticePage: FavoriteListDeps['openPractice'];
-  private _closed = false;
 
   constructor(deps: FavoriteListDeps) {
-    super();
+    super({ titlesPlaceholder: false });
     this.api = deps.api;
     this._toast = deps.toast;
     this._openPracticePage = deps.openPractice;
-    makeObservable(this, {
-      records: observableRef,
-      isLoadingList: observable,
-      loadFailed: observable,
-      titlesByKey: observableRef,
-      filterSource: observable,
-      filterOriginKey: observable,
-      filteredIndices: computed,
-      presentSourceTypes: computed,
-      presentOriginKeys: computed,
-      setFilterSource: action,
-      setFilterOriginKey: action,
-    });
   }
 
   override get tag(): string {
@@ -83,11 +60,6 @@ export class FavoriteListController extends BaseController {
   override onInit(): void {
     super.onInit();
     void this.loadList();
-  }
-
-  override onClose(): void {
-    this._closed = true;
-    super.onClose();
   }
 
   /** Reloads everything; `silent` keeps the rows on screen (no skeleton) while it runs. */
@@ -101,22 +73,15 @@ export class FavoriteListController extends BaseController {
     try {
       const records = await this._fetchFlattened();
       if (records === null) {
-        runInAction(() => {
-          this.loadFailed = true;
-        });
-        if (this.records.length > 0) this._toast.showError(this.api.lastBusinessError || '加载失败');
+        this._showLoadFailure(this._toast, this.api.lastBusinessError);
         return;
       }
-      runInAction(() => {
-        this.records = records;
-        this.loadFailed = false;
-        this.titlesByKey = new Map();
-        this.filterSource = null;
-        this.filterOriginKey = null;
-      });
+      this._showRecords(records);
       if (records.length === 0) return;
       await this._loadTitles();
-      await this._enrichQuestionSetLabelsFromLearningStudied();
+      await this._applySetLabels(() =>
+        QuestionSetOriginResolver.buildKeyToLabelFromLearningStudied(this.api),
+      );
     } finally {
       if (!silent) {
         runInAction(() => {
@@ -141,74 +106,15 @@ export class FavoriteListController extends BaseController {
     );
   }
 
-  async _loadTitles(): Promise<void> {
-    try {
-      const titles = await this.api.fetchAllQuestionTitlesByContentIds(
-        this.records.map((r) => ({ source: r.source, id: r.contentId })),
-      );
-      runInAction(() => {
-        this.titlesByKey = titles;
-      });
-    } catch (error) {
-      void LogUtils.printLog(TAG, `titles: ${errorText(error)}`);
-    }
-  }
-
-  async _enrichQuestionSetLabelsFromLearningStudied(): Promise<void> {
-    try {
-      const labels = await QuestionSetOriginResolver.buildKeyToLabelFromLearningStudied(this.api);
-      if (labels.size === 0) return;
-      runInAction(() => {
-        this.records = this.records.map((r) => {
-          const label = (labels.get(r.questionKey) ?? '').trim();
-          return label === '' ? r : new WrongRecordModel(r.source, r.contentId, label);
-        });
-      });
-    } catch (error) {
-      void LogUtils.printLog(TAG, `set labels: ${errorText(error)}`);
-    }
-  }
-
-  // ---- filters and row texts ----
-
-  get filteredIndices(): number[] {
-    const bySource = QuizRecordSourceFilter.indicesOfSource(this.records, this.filterSource);
-    return QuizRecordListOriginUtils.applyOriginFilterToIndices(bySource, this.records, this.filterOriginKey);
-  }
-
-  get presentSourceTypes(): string[] {
-    return AppConstants.presentQuizRecordSourceTypes(this.records.map((r) => r.source));
-  }
-
-  get presentOriginKeys(): string[] {
-    return QuizRecordListOriginUtils.presentOriginKeysFromRecords(this.records);
-  }
-
-  getSourceLabel(source: string): string {
-    return AppConstants.quizRecordSourceLabel(source);
-  }
+  // ---- row texts ----
 
   recordKey(record: WrongRecordModel): string {
     return record.questionKey;
   }
 
-  getDisplayTitle(record: WrongRecordModel): string {
-    const title = this.titlesByKey.get(record.questionKey) ?? '';
-    return title !== '' ? title : AppConstants.quizRecordSourceLabel(record.source);
-  }
-
   listRowQuestionSetLabel(record: WrongRecordModel): string {
     const label = (record.questionSetLabel ?? '').trim();
     return label === '' ? '跨题库收藏' : label;
-  }
-
-  setFilterSource(source: string | null): void {
-    this.filterSource = source;
-    this.filterOriginKey = null;
-  }
-
-  setFilterOriginKey(key: string | null): void {
-    this.filterOriginKey = key;
   }
 
   // ---- practice ----

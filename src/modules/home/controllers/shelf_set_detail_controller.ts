@@ -1,6 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppConstants } from '../../../app/constants/app_constants';
-import { AppStrings } from '../../../app/resources/app_strings';
 import { intArgOrNull, routeArgsOf } from '../../../app/routes/route_args';
 import type { RouteArgs } from '../../../app/routes/route_types';
 import type { LearningRecordContentType, QuestionSetApi } from '../../../base/api/question_set_api';
@@ -11,6 +10,11 @@ import type { QuizQuestionModel } from '../../../data/models/quiz_question_model
 import { QuizStoredAnswerDisplayFormatter } from '../../../data/models/quiz_stored_answer_display_formatter';
 import type { SubjectiveAnswerRecordItem } from '../../../data/models/subjective_answer_record_model';
 import type { LearningRecordsService } from '../../../global/services/learning_records_service';
+import {
+  confirmRemoveFromWrongBook,
+  openQuestionSheet,
+  type RecordQuestionSheetOpener,
+} from '../../../global/widgets/record_row_actions';
 import { formatAnswerRecordDisplayTime } from '../../../utils/answer_record_time';
 import { LogUtils } from '../../../utils/log_utils';
 import { ShelfDetailListFilter } from '../utils/shelf_detail_list_filter';
@@ -39,7 +43,7 @@ export type ShelfWrongRowAction = 'practice' | 'remove';
 export type ShelfWrongRowMenuOpener = () => Promise<ShelfWrongRowAction | undefined>;
 
 /** Shows a question read-only; completes when the sheet closes. */
-export type ShelfQuestionSheetOpener = (question: QuizQuestionModel, typeLabel: string) => Promise<void>;
+export type ShelfQuestionSheetOpener = RecordQuestionSheetOpener;
 
 export interface ShelfSetDetailDeps {
   readonly api: ShelfSetDetailApi;
@@ -440,22 +444,8 @@ export class ShelfSetDetailController extends BaseController {
     item: QuestionSetContentIdModel,
     showSheet: ShelfQuestionSheetOpener,
   ): Promise<void> {
-    const { overlay, toast } = this._ui;
-    overlay.show('加载题目…');
-    let question: QuizQuestionModel | null = null;
-    try {
-      question = await this.loadQuestion(item);
-    } catch (error) {
-      void LogUtils.printLog(TAG, `getQuestion: ${errorText(error)}`);
-    } finally {
-      overlay.hide();
-    }
-    if (this._closed) return;
-    if (question === null) {
-      toast.showError('加载题目失败');
-      return;
-    }
-    await showSheet(question, AppConstants.quizRecordSourceLabel(item.source));
+    const context = { ui: this._ui, tag: TAG, isClosed: () => this._closed };
+    await openQuestionSheet(context, item.source, () => this.loadQuestion(item), showSheet);
   }
 
   // ---- wrong questions ----
@@ -472,36 +462,18 @@ export class ShelfSetDetailController extends BaseController {
   async confirmRemoveWrongAt(index: number): Promise<void> {
     const item = this.wrong.items[index];
     if (item === undefined) return;
-    const { toast, overlay } = this._ui;
-    const confirmed = await this._ui.confirm({
-      title: '移出错题本',
-      message: AppStrings.wrongBookRemoveConfirmMessage,
-      confirmText: '移出',
+    const context = { ui: this._ui, api: this.api, tag: TAG };
+    await confirmRemoveFromWrongBook(context, item, async () => {
+      const key = item.questionKey;
+      runInAction(() => {
+        this.wrong.items = this.wrong.items.filter((ref) => ref.questionKey !== key);
+        const titles = new Map(this.wrong.titles);
+        titles.delete(key);
+        this.wrong.titles = titles;
+      });
+      await this.refreshLearningRecordCache();
+      await this.loadStudy();
     });
-    if (confirmed !== true) return;
-    overlay.show('移除中…');
-    let removed = false;
-    try {
-      removed = await this.api.removeWrongRecord(item.source, item.id);
-    } catch (error) {
-      void LogUtils.printLog(TAG, `removeWrongRecord: ${errorText(error)}`);
-    } finally {
-      overlay.hide();
-    }
-    if (!removed) {
-      toast.showError('移除失败');
-      return;
-    }
-    const key = item.questionKey;
-    runInAction(() => {
-      this.wrong.items = this.wrong.items.filter((ref) => ref.questionKey !== key);
-      const titles = new Map(this.wrong.titles);
-      titles.delete(key);
-      this.wrong.titles = titles;
-    });
-    await this.refreshLearningRecordCache();
-    await this.loadStudy();
-    toast.showSuccess(AppStrings.wrongBookRemovedMessage);
   }
 
   /**

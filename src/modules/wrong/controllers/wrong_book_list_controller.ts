@@ -1,16 +1,13 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AppConstants } from '../../../app/constants/app_constants';
-import { AppStrings } from '../../../app/resources/app_strings';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { intArgOrNull, routeArgsOf, trimmedTextArgOrNull } from '../../../app/routes/route_args';
 import type { RouteArgs } from '../../../app/routes/route_types';
 import type { QuestionSetApi } from '../../../base/api/question_set_api';
-import { BaseController } from '../../../base/base_controller';
-import { QuizRecordListOriginUtils } from '../../../core/utils/quiz_record_list_origin_utils';
-import { QuizRecordSourceFilter } from '../../../core/utils/quiz_record_source_filter';
 import type { PageUiEffects } from '../../../core/widgets/page_ui_effects';
-import { WrongRecordModel } from '../../../data/models/wrong_record_model';
+import type { WrongRecordModel } from '../../../data/models/wrong_record_model';
 import type { LearningRecordsService } from '../../../global/services/learning_records_service';
 import { QuestionSetOriginResolver } from '../../../global/services/question_set_origin_resolver';
+import { FilteredRecordListController } from '../../../global/widgets/filtered_record_list_controller';
+import { confirmRemoveFromWrongBook } from '../../../global/widgets/record_row_actions';
 import { LogUtils } from '../../../utils/log_utils';
 
 const TAG = 'WrongBookListController';
@@ -56,15 +53,8 @@ function errorText(error: unknown): string {
  * A list that cannot be fetched sets `loadFailed`: with nothing on screen the page shows its error view
  * with a retry; rows already shown stay, with an error toast.
  */
-export class WrongBookListController extends BaseController {
+export class WrongBookListController extends FilteredRecordListController {
   readonly api: WrongBookListApi;
-  records: readonly WrongRecordModel[] = [];
-  isLoadingList = false;
-  loadFailed = false;
-  titlesByKey: ReadonlyMap<string, string> = new Map();
-  isLoadingTitles = false;
-  filterSource: string | null = null;
-  filterOriginKey: string | null = null;
   userQuestionSetId: number | null = null;
   name: string | null = null;
   pageTitle = '全部错题本';
@@ -75,29 +65,16 @@ export class WrongBookListController extends BaseController {
   private readonly _learningRecords: WrongBookListDeps['learningRecords'];
   private readonly _ui: PageUiEffects;
   private readonly _openWrongBook: WrongBookListDeps['openWrongBook'];
-  private _closed = false;
 
   constructor(args: RouteArgs | undefined, deps: WrongBookListDeps) {
-    super();
+    super({ titlesPlaceholder: true });
     this._args = routeArgsOf(args);
     this.api = deps.api;
     this._learningRecords = deps.learningRecords;
     this._ui = deps.ui;
     this._openWrongBook = deps.openWrongBook;
     makeObservable<WrongBookListController, '_readArgs'>(this, {
-      records: observableRef,
-      isLoadingList: observable,
-      loadFailed: observable,
-      titlesByKey: observableRef,
-      isLoadingTitles: observable,
-      filterSource: observable,
-      filterOriginKey: observable,
       pageTitle: observable,
-      filteredIndices: computed,
-      presentSourceTypes: computed,
-      presentOriginKeys: computed,
-      setFilterSource: action,
-      setFilterOriginKey: action,
       _readArgs: action,
     });
   }
@@ -110,11 +87,6 @@ export class WrongBookListController extends BaseController {
     super.onInit();
     this._readArgs();
     void this.loadList();
-  }
-
-  override onClose(): void {
-    this._closed = true;
-    super.onClose();
   }
 
   private _readArgs(): void {
@@ -144,22 +116,17 @@ export class WrongBookListController extends BaseController {
         void LogUtils.printLog(TAG, `wrong records: ${errorText(error)}`);
       }
       if (list === null) {
-        runInAction(() => {
-          this.loadFailed = true;
-        });
-        if (this.records.length > 0) this._ui.toast.showError(this.api.lastBusinessError || '加载失败');
+        this._showLoadFailure(this._ui.toast, this.api.lastBusinessError);
         return;
       }
-      runInAction(() => {
-        this.records = list;
-        this.loadFailed = false;
-        this.titlesByKey = new Map();
-        this.filterSource = null;
-        this.filterOriginKey = null;
-      });
+      this._showRecords(list);
       if (list.length === 0) return;
       await this._loadTitles();
-      if (this.userQuestionSetId === null) await this._enrichQuestionSetLabelsFromLearningWrongs();
+      if (this.userQuestionSetId === null) {
+        await this._applySetLabels(() =>
+          QuestionSetOriginResolver.buildKeyToLabelFromLearningWrongs(this.api),
+        );
+      }
     } finally {
       runInAction(() => {
         this.isLoadingList = false;
@@ -167,79 +134,7 @@ export class WrongBookListController extends BaseController {
     }
   }
 
-  async _loadTitles(): Promise<void> {
-    const records = this.records;
-    runInAction(() => {
-      this.isLoadingTitles = true;
-    });
-    try {
-      const titles = await this.api.fetchAllQuestionTitlesByContentIds(
-        records.map((r) => ({ source: r.source, id: r.contentId })),
-      );
-      runInAction(() => {
-        this.titlesByKey = titles;
-      });
-    } catch (error) {
-      void LogUtils.printLog(TAG, `titles: ${errorText(error)}`);
-    } finally {
-      runInAction(() => {
-        this.isLoadingTitles = false;
-      });
-    }
-  }
-
-  async _enrichQuestionSetLabelsFromLearningWrongs(): Promise<void> {
-    try {
-      const labels = await QuestionSetOriginResolver.buildKeyToLabelFromLearningWrongs(this.api);
-      if (labels.size === 0) return;
-      runInAction(() => {
-        this.records = this.records.map((r) => {
-          const label = (labels.get(r.questionKey) ?? '').trim();
-          return label === '' ? r : new WrongRecordModel(r.source, r.contentId, label);
-        });
-      });
-    } catch (error) {
-      void LogUtils.printLog(TAG, `set labels: ${errorText(error)}`);
-    }
-  }
-
-  // ---- filters ----
-
-  /** The positions in `records` that pass both filters, in list order. */
-  get filteredIndices(): number[] {
-    const bySource = QuizRecordSourceFilter.indicesOfSource(this.records, this.filterSource);
-    return QuizRecordListOriginUtils.applyOriginFilterToIndices(bySource, this.records, this.filterOriginKey);
-  }
-
-  get presentSourceTypes(): string[] {
-    return AppConstants.presentQuizRecordSourceTypes(this.records.map((r) => r.source));
-  }
-
-  get presentOriginKeys(): string[] {
-    return QuizRecordListOriginUtils.presentOriginKeysFromRecords(this.records);
-  }
-
-  /** Chooses a type (none: all) and clears the set filter. */
-  setFilterSource(source: string | null): void {
-    this.filterSource = source;
-    this.filterOriginKey = null;
-  }
-
-  setFilterOriginKey(key: string | null): void {
-    this.filterOriginKey = key;
-  }
-
-  getSourceLabel(source: string): string {
-    return AppConstants.quizRecordSourceLabel(source);
-  }
-
   // ---- row texts ----
-
-  getDisplayTitle(record: WrongRecordModel): string {
-    const title = this.titlesByKey.get(record.questionKey) ?? '';
-    if (this.isLoadingTitles && title === '') return '加载题目信息…';
-    return title !== '' ? title : AppConstants.quizRecordSourceLabel(record.source);
-  }
 
   /** The page's set name, else the record's own label; null when neither is there. */
   listRowQuestionSetLabel(record: WrongRecordModel): string | null {
@@ -297,40 +192,22 @@ export class WrongBookListController extends BaseController {
   async confirmRemoveWrongAtIndex(index: number): Promise<void> {
     const record = this.records[index];
     if (record === undefined) return;
-    const { toast, overlay } = this._ui;
-    const confirmed = await this._ui.confirm({
-      title: '移出错题本',
-      message: AppStrings.wrongBookRemoveConfirmMessage,
-      confirmText: '移出',
+    const context = { ui: this._ui, api: this.api, tag: TAG };
+    await confirmRemoveFromWrongBook(context, { source: record.source, id: record.contentId }, async () => {
+      const key = record.questionKey;
+      runInAction(() => {
+        this.records = this.records.filter((r) => r.questionKey !== key);
+        const titles = new Map(this.titlesByKey);
+        titles.delete(key);
+        this.titlesByKey = titles;
+      });
+      try {
+        if (this.learningRecordId === null) await this._learningRecords.reloadForUserAction();
+        else await this._learningRecords.refreshListItem(this.learningRecordId);
+      } catch (error) {
+        void LogUtils.printLog(TAG, `shelf refresh: ${errorText(error)}`);
+      }
     });
-    if (confirmed !== true) return;
-    overlay.show('移除中…');
-    let removed = false;
-    try {
-      removed = await this.api.removeWrongRecord(record.source, record.contentId);
-    } catch (error) {
-      void LogUtils.printLog(TAG, `removeWrongRecord: ${errorText(error)}`);
-    } finally {
-      overlay.hide();
-    }
-    if (!removed) {
-      toast.showError('移除失败');
-      return;
-    }
-    const key = record.questionKey;
-    runInAction(() => {
-      this.records = this.records.filter((r) => r.questionKey !== key);
-      const titles = new Map(this.titlesByKey);
-      titles.delete(key);
-      this.titlesByKey = titles;
-    });
-    try {
-      if (this.learningRecordId === null) await this._learningRecords.reloadForUserAction();
-      else await this._learningRecords.refreshListItem(this.learningRecordId);
-    } catch (error) {
-      void LogUtils.printLog(TAG, `shelf refresh: ${errorText(error)}`);
-    }
-    toast.showSuccess(AppStrings.wrongBookRemovedMessage);
   }
 
   private _inRecords(index: number): boolean {
