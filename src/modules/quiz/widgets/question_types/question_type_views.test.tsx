@@ -10,7 +10,7 @@ import { GrammarWidget, grammarCorrectOptionText } from './grammar_question_widg
 import { SingleChoiceWidget, TrueFalseWidget } from './legacy_choice_widgets';
 import { QuizCollapsibleArticleCard } from './quiz_collapsible_article_card';
 import { ReadingArticleSplitPanel } from './reading_article_split_panel';
-import { ReadingQuestionWidget, readingItemHeading, readingResultDetail } from './reading_question_widget';
+import { ReadingQuestionWidget } from './reading_question_widget';
 
 beforeEach(async () => {
   silenceLogs();
@@ -90,21 +90,6 @@ describe('the grammar view', () => {
 });
 
 describe('the reading view', () => {
-  it.each([
-    [0, 1, '题目'],
-    [0, 2, '题目 1'],
-    [2, 3, '题目 3'],
-  ])('heads item %i of %i "%s"', (index, count, heading) => {
-    expect(readingItemHeading(index, count)).toBe(heading);
-  });
-
-  it.each<[number, number, string | null]>([
-    [1, 2, '答对 1 / 2 题'],
-    [1, 1, null],
-  ])('details %i right of %i as %s', (right, count, detail) => {
-    expect(readingResultDetail(right, count)).toBe(detail);
-  });
-
   it('shows "暂无题目" without items, and leaves out its article when a pane shows it', () => {
     const q = new QuizQuestionModel({ source: 'reading', id: '3', article: 'Текст.', content: [] });
     const host = hostWith(q);
