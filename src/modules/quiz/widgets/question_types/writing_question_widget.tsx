@@ -25,6 +25,7 @@ import {
   QuizOverallAiResult,
   QuizSectionLabel,
 } from './shared_components';
+import { QuizLabelledBlock } from './subjective_question_parts';
 import styles from './subjective_question_views.module.css';
 
 /** The practice page's controller can ask for the grammar analysis; the browsing views cannot. */
@@ -180,8 +181,7 @@ const GrammarAnalysis = observer(function GrammarAnalysis({ controller }: { cont
   const requester = grammarRequester(controller);
   const block = writingGrammarAnalysisBlock(controller, requester !== null);
   return (
-    <div className={styles.block}>
-      <QuizSectionLabel text={WritingTexts.grammarLabel} />
+    <QuizLabelledBlock label={WritingTexts.grammarLabel}>
       {block.kind === 'text' ? (
         <QuizExplanationCard text={block.text} correct={controller.isCorrect} />
       ) : (
@@ -203,7 +203,7 @@ const GrammarAnalysis = observer(function GrammarAnalysis({ controller }: { cont
           )}
         </>
       )}
-    </div>
+    </QuizLabelledBlock>
   );
 });
 
@@ -242,10 +242,9 @@ const WritingAnswerPart = observer(function WritingAnswerPart({
         ))}
       </div>
       {answered && suggestion !== '' && (
-        <div className={styles.block}>
-          <QuizSectionLabel text={WritingTexts.suggestionLabel} />
+        <QuizLabelledBlock label={WritingTexts.suggestionLabel}>
           <QuizExplanationCard text={suggestion} correct={controller.isCorrect} />
-        </div>
+        </QuizLabelledBlock>
       )}
       {answered && <GrammarAnalysis controller={controller} />}
     </>
@@ -271,10 +270,9 @@ export function WritingQuestionWidget({
   const material = (
     <>
       {article !== '' && (
-        <div className={styles.block}>
-          <QuizSectionLabel text={WritingTexts.requirementLabel} />
+        <QuizLabelledBlock label={WritingTexts.requirementLabel}>
           <QuizCollapsibleArticleCard text={article} collapseLabel={WritingTexts.requirementCollapse} />
-        </div>
+        </QuizLabelledBlock>
       )}
       {translation !== '' && (
         <TranslationRevealCard
