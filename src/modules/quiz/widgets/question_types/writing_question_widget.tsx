@@ -19,6 +19,7 @@ import { QuizPracticeLayoutSegment } from '../quiz_question_layout';
 import type { QuizQuestionViewProps } from '../quiz_question_view_props';
 import { QuizRuText } from '../quiz_ru_text';
 import { QuizCollapsibleArticleCard } from './quiz_collapsible_article_card';
+import { QuizRevealCard } from './quiz_reveal_card';
 import {
   QuizExplanationCard,
   QuizItemAiResult,
@@ -158,22 +159,18 @@ function TranslationRevealCard({
   translation: string;
 }) {
   return (
-    <div className={styles.revealCard}>
-      <button type="button" className={styles.revealHeader} aria-expanded={visible} onClick={onToggle}>
-        <AppGlyph path={visible ? QuizGlyphPaths.visibilityOff : QuizGlyphPaths.visibility} size={20} />
-        <span className={styles.revealTitle}>{WritingTexts.translationTitle}</span>
-        <span className={styles.revealAction}>
-          {visible ? WritingTexts.translationHide : WritingTexts.translationShow}
-        </span>
-      </button>
-      {visible ? (
-        <div className={styles.revealBody}>
-          <QuizCollapsibleArticleCard text={translation} collapseLabel={WritingTexts.translationCollapse} />
-        </div>
-      ) : (
-        <p className={styles.revealNote}>{WritingTexts.translationHiddenNote}</p>
-      )}
-    </div>
+    <QuizRevealCard
+      visible={visible}
+      onToggle={onToggle}
+      glyph={visible ? QuizGlyphPaths.visibilityOff : QuizGlyphPaths.visibility}
+      title={WritingTexts.translationTitle}
+      action={visible ? WritingTexts.translationHide : WritingTexts.translationShow}
+      className={styles.revealCard}
+      bodyClassName={styles.revealBody}
+      hidden={<p className={styles.revealNote}>{WritingTexts.translationHiddenNote}</p>}
+    >
+      <QuizCollapsibleArticleCard text={translation} collapseLabel={WritingTexts.translationCollapse} />
+    </QuizRevealCard>
   );
 }
 
