@@ -6,9 +6,10 @@ import {
   subQuestionHeading,
 } from './choice_question_texts';
 
-describe('listening question texts', () => {
+describe('choice question texts', () => {
   it.each<[number, number, string]>([
     [0, 1, '题目'],
+    [0, 2, '题目 1'],
     [0, 3, '题目 1'],
     [2, 3, '题目 3'],
   ])('sub-question %i of %i is headed %s', (index, total, heading) => {
@@ -17,6 +18,7 @@ describe('listening question texts', () => {
 
   it.each<[number, number, string | null]>([
     [2, 3, '答对 2 / 3 题'],
+    [1, 2, '答对 1 / 2 题'],
     [1, 1, null],
     [0, 0, null],
   ])('banner detail for %i of %i', (correct, count, detail) => {

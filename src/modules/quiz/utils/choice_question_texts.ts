@@ -1,7 +1,7 @@
 /**
- * Small rules of the listening question view and of the older review-task views: the headings of the
- * sub-questions, the result banner's detail, when the audio card is drawn, and the fill-in stem cut at
- * its gaps.
+ * Small rules of the listening and reading question views and of the older review-task views: the
+ * headings of the sub-questions, the result banner's detail, when the audio card is drawn, and the
+ * fill-in stem cut at its gaps.
  */
 
 /** The heading of sub-question `index` (from 0): "题目" alone, else "题目 n". */

@@ -1,10 +1,9 @@
 import { AppGlyph } from '../../../../core/widgets/app_icon';
 import * as AppIconPaths from '../../../../core/widgets/app_icon_paths';
 import type { QuestionModel } from '../../../../data/models/question_model';
-import * as QuizGlyphPaths from '../quiz_glyph_paths';
 import { QuizRuText } from '../quiz_ru_text';
 import styles from './legacy_choice_widgets.module.css';
-import { QUIZ_CORRECT_COLOR, QUIZ_WRONG_COLOR } from './shared_components';
+import { QuizChoiceMark } from './shared_components';
 
 interface LegacyChoiceProps {
   /** A review task's question. */
@@ -55,12 +54,7 @@ export function SingleChoiceWidget({ question, selectedAnswer, showResult, onSel
                 {option.optionLabel}
               </span>
               <QuizRuText kind="option" text={option.optionText} className={styles.rowText} />
-              {state === 'correct' && (
-                <AppGlyph path={QuizGlyphPaths.checkCircle} size={20} color={QUIZ_CORRECT_COLOR} />
-              )}
-              {state === 'wrong' && (
-                <AppGlyph path={QuizGlyphPaths.cancel} size={20} color={QUIZ_WRONG_COLOR} />
-              )}
+              <QuizChoiceMark state={state} />
             </button>
           );
         })}

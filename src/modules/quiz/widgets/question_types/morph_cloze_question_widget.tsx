@@ -24,6 +24,7 @@ import type { QuizQuestionViewProps } from '../quiz_question_view_props';
 import { QuizRuText } from '../quiz_ru_text';
 import styles from './morph_cloze_question_widget.module.css';
 import { QuizCollapsibleArticleCard } from './quiz_collapsible_article_card';
+import { QuizRevealCard } from './quiz_reveal_card';
 import {
   ClozeQuickGuideCard,
   QuizExplanationCard,
@@ -234,23 +235,16 @@ function ClozeTranslationRevealCard({
 }) {
   const [visible, setVisible] = useState(initiallyVisible);
   return (
-    <div className={styles.reveal}>
-      <button
-        type="button"
-        className={styles.revealHeader}
-        aria-expanded={visible}
-        onClick={() => setVisible((value) => !value)}
-      >
-        <AppGlyph path={visible ? QuizGlyphPaths.visibilityOff : QuizGlyphPaths.translate} size={20} />
-        <span className={styles.revealTitle}>文章翻译</span>
-        <span className={styles.revealAction}>{visible ? '点击收起' : '点击查看'}</span>
-      </button>
-      {visible && (
-        <div className={styles.revealBody}>
-          <QuizCollapsibleArticleCard text={translation} collapseLabel="收起翻译内容" />
-        </div>
-      )}
-    </div>
+    <QuizRevealCard
+      visible={visible}
+      onToggle={() => setVisible((value) => !value)}
+      glyph={visible ? QuizGlyphPaths.visibilityOff : QuizGlyphPaths.translate}
+      title="文章翻译"
+      action={visible ? '点击收起' : '点击查看'}
+      bodyClassName={styles.revealBody}
+    >
+      <QuizCollapsibleArticleCard text={translation} collapseLabel="收起翻译内容" />
+    </QuizRevealCard>
   );
 }
 

@@ -8,17 +8,16 @@ import { QuizPracticeLayoutSegment } from '../quiz_question_layout';
 import { registerWordLookupServices, wholeText } from '../quiz_view_testing';
 import { GrammarWidget, grammarCorrectOptionText } from './grammar_question_widget';
 import { SingleChoiceWidget, TrueFalseWidget } from './legacy_choice_widgets';
+import { questionViewProps, renderQuestionView } from './question_view_testing';
 import { QuizCollapsibleArticleCard } from './quiz_collapsible_article_card';
 import { ReadingArticleSplitPanel } from './reading_article_split_panel';
-import { ReadingQuestionWidget, readingItemHeading, readingResultDetail } from './reading_question_widget';
+import { ReadingQuestionWidget } from './reading_question_widget';
 
 beforeEach(async () => {
   silenceLogs();
   await registerWordLookupServices();
 });
 afterEach(cleanup);
-
-const noAnchor = () => () => {};
 
 function grammar(
   correctOption: string | null,
@@ -52,15 +51,7 @@ describe('the grammar view', () => {
     runInAction(() => {
       host.hasAnswered = true;
     });
-    render(
-      <GrammarWidget
-        controller={host}
-        question={q}
-        segment={QuizPracticeLayoutSegment.full}
-        stripMaterial={false}
-        subQuestionAnchor={noAnchor}
-      />,
-    );
+    renderQuestionView(GrammarWidget, q, host);
     expect(screen.getByText('回答错误')).toBeTruthy();
     expect(screen.queryByRole('region', { name: '正确答案' })).toBeNull();
     expect(screen.getByRole('region', { name: '解析' })).toBeTruthy();
@@ -70,7 +61,7 @@ describe('the grammar view', () => {
   it('draws the stem alone in the material column and the choices in the answer column', () => {
     const q = grammar('1');
     const host = hostWith(q);
-    const props = { controller: host, question: q, stripMaterial: false, subQuestionAnchor: noAnchor };
+    const props = questionViewProps(q, host);
     render(<GrammarWidget {...props} segment={QuizPracticeLayoutSegment.wideMaterialColumn} />);
     expect(screen.getByText(wholeText('Я иду ___ школу.'))).toBeTruthy();
     expect(screen.queryByRole('radiogroup')).toBeNull();
@@ -90,31 +81,10 @@ describe('the grammar view', () => {
 });
 
 describe('the reading view', () => {
-  it.each([
-    [0, 1, '题目'],
-    [0, 2, '题目 1'],
-    [2, 3, '题目 3'],
-  ])('heads item %i of %i "%s"', (index, count, heading) => {
-    expect(readingItemHeading(index, count)).toBe(heading);
-  });
-
-  it.each<[number, number, string | null]>([
-    [1, 2, '答对 1 / 2 题'],
-    [1, 1, null],
-  ])('details %i right of %i as %s', (right, count, detail) => {
-    expect(readingResultDetail(right, count)).toBe(detail);
-  });
-
   it('shows "暂无题目" without items, and leaves out its article when a pane shows it', () => {
     const q = new QuizQuestionModel({ source: 'reading', id: '3', article: 'Текст.', content: [] });
-    const host = hostWith(q);
-    const props = {
-      controller: host,
-      question: q,
-      segment: QuizPracticeLayoutSegment.full,
-      subQuestionAnchor: noAnchor,
-    };
-    render(<ReadingQuestionWidget {...props} stripMaterial={false} />);
+    const props = { ...questionViewProps(q, hostWith(q)), segment: QuizPracticeLayoutSegment.full };
+    render(<ReadingQuestionWidget {...props} />);
     expect(screen.getByText('暂无题目')).toBeTruthy();
     expect(screen.getByText(wholeText('Текст.'))).toBeTruthy();
     cleanup();
@@ -131,16 +101,7 @@ describe('the reading view', () => {
         analysis,
       });
     const q = new QuizQuestionModel({ source: 'reading', id: '3', content: [item('一'), item('二')] });
-    const host = hostWith(q);
-    render(
-      <ReadingQuestionWidget
-        controller={host}
-        question={q}
-        segment={QuizPracticeLayoutSegment.full}
-        stripMaterial={false}
-        subQuestionAnchor={noAnchor}
-      />,
-    );
+    const host = renderQuestionView(ReadingQuestionWidget, q);
     expect(screen.queryByRole('region', { name: '解析' })).toBeNull();
     act(() => {
       host.selectSubOption(0, '1');

@@ -56,6 +56,14 @@ export function quizChoiceRowState(
   return 'idle';
 }
 
+/** The check of a correct option row or the cross of a wrong one; nothing for the other states. */
+export function QuizChoiceMark({ state }: { state: QuizChoiceRowState }) {
+  if (state === 'correct')
+    return <AppGlyph path={QuizGlyphPaths.checkCircle} size={20} color={QUIZ_CORRECT_COLOR} />;
+  if (state === 'wrong') return <AppGlyph path={QuizGlyphPaths.cancel} size={20} color={QUIZ_WRONG_COLOR} />;
+  return null;
+}
+
 interface QuizChoiceOptionsProps {
   /** Option values in display order: texts or maps with "key" and "value". */
   options: readonly unknown[];
@@ -110,12 +118,7 @@ export function QuizChoiceOptions({
               text={quizChoiceOptionLabel(option)}
               className={`${styles.optionText} ${selectedOption === String(number) ? styles.optionTextSelected : ''}`}
             />
-            {state === 'correct' && (
-              <AppGlyph path={QuizGlyphPaths.checkCircle} size={20} color={QUIZ_CORRECT_COLOR} />
-            )}
-            {state === 'wrong' && (
-              <AppGlyph path={QuizGlyphPaths.cancel} size={20} color={QUIZ_WRONG_COLOR} />
-            )}
+            <QuizChoiceMark state={state} />
           </button>
         );
       })}

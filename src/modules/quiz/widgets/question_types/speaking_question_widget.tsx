@@ -22,6 +22,13 @@ import {
   QuizOverallAiResult,
   QuizSectionLabel,
 } from './shared_components';
+import {
+  QuizFramedTextBlock,
+  QuizInstructionCard,
+  QuizItemBlocks,
+  QuizLabelledBlock,
+  QuizQuestionText,
+} from './subjective_question_parts';
 import styles from './subjective_question_views.module.css';
 
 /** Reads a Russian text aloud; when that cannot be done the error toast says so. */
@@ -43,12 +50,6 @@ function SpeakerButton({ text, tooltip }: { text: string; tooltip: string }) {
   );
 }
 
-/** The question's own text (the task the prompts belong to), when it has one. */
-function QuestionText({ text }: { text: string }) {
-  if (text === '') return null;
-  return <QuizRuText text={text} className={styles.questionText} />;
-}
-
 function MaterialSection({ article }: { article: string }) {
   if (article === '') return null;
   return (
@@ -62,15 +63,16 @@ function MaterialSection({ article }: { article: string }) {
   );
 }
 
-const InstructionCard = observer(function InstructionCard({ controller }: { controller: QuizAnswerState }) {
-  if (controller.hasAnswered) return null;
+function SpeakingInstruction({ controller }: { controller: QuizAnswerState }) {
   return (
-    <div className={`${styles.instruction} ${styles.instructionAmber}`}>
-      <AppGlyph path={QuizGlyphPaths.mic} size={20} />
-      <p>{SpeakingTexts.instruction(controller.subQuestionCount)}</p>
-    </div>
+    <QuizInstructionCard
+      controller={controller}
+      tone="amber"
+      glyph={QuizGlyphPaths.mic}
+      instruction={SpeakingTexts.instruction}
+    />
   );
-});
+}
 
 const SpeakingField = observer(function SpeakingField({
   controller,
@@ -112,12 +114,7 @@ const AfterAnswer = observer(function AfterAnswer({
   return (
     <>
       <QuizOverallAiResult controller={controller} />
-      {translation !== '' && (
-        <div className={styles.block}>
-          <QuizSectionLabel text={SpeakingTexts.translationLabel} />
-          <QuizArticleCard text={translation} framed />
-        </div>
-      )}
+      <QuizFramedTextBlock label={SpeakingTexts.translationLabel} text={translation} />
     </>
   );
 });
@@ -186,26 +183,19 @@ function SpeakingItems({
   if (items.length === 0) {
     if (part === 'prompt') return null;
     return (
-      <div className={styles.block}>
-        <QuizSectionLabel text={SpeakingTexts.singleAnswerLabel} />
+      <QuizLabelledBlock label={SpeakingTexts.singleAnswerLabel}>
         <SpeakingField controller={controller} index={null} />
-      </div>
+      </QuizLabelledBlock>
     );
   }
   return (
-    <div className={styles.items}>
-      {items.map((item, i) => (
-        <div
-          // biome-ignore lint/suspicious/noArrayIndexKey: an item is identified by its position
-          key={i}
-          ref={subQuestionAnchor === null ? undefined : subQuestionAnchor(i)}
-          data-item-index={i}
-          className={styles.block}
-        >
-          <SpeakingItem controller={controller} item={item} index={i} itemCount={items.length} part={part} />
-        </div>
-      ))}
-    </div>
+    <QuizItemBlocks
+      items={items}
+      subQuestionAnchor={subQuestionAnchor}
+      renderItem={(item, i) => (
+        <SpeakingItem controller={controller} item={item} index={i} itemCount={items.length} part={part} />
+      )}
+    />
   );
 }
 
@@ -228,9 +218,9 @@ export function SpeakingQuestionWidget({
   if (segment === QuizPracticeLayoutSegment.wideMaterialColumn) {
     return (
       <div className={styles.column}>
-        <QuestionText text={questionText} />
+        <QuizQuestionText text={questionText} />
         <MaterialSection article={article} />
-        <InstructionCard controller={controller} />
+        <SpeakingInstruction controller={controller} />
         <SpeakingItems controller={controller} items={items} part="prompt" subQuestionAnchor={null} />
       </div>
     );
@@ -250,9 +240,9 @@ export function SpeakingQuestionWidget({
   }
   return (
     <div className={styles.column}>
-      <QuestionText text={questionText} />
+      <QuizQuestionText text={questionText} />
       <MaterialSection article={article} />
-      <InstructionCard controller={controller} />
+      <SpeakingInstruction controller={controller} />
       <SpeakingItems
         controller={controller}
         items={items}

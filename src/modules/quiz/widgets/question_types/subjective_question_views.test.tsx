@@ -7,6 +7,7 @@ import { hostWith, silenceLogs } from '../../controllers/quiz_testing';
 import { QuizPracticeLayoutSegment } from '../quiz_question_layout';
 import { registerWordLookupServices, wholeText } from '../quiz_view_testing';
 import { MorphClozeQuestionWidget } from './morph_cloze_question_widget';
+import { questionViewProps, renderQuestionView } from './question_view_testing';
 import { QuizInputField } from './quiz_input_field';
 import { SpeakingQuestionWidget } from './speaking_question_widget';
 import { WritingQuestionWidget } from './writing_question_widget';
@@ -16,8 +17,6 @@ beforeEach(async () => {
   await registerWordLookupServices();
 });
 afterEach(cleanup);
-
-const noAnchor = () => () => {};
 
 function item(question: string, correctOption: string | null = null) {
   return new QuizSubQuestion({ question, correctOption });
@@ -52,16 +51,7 @@ describe('the writing view', () => {
       article: 'Выполните два задания.',
       content: [item('1. 写一封信。', 'Дорогой друг!'), item('', 'В нашем городе есть парк.')],
     });
-    const host = hostWith(q);
-    render(
-      <WritingQuestionWidget
-        controller={host}
-        question={q}
-        segment={QuizPracticeLayoutSegment.full}
-        stripMaterial={false}
-        subQuestionAnchor={noAnchor}
-      />,
-    );
+    const host = renderQuestionView(WritingQuestionWidget, q);
     expect(screen.getByText('本题包含 2 道小题，请分别作答。')).toBeTruthy();
     expect(screen.getAllByRole('heading', { name: /^第 \d 题$/ }).map((h) => h.textContent)).toEqual([
       '第 1 题',
@@ -98,7 +88,7 @@ describe('the speaking view', () => {
       content: [item('Вы опоздали.'), item('Вы заболели.')],
     });
     const host = hostWith(q);
-    const props = { controller: host, question: q, stripMaterial: false, subQuestionAnchor: noAnchor };
+    const props = questionViewProps(q, host);
     render(<SpeakingQuestionWidget {...props} segment={QuizPracticeLayoutSegment.wideMaterialColumn} />);
     expect(screen.getByText(wholeText('Вы опоздали.'))).toBeTruthy();
     expect(screen.getAllByRole('button', { name: '朗读题目' })).toHaveLength(2);
@@ -122,16 +112,7 @@ describe('the word-form cloze view', () => {
       article: 'Я вижу {{1}} и {{3}}.',
       content: [item('книга', 'книгу')],
     });
-    const host = hostWith(q);
-    render(
-      <MorphClozeQuestionWidget
-        controller={host}
-        question={q}
-        segment={QuizPracticeLayoutSegment.full}
-        stripMaterial={false}
-        subQuestionAnchor={noAnchor}
-      />,
-    );
+    const host = renderQuestionView(MorphClozeQuestionWidget, q);
     expect(screen.getAllByRole('textbox')).toHaveLength(1);
     expect(screen.getByText('____')).toBeTruthy();
     fireEvent.change(screen.getByRole('textbox', { name: /^第1空/ }), { target: { value: ' КНИГУ ' } });

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { AppGlyph } from '../../../../core/widgets/app_icon';
 import type { QuizSubQuestion } from '../../../../data/models/quiz_question_model';
 import type { QuizAnswerState } from '../../controllers/quiz_answer_mixin';
 import {
@@ -10,7 +9,6 @@ import {
 import * as QuizGlyphPaths from '../quiz_glyph_paths';
 import { QuizPracticeLayoutSegment } from '../quiz_question_layout';
 import type { QuizMaterialPaneProps, QuizQuestionViewProps } from '../quiz_question_view_props';
-import { QuizRuText } from '../quiz_ru_text';
 import { QuizInputField } from './quiz_input_field';
 import {
   QuizArticleCard,
@@ -18,17 +16,14 @@ import {
   QuizOverallAiResult,
   QuizSectionLabel,
 } from './shared_components';
+import {
+  QuizFramedTextBlock,
+  QuizInstructionCard,
+  QuizItemBlocks,
+  QuizLabelledBlock,
+  QuizQuestionText,
+} from './subjective_question_parts';
 import styles from './subjective_question_views.module.css';
-
-const InstructionCard = observer(function InstructionCard({ controller }: { controller: QuizAnswerState }) {
-  if (controller.hasAnswered) return null;
-  return (
-    <div className={`${styles.instruction} ${styles.instructionBlue}`}>
-      <AppGlyph path={QuizGlyphPaths.editNote} size={20} />
-      <p>{TranslationTexts.instruction(controller.subQuestionCount)}</p>
-    </div>
-  );
-});
 
 /** The overall result once scored, with the gap above it. */
 const OverallBlock = observer(function OverallBlock({ controller }: { controller: QuizAnswerState }) {
@@ -115,43 +110,25 @@ function TranslationInputs({
 }) {
   if (items.length === 0) {
     return (
-      <div className={styles.block}>
-        <QuizSectionLabel text={TranslationTexts.singleAnswerLabel} />
+      <QuizLabelledBlock label={TranslationTexts.singleAnswerLabel}>
         <TranslationField controller={controller} index={null} />
-      </div>
+      </QuizLabelledBlock>
     );
   }
   return (
-    <div className={styles.items}>
-      {items.map((item, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: an item is identified by its position
-        <div key={i} ref={subQuestionAnchor(i)} data-item-index={i} className={styles.block}>
-          <TranslationItem
-            controller={controller}
-            item={item}
-            index={i}
-            itemCount={items.length}
-            inputOnly={inputOnly}
-          />
-        </div>
-      ))}
-    </div>
-  );
-}
-
-/** The question's own text (what to do, e.g. the direction of the translation), when it has one. */
-function QuestionText({ text }: { text: string }) {
-  if (text === '') return null;
-  return <QuizRuText text={text} className={styles.questionText} />;
-}
-
-function ArticleSection({ article }: { article: string }) {
-  if (article === '') return null;
-  return (
-    <div className={styles.block}>
-      <QuizSectionLabel text={TranslationTexts.articleLabel} />
-      <QuizArticleCard text={article} framed />
-    </div>
+    <QuizItemBlocks
+      items={items}
+      subQuestionAnchor={subQuestionAnchor}
+      renderItem={(item, i) => (
+        <TranslationItem
+          controller={controller}
+          item={item}
+          index={i}
+          itemCount={items.length}
+          inputOnly={inputOnly}
+        />
+      )}
+    />
   );
 }
 
@@ -174,16 +151,15 @@ export function TranslationQuestionWidget({
   if (segment === QuizPracticeLayoutSegment.wideMaterialColumn) {
     return (
       <div className={styles.column}>
-        <QuestionText text={questionText} />
-        <ArticleSection article={article} />
+        <QuizQuestionText text={questionText} />
+        <QuizFramedTextBlock label={TranslationTexts.articleLabel} text={article} />
         {items.length > 0 && (
-          <div className={styles.block}>
-            <QuizSectionLabel text={TranslationTexts.promptsLabel} />
+          <QuizLabelledBlock label={TranslationTexts.promptsLabel}>
             {items.map((item, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: an item is identified by its position
               <QuizArticleCard key={i} text={(item.question ?? '').trim()} framed />
             ))}
-          </div>
+          </QuizLabelledBlock>
         )}
         {TranslationTexts.showsMaterialHint(items.length, question.article) && (
           <p className={styles.hint}>{TranslationTexts.materialHint}</p>
@@ -194,9 +170,14 @@ export function TranslationQuestionWidget({
   const answerOnly = segment === QuizPracticeLayoutSegment.wideAnswerColumn;
   return (
     <div className={styles.column}>
-      {!answerOnly && <QuestionText text={questionText} />}
-      {!answerOnly && <ArticleSection article={article} />}
-      <InstructionCard controller={controller} />
+      {!answerOnly && <QuizQuestionText text={questionText} />}
+      {!answerOnly && <QuizFramedTextBlock label={TranslationTexts.articleLabel} text={article} />}
+      <QuizInstructionCard
+        controller={controller}
+        tone="blue"
+        glyph={QuizGlyphPaths.editNote}
+        instruction={TranslationTexts.instruction}
+      />
       <TranslationInputs
         controller={controller}
         items={items}

@@ -19,12 +19,14 @@ import { QuizPracticeLayoutSegment } from '../quiz_question_layout';
 import type { QuizQuestionViewProps } from '../quiz_question_view_props';
 import { QuizRuText } from '../quiz_ru_text';
 import { QuizCollapsibleArticleCard } from './quiz_collapsible_article_card';
+import { QuizRevealCard } from './quiz_reveal_card';
 import {
   QuizExplanationCard,
   QuizItemAiResult,
   QuizOverallAiResult,
   QuizSectionLabel,
 } from './shared_components';
+import { QuizLabelledBlock } from './subjective_question_parts';
 import styles from './subjective_question_views.module.css';
 
 /** The practice page's controller can ask for the grammar analysis; the browsing views cannot. */
@@ -157,22 +159,18 @@ function TranslationRevealCard({
   translation: string;
 }) {
   return (
-    <div className={styles.revealCard}>
-      <button type="button" className={styles.revealHeader} aria-expanded={visible} onClick={onToggle}>
-        <AppGlyph path={visible ? QuizGlyphPaths.visibilityOff : QuizGlyphPaths.visibility} size={20} />
-        <span className={styles.revealTitle}>{WritingTexts.translationTitle}</span>
-        <span className={styles.revealAction}>
-          {visible ? WritingTexts.translationHide : WritingTexts.translationShow}
-        </span>
-      </button>
-      {visible ? (
-        <div className={styles.revealBody}>
-          <QuizCollapsibleArticleCard text={translation} collapseLabel={WritingTexts.translationCollapse} />
-        </div>
-      ) : (
-        <p className={styles.revealNote}>{WritingTexts.translationHiddenNote}</p>
-      )}
-    </div>
+    <QuizRevealCard
+      visible={visible}
+      onToggle={onToggle}
+      glyph={visible ? QuizGlyphPaths.visibilityOff : QuizGlyphPaths.visibility}
+      title={WritingTexts.translationTitle}
+      action={visible ? WritingTexts.translationHide : WritingTexts.translationShow}
+      className={styles.revealCard}
+      bodyClassName={styles.revealBody}
+      hidden={<p className={styles.revealNote}>{WritingTexts.translationHiddenNote}</p>}
+    >
+      <QuizCollapsibleArticleCard text={translation} collapseLabel={WritingTexts.translationCollapse} />
+    </QuizRevealCard>
   );
 }
 
@@ -180,8 +178,7 @@ const GrammarAnalysis = observer(function GrammarAnalysis({ controller }: { cont
   const requester = grammarRequester(controller);
   const block = writingGrammarAnalysisBlock(controller, requester !== null);
   return (
-    <div className={styles.block}>
-      <QuizSectionLabel text={WritingTexts.grammarLabel} />
+    <QuizLabelledBlock label={WritingTexts.grammarLabel}>
       {block.kind === 'text' ? (
         <QuizExplanationCard text={block.text} correct={controller.isCorrect} />
       ) : (
@@ -203,7 +200,7 @@ const GrammarAnalysis = observer(function GrammarAnalysis({ controller }: { cont
           )}
         </>
       )}
-    </div>
+    </QuizLabelledBlock>
   );
 });
 
@@ -242,10 +239,9 @@ const WritingAnswerPart = observer(function WritingAnswerPart({
         ))}
       </div>
       {answered && suggestion !== '' && (
-        <div className={styles.block}>
-          <QuizSectionLabel text={WritingTexts.suggestionLabel} />
+        <QuizLabelledBlock label={WritingTexts.suggestionLabel}>
           <QuizExplanationCard text={suggestion} correct={controller.isCorrect} />
-        </div>
+        </QuizLabelledBlock>
       )}
       {answered && <GrammarAnalysis controller={controller} />}
     </>
@@ -271,10 +267,9 @@ export function WritingQuestionWidget({
   const material = (
     <>
       {article !== '' && (
-        <div className={styles.block}>
-          <QuizSectionLabel text={WritingTexts.requirementLabel} />
+        <QuizLabelledBlock label={WritingTexts.requirementLabel}>
           <QuizCollapsibleArticleCard text={article} collapseLabel={WritingTexts.requirementCollapse} />
-        </div>
+        </QuizLabelledBlock>
       )}
       {translation !== '' && (
         <TranslationRevealCard

@@ -1,0 +1,85 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { AppGlyph } from '../../../../core/widgets/app_icon';
+import type { QuizSubQuestion } from '../../../../data/models/quiz_question_model';
+import type { QuizAnswerState } from '../../controllers/quiz_answer_mixin';
+import type { QuizQuestionViewProps } from '../quiz_question_view_props';
+import { QuizRuText } from '../quiz_ru_text';
+import { QuizArticleCard, QuizSectionLabel } from './shared_components';
+import styles from './subjective_question_views.module.css';
+
+/** The question's own text (the task its items belong to), when it has one. */
+export function QuizQuestionText({ text }: { text: string }) {
+  if (text === '') return null;
+  return <QuizRuText text={text} className={styles.questionText} />;
+}
+
+/** A block under a section label. */
+export function QuizLabelledBlock({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className={styles.block}>
+      <QuizSectionLabel text={label} />
+      {children}
+    </div>
+  );
+}
+
+/** A labelled framed text (an article or its translation); nothing when the text is empty. */
+export function QuizFramedTextBlock({ label, text }: { label: string; text: string }) {
+  if (text === '') return null;
+  return (
+    <QuizLabelledBlock label={label}>
+      <QuizArticleCard text={text} framed />
+    </QuizLabelledBlock>
+  );
+}
+
+const INSTRUCTION_TONES = { blue: styles.instructionBlue, amber: styles.instructionAmber };
+
+/** The instruction card before the answer, in its question type's tone, its text by the number of items. */
+export const QuizInstructionCard = observer(function QuizInstructionCard({
+  controller,
+  tone,
+  glyph,
+  instruction,
+}: {
+  controller: QuizAnswerState;
+  tone: keyof typeof INSTRUCTION_TONES;
+  glyph: string;
+  instruction: (itemCount: number) => string;
+}) {
+  if (controller.hasAnswered) return null;
+  return (
+    <div className={`${styles.instruction} ${INSTRUCTION_TONES[tone]}`}>
+      <AppGlyph path={glyph} size={20} />
+      <p>{instruction(controller.subQuestionCount)}</p>
+    </div>
+  );
+});
+
+/** The items' blocks, each keyed by its position and, given anchors, attached for scrolling. */
+export function QuizItemBlocks({
+  items,
+  subQuestionAnchor,
+  renderItem,
+}: {
+  items: readonly QuizSubQuestion[];
+  subQuestionAnchor: QuizQuestionViewProps['subQuestionAnchor'] | null;
+  renderItem: (item: QuizSubQuestion, index: number) => ReactNode;
+}) {
+  return (
+    <div className={styles.items}>
+      {items.map((item, i) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: an item is identified by its position
+          key={i}
+          ref={subQuestionAnchor === null ? undefined : subQuestionAnchor(i)}
+          data-item-index={i}
+          className={styles.block}
+        >
+          {renderItem(item, i)}
+        </div>
+      ))}
+    </div>
+  );
+}
