@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { useNav } from '../../app/routes/nav_host';
 import { AppResponsiveLayout } from '../../core/responsive/app_responsive_layout';
 import { useResponsive } from '../../core/responsive/use_responsive';
+import { AppBar, AppBarIconButton, type AppBarLook } from '../../core/widgets/app_bar';
 import { AppEmpty } from '../../core/widgets/app_empty';
 import { AppGlyph } from '../../core/widgets/app_icon';
-import * as AppIconPaths from '../../core/widgets/app_icon_paths';
 import { PullToRefresh } from '../../core/widgets/pull_to_refresh';
 import styles from './record_list_page.module.css';
 
@@ -16,26 +15,18 @@ export function useRecordListMaxWidth(): number | null {
   return AppResponsiveLayout.tabletListMaxWidth(useResponsive(), TABLET_LIST_MAX_WIDTH);
 }
 
-interface RecordListAppBarProps {
-  title: ReactNode;
-  /** Controls at the end of the bar. */
-  actions?: ReactNode;
-}
+/** The record pages' bar look: side boxes sharing the room, a smaller title, 44 px buttons. */
+const recordBarLook: AppBarLook = {
+  bar: styles.bar,
+  side: styles.side,
+  end: styles.end,
+  title: styles.title,
+  iconButton: styles.iconButton,
+};
 
 /** The transparent bar of the record pages: back, the centred title, the actions. */
-export function RecordListAppBar({ title, actions }: RecordListAppBarProps) {
-  const nav = useNav();
-  return (
-    <header className={styles.bar}>
-      <div className={styles.side}>
-        <button type="button" className={styles.iconButton} aria-label="返回" onClick={() => nav.back()}>
-          <AppGlyph path={AppIconPaths.backIos} size={20} />
-        </button>
-      </div>
-      {typeof title === 'string' ? <h1 className={styles.title}>{title}</h1> : title}
-      <div className={`${styles.side} ${styles.end}`}>{actions}</div>
-    </header>
-  );
+export function RecordListAppBar({ title, actions }: { title: ReactNode; actions?: ReactNode }) {
+  return <AppBar title={title} actions={actions} look={recordBarLook} />;
 }
 
 /** An icon button of the bar. */
@@ -52,16 +43,13 @@ export function RecordListBarIconButton({
   disabled?: boolean;
 }) {
   return (
-    <button
-      type="button"
-      className={styles.iconButton}
-      aria-label={label}
-      title={label}
-      disabled={disabled}
+    <AppBarIconButton
+      icon={icon}
+      tooltip={label}
       onClick={onClick}
-    >
-      <AppGlyph path={icon} size={24} />
-    </button>
+      disabled={disabled}
+      look={recordBarLook}
+    />
   );
 }
 

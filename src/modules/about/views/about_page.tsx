@@ -1,11 +1,11 @@
 import { BuildConfig } from '../../../app/constants/build_config';
 import { SupportConfig } from '../../../app/constants/support_config';
 import { useRouteController } from '../../../app/routes/nav_host';
+import { AppBar } from '../../../core/widgets/app_bar';
 import { AppBottomSheet } from '../../../core/widgets/app_bottom_sheet';
 import { AppGlyph } from '../../../core/widgets/app_icon';
 import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
 import * as PageIconPaths from '../../../core/widgets/app_icon_paths_pages';
-import { AppTitleBar } from '../../../core/widgets/app_title_bar';
 import { GlassCard } from '../../../core/widgets/glass_card';
 import { AboutController } from '../controllers/about_controller';
 import { aboutAssets } from './about_assets';
@@ -90,7 +90,7 @@ export function AboutPage() {
   const open = (url: string, title: string) => () => controller.openLink(url, title);
   return (
     <div className={styles.page}>
-      <AppTitleBar title="关于" />
+      <AppBar title="关于" />
       <div className={styles.scroll}>
         <div className={styles.column}>
           <button type="button" className={styles.brand} onClick={() => controller.onLogoTap()}>

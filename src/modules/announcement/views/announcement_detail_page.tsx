@@ -2,10 +2,10 @@ import { useEffect } from 'react';
 import { useRouteController } from '../../../app/routes/nav_host';
 import { AppResponsiveLayout } from '../../../core/responsive/app_responsive_layout';
 import { useResponsive } from '../../../core/responsive/use_responsive';
+import { AppBar } from '../../../core/widgets/app_bar';
 import { GlassCard } from '../../../core/widgets/glass_card';
 import { AnnouncementDetailContent } from '../../../global/widgets/announcement_detail_content';
 import { AnnouncementDetailController } from '../controllers/announcement_detail_controller';
-import { AnnouncementAppBar } from '../widgets/announcement_app_bar';
 import styles from './announcement_detail_page.module.css';
 
 const tabletMaxWidth = 860;
@@ -24,14 +24,14 @@ export function AnnouncementDetailPage() {
   if (announcement === null) {
     return (
       <div className={styles.page}>
-        <AnnouncementAppBar title="公告详情" />
+        <AppBar title="公告详情" />
         <div className={styles.invalid}>参数错误</div>
       </div>
     );
   }
   return (
     <div className={styles.page}>
-      <AnnouncementAppBar title="公告详情" />
+      <AppBar title="公告详情" />
       <div className={styles.scroll}>
         {AppResponsiveLayout.constrainTabletListWidth(
           metrics,

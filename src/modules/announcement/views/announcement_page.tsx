@@ -3,6 +3,7 @@ import { useNav, useRouteController } from '../../../app/routes/nav_host';
 import { AppPages } from '../../../app/routes/route_names';
 import { AppResponsiveLayout } from '../../../core/responsive/app_responsive_layout';
 import { useResponsive } from '../../../core/responsive/use_responsive';
+import { AppBar, AppBarIconButton } from '../../../core/widgets/app_bar';
 import { AppErrorView } from '../../../core/widgets/app_error_view';
 import { AppGlyph } from '../../../core/widgets/app_icon';
 import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
@@ -12,7 +13,6 @@ import type { AnnouncementModel } from '../../../data/models/announcement_model'
 import { AnnouncementDetailContent } from '../../../global/widgets/announcement_detail_content';
 import { AnnouncementListItem } from '../../../global/widgets/announcement_list_item';
 import { AnnouncementController } from '../controllers/announcement_controller';
-import { AnnouncementAppBar, AppBarIconButton } from '../widgets/announcement_app_bar';
 import { AnnouncementPageSkeletonLoading } from '../widgets/announcement_page_skeleton_loading';
 import styles from './announcement_page.module.css';
 
@@ -62,7 +62,7 @@ export const AnnouncementPage = observer(function AnnouncementPage() {
   const controller = useRouteController(AnnouncementController);
   return (
     <div className={styles.page}>
-      <AnnouncementAppBar
+      <AppBar
         title="公告"
         actions={
           <AppBarIconButton

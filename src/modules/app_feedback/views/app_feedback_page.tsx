@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useRouteController } from '../../../app/routes/nav_host';
+import { AppBar } from '../../../core/widgets/app_bar';
 import { AppGlyph } from '../../../core/widgets/app_icon';
 import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
 import * as PageIconPaths from '../../../core/widgets/app_icon_paths_pages';
 import { AppTextArea, AppTextField } from '../../../core/widgets/app_text_field';
-import { AppTitleBar } from '../../../core/widgets/app_title_bar';
 import {
   AppFeedbackController,
   appFeedbackCategories,
@@ -75,7 +75,7 @@ export const AppFeedbackPage = observer(function AppFeedbackPage() {
   const loading = controller.isLoading;
   return (
     <div className={styles.page}>
-      <AppTitleBar title="意见反馈" />
+      <AppBar title="意见反馈" />
       <div className={styles.scroll}>
         <div className={styles.column}>
           <div className={styles.banner}>

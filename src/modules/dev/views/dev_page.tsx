@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { useRouteController } from '../../../app/routes/nav_host';
+import { AppBar } from '../../../core/widgets/app_bar';
 import { AppLoading } from '../../../core/widgets/app_loading';
-import { AppTitleBar } from '../../../core/widgets/app_title_bar';
 import type { AppFileEntry } from '../../../platform/filesystem';
 import { DevController, devHolidayOptions } from '../controllers/dev_controller';
 import styles from './dev_page.module.css';
@@ -107,7 +107,7 @@ export const DevPage = observer(function DevPage() {
   return (
     <div className={styles.page}>
       <div className={styles.barTint}>
-        <AppTitleBar title="Dev 日志" />
+        <AppBar title="Dev 日志" />
       </div>
       <div className={styles.scroll}>
         <div className={styles.list}>

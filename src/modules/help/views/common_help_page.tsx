@@ -1,8 +1,8 @@
 import { useRouteController } from '../../../app/routes/nav_host';
+import { AppBar } from '../../../core/widgets/app_bar';
 import { AppGlyph } from '../../../core/widgets/app_icon';
 import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
 import * as PageIconPaths from '../../../core/widgets/app_icon_paths_pages';
-import { AppTitleBar } from '../../../core/widgets/app_title_bar';
 import { GlassCard } from '../../../core/widgets/glass_card';
 import { HelpController } from '../controllers/help_controller';
 import { helpFaqEntries } from '../utils/help_faq';
@@ -29,7 +29,7 @@ export function CommonHelpPage() {
   const controller = useRouteController(HelpController);
   return (
     <div className={styles.page}>
-      <AppTitleBar title="常见说明" />
+      <AppBar title="常见说明" />
       <div className={styles.scroll}>
         <div className={styles.column}>
           <h2 className={styles.heading}>常见问题与处理</h2>
