@@ -41,3 +41,20 @@ test('index.html paints the styled splash before any script has run', async ({ p
   await expect(page.getByText('专注俄语考试备考')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('splash-static-phone.png') });
 });
+
+test('the splash of index.html takes the colours of the theme the app showed last', async ({ page }) => {
+  await page.route(/\/assets\/.+\.js$/, (route) => route.abort());
+  await page.addInitScript(() => {
+    const theme = { brightness: 'dark', vars: { '--color-text': 'rgb(1, 2, 3)' } };
+    localStorage.setItem('vesnot.startupTheme', JSON.stringify(theme));
+  });
+  await page.goto('/');
+  // The dark base colours of the style sheet, and the stored ones over them.
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+  await expect(page.locator('#root > .vesnot-splash')).toHaveCSS('background-color', 'rgb(18, 20, 23)');
+  await expect(page.locator('.vesnot-splash-name')).toHaveCSS('color', 'rgb(1, 2, 3)');
+  // The first frame is marked: the splash's wait counts from it.
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByName('vesnot-splash-shown').length))
+    .toBe(1);
+});

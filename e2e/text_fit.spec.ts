@@ -44,7 +44,7 @@ async function isolateCutText(covers: Locator): Promise<number> {
       cut++;
       title.dataset.cutTitle = '';
       for (const part of cover.children)
-        if (part !== title.closest('div')?.parentElement) (part as HTMLElement).style.visibility = 'hidden';
+        if (!part.contains(title)) (part as HTMLElement).style.visibility = 'hidden';
       cover.style.background = '#000';
       cover.style.boxShadow = 'none';
       for (const icon of cover.querySelectorAll<HTMLElement>('[aria-hidden="true"]'))

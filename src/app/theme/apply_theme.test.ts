@@ -67,11 +67,16 @@ describe('applyThemeToDocument', () => {
 
 describe('the startup theme', () => {
   const indexHtml = readFileSync(join(import.meta.dirname, '../../../index.html'), 'utf8');
-  /** The classic script in the head of index.html, which runs before the first paint. */
-  const headScript = indexHtml.match(/<script>([\s\S]*?)<\/script>/)?.[1] ?? '';
+  /** The classic script of index.html after the splash's markup, which runs before the first paint. */
+  const splashScript = indexHtml.match(/<script>([\s\S]*?)<\/script>/)?.[1] ?? '';
 
-  function runHeadScript(root: HTMLElement): void {
-    new Function('document', 'localStorage', headScript)({ documentElement: root }, localStorage);
+  function runSplashScript(root: HTMLElement): void {
+    const page = { documentElement: root, body: { offsetHeight: 0 } };
+    new Function('document', 'localStorage', 'requestAnimationFrame', splashScript)(
+      page,
+      localStorage,
+      () => 0,
+    );
   }
 
   it('index.html paints with the colours of the theme the app remembered', () => {
@@ -79,7 +84,7 @@ describe('the startup theme', () => {
     rememberStartupTheme(theme);
     expect(localStorage.getItem(STARTUP_THEME_KEY)).not.toBeNull();
     const root = document.createElement('div');
-    runHeadScript(root);
+    runSplashScript(root);
     expect(root.dataset.theme).toBe('dark');
     for (const [name, value] of Object.entries(themeCssVariables(theme))) {
       expect(root.style.getPropertyValue(name)).toBe(value);
@@ -94,7 +99,7 @@ describe('the startup theme', () => {
     if (stored !== null) localStorage.setItem(STARTUP_THEME_KEY, stored);
     const root = document.createElement('div');
     root.dataset.theme = 'light';
-    runHeadScript(root);
+    runSplashScript(root);
     expect(root.dataset.theme).toBe('light');
     expect(root.style.getPropertyValue('--color-bg')).toBe('');
   });

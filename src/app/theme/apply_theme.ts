@@ -79,8 +79,8 @@ export function applyThemeToDocument(
 }
 
 /**
- * Where the theme last put on the document is kept for the next start: index.html reads it in its
- * head, so that the splash it paints before any script has run has the colours the app will show.
+ * Where the theme last put on the document is kept for the next start: index.html reads it right
+ * after the splash's markup, so that the splash it paints before any script has run has the colours the app will show.
  */
 export const STARTUP_THEME_KEY = 'vesnot.startupTheme';
 

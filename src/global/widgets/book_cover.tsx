@@ -37,6 +37,10 @@ export interface BookCoverProps {
   badge?: ReactNode;
   /** Always the small title size. */
   compactTitle?: boolean;
+  /** Added to the cover's outer box, for whatever holds it (its size and place stay the cover's). */
+  className?: string;
+  /** More marks of the holder's, placed against the cover's outer box (after the badge). */
+  children?: ReactNode;
 }
 
 /**
@@ -51,35 +55,42 @@ export function BookCover({
   height,
   badge,
   compactTitle = false,
+  className,
+  children,
 }: BookCoverProps) {
   const style = BookStyle.ofTag(tag);
   const m = bookCoverMetrics(width, height, compactTitle);
-  const coverVars = { width, height, '--book-color': style.cssColor } as CSSProperties;
-  const columnStyle: CSSProperties = {
+  const coverStyle = {
+    width,
+    height,
+    '--book-color': style.cssColor,
     paddingLeft: m.paddingLeft,
     paddingRight: m.paddingRight,
     paddingTop: m.paddingVertical,
     paddingBottom: m.paddingVertical,
-  };
+  } as CSSProperties;
   const titleStyle = {
     fontSize: m.titleSize,
     lineHeight: m.titleLineHeight,
     '--title-lines': m.titleMaxLines,
   } as CSSProperties;
   return (
-    <div className={styles.root} style={{ width, height }} data-book-style={style.name}>
-      <div className={styles.cover} style={coverVars}>
-        <div className={styles.column} style={columnStyle}>
-          <span className={styles.icon} style={iconStyle(style.icon, m.iconSize)} aria-hidden="true" />
-          <div className={styles.texts}>
-            <span className={styles.title} style={titleStyle}>
-              {title}
-            </span>
-            {m.showSubtitle && <span className={styles.subtitle}>{subtitle}</span>}
-          </div>
+    <div
+      className={className === undefined ? styles.root : `${styles.root} ${className}`}
+      style={{ width, height }}
+      data-book-style={style.name}
+    >
+      <div className={styles.cover} style={coverStyle}>
+        <span className={styles.icon} style={iconStyle(style.icon, m.iconSize)} aria-hidden="true" />
+        <div className={styles.texts}>
+          <span className={styles.title} style={titleStyle}>
+            {title}
+          </span>
+          {m.showSubtitle && <span className={styles.subtitle}>{subtitle}</span>}
         </div>
       </div>
       {badge !== undefined && badge !== null && <div className={styles.badge}>{badge}</div>}
+      {children}
     </div>
   );
 }

@@ -36,21 +36,21 @@ export const StoreGridItem = memo(function StoreGridItem({
       onClick={() => onTap(questionSet)}
       data-question-set-id={questionSet.questionSetId}
     >
-      <span className={styles.area}>
-        <BookCover
-          title={name}
-          subtitle={questionSet.level}
-          tag={questionSet.tag}
-          width={100}
-          height={150}
-          badge={<StoreCountBadge count={questionSet.questionCount} added={isAdded} />}
-        />
+      <BookCover
+        className={styles.area}
+        title={name}
+        subtitle={questionSet.level}
+        tag={questionSet.tag}
+        width={100}
+        height={150}
+        badge={<StoreCountBadge count={questionSet.questionCount} added={isAdded} />}
+      >
         {pending && (
           <span className={styles.pending}>
             <StorePendingReviewLabel mine={mine} />
           </span>
         )}
-      </span>
+      </BookCover>
     </button>
   );
 });
