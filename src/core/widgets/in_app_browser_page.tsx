@@ -10,6 +10,7 @@ import { AppGlyph } from './app_icon';
 import * as AppIconPaths from './app_icon_paths';
 import styles from './in_app_browser_page.module.css';
 import { type OverlayHandle, OverlayStore } from './overlay_store';
+import { SlidingPage } from './sliding_page';
 
 const defaultTitle = '网页内容';
 
@@ -90,16 +91,7 @@ function InAppBrowserView({ url, title, handle }: InAppBrowserViewProps) {
   };
 
   return (
-    <div
-      className={`${styles.page} ${handle.open ? styles.entering : styles.leaving}`}
-      role="dialog"
-      aria-modal="true"
-      aria-label={title}
-      onKeyDown={onKeyDown}
-      onAnimationEnd={(event) => {
-        if (event.target === event.currentTarget && !handle.open) handle.remove();
-      }}
-    >
+    <SlidingPage handle={handle} label={title} onKeyDown={onKeyDown}>
       <header className={styles.appBar}>
         <button
           ref={closeButton}
@@ -171,7 +163,7 @@ function InAppBrowserView({ url, title, handle }: InAppBrowserViewProps) {
           </div>
         )}
       </div>
-    </div>
+    </SlidingPage>
   );
 }
 

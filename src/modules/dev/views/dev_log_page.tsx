@@ -4,6 +4,7 @@ import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
 import * as PageIconPaths from '../../../core/widgets/app_icon_paths_pages';
 import { AppLoading } from '../../../core/widgets/app_loading';
 import { type OverlayHandle, OverlayStore } from '../../../core/widgets/overlay_store';
+import { SlidingPage } from '../../../core/widgets/sliding_page';
 import styles from './dev_log_page.module.css';
 
 const scrollMs = 300;
@@ -60,16 +61,7 @@ function DevLogView({ read, handle }: DevLogViewProps) {
   };
 
   return (
-    <div
-      className={`${styles.page} ${handle.open ? styles.entering : styles.leaving}`}
-      role="dialog"
-      aria-modal="true"
-      aria-label="日志数据"
-      onKeyDown={onKeyDown}
-      onAnimationEnd={(event) => {
-        if (event.target === event.currentTarget && !handle.open) handle.remove();
-      }}
-    >
+    <SlidingPage handle={handle} label="日志数据" onKeyDown={onKeyDown} honoursReducedMotion>
       <header className={styles.bar}>
         <button
           ref={closeButton}
@@ -119,7 +111,7 @@ function DevLogView({ read, handle }: DevLogViewProps) {
           <AppGlyph path={PageIconPaths.arrowDownward} size={20} />
         </button>
       </div>
-    </div>
+    </SlidingPage>
   );
 }
 
