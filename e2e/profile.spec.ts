@@ -11,7 +11,15 @@ import {
 } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { openRoute } from './learner';
-import { collectPageErrors, demo, reloadInTheme, signInAsDemo, skipPoster } from './support';
+import {
+  collectPageErrors,
+  demo,
+  lastCode,
+  reloadInTheme,
+  signInAsDemo,
+  skipPoster,
+  uniqueEmail,
+} from './support';
 
 // The profile tab (tab 3 of the main page) and the account pages behind it against the development
 // server: profile editing with a real picture, password and e-mail changes, signed-in devices,
@@ -25,17 +33,6 @@ test.beforeEach(async ({ page }) => {
 const phone = { width: 390, height: 844 };
 const tablet = { width: 1180, height: 820 };
 const avatarFile = path.resolve('server/media/marketing_poster.png');
-
-function uniqueEmail(tag: string): string {
-  return `${tag}${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}@qq.com`;
-}
-
-async function lastCode(request: APIRequestContext, email: string): Promise<string> {
-  const answer = await request.post('/__dev/last-code', { data: { email } });
-  const body = (await answer.json()) as { success: boolean; data?: { code: number } };
-  expect(body.success).toBe(true);
-  return String(body.data?.code).padStart(4, '0');
-}
 
 /** Registers an account with a mailed code, as the registration page does; its address and own code. */
 async function registerAccount(
