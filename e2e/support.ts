@@ -231,6 +231,31 @@ export function wrongOf(correct: string | null): number {
   return correct === '1' ? 2 : 1;
 }
 
+/** The four looks a page is checked in: phone and tablet, light and dark. */
+export const sizeAndThemeVariants = [
+  { size: 'phone', width: 390, height: 844, theme: 'light' },
+  { size: 'phone', width: 390, height: 844, theme: 'dark' },
+  { size: 'tablet', width: 1024, height: 1366, theme: 'light' },
+  { size: 'tablet', width: 1024, height: 1366, theme: 'dark' },
+] as const;
+
+export type SizeAndTheme = (typeof sizeAndThemeVariants)[number];
+
+/** Waits until every animation that ends has ended (page transitions, opening sheets and dialogs). */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+/** Waits for the fonts and for every animation that ends, so that a screenshot shows the page still. */
+export async function fontsAndAnimationsSettled(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await animationsSettled(page);
+}
+
 /** Waits for the fonts and a short pause for the practice page's motion, before a screenshot. */
 export async function fontsAndPause(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
