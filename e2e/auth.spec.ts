@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { collectPageErrors, readLogFiles } from './support';
+import { collectPageErrors, lastCode as lastSentCode, readLogFiles, uniqueEmail } from './support';
 
 // Sign-in, registration and password reset against the development server. The e-mail codes are
 // read through the server's development control route.
@@ -12,15 +12,9 @@ const secrets = new Set<string>();
 /** The verification codes: four digits, so they are looked for next to a code key or label only. */
 const codes = new Set<string>();
 
-function uniqueEmail(tag: string): string {
-  return `${tag}${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}@qq.com`;
-}
-
+/** The last code sent to the address, remembered among the codes that no log may hold. */
 async function lastCode(request: APIRequestContext, email: string): Promise<string> {
-  const answer = await request.post('/__dev/last-code', { data: { email } });
-  const body = (await answer.json()) as { success: boolean; data?: { code: number } };
-  expect(body.success).toBe(true);
-  const code = String(body.data?.code).padStart(4, '0');
+  const code = await lastSentCode(request, email);
   codes.add(code);
   return code;
 }

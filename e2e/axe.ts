@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, type Page } from '@playwright/test';
+import { animationsSettled } from './support';
 
 // Accessibility checks with axe-core, run in the page after it has settled. A serious or critical
 // violation fails the test, except a colour contrast that the design fixes on purpose (below).
@@ -43,15 +44,6 @@ interface Finding {
   ratio?: number;
 }
 
-/** Waits until the opening animations have ended, so colours are read as they finally are. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-}
-
 function kept(finding: Finding): boolean {
   const ratio = finding.ratio;
   if (finding.rule !== 'color-contrast' || ratio === undefined) return false;
@@ -73,7 +65,7 @@ export async function expectAccessible(
   where: string,
   options: { exclude?: readonly string[] } = {},
 ): Promise<void> {
-  await settled(page);
+  await animationsSettled(page);
   const hasAxe = await page.evaluate(() => typeof (window as { axe?: unknown }).axe === 'object');
   if (!hasAxe) await page.evaluate(axeSource);
   const findings: Finding[] = await page.evaluate(

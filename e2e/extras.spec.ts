@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { campaignPosterTitle } from '../server/seed/campaign';
 import { expectAccessible } from './axe';
 import {
+  animationsSettled,
   collectPageErrors,
   posterDismissed,
   presetPreferences,
@@ -36,15 +37,6 @@ async function restart(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
   await expect(page.getByTestId('home-tab')).toBeVisible();
-}
-
-/** Waits until every animation that ends has ended (opening dialogs), so a screenshot shows them still. */
-async function animationsSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
 }
 
 async function storedInt(page: Page, key: string): Promise<number | null> {

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { collectPageErrors, demo, reloadInTheme, signInAsDemo as signIn, skipPoster } from './support';
+import { collectPageErrors, demo, reloadInTheme, signInToShelf, skipPoster } from './support';
 
 test.beforeEach(async ({ page }) => {
   await skipPoster(page);
@@ -8,8 +8,7 @@ test.beforeEach(async ({ page }) => {
 
 /** Signs the demo user in and waits for the home tab. */
 async function signInAsDemo(page: Page): Promise<void> {
-  await signIn(page);
-  await expect(homeTab(page).getByRole('heading', { name: '我的书架' })).toBeVisible();
+  await signInToShelf(page, demo.email, demo.password);
 }
 
 // The main page's home tab against the development server: the demo user's shelf, its covers and

@@ -1,10 +1,13 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { expectAccessible } from './axe';
 import {
+  animationsSettled,
   collectPageErrors,
   posterDismissed,
   presetPreferences,
+  type SizeAndTheme,
   signInAsDemo,
+  sizeAndThemeVariants,
   themePreference,
 } from './support';
 
@@ -12,32 +15,19 @@ import {
 // the home tab and every overlay, and a sheet that belongs to its page, under a page pushed later,
 // with the toasts above everything. Phone and tablet, light and dark.
 
-const variants = [
-  { size: 'phone', width: 390, height: 844, theme: 'light' },
-  { size: 'phone', width: 390, height: 844, theme: 'dark' },
-  { size: 'tablet', width: 1024, height: 1366, theme: 'light' },
-  { size: 'tablet', width: 1024, height: 1366, theme: 'dark' },
-] as const;
-
-type Variant = (typeof variants)[number];
-
 const newYearsEve = new Date('2026-12-31T10:00:00+08:00');
 
-async function startIn(page: Page, variant: Variant, extra: Array<[string, string]> = []): Promise<void> {
+async function startIn(
+  page: Page,
+  variant: SizeAndTheme,
+  extra: Array<[string, string]> = [],
+): Promise<void> {
   await page.setViewportSize({ width: variant.width, height: variant.height });
   await presetPreferences(page, [...themePreference(variant.theme), ...extra]);
 }
 
 function homeTab(page: Page): Locator {
   return page.getByTestId('home-tab');
-}
-
-async function animationsSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
 }
 
 /** The frosted panel's backdrop filter as the browser applies it. */
@@ -87,7 +77,7 @@ async function stackAtLantern(page: Page, under: string): Promise<{ top: string;
   );
 }
 
-for (const variant of variants) {
+for (const variant of sizeAndThemeVariants) {
   const name = `${variant.size}, ${variant.theme}`;
 
   test(`sheets are frosted in the built app (${name})`, async ({ page }, testInfo) => {

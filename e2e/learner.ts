@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
-import { openRoute as pushRoute } from './support';
+import { openRoute as pushRoute, signIn, uniqueEmail } from './support';
 
 // A learner of their own for the tests that count what was practised: registered through the API
 // (the e-mail code read through the development control route), practising through the API, signed
@@ -38,7 +38,7 @@ async function call<T>(
 
 /** Registers a new learner with the nickname. */
 export async function registerLearner(request: APIRequestContext, nickname: string): Promise<Learner> {
-  const email = `l${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}@qq.com`;
+  const email = uniqueEmail('l');
   const password = 'practice123';
   await call(request, '/api/auth/sendCode', { email });
   const code = (await call<{ code: number }>(request, '/__dev/last-code', { email })).data.code;
@@ -106,13 +106,7 @@ export async function practise(request: APIRequestContext, learner: Learner, ans
 
 /** Signs the learner in through the sign-in page and waits for the main page. */
 export async function signInAs(page: Page, learner: Learner): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
-  await page.locator('input[autocomplete="username"]').fill(learner.email);
-  await page.locator('input[autocomplete="current-password"]').fill(learner.password);
-  await page.getByRole('checkbox', { name: '同意用户协议与隐私政策' }).check();
-  await page.getByRole('button', { name: '登 录' }).click();
-  await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
+  await signIn(page, learner.email, learner.password);
 }
 
 /** Opens a route by name (see `openRoute` of support.ts) and waits until the address shows it. */

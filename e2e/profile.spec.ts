@@ -11,7 +11,16 @@ import {
 } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { openRoute } from './learner';
-import { collectPageErrors, demo, reloadInTheme, signInAsDemo, skipPoster } from './support';
+import {
+  collectPageErrors,
+  demo,
+  fontsAndAnimationsSettled,
+  lastCode,
+  reloadInTheme,
+  signInAsDemo,
+  skipPoster,
+  uniqueEmail,
+} from './support';
 
 // The profile tab (tab 3 of the main page) and the account pages behind it against the development
 // server: profile editing with a real picture, password and e-mail changes, signed-in devices,
@@ -25,17 +34,6 @@ test.beforeEach(async ({ page }) => {
 const phone = { width: 390, height: 844 };
 const tablet = { width: 1180, height: 820 };
 const avatarFile = path.resolve('server/media/marketing_poster.png');
-
-function uniqueEmail(tag: string): string {
-  return `${tag}${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}@qq.com`;
-}
-
-async function lastCode(request: APIRequestContext, email: string): Promise<string> {
-  const answer = await request.post('/__dev/last-code', { data: { email } });
-  const body = (await answer.json()) as { success: boolean; data?: { code: number } };
-  expect(body.success).toBe(true);
-  return String(body.data?.code).padStart(4, '0');
-}
 
 /** Registers an account with a mailed code, as the registration page does; its address and own code. */
 async function registerAccount(
@@ -107,16 +105,6 @@ function toast(page: Page, text: string): Locator {
   return page.locator('[data-sonner-toast]').filter({ hasText: text });
 }
 
-/** Waits for the fonts and for pages and sheets to be in place, before a picture. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-}
-
 /** Width and height of a PNG from its header. */
 function pngSize(bytes: Buffer): { width: number; height: number } {
   expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
@@ -172,7 +160,7 @@ test('the demo user edits nickname, gender, phone and avatar and sees them after
   await (await chooser).setFiles(avatarFile);
   await expect(toast(page, '头像已选择，请点击保存生效')).toBeVisible();
   await expect(page.getByRole('img', { name: '新头像' })).toBeVisible();
-  await settle(page);
+  await fontsAndAnimationsSettled(page);
   await page.screenshot({ path: testInfo.outputPath('profile-edit-picked-avatar.png') });
 
   const upload = page.waitForResponse((r) => r.url().endsWith('/api/user/uploadAvatar'));
@@ -204,7 +192,7 @@ test('the demo user edits nickname, gender, phone and avatar and sees them after
   await nicknameField.fill(' 一 ');
   await page.getByRole('button', { name: '保存' }).click();
   await expect(toast(page, '昵称长度需在 2 到 30 个字符之间')).toBeVisible();
-  await settle(page);
+  await fontsAndAnimationsSettled(page);
   await page.screenshot({ path: testInfo.outputPath('profile-edit-after-reload.png') });
   expect(errors).toEqual([]);
 
@@ -297,7 +285,7 @@ test('the e-mail address changes with the mailed code', async ({ page, request }
   await expect(toast(page, '验证码已发送到新邮箱')).toBeVisible();
   await expect(page.getByRole('button', { name: /^(60|59|58)s$/ })).toBeDisabled();
   await page.getByPlaceholder('请输入验证码').fill(await lastCode(request, newEmail));
-  await settle(page);
+  await fontsAndAnimationsSettled(page);
   await page.screenshot({ path: testInfo.outputPath('change-email-filled.png') });
   await page.getByRole('button', { name: '确认修改' }).click();
   await expect(toast(page, '邮箱修改成功')).toBeVisible();
@@ -333,7 +321,7 @@ test('two signed-in devices are listed; the other one is removed and its next ca
   await expect(mine.getByRole('button', { name: '移除该设备' })).toHaveCount(0);
   const theirs = cards.filter({ hasNotText: '本机' });
   await expect(theirs.getByText(/^最近活跃：\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)).toBeVisible();
-  await settle(page);
+  await fontsAndAnimationsSettled(page);
   await page.screenshot({ path: testInfo.outputPath('device-sessions-two.png') });
   await expectAccessible(page, 'the device sessions page');
 
@@ -395,7 +383,7 @@ test('invitations: the records page by ten, the code is copied, the 1080 × 1920
   const rows = page.getByRole('listitem');
   await expect(rows).toHaveCount(10);
   await expect(rows.first()).toContainText('+1天');
-  await settle(page);
+  await fontsAndAnimationsSettled(page);
   await page.screenshot({ path: testInfo.outputPath('invite-records.png') });
   await expectAccessible(page, 'the invitations page with records');
   await page.getByRole('button', { name: '加载更多' }).click();
@@ -557,7 +545,7 @@ test('the deletion wizard cannot be dismissed; its record and request reach the 
   expect(((await (await deletion).json()) as { success: boolean }).success).toBe(true);
   await expect(page).toHaveURL(/\/login$/);
   await expect(toast(page, '注销申请已提交，7天内再次登录将视为取消申请')).toBeVisible();
-  await settle(page);
+  await fontsAndAnimationsSettled(page);
   await page.screenshot({ path: testInfo.outputPath('deletion-signed-out.png') });
   expect(errors).toEqual([]);
 });
@@ -630,7 +618,7 @@ async function scrollAround(inner: Locator, to: 'start' | 'end'): Promise<void> 
 
 async function tour(page: Page, testInfo: TestInfo, suffix: string, theme: 'light' | 'dark'): Promise<void> {
   const shot = async (name: string) => {
-    await settle(page);
+    await fontsAndAnimationsSettled(page);
     await page.screenshot({ path: testInfo.outputPath(`${name}-${suffix}.png`) });
     await expectAccessible(page, `${name} (${suffix})`);
   };

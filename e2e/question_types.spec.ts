@@ -1,13 +1,18 @@
-import {
-  type APIRequestContext,
-  expect,
-  type Locator,
-  type Page,
-  type TestInfo,
-  test,
-} from '@playwright/test';
+import { expect, type Locator, type Page, type TestInfo, test } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { collectPageErrors, presetPreferences, skipPoster, storedPreference } from './support';
+import {
+  addCatalogueSet,
+  collectPageErrors,
+  nextQuestion,
+  practicePosition,
+  presetPreferences,
+  registerLearner,
+  type ServedQuestion,
+  shelfCard,
+  signIn,
+  skipPoster,
+  storedPreference,
+} from './support';
 
 // Every question type answered in the practice page against the development server, by new learners
 // (so that the demo user's shelf stays as the other specs expect it): a mock set's type chooser with
@@ -20,84 +25,21 @@ const phone = { width: 390, height: 844 };
 const tablet = { width: 1194, height: 834 };
 const SCORE_PATH = '/api/quiz/score/subjective';
 
-interface ItemJson {
-  question: string | null;
-  correctOption: string | null;
-  options: unknown[] | null;
-}
-
-interface QuestionJson {
-  source: string;
-  id: string;
-  content: ItemJson[];
-  correctOption: string | null;
-}
-
-/** A new account through the e-mail code, as the registration page makes one. */
-async function registerLearner(
-  request: APIRequestContext,
-): Promise<{ email: string; password: string; token: string }> {
-  const email = `types${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}@qq.com`;
-  const password = 'types12345';
-  await request.post('/api/auth/sendCode', { data: { email } });
-  const code = (
-    (await (await request.post('/__dev/last-code', { data: { email } })).json()) as { data: { code: number } }
-  ).data.code;
-  const answer = await request.post('/api/auth/register', {
-    data: { email, password, nickname: '题型练习者', code, registerType: 'email' },
-  });
-  const body = (await answer.json()) as { code: number; data: { accessToken: string } };
-  expect(body.code).toBe(2000);
-  return { email, password, token: body.data.accessToken };
-}
-
-/** Puts the catalogue set of `level` on the learner's shelf. */
-async function addCatalogueSet(request: APIRequestContext, token: string, level: string): Promise<void> {
-  const headers = { 'session-token': token };
-  const list = (await (await request.post('/api/quiz/question-sets/list', { data: {}, headers })).json()) as {
-    data: Array<{ questionSetId: number; level: string }>;
-  };
-  const set = list.data.find((s) => s.level === level);
-  expect(set, level).toBeDefined();
-  const added = await request.post('/api/quiz/user-question-sets/addFromStore', {
-    data: { questionSetId: set?.questionSetId },
-    headers,
-  });
-  expect(((await added.json()) as { code: number }).code).toBe(2000);
-}
-
 /** A new learner with the sets of `levels`, signed in on the home tab; the theme follows the system. */
 async function newLearnerWith(page: Page, levels: readonly string[]): Promise<void> {
-  const learner = await registerLearner(page.request);
+  const learner = await registerLearner(page.request, {
+    tag: 'types',
+    password: 'types12345',
+    nickname: '题型练习者',
+  });
   for (const level of levels) await addCatalogueSet(page.request, learner.token, level);
   await presetPreferences(page, [storedPreference('themeMode', 'str', 'system')]);
   await page.emulateMedia({ colorScheme: 'light' });
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
-  await page.locator('input[autocomplete="username"]').fill(learner.email);
-  await page.locator('input[autocomplete="current-password"]').fill(learner.password);
-  await page.getByRole('checkbox', { name: '同意用户协议与隐私政策' }).check();
-  await page.getByRole('button', { name: '登 录' }).click();
-  await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
-}
-
-function shelfCard(page: Page, level: string): Locator {
-  return page.getByTestId('home-tab').getByTestId('home-set-card').filter({ hasText: level });
-}
-
-/** Resolves with the next question the server sends. */
-function nextQuestion(page: Page): Promise<QuestionJson> {
-  return page
-    .waitForResponse((r) => r.url().endsWith('/api/quiz/question/get'))
-    .then(async (r) => ((await r.json()) as { data: QuestionJson }).data);
+  await signIn(page, learner.email, learner.password);
 }
 
 function primary(page: Page): Locator {
   return page.getByRole('button', { name: /^(提交答案|下一题|完成|评分中…)$/ });
-}
-
-function position(page: Page): Locator {
-  return page.getByRole('banner').getByText(/^\d+ \/ \d+$/);
 }
 
 /** Counts the requests to `path`. */
@@ -144,7 +86,7 @@ async function shootEverySize(
 }
 
 /** Chooses the right option of every choice group on the page, in order. */
-async function chooseRight(page: Page, question: QuestionJson): Promise<void> {
+async function chooseRight(page: Page, question: ServedQuestion): Promise<void> {
   const groups = page.getByRole('radiogroup');
   const corrects =
     question.source === 'grammar'
@@ -160,7 +102,7 @@ async function chooseRight(page: Page, question: QuestionJson): Promise<void> {
 }
 
 /** Opens one type of the sub-category page and returns its first question. */
-async function openType(page: Page, label: string): Promise<QuestionJson> {
+async function openType(page: Page, label: string): Promise<ServedQuestion> {
   const first = nextQuestion(page);
   await page.getByRole('button', { name: new RegExp(`^${label}`) }).click();
   await expect(page).toHaveURL(/\/quiz-practice-set$/);
@@ -226,13 +168,13 @@ test('a mock set: its types, then grammar with a dictionary look-up, word-form c
   await expect(page).toHaveURL(/\/quiz-practice-set$/);
   await clozeFirst;
   await expect(page.getByRole('heading', { name: /· 构型填空$/ })).toBeVisible();
-  await expect(position(page)).toHaveText('1 / 2');
+  await expect(practicePosition(page)).toHaveText('1 / 2');
   await backToTypes(page);
   await page.setViewportSize(phone);
 
   // "开始答题" practises the whole set, type by type.
   await page.getByRole('button', { name: '开始答题' }).click();
-  await expect(position(page)).toHaveText('1 / 12');
+  await expect(practicePosition(page)).toHaveText('1 / 12');
   await backToTypes(page);
 
   // Grammar: a tapped word of the stem opens the dictionary drawer with its translation.
@@ -331,7 +273,7 @@ test('writing and translation are scored by the server per item; a part without 
   await expect(page).toHaveURL(/\/quiz-practice-set$/);
   const essay = await firstLoaded;
   expect(essay.source).toBe('writing');
-  await expect(position(page)).toHaveText('1 / 11');
+  await expect(practicePosition(page)).toHaveText('1 / 11');
 
   // Writing: the essay is typed in the full-screen editor and comes back to the panel.
   await primary(page).click();
@@ -375,7 +317,7 @@ test('writing and translation are scored by the server per item; a part without 
   await page.getByRole('dialog', { name: '答题列表' }).getByRole('button', { name: '第 7 题，未答' }).click();
   const translation = await translationLoaded;
   expect(translation.source).toBe('translation');
-  await expect(position(page)).toHaveText('7 / 11');
+  await expect(practicePosition(page)).toHaveText('7 / 11');
   await expect(page.getByText('将下列句子译成汉语。')).toBeVisible();
   for (const [i, item] of translation.content.entries()) {
     await page.getByRole('textbox', { name: `翻译 ${i + 1} 的译文` }).fill(item.correctOption ?? '');
@@ -397,7 +339,7 @@ test('writing and translation are scored by the server per item; a part without 
   const eighthLoaded = nextQuestion(page);
   await primary(page).click();
   const eighth = await eighthLoaded;
-  await expect(position(page)).toHaveText('8 / 11');
+  await expect(practicePosition(page)).toHaveText('8 / 11');
   for (const [i, item] of eighth.content.entries()) {
     await page.getByRole('textbox', { name: `翻译 ${i + 1} 的译文` }).fill(item.correctOption ?? '');
   }

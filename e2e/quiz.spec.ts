@@ -1,5 +1,21 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { collectPageErrors, demo, presetPreferences, skipPoster, themePreference } from './support';
+import {
+  addCatalogueSet,
+  choiceOptions,
+  collectPageErrors,
+  demo,
+  fontsAndPause,
+  nextQuestion,
+  practicePosition,
+  presetPreferences,
+  registerLearner,
+  type ServedQuestion,
+  shelfCard,
+  signInToShelf,
+  skipPoster,
+  themePreference,
+  wrongOf,
+} from './support';
 
 // Practice against the development server: the demo user's grammar set from the shelf (marks, the
 // question list, the summary and its jump back into practice, the shelf's progress), favourites,
@@ -11,39 +27,11 @@ test.describe.configure({ mode: 'serial' });
 const GRAMMAR_SET = 'ТРКИ-А1 基础语法：名词的格与动词变位';
 const phone = { width: 390, height: 844 };
 const tablet = { width: 1194, height: 834 };
-
-interface QuestionJson {
-  source: string;
-  id: string;
-  content: Array<{ correctOption: string | null; options: unknown[] | null }>;
-  correctOption: string | null;
-}
-
-/** Signs in through the sign-in page and waits for the home tab's shelf. */
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
-  await page.locator('input[autocomplete="username"]').fill(email);
-  await page.locator('input[autocomplete="current-password"]').fill(password);
-  await page.getByRole('checkbox', { name: '同意用户协议与隐私政策' }).check();
-  await page.getByRole('button', { name: '登 录' }).click();
-  await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
-  await expect(page.getByTestId('home-tab').getByRole('heading', { name: '我的书架' })).toBeVisible();
-}
-
-function shelfCard(page: Page, name: string | RegExp): Locator {
-  return page.getByTestId('home-tab').getByTestId('home-set-card').filter({ hasText: name });
-}
-
-/** Waits for the next question answer of the server and returns the question. */
-function nextQuestion(page: Page): Promise<QuestionJson> {
-  return page
-    .waitForResponse((r) => r.url().endsWith('/api/quiz/question/get'))
-    .then(async (r) => ((await r.json()) as { data: QuestionJson }).data);
-}
+/** The learners registered here for the sets they answer to the end. */
+const reader = { tag: 'reader', password: 'reading123', nickname: '阅读练习者' };
 
 /** Opens a shelf card's practice and returns the first question shown. */
-async function openPractice(page: Page, card: Locator): Promise<QuestionJson> {
+async function openPractice(page: Page, card: Locator): Promise<ServedQuestion> {
   const first = nextQuestion(page);
   await card.getByRole('button', { name: /^答题/ }).click();
   await expect(page).toHaveURL(/\/quiz-practice-set$/);
@@ -52,68 +40,18 @@ async function openPractice(page: Page, card: Locator): Promise<QuestionJson> {
   return question;
 }
 
-function position(page: Page): Locator {
-  return page.getByRole('banner').getByText(/^\d+ \/ \d+$/);
-}
-
-function options(page: Page, group = 0): Locator {
-  return page.getByRole('radiogroup').nth(group).getByRole('radio');
-}
-
-/** The option number (from 1) that is not the correct one. */
-function wrongOf(correct: string | null): number {
-  return correct === '1' ? 2 : 1;
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(400);
-}
-
 /** Skips the question on screen and every one after it; the last skip opens the summary. */
 async function skipToSummary(page: Page): Promise<void> {
-  const [from, total] = ((await position(page).textContent()) ?? '').split(' / ').map(Number);
+  const [from, total] = ((await practicePosition(page).textContent()) ?? '').split(' / ').map(Number);
   const skip = page.getByRole('button', { name: '跳过' });
   for (let n = from; n < total; n++) {
     await skip.click();
-    await expect(position(page)).toHaveText(`${n + 1} / ${total}`);
+    await expect(practicePosition(page)).toHaveText(`${n + 1} / ${total}`);
     await expect(skip).toBeVisible();
   }
   await skip.click();
   await expect(page).toHaveURL(/\/quiz-session-summary$/);
   await expect(page.getByRole('heading', { name: '练习完成' })).toBeVisible();
-}
-
-/** A new account through the e-mail code, as the registration page makes one. */
-async function registerLearner(
-  request: APIRequestContext,
-): Promise<{ email: string; password: string; token: string }> {
-  const email = `reader${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}@qq.com`;
-  const password = 'reading123';
-  await request.post('/api/auth/sendCode', { data: { email } });
-  const code = (
-    (await (await request.post('/__dev/last-code', { data: { email } })).json()) as { data: { code: number } }
-  ).data.code;
-  const answer = await request.post('/api/auth/register', {
-    data: { email, password, nickname: '阅读练习者', code, registerType: 'email' },
-  });
-  const body = (await answer.json()) as { code: number; data: { accessToken: string } };
-  expect(body.code).toBe(2000);
-  return { email, password, token: body.data.accessToken };
-}
-
-async function addCatalogueSet(request: APIRequestContext, token: string, level: string): Promise<void> {
-  const headers = { 'session-token': token };
-  const list = (await (await request.post('/api/quiz/question-sets/list', { data: {}, headers })).json()) as {
-    data: Array<{ questionSetId: number; level: string }>;
-  };
-  const set = list.data.find((s) => s.level === level);
-  expect(set).toBeDefined();
-  const added = await request.post('/api/quiz/user-question-sets/addFromStore', {
-    data: { questionSetId: set?.questionSetId },
-    headers,
-  });
-  expect(((await added.json()) as { code: number }).code).toBe(2000);
 }
 
 async function feedbackRows(request: APIRequestContext) {
@@ -134,14 +72,14 @@ test('the demo user answers the grammar set: marks, the list, the summary, its j
 }) => {
   test.setTimeout(120_000);
   const errors = collectPageErrors(page);
-  await signIn(page, demo.email, demo.password);
+  await signInToShelf(page, demo.email, demo.password);
   const card = shelfCard(page, GRAMMAR_SET);
   await expect(card.getByText('未开始')).toBeVisible();
   await expect(card.getByRole('button', { name: '答题 · 14' })).toBeVisible();
 
   const first = await openPractice(page, card);
   await expect(page.getByRole('heading', { name: GRAMMAR_SET })).toBeVisible();
-  await expect(position(page)).toHaveText('1 / 14');
+  await expect(practicePosition(page)).toHaveText('1 / 14');
   await expect(page.getByRole('progressbar', { name: '答题进度' })).toHaveAttribute('aria-valuenow', '1');
 
   // A submit without a choice says what is missing and records nothing.
@@ -150,37 +88,40 @@ test('the demo user answers the grammar set: marks, the list, the summary, its j
 
   // The right choice: green with its check, the verdict, the correct answer and the analysis.
   const right = Number(first.correctOption);
-  await options(page)
+  await choiceOptions(page)
     .nth(right - 1)
     .click();
-  await expect(options(page).nth(right - 1)).toHaveAttribute('aria-checked', 'true');
+  await expect(choiceOptions(page).nth(right - 1)).toHaveAttribute('aria-checked', 'true');
   await page.getByRole('button', { name: '提交答案' }).click();
   await expect(page.getByRole('status').filter({ hasText: '回答正确' })).toBeVisible();
-  await expect(options(page).nth(right - 1)).toHaveAttribute('data-state', 'correct');
+  await expect(choiceOptions(page).nth(right - 1)).toHaveAttribute('data-state', 'correct');
   await expect(page.getByRole('region', { name: '正确答案' })).toBeVisible();
   await expect(page.getByRole('region', { name: '解析' })).toBeVisible();
   // Once answered the options no longer react, and the skip button is gone.
-  await options(page)
+  await choiceOptions(page)
     .nth(wrongOf(first.correctOption) - 1)
     .click({ force: true });
-  await expect(options(page).nth(right - 1)).toHaveAttribute('aria-checked', 'true');
+  await expect(choiceOptions(page).nth(right - 1)).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByRole('button', { name: '跳过' })).toHaveCount(0);
 
   // A wrong choice: red with its cross, and the correct option green.
   const secondLoaded = nextQuestion(page);
   await page.getByRole('button', { name: '下一题' }).click();
   const second = await secondLoaded;
-  await expect(position(page)).toHaveText('2 / 14');
+  await expect(practicePosition(page)).toHaveText('2 / 14');
   const wrong = wrongOf(second.correctOption);
-  await options(page)
+  await choiceOptions(page)
     .nth(wrong - 1)
     .click();
   await page.getByRole('button', { name: '提交答案' }).click();
   await expect(page.getByRole('status').filter({ hasText: '回答错误' })).toBeVisible();
-  await expect(options(page).nth(wrong - 1)).toHaveAttribute('data-state', 'wrong');
-  await expect(options(page).nth(Number(second.correctOption) - 1)).toHaveAttribute('data-state', 'correct');
+  await expect(choiceOptions(page).nth(wrong - 1)).toHaveAttribute('data-state', 'wrong');
+  await expect(choiceOptions(page).nth(Number(second.correctOption) - 1)).toHaveAttribute(
+    'data-state',
+    'correct',
+  );
   await page.getByRole('button', { name: '下一题' }).click();
-  await expect(position(page)).toHaveText('3 / 14');
+  await expect(practicePosition(page)).toHaveText('3 / 14');
 
   // The list: 1 right, 2 wrong, 3 the current question; a cell opens its question.
   await page.getByRole('button', { name: '答题列表' }).click();
@@ -194,7 +135,7 @@ test('the demo user answers the grammar set: marks, the list, the summary, its j
   await expect(sheet.getByRole('button', { name: '第 3 题，未答' })).toHaveAttribute('aria-current', 'true');
   await sheet.getByRole('button', { name: '第 5 题，未答' }).click();
   await expect(sheet).toHaveCount(0);
-  await expect(position(page)).toHaveText('5 / 14');
+  await expect(practicePosition(page)).toHaveText('5 / 14');
 
   // Skipping to the end opens the record's summary.
   await skipToSummary(page);
@@ -212,7 +153,7 @@ test('the demo user answers the grammar set: marks, the list, the summary, its j
   await page.getByRole('button', { name: '答错 1' }).click();
   await expect(page).toHaveURL(/\/quiz-practice-set$/);
   expect((await reopened).id).toBe(second.id);
-  await expect(position(page)).toHaveText('2 / 14');
+  await expect(practicePosition(page)).toHaveText('2 / 14');
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(/\/quiz-session-summary$/);
   await expect(page.getByRole('button', { name: '未答 12' })).toBeVisible();
@@ -228,7 +169,7 @@ test('the demo user answers the grammar set: marks, the list, the summary, its j
 
 test('a favourite survives a reload and can be taken back', async ({ page }) => {
   const errors = collectPageErrors(page);
-  await signIn(page, demo.email, demo.password);
+  await signInToShelf(page, demo.email, demo.password);
   const question = await openPractice(page, shelfCard(page, GRAMMAR_SET));
   const star = page.getByRole('button', { name: '收藏' });
   await expect(star).toHaveAttribute('aria-pressed', 'false');
@@ -252,7 +193,7 @@ test('a question feedback report reaches the server, trimmed; a blank one is not
   request,
 }) => {
   const errors = collectPageErrors(page);
-  await signIn(page, demo.email, demo.password);
+  await signInToShelf(page, demo.email, demo.password);
   const question = await openPractice(page, shelfCard(page, GRAMMAR_SET));
   const before = (await feedbackRows(request)).length;
 
@@ -285,11 +226,11 @@ test('a new learner answers the reading questions of a set; a type without its v
 }, testInfo) => {
   test.setTimeout(150_000);
   const errors = collectPageErrors(page);
-  const learner = await registerLearner(request);
+  const learner = await registerLearner(request, reader);
   await addCatalogueSet(request, learner.token, '大学俄语四级');
-  await signIn(page, learner.email, learner.password);
+  await signInToShelf(page, learner.email, learner.password);
   let question = await openPractice(page, shelfCard(page, /大学俄语四级/));
-  await expect(position(page)).toHaveText('1 / 10');
+  await expect(practicePosition(page)).toHaveText('1 / 10');
 
   // Four items on a phone: the material in its own pane above the questions.
   await expect(page.getByRole('region', { name: '阅读材料' })).toBeVisible();
@@ -299,23 +240,23 @@ test('a new learner answers the reading questions of a set; a type without its v
   expect(question.content).toHaveLength(4);
   for (const [i, item] of question.content.entries()) {
     const pick = i === 0 ? Number(item.correctOption) : wrongOf(item.correctOption);
-    await options(page, i)
+    await choiceOptions(page, i)
       .nth(pick - 1)
       .click();
   }
   await page.getByRole('button', { name: '提交答案' }).click();
   const banner = page.getByRole('status').filter({ hasText: '回答错误' });
   await expect(banner).toContainText('答对 1 / 4 题');
-  await expect(options(page, 0).nth(Number(question.content[0].correctOption) - 1)).toHaveAttribute(
+  await expect(choiceOptions(page, 0).nth(Number(question.content[0].correctOption) - 1)).toHaveAttribute(
     'data-state',
     'correct',
   );
-  await expect(options(page, 1).nth(wrongOf(question.content[1].correctOption) - 1)).toHaveAttribute(
+  await expect(choiceOptions(page, 1).nth(wrongOf(question.content[1].correctOption) - 1)).toHaveAttribute(
     'data-state',
     'wrong',
   );
   await expect(page.getByRole('heading', { name: '文章翻译' })).toBeVisible();
-  await settle(page);
+  await fontsAndPause(page);
   await page.screenshot({ path: testInfo.outputPath('reading-phone-light.png') });
   // The material folds to one line and unfolds again.
   await page.getByRole('button', { name: '收起材料' }).click();
@@ -328,16 +269,16 @@ test('a new learner answers the reading questions of a set; a type without its v
     await page.getByRole('button', { name: '下一题' }).click();
     question = await loaded;
     expect(question.source).toBe('reading');
-    await expect(position(page)).toHaveText(`${n} / 10`);
+    await expect(practicePosition(page)).toHaveText(`${n} / 10`);
     if (n === 2) {
       await page.setViewportSize(tablet);
       await expect(page.getByRole('complementary').getByRole('region', { name: '阅读材料' })).toBeVisible();
-      await settle(page);
+      await fontsAndPause(page);
       await page.screenshot({ path: testInfo.outputPath('reading-tablet-light.png') });
       await page.setViewportSize(phone);
     }
     for (const [i, item] of question.content.entries()) {
-      await options(page, i)
+      await choiceOptions(page, i)
         .nth(Number(item.correctOption) - 1)
         .click();
     }
@@ -350,7 +291,7 @@ test('a new learner answers the reading questions of a set; a type without its v
   const translationLoaded = nextQuestion(page);
   await page.getByRole('button', { name: '下一题' }).click();
   expect((await translationLoaded).source).toBe('translation');
-  await expect(position(page)).toHaveText('7 / 10');
+  await expect(practicePosition(page)).toHaveText('7 / 10');
   await page.getByRole('button', { name: '提交答案' }).click();
   await expect(page.getByText('还有翻译题未填写，请先完成作答')).toBeVisible();
   await skipToSummary(page);
@@ -360,20 +301,20 @@ test('a new learner answers the reading questions of a set; a type without its v
   await expect(page.getByRole('button', { name: '答错 1' })).toBeVisible();
   // "未答" reopens practice at the first question left unanswered.
   await page.getByRole('button', { name: '未答 4' }).click();
-  await expect(position(page)).toHaveText('7 / 10');
+  await expect(practicePosition(page)).toHaveText('7 / 10');
   expect(errors).toEqual([]);
 });
 
 test('a finished set opens its summary from the shelf card', async ({ page, request }) => {
   test.setTimeout(120_000);
   const errors = collectPageErrors(page);
-  const learner = await registerLearner(request);
+  const learner = await registerLearner(request, reader);
   await addCatalogueSet(request, learner.token, 'ТРКИ-А1');
-  await signIn(page, learner.email, learner.password);
+  await signInToShelf(page, learner.email, learner.password);
   const card = shelfCard(page, GRAMMAR_SET);
   let question = await openPractice(page, card);
   for (let n = 1; n <= 14; n++) {
-    await options(page)
+    await choiceOptions(page)
       .nth(Number(question.correctOption) - 1)
       .click();
     await page.getByRole('button', { name: '提交答案' }).click();
@@ -409,24 +350,24 @@ for (const size of ['phone', 'tablet'] as const) {
       const errors = collectPageErrors(page);
       await page.setViewportSize(size === 'phone' ? phone : tablet);
       await presetPreferences(page, themePreference(theme));
-      await signIn(page, demo.email, demo.password);
+      await signInToShelf(page, demo.email, demo.password);
       const question = await openPractice(page, shelfCard(page, GRAMMAR_SET));
       if (size === 'tablet') {
         // The stem on the left, the options and the bar on the right.
         await expect(page.locator('[data-layout="answerSideSplit"]')).toBeVisible();
       }
-      await options(page)
+      await choiceOptions(page)
         .nth(wrongOf(question.correctOption) - 1)
         .click();
       await page.getByRole('button', { name: '提交答案' }).click();
       await expect(page.getByRole('status').filter({ hasText: '回答错误' })).toBeVisible();
-      await settle(page);
+      await fontsAndPause(page);
       await page.screenshot({ path: testInfo.outputPath(`practice-${size}-${theme}.png`) });
 
       await page.getByRole('button', { name: '答题列表' }).click();
       const sheet = page.getByRole('dialog', { name: '答题列表' });
       await expect(sheet.getByRole('button', { name: /^第 1 题/ })).toHaveAttribute('data-status', 'wrong');
-      await settle(page);
+      await fontsAndPause(page);
       await page.screenshot({ path: testInfo.outputPath(`list-${size}-${theme}.png`) });
       await page.keyboard.press('Escape');
       await expect(sheet).toHaveCount(0);
@@ -435,7 +376,7 @@ for (const size of ['phone', 'tablet'] as const) {
       await skipToSummary(page);
       // Let the confetti burst fall away.
       await page.waitForTimeout(4500);
-      await settle(page);
+      await fontsAndPause(page);
       await page.screenshot({ path: testInfo.outputPath(`summary-${size}-${theme}.png`) });
       expect(errors).toEqual([]);
     });

@@ -10,12 +10,19 @@ import { expectAccessible } from './axe';
 import {
   addCatalogueSet,
   allowRouteNames,
+  choiceOptions,
   collectPageErrors,
+  fontsAndPause,
+  nextQuestion,
   openRoute,
   presetPreferences,
   registerLearner,
+  type ServedQuestion,
+  shelfCard,
+  signInToShelf,
   skipPoster,
   themePreference,
+  wrongOf,
 } from './support';
 
 // The places where answers are kept, listed, replayed and practised again, against the development
@@ -30,56 +37,14 @@ const GRAMMAR_SET = 'ТРКИ-А1 基础语法：名词的格与动词变位';
 const phone = { width: 390, height: 844 };
 const tablet = { width: 1194, height: 834 };
 
-interface QuestionJson {
-  source: string;
-  id: string;
-  correctOption: string | null;
-  title?: string;
-}
-
-/** Signs in through the sign-in page and waits for the home tab's shelf. */
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
-  await page.locator('input[autocomplete="username"]').fill(email);
-  await page.locator('input[autocomplete="current-password"]').fill(password);
-  await page.getByRole('checkbox', { name: '同意用户协议与隐私政策' }).check();
-  await page.getByRole('button', { name: '登 录' }).click();
-  await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
-  await expect(page.getByTestId('home-tab').getByRole('heading', { name: '我的书架' })).toBeVisible();
-}
-
-function shelfCard(page: Page, name: string | RegExp = GRAMMAR_SET): Locator {
-  return page.getByTestId('home-tab').getByTestId('home-set-card').filter({ hasText: name });
-}
-
-function nextQuestion(page: Page): Promise<QuestionJson> {
-  return page
-    .waitForResponse((r) => r.url().endsWith('/api/quiz/question/get'))
-    .then(async (r) => ((await r.json()) as { data: QuestionJson }).data);
-}
-
-function options(page: Page): Locator {
-  return page.getByRole('radiogroup').first().getByRole('radio');
-}
-
-function wrongOf(correct: string | null): number {
-  return correct === '1' ? 2 : 1;
-}
-
 /** Answers the grammar question on screen right or wrong and waits for the verdict. */
-async function answer(page: Page, question: QuestionJson, right: boolean): Promise<void> {
+async function answer(page: Page, question: ServedQuestion, right: boolean): Promise<void> {
   const pick = right ? Number(question.correctOption) : wrongOf(question.correctOption);
-  await options(page)
+  await choiceOptions(page)
     .nth(pick - 1)
     .click();
   await page.getByRole('button', { name: '提交答案' }).click();
   await expect(page.getByRole('status').filter({ hasText: right ? '回答正确' : '回答错误' })).toBeVisible();
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(400);
 }
 
 /** The rows of the record list on screen. */
@@ -114,7 +79,7 @@ async function lookAt(
       ['tablet', tablet],
     ] as const) {
       await page.setViewportSize(viewport);
-      await settle(page);
+      await fontsAndPause(page);
       await page.screenshot({ path: testInfo.outputPath(`${name}-${size}-${theme}.png`) });
       await expectAccessible(page, `${name} (${size}, ${theme})`, {
         exclude: theme === 'dark' ? options.darkExclude : undefined,
@@ -166,11 +131,11 @@ test('answers of practice show up in the shelf-set detail page, its tabs and the
   const errors = collectPageErrors(page);
   learner = await registerLearner(request);
   await addCatalogueSet(request, learner.token, 'ТРКИ-А1');
-  await signIn(page, learner.email, learner.password);
+  await signInToShelf(page, learner.email, learner.password);
 
   // Practice: wrong, wrong, right.
   const first = nextQuestion(page);
-  await shelfCard(page).getByRole('button', { name: /^答题/ }).click();
+  await shelfCard(page, GRAMMAR_SET).getByRole('button', { name: /^答题/ }).click();
   const q1 = await first;
   await answer(page, q1, false);
   let loaded = nextQuestion(page);
@@ -183,10 +148,10 @@ test('answers of practice show up in the shelf-set detail page, its tabs and the
   await answer(page, q3, true);
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(/\/main$/);
-  await expect(shelfCard(page).getByRole('button', { name: '错题 2' })).toBeVisible();
+  await expect(shelfCard(page, GRAMMAR_SET).getByRole('button', { name: '错题 2' })).toBeVisible();
 
   // The cover opens the detail page on its first tab.
-  await shelfCard(page)
+  await shelfCard(page, GRAMMAR_SET)
     .getByRole('button', { name: `${GRAMMAR_SET} 详情` })
     .click();
   await expect(page).toHaveURL(/\/shelf-set-detail$/);
@@ -264,8 +229,8 @@ test('the wrong list opens the wrong book on the tapped question; a right answer
   expect([...listed].sort()).toEqual([...session].sort());
   expect(listed).not.toEqual(session);
 
-  await signIn(page, email, password);
-  await shelfCard(page).getByRole('button', { name: '更多操作' }).click();
+  await signInToShelf(page, email, password);
+  await shelfCard(page, GRAMMAR_SET).getByRole('button', { name: '更多操作' }).click();
   await page
     .getByRole('dialog')
     .getByRole('button', { name: /错题列表/ })
@@ -309,7 +274,7 @@ test('the wrong list opens the wrong book on the tapped question; a right answer
   await expect(rows(page)).toHaveCount(1);
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(/\/main$/);
-  await expect(shelfCard(page).getByRole('button', { name: '错题 1' })).toBeVisible();
+  await expect(shelfCard(page, GRAMMAR_SET).getByRole('button', { name: '错题 1' })).toBeVisible();
 
   // All wrong questions (the profile's entry): the set chips name the set.
   await openRoute(page, '/wrong-book-list');
@@ -337,7 +302,7 @@ test('answer records: the type filter, the replay sheet and batch deletes, parti
   // Three answers in practice, one in the wrong book.
   expect(before.total).toBe(4);
 
-  await signIn(page, email, password);
+  await signInToShelf(page, email, password);
   await openRoute(page, '/subjective-answer-record-list');
   await expect(page.getByRole('heading', { name: '答题记录' })).toBeVisible();
   await expect(rows(page)).toHaveCount(4);
@@ -408,11 +373,11 @@ test('favourites are listed with their sets and practised from the tapped one', 
   test.setTimeout(180_000);
   const errors = collectPageErrors(page);
   const { email, password } = theLearner();
-  await signIn(page, email, password);
+  await signInToShelf(page, email, password);
 
   // Two questions marked in practice.
   let loaded = nextQuestion(page);
-  await shelfCard(page).getByRole('button', { name: /^答题/ }).click();
+  await shelfCard(page, GRAMMAR_SET).getByRole('button', { name: /^答题/ }).click();
   const first = await loaded;
   await page.getByRole('button', { name: '收藏' }).click();
   await expect(page.getByText('已收藏')).toBeVisible();
@@ -458,10 +423,10 @@ test('the correct list and the study records, replayed and practised', async ({ 
   test.setTimeout(180_000);
   const errors = collectPageErrors(page);
   const { email, password } = theLearner();
-  await signIn(page, email, password);
+  await signInToShelf(page, email, password);
 
   // The card's "答对题目": the question answered right twice (practice and wrong book).
-  await shelfCard(page).getByRole('button', { name: '更多操作' }).click();
+  await shelfCard(page, GRAMMAR_SET).getByRole('button', { name: '更多操作' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '答对题目' }).click();
   await expect(page).toHaveURL(/\/correct-list$/);
   await expect(page.getByRole('heading', { name: GRAMMAR_SET })).toBeVisible();
@@ -499,7 +464,7 @@ test('review tasks: the wrong grammar answers come back, are answered and counte
   test.setTimeout(180_000);
   const errors = collectPageErrors(page);
   const { email, password } = theLearner();
-  await signIn(page, email, password);
+  await signInToShelf(page, email, password);
   await openRoute(page, '/review');
   await expect(page.getByRole('heading', { name: '今日复习' })).toBeVisible();
   const position = page.getByText(/^第 1\/\d+ 题$/);
@@ -513,7 +478,7 @@ test('review tasks: the wrong grammar answers come back, are answered and counte
 
   for (let n = 1; n <= total; n++) {
     await expect(page.getByText(`第 ${n}/${total} 题`)).toBeVisible();
-    await options(page).first().click();
+    await choiceOptions(page).first().click();
     await expect(submit).toBeEnabled();
     await submit.click();
     await expect(page.getByText(new RegExp(`^已复习 ${n} \\| 正确 \\d+$`))).toBeVisible();
@@ -538,7 +503,7 @@ test('own sets: one is created, offered for publication and deleted, and leaves 
   test.setTimeout(180_000);
   const errors = collectPageErrors(page);
   const { email, password } = theLearner();
-  await signIn(page, email, password);
+  await signInToShelf(page, email, password);
   await openRoute(page, '/my-question-sets');
   await expect(page.getByRole('heading', { name: '我的试题集' })).toBeVisible();
   const cards = page.getByTestId('my-set-card');
@@ -586,7 +551,7 @@ test('a list that cannot be fetched offers a retry instead of passing for an emp
 }) => {
   const errors = collectPageErrors(page);
   const { email, password } = theLearner();
-  await signIn(page, email, password);
+  await signInToShelf(page, email, password);
   // Only the favourites' group list fails, which no other page asks for.
   await request.post('/__dev/faults', { data: { path: '/api/quiz/favorite/list', code: 5000 } });
   try {

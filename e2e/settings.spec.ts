@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { type Learner, openRoute, registerLearner, reloadToMain, signInAs } from './learner';
-import { collectPageErrors, reloadInTheme, skipPoster } from './support';
+import { collectPageErrors, fontsAndAnimationsSettled, reloadInTheme, skipPoster } from './support';
 
 // The settings page against the development server: every setting changes what it says and what the
 // app shows, survives a reload, and "清空缓存" keeps the settings and the session.
@@ -178,12 +178,7 @@ test('screenshots of the settings page, phone and tablet, light and dark', async
       await expect(
         page.locator(`[data-layout="${size === 'tablet' ? 'two-columns' : 'one-column'}"]`),
       ).toBeVisible();
-      await page.evaluate(() => document.fonts.ready);
-      await page.waitForFunction(() =>
-        document
-          .getAnimations()
-          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-      );
+      await fontsAndAnimationsSettled(page);
       await page.screenshot({ path: test.info().outputPath(`settings-${size}-${theme}.png`) });
       if (size === 'phone') {
         await page.getByTestId('tts-panel').scrollIntoViewIfNeeded();

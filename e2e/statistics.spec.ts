@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { type Learner, openRoute, practise, registerLearner, reloadToMain, signInAs } from './learner';
-import { collectPageErrors, reloadInTheme, skipPoster } from './support';
+import { collectPageErrors, fontsAndAnimationsSettled, reloadInTheme, skipPoster } from './support';
 
 // The statistics tab and the leaderboard against the development server, for a learner who practised
 // through the API just before: six answers today, four of them right, 3 minutes 30 seconds in all.
@@ -45,13 +45,8 @@ async function tooltipNearRightEnd(chart: Locator): Promise<string> {
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
   // Page transitions and sheet motions end first.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
+  await fontsAndAnimationsSettled(page);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: false });
 }
 

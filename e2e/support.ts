@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * Reads the app's log files back out of the browser build's file store
@@ -95,26 +95,49 @@ export async function reloadInTheme(page: Page, theme: 'light' | 'dark'): Promis
   await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
 }
 
-/** Signs the demo user in through the sign-in page and waits for the main page. */
-export async function signInAsDemo(page: Page): Promise<void> {
+/** Signs in through the sign-in page (the app started afresh) and waits for the main page. */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.goto('/');
   // The splash hands over after its start-up work, which takes a while on a busy machine.
   await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
-  await page.locator('input[autocomplete="username"]').fill(demo.email);
-  await page.locator('input[autocomplete="current-password"]').fill(demo.password);
+  await page.locator('input[autocomplete="username"]').fill(email);
+  await page.locator('input[autocomplete="current-password"]').fill(password);
   await page.getByRole('checkbox', { name: '同意用户协议与隐私政策' }).check();
   await page.getByRole('button', { name: '登 录' }).click();
   // The server hashes the password (scrypt) and the shelf is fetched before the main page opens.
   await expect(page).toHaveURL(/\/main$/, { timeout: 15_000 });
 }
 
+/** Signs in through the sign-in page and waits for the home tab's shelf. */
+export async function signInToShelf(page: Page, email: string, password: string): Promise<void> {
+  await signIn(page, email, password);
+  await expect(page.getByTestId('home-tab').getByRole('heading', { name: '我的书架' })).toBeVisible();
+}
+
+/** Signs the demo user in through the sign-in page and waits for the main page. */
+export async function signInAsDemo(page: Page): Promise<void> {
+  await signIn(page, demo.email, demo.password);
+}
+
+/** An e-mail address no account has yet, starting with `tag`. */
+export function uniqueEmail(tag: string): string {
+  return `${tag}${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}@qq.com`;
+}
+
+/** The last e-mail code the development server sent to the address, as the four digits typed. */
+export async function lastCode(request: APIRequestContext, email: string): Promise<string> {
+  const answer = await request.post('/__dev/last-code', { data: { email } });
+  const body = (await answer.json()) as { success: boolean; data?: { code: number } };
+  expect(body.success).toBe(true);
+  return String(body.data?.code).padStart(4, '0');
+}
+
 /** A new account through the e-mail code, as the registration page makes one. */
 export async function registerLearner(
   request: APIRequestContext,
-  nickname = '练习者',
+  { tag = 'learner', password = 'learner123', nickname = '练习者' } = {},
 ): Promise<{ email: string; password: string; token: string }> {
-  const email = `learner${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}@qq.com`;
-  const password = 'learner123';
+  const email = uniqueEmail(tag);
   await request.post('/api/auth/sendCode', { data: { email } });
   const code = (
     (await (await request.post('/__dev/last-code', { data: { email } })).json()) as { data: { code: number } }
@@ -138,7 +161,7 @@ export async function addCatalogueSet(
     data: Array<{ questionSetId: number; level: string }>;
   };
   const set = list.data.find((s) => s.level === level);
-  expect(set).toBeDefined();
+  expect(set, level).toBeDefined();
   const added = await request.post('/api/quiz/user-question-sets/addFromStore', {
     data: { questionSetId: set?.questionSetId },
     headers,
@@ -170,4 +193,71 @@ export async function openRoute(page: Page, name: string, args?: Record<string, 
     },
     [name, args ?? null] as const,
   );
+}
+
+/** The shelf card of the home tab whose text holds `name`. */
+export function shelfCard(page: Page, name: string | RegExp): Locator {
+  return page.getByTestId('home-tab').getByTestId('home-set-card').filter({ hasText: name });
+}
+
+/** A question as the server sends it to the practice page: the fields the tests read. */
+export interface ServedQuestion {
+  source: string;
+  id: string;
+  title?: string;
+  correctOption: string | null;
+  content: Array<{ question: string | null; correctOption: string | null; options: unknown[] | null }>;
+}
+
+/** Resolves with the next question the server sends. */
+export function nextQuestion(page: Page): Promise<ServedQuestion> {
+  return page
+    .waitForResponse((r) => r.url().endsWith('/api/quiz/question/get'))
+    .then(async (r) => ((await r.json()) as { data: ServedQuestion }).data);
+}
+
+/** The practice page's position in the set ("3 / 12") in its top bar. */
+export function practicePosition(page: Page): Locator {
+  return page.getByRole('banner').getByText(/^\d+ \/ \d+$/);
+}
+
+/** The options of the practice page's choice group `group` (from 0). */
+export function choiceOptions(page: Page, group = 0): Locator {
+  return page.getByRole('radiogroup').nth(group).getByRole('radio');
+}
+
+/** The option number (from 1) that is not the correct one. */
+export function wrongOf(correct: string | null): number {
+  return correct === '1' ? 2 : 1;
+}
+
+/** The four looks a page is checked in: phone and tablet, light and dark. */
+export const sizeAndThemeVariants = [
+  { size: 'phone', width: 390, height: 844, theme: 'light' },
+  { size: 'phone', width: 390, height: 844, theme: 'dark' },
+  { size: 'tablet', width: 1024, height: 1366, theme: 'light' },
+  { size: 'tablet', width: 1024, height: 1366, theme: 'dark' },
+] as const;
+
+export type SizeAndTheme = (typeof sizeAndThemeVariants)[number];
+
+/** Waits until every animation that ends has ended (page transitions, opening sheets and dialogs). */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+/** Waits for the fonts and for every animation that ends, so that a screenshot shows the page still. */
+export async function fontsAndAnimationsSettled(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await animationsSettled(page);
+}
+
+/** Waits for the fonts and a short pause for the practice page's motion, before a screenshot. */
+export async function fontsAndPause(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(400);
 }

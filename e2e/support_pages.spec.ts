@@ -3,12 +3,15 @@ import { helpFaqEntries } from '../src/modules/help/utils/help_faq';
 import { expectAccessible } from './axe';
 import { e2eDevAccessCode } from './e2e_build_settings';
 import {
+  animationsSettled,
   collectPageErrors,
   demo,
   openRoute,
   posterDismissed,
   presetPreferences,
+  type SizeAndTheme,
   signInAsDemo,
+  sizeAndThemeVariants,
   themePreference,
 } from './support';
 
@@ -16,15 +19,6 @@ import {
 // entry, the developer page with its log viewer, and the floating developer entry. The pages are
 // opened by name through the browser-test build's hooks (the profile tab's entries open them in the
 // app), and the floating button is raised the way the profile tab's fifty taps raise it.
-
-const variants = [
-  { size: 'phone', width: 390, height: 844, theme: 'light' },
-  { size: 'phone', width: 390, height: 844, theme: 'dark' },
-  { size: 'tablet', width: 1024, height: 1366, theme: 'light' },
-  { size: 'tablet', width: 1024, height: 1366, theme: 'dark' },
-] as const;
-
-type Variant = (typeof variants)[number];
 
 interface E2eWindow {
   __vesnotE2E?: { raiseDeveloperEntry(): void };
@@ -35,25 +29,17 @@ async function hooksReady(page: Page): Promise<void> {
 }
 
 /** Starts the app as a guest in the variant's theme and size; the sign-in page is on screen. */
-async function startAsGuest(page: Page, variant?: Variant): Promise<void> {
+async function startAsGuest(page: Page, variant?: SizeAndTheme): Promise<void> {
   if (variant) await page.setViewportSize({ width: variant.width, height: variant.height });
   await presetPreferences(page, [...themePreference(variant?.theme ?? 'light'), ...posterDismissed()]);
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
 }
 
-async function startSignedIn(page: Page, variant?: Variant): Promise<void> {
+async function startSignedIn(page: Page, variant?: SizeAndTheme): Promise<void> {
   if (variant) await page.setViewportSize({ width: variant.width, height: variant.height });
   await presetPreferences(page, [...themePreference(variant?.theme ?? 'light'), ...posterDismissed()]);
   await signInAsDemo(page);
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
 }
 
 function toast(page: Page, text: string | RegExp) {
@@ -145,13 +131,13 @@ test.describe('app feedback', () => {
     expect(errors).toEqual([]);
   });
 
-  for (const variant of variants) {
+  for (const variant of sizeAndThemeVariants) {
     test(`looks right (${variant.size}, ${variant.theme})`, async ({ page }, testInfo) => {
       await startAsGuest(page, variant);
       await openRoute(page, '/app-feedback');
       await expect(page.getByRole('heading', { name: '意见反馈' })).toBeVisible();
       await page.getByRole('button', { name: '投诉举报' }).click();
-      await settle(page);
+      await animationsSettled(page);
       await expectAccessible(page, `app feedback (${variant.size}, ${variant.theme})`);
       await page.screenshot({
         path: testInfo.outputPath(`app-feedback-${variant.size}-${variant.theme}.png`),
@@ -185,16 +171,16 @@ test.describe('help', () => {
     await expectAccessible(page, 'help with open entries');
   });
 
-  for (const variant of variants) {
+  for (const variant of sizeAndThemeVariants) {
     test(`looks right (${variant.size}, ${variant.theme})`, async ({ page }, testInfo) => {
       await startAsGuest(page, variant);
       await openRoute(page, '/common-help');
       await page.locator('summary').first().click();
-      await settle(page);
+      await animationsSettled(page);
       await expectAccessible(page, `help (${variant.size}, ${variant.theme})`);
       await page.screenshot({ path: testInfo.outputPath(`help-${variant.size}-${variant.theme}.png`) });
       await page.getByRole('button', { name: '复制邮箱' }).scrollIntoViewIfNeeded();
-      await settle(page);
+      await animationsSettled(page);
       await page.screenshot({
         path: testInfo.outputPath(`help-contact-${variant.size}-${variant.theme}.png`),
       });
@@ -211,7 +197,7 @@ test.describe('about and the developer entry', () => {
     await tapBrand(page);
     const dialog = page.getByRole('dialog', { name: '开发者入口' });
     await expect(dialog).toBeVisible();
-    await settle(page);
+    await animationsSettled(page);
     await expectAccessible(page, 'the access-code dialog');
     await typeAccessCode(page, '000000');
     await expect(toast(page, '密码错误，请重试')).toBeVisible();
@@ -249,21 +235,21 @@ test.describe('about and the developer entry', () => {
     await page.route('**/assets/wechat_group_qr.jpg', (route) => route.abort());
     await page.getByRole('button', { name: '微信交流群' }).click();
     await expect(page.getByText('图片加载失败，请检查网络后重试')).toBeVisible();
-    await settle(page);
+    await animationsSettled(page);
     await expectAccessible(page, 'about, group sheet without its image');
   });
 
-  for (const variant of variants) {
+  for (const variant of sizeAndThemeVariants) {
     test(`looks right (${variant.size}, ${variant.theme})`, async ({ page }, testInfo) => {
       await startAsGuest(page, variant);
       await openRoute(page, '/about');
       await expect(page.getByRole('heading', { name: '关于' })).toBeVisible();
-      await settle(page);
+      await animationsSettled(page);
       await expectAccessible(page, `about (${variant.size}, ${variant.theme})`);
       await page.screenshot({ path: testInfo.outputPath(`about-${variant.size}-${variant.theme}.png`) });
       await page.getByRole('button', { name: '微信公众号' }).click();
       await expect(page.getByRole('button', { name: '保存公众号二维码到相册' })).toBeVisible();
-      await settle(page);
+      await animationsSettled(page);
       await expectAccessible(page, `about, official-account sheet (${variant.size}, ${variant.theme})`);
       await page.screenshot({ path: testInfo.outputPath(`about-qr-${variant.size}-${variant.theme}.png`) });
     });
@@ -302,7 +288,7 @@ test.describe('developer page', () => {
     expect(content).toContain('"accessToken":"***"');
     expect(content).not.toContain(sessionToken);
     expect(content).not.toContain(demo.password);
-    await settle(page);
+    await animationsSettled(page);
     await expectAccessible(page, 'log viewer');
     await viewer.getByRole('button', { name: '滚动到底部' }).click();
     await viewer.getByRole('button', { name: '返回' }).click();
@@ -327,13 +313,13 @@ test.describe('developer page', () => {
     expect(errors).toEqual([]);
   });
 
-  for (const variant of variants) {
+  for (const variant of sizeAndThemeVariants) {
     test(`looks right (${variant.size}, ${variant.theme})`, async ({ page }, testInfo) => {
       await startAsGuest(page, variant);
       await unlockDevPage(page);
       await page.getByText('日志文件 (点击查看，长按分享)').click();
       await expect(page.locator('[data-sonner-toast]')).toHaveCount(0, { timeout: 8000 });
-      await settle(page);
+      await animationsSettled(page);
       await expectAccessible(page, `developer page (${variant.size}, ${variant.theme})`);
       await page.screenshot({ path: testInfo.outputPath(`dev-${variant.size}-${variant.theme}.png`) });
       await page
@@ -341,14 +327,14 @@ test.describe('developer page', () => {
         .first()
         .click();
       await expect(page.getByTestId('dev-log-text')).toContainText('tag:');
-      await settle(page);
+      await animationsSettled(page);
       await page.screenshot({ path: testInfo.outputPath(`dev-log-${variant.size}-${variant.theme}.png`) });
     });
   }
 });
 
 test.describe('floating developer entry', () => {
-  for (const variant of [variants[0], variants[3]]) {
+  for (const variant of [sizeAndThemeVariants[0], sizeAndThemeVariants[3]]) {
     test(`the raised button asks for the code before the developer page (${variant.size}, ${variant.theme})`, async ({
       page,
     }, testInfo) => {
@@ -357,7 +343,7 @@ test.describe('floating developer entry', () => {
       await page.evaluate(() => (window as E2eWindow).__vesnotE2E?.raiseDeveloperEntry());
       const button = page.getByRole('button', { name: '开发者入口' });
       await expect(button).toBeVisible();
-      await settle(page);
+      await animationsSettled(page);
       await expectAccessible(page, `main page with the floating button (${variant.size}, ${variant.theme})`);
       await page.screenshot({
         path: testInfo.outputPath(`floating-entry-${variant.size}-${variant.theme}.png`),

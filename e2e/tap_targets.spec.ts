@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, type TestInfo, test } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { collectPageErrors, demo, reloadInTheme } from './support';
+import { collectPageErrors, demo, fontsAndAnimationsSettled, reloadInTheme } from './support';
 
 // Small controls take taps in an area of at least 44 × 44 px, centred on what they draw, and what
 // they draw is the same with or without that area. Measured in the built app by hit-testing outwards
@@ -133,15 +133,6 @@ async function tapNear(page: Page, control: Locator, dx: number, dy: number): Pr
   await page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
 }
 
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-}
-
 for (const theme of ['light', 'dark'] as const) {
   test(`the sign-in page's agreement box and titles are easy to tap (${theme})`, async ({
     page,
@@ -157,7 +148,7 @@ for (const theme of ['light', 'dark'] as const) {
       await reloadInTheme(page, theme);
       await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
     }
-    await settled(page);
+    await fontsAndAnimationsSettled(page);
     const box = page.getByRole('checkbox', { name: '同意用户协议与隐私政策' });
     const agreement = page.getByRole('button', { name: '《用户协议》' });
     const privacy = page.getByRole('button', { name: '《隐私政策》' });
@@ -185,7 +176,7 @@ for (const theme of ['light', 'dark'] as const) {
         'src',
         `https://www.vesnot.com/legal/${title === '用户协议' ? 'user-agreement' : 'privacy-policy'}.html`,
       );
-      await settled(page);
+      await fontsAndAnimationsSettled(page);
       await page.screenshot({ path: testInfo.outputPath(`login-document-${title}-${theme}.png`) });
       await expectAccessible(page, `the in-app browser with ${title}`);
       await browser.getByRole('button', { name: '关闭' }).click();
@@ -216,7 +207,7 @@ for (const size of [
     // The poster of the day: its close button.
     const poster = page.getByRole('dialog');
     await expect(poster.getByRole('img')).toHaveJSProperty('complete', true);
-    await settled(page);
+    await fontsAndAnimationsSettled(page);
     const close = poster.getByRole('button', { name: '关闭' });
     await expectTouchAreas(page, testInfo, [{ name: 'poster close button', target: close }]);
     await page.screenshot({ path: testInfo.outputPath(`poster-touch-${size.name}.png`) });
@@ -227,7 +218,7 @@ for (const size of [
     const menu = home.getByTestId('home-set-card').first().getByRole('button', { name: '更多操作' });
     const add = home.getByRole('button', { name: '添加' });
     const more = home.getByRole('region', { name: '公告' }).getByRole('button', { name: '更多' });
-    await settled(page);
+    await fontsAndAnimationsSettled(page);
     await expectTouchAreas(page, testInfo, [
       { name: 'card menu', target: menu },
       { name: '"添加"', target: add },
@@ -235,23 +226,23 @@ for (const size of [
     await page.screenshot({ path: testInfo.outputPath(`home-touch-${size.name}.png`) });
     // Into the middle of the screen, clear of the floating tab bar.
     await more.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-    await settled(page);
+    await fontsAndAnimationsSettled(page);
     await expectTouchAreas(page, testInfo, [{ name: '"更多"', target: more }]);
     await home.getByRole('heading', { name: '我的书架' }).scrollIntoViewIfNeeded();
-    await settled(page);
+    await fontsAndAnimationsSettled(page);
 
     // Beside the drawn menu dots, a tap still opens the menu.
     await tapNear(page, menu, -18, 18);
     await expect(page.getByRole('dialog').getByRole('button', { name: '移除题库' })).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await settled(page);
+    await fontsAndAnimationsSettled(page);
 
     // Above "添加", the store tab; its chips, each row of them.
     await tapNear(page, add, 0, -20);
     const store = page.locator('[data-store-page="embedded"]');
     await expect(store).toBeVisible();
-    await settled(page);
+    await fontsAndAnimationsSettled(page);
     const chips = store.locator('button[aria-pressed]');
     const viewport = page.viewportSize() ?? size;
     // Every chip wholly on screen (the rows scroll sideways).
