@@ -28,6 +28,7 @@ import { QuizAnswerMixin } from './quiz_answer_mixin';
 import {
   answerTextForAi,
   errorText,
+  fetchQuestionOrNull,
   openQuestionAt,
   persistSubmittedAnswer,
   sessionProgressValue,
@@ -270,12 +271,7 @@ export class QuizPracticeSetController extends QuizAnswerMixin(BaseController) {
       this.resetAnswerState();
       this.loadingQuestion = true;
     });
-    let question: Awaited<ReturnType<QuizPracticeApi['getQuestion']>> = null;
-    try {
-      question = await this.api.getQuestion(ref.source, ref.id);
-    } catch (error) {
-      void LogUtils.printLog(TAG, `getQuestion: ${errorText(error)}`);
-    }
+    const question = await fetchQuestionOrNull(this.api, ref.source, ref.id, TAG);
     if (generation !== this._loadGeneration) return;
     runInAction(() => {
       if (question === null) {

@@ -1,4 +1,6 @@
 import { runInAction } from 'mobx';
+import type { QuestionSetApi } from '../../../base/api/question_set_api';
+import type { QuizQuestionModel } from '../../../data/models/quiz_question_model';
 import { LogUtils } from '../../../utils/log_utils';
 import type {
   QuizAnswerRecordApi,
@@ -17,6 +19,21 @@ export interface QuizSessionHost {
 /** A failure as a log line's text. */
 export function errorText(error: unknown): string {
   return error instanceof Error ? `${error}` : String(error);
+}
+
+/** Fetches one question; a failed request is logged under `tag` and gives null. */
+export async function fetchQuestionOrNull(
+  api: Pick<QuestionSetApi, 'getQuestion'>,
+  source: string,
+  contentId: string,
+  tag: string,
+): Promise<QuizQuestionModel | null> {
+  try {
+    return await api.getQuestion(source, contentId);
+  } catch (error) {
+    void LogUtils.printLog(tag, `getQuestion: ${errorText(error)}`);
+    return null;
+  }
 }
 
 /** The progress: `currentNumber` ÷ the number of questions, at most 1; 0 without questions. */

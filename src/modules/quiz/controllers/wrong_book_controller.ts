@@ -22,6 +22,7 @@ import { QuizAnswerMixin } from './quiz_answer_mixin';
 import {
   answerTextForAi,
   errorText,
+  fetchQuestionOrNull,
   openQuestionAt,
   persistSubmittedAnswer,
   sessionProgressValue,
@@ -339,12 +340,7 @@ export class WrongBookController extends QuizAnswerMixin(BaseController) {
       this.resetAnswerState();
       this.loadingQuestion = true;
     });
-    let question: Awaited<ReturnType<WrongBookApi['getQuestion']>> = null;
-    try {
-      question = await this.api.getQuestion(record.source, record.contentId);
-    } catch (error) {
-      void LogUtils.printLog(TAG, `getQuestion: ${errorText(error)}`);
-    }
+    const question = await fetchQuestionOrNull(this.api, record.source, record.contentId, TAG);
     if (generation !== this._loadGeneration) return;
     runInAction(() => {
       this.question = question;

@@ -13,15 +13,18 @@ import {
   QuizSectionLabel,
 } from './shared_components';
 
+/** What a part of one sub-question is drawn from: the answer state, the sub-question and its position. */
+interface SubQuestionPartProps {
+  controller: QuizAnswerState;
+  item: QuizSubQuestion;
+  index: number;
+}
+
 const SubQuestionChoices = observer(function SubQuestionChoices({
   controller,
   item,
   index,
-}: {
-  controller: QuizAnswerState;
-  item: QuizSubQuestion;
-  index: number;
-}) {
+}: SubQuestionPartProps) {
   return (
     <QuizChoiceOptions
       options={(item.options ?? []).map((option) => ({ key: option.key, value: option.value }))}
@@ -38,11 +41,7 @@ const SubQuestionExplanation = observer(function SubQuestionExplanation({
   controller,
   item,
   index,
-}: {
-  controller: QuizAnswerState;
-  item: QuizSubQuestion;
-  index: number;
-}) {
+}: SubQuestionPartProps) {
   const analysis = (item.analysis ?? '').trim();
   if (!controller.hasAnswered || analysis === '') return null;
   return (

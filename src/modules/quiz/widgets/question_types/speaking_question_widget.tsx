@@ -15,7 +15,6 @@ import * as QuizGlyphPaths from '../quiz_glyph_paths';
 import { QuizPracticeLayoutSegment } from '../quiz_question_layout';
 import type { QuizQuestionViewProps } from '../quiz_question_view_props';
 import { QuizRuText } from '../quiz_ru_text';
-import { QuizInputField } from './quiz_input_field';
 import {
   QuizArticleCard,
   QuizItemAiResult,
@@ -23,10 +22,10 @@ import {
   QuizSectionLabel,
 } from './shared_components';
 import {
+  QuizAnswerBlocks,
+  QuizAnswerInput,
   QuizFramedTextBlock,
   QuizInstructionCard,
-  QuizItemBlocks,
-  QuizLabelledBlock,
   QuizQuestionText,
 } from './subjective_question_parts';
 import styles from './subjective_question_views.module.css';
@@ -81,23 +80,17 @@ const SpeakingField = observer(function SpeakingField({
   controller: QuizAnswerState;
   index: number | null;
 }) {
-  return index === null ? (
-    <QuizInputField
-      fieldKey={QuizInputResetKeys.speakingSingle(controller.currentIndex)}
-      initialText={controller.userInput}
-      answered={controller.hasAnswered}
-      hintText={SpeakingTexts.singleInputHint}
-      label={SpeakingTexts.singleAnswerLabel}
-      onChanged={(text) => controller.setUserInput(text)}
-    />
-  ) : (
-    <QuizInputField
-      fieldKey={QuizInputResetKeys.speakingItem(controller.currentIndex, index)}
-      initialText={controller.subInputs.get(index) ?? ''}
-      answered={controller.hasAnswered}
-      hintText={SpeakingTexts.itemInputHint(index)}
-      label={`口语题 ${index + 1} 的回答`}
-      onChanged={(text) => controller.setSubInput(index, text)}
+  return (
+    <QuizAnswerInput
+      controller={controller}
+      index={index}
+      fieldKey={
+        index === null
+          ? QuizInputResetKeys.speakingSingle(controller.currentIndex)
+          : QuizInputResetKeys.speakingItem(controller.currentIndex, index)
+      }
+      hintText={index === null ? SpeakingTexts.singleInputHint : SpeakingTexts.itemInputHint(index)}
+      label={index === null ? SpeakingTexts.singleAnswerLabel : `口语题 ${index + 1} 的回答`}
     />
   );
 });
@@ -180,17 +173,12 @@ function SpeakingItems({
   part: SpeakingItemPart;
   subQuestionAnchor: QuizQuestionViewProps['subQuestionAnchor'] | null;
 }) {
-  if (items.length === 0) {
-    if (part === 'prompt') return null;
-    return (
-      <QuizLabelledBlock label={SpeakingTexts.singleAnswerLabel}>
-        <SpeakingField controller={controller} index={null} />
-      </QuizLabelledBlock>
-    );
-  }
+  if (items.length === 0 && part === 'prompt') return null;
   return (
-    <QuizItemBlocks
+    <QuizAnswerBlocks
       items={items}
+      singleAnswerLabel={SpeakingTexts.singleAnswerLabel}
+      singleField={<SpeakingField controller={controller} index={null} />}
       subQuestionAnchor={subQuestionAnchor}
       renderItem={(item, i) => (
         <SpeakingItem controller={controller} item={item} index={i} itemCount={items.length} part={part} />
@@ -225,28 +213,16 @@ export function SpeakingQuestionWidget({
       </div>
     );
   }
-  if (segment === QuizPracticeLayoutSegment.wideAnswerColumn) {
-    return (
-      <div className={styles.column}>
-        <SpeakingItems
-          controller={controller}
-          items={items}
-          part="answer"
-          subQuestionAnchor={subQuestionAnchor}
-        />
-        <AfterAnswer controller={controller} translation={translation} />
-      </div>
-    );
-  }
+  const answerOnly = segment === QuizPracticeLayoutSegment.wideAnswerColumn;
   return (
     <div className={styles.column}>
-      <QuizQuestionText text={questionText} />
-      <MaterialSection article={article} />
-      <SpeakingInstruction controller={controller} />
+      {!answerOnly && <QuizQuestionText text={questionText} />}
+      {!answerOnly && <MaterialSection article={article} />}
+      {!answerOnly && <SpeakingInstruction controller={controller} />}
       <SpeakingItems
         controller={controller}
         items={items}
-        part="full"
+        part={answerOnly ? 'answer' : 'full'}
         subQuestionAnchor={subQuestionAnchor}
       />
       <AfterAnswer controller={controller} translation={translation} />

@@ -5,6 +5,7 @@ import type { QuizSubQuestion } from '../../../../data/models/quiz_question_mode
 import type { QuizAnswerState } from '../../controllers/quiz_answer_mixin';
 import type { QuizQuestionViewProps } from '../quiz_question_view_props';
 import { QuizRuText } from '../quiz_ru_text';
+import { QuizInputField } from './quiz_input_field';
 import { QuizArticleCard, QuizSectionLabel } from './shared_components';
 import styles from './subjective_question_views.module.css';
 
@@ -83,3 +84,51 @@ export function QuizItemBlocks({
     </div>
   );
 }
+
+/** The answer fields: one under its label for a question without items, else one block per item. */
+export function QuizAnswerBlocks({
+  items,
+  singleAnswerLabel,
+  singleField,
+  subQuestionAnchor,
+  renderItem,
+}: {
+  items: readonly QuizSubQuestion[];
+  singleAnswerLabel: string;
+  singleField: ReactNode;
+  subQuestionAnchor: QuizQuestionViewProps['subQuestionAnchor'] | null;
+  renderItem: (item: QuizSubQuestion, index: number) => ReactNode;
+}) {
+  if (items.length === 0) {
+    return <QuizLabelledBlock label={singleAnswerLabel}>{singleField}</QuizLabelledBlock>;
+  }
+  return <QuizItemBlocks items={items} subQuestionAnchor={subQuestionAnchor} renderItem={renderItem} />;
+}
+
+/** A typed answer bound to the answer state: the whole question's (index null) or one item's. */
+export const QuizAnswerInput = observer(function QuizAnswerInput({
+  controller,
+  index,
+  fieldKey,
+  hintText,
+  label,
+}: {
+  controller: QuizAnswerState;
+  index: number | null;
+  fieldKey: number;
+  hintText: string;
+  label: string;
+}) {
+  return (
+    <QuizInputField
+      fieldKey={fieldKey}
+      initialText={index === null ? controller.userInput : (controller.subInputs.get(index) ?? '')}
+      answered={controller.hasAnswered}
+      hintText={hintText}
+      label={label}
+      onChanged={(text) =>
+        index === null ? controller.setUserInput(text) : controller.setSubInput(index, text)
+      }
+    />
+  );
+});

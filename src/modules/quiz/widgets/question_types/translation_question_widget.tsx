@@ -9,7 +9,6 @@ import {
 import * as QuizGlyphPaths from '../quiz_glyph_paths';
 import { QuizPracticeLayoutSegment } from '../quiz_question_layout';
 import type { QuizMaterialPaneProps, QuizQuestionViewProps } from '../quiz_question_view_props';
-import { QuizInputField } from './quiz_input_field';
 import {
   QuizArticleCard,
   QuizItemAiResult,
@@ -17,9 +16,10 @@ import {
   QuizSectionLabel,
 } from './shared_components';
 import {
+  QuizAnswerBlocks,
+  QuizAnswerInput,
   QuizFramedTextBlock,
   QuizInstructionCard,
-  QuizItemBlocks,
   QuizLabelledBlock,
   QuizQuestionText,
 } from './subjective_question_parts';
@@ -42,20 +42,17 @@ const TranslationField = observer(function TranslationField({
   controller: QuizAnswerState;
   index: number | null;
 }) {
-  const key =
-    index === null
-      ? QuizInputResetKeys.translationSingle(controller.currentIndex)
-      : QuizInputResetKeys.translationItem(controller.currentIndex, index);
   return (
-    <QuizInputField
-      fieldKey={key}
-      initialText={index === null ? controller.userInput : (controller.subInputs.get(index) ?? '')}
-      answered={controller.hasAnswered}
+    <QuizAnswerInput
+      controller={controller}
+      index={index}
+      fieldKey={
+        index === null
+          ? QuizInputResetKeys.translationSingle(controller.currentIndex)
+          : QuizInputResetKeys.translationItem(controller.currentIndex, index)
+      }
       hintText={TranslationTexts.inputHint}
       label={index === null ? TranslationTexts.singleAnswerLabel : `翻译 ${index + 1} 的译文`}
-      onChanged={(text) =>
-        index === null ? controller.setUserInput(text) : controller.setSubInput(index, text)
-      }
     />
   );
 });
@@ -108,16 +105,11 @@ function TranslationInputs({
   inputOnly: boolean;
   subQuestionAnchor: QuizQuestionViewProps['subQuestionAnchor'];
 }) {
-  if (items.length === 0) {
-    return (
-      <QuizLabelledBlock label={TranslationTexts.singleAnswerLabel}>
-        <TranslationField controller={controller} index={null} />
-      </QuizLabelledBlock>
-    );
-  }
   return (
-    <QuizItemBlocks
+    <QuizAnswerBlocks
       items={items}
+      singleAnswerLabel={TranslationTexts.singleAnswerLabel}
+      singleField={<TranslationField controller={controller} index={null} />}
       subQuestionAnchor={subQuestionAnchor}
       renderItem={(item, i) => (
         <TranslationItem
