@@ -317,5 +317,12 @@ test.describe('announcements', () => {
     await browser.getByRole('button', { name: '关闭' }).click();
     await expect(browser).toHaveCount(0);
     await expect(detailPage(page).getByRole('link', { name: '帮助中心' })).toBeVisible();
+
+    // With reduced motion asked for, it comes and goes without sliding.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await detailPage(page).getByRole('link', { name: '帮助中心' }).click();
+    await expect(browser).toHaveCSS('animation-duration', '0.001s');
+    await browser.getByRole('button', { name: '关闭' }).click();
+    await expect(browser).toHaveCount(0);
   });
 });

@@ -7,23 +7,18 @@ interface SlidingPageProps {
   /** The dialog's accessible name. */
   label: string;
   onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => void;
-  /** Cuts the slide to nothing when the system asks for reduced motion. */
-  honoursReducedMotion?: boolean;
   children: ReactNode;
 }
 
-/** A full-screen overlay page sliding in from the right; it leaves the overlay host once it has slid out. */
-export function SlidingPage({
-  handle,
-  label,
-  onKeyDown,
-  honoursReducedMotion = false,
-  children,
-}: SlidingPageProps) {
+/**
+ * A full-screen overlay page sliding in from the right (at once when the system asks for reduced
+ * motion); it leaves the overlay host once it has slid out.
+ */
+export function SlidingPage({ handle, label, onKeyDown, children }: SlidingPageProps) {
   const motion = handle.open ? styles.entering : styles.leaving;
   return (
     <div
-      className={`${styles.page} ${motion}${honoursReducedMotion ? ` ${styles.reducedMotion}` : ''}`}
+      className={`${styles.page} ${motion}`}
       role="dialog"
       aria-modal="true"
       aria-label={label}

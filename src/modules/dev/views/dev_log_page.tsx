@@ -61,7 +61,7 @@ function DevLogView({ read, handle }: DevLogViewProps) {
   };
 
   return (
-    <SlidingPage handle={handle} label="日志数据" onKeyDown={onKeyDown} honoursReducedMotion>
+    <SlidingPage handle={handle} label="日志数据" onKeyDown={onKeyDown}>
       <header className={styles.bar}>
         <button
           ref={closeButton}
