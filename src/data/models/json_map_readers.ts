@@ -3,20 +3,14 @@
  * a usable value of its kind, never null, and a value of the wrong kind counts as absent.
  */
 import { isLosslessNumber } from 'lossless-json';
-import { JsonReal } from '../../utils/json_text';
+import { isJsonObject, JsonReal } from '../../utils/json_text';
 
 /** A text-keyed map of decoded JSON values. */
 export type JsonMap = Record<string, unknown>;
 
 /** True for a plain JSON object (not a list, not a number wrapper). */
 export function isJsonMap(value: unknown): value is JsonMap {
-  return (
-    value !== null &&
-    typeof value === 'object' &&
-    !Array.isArray(value) &&
-    !isLosslessNumber(value) &&
-    !(value instanceof JsonReal)
-  );
+  return isJsonObject(value);
 }
 
 /**
