@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CrashlyticsPlatform } from '../platform/crashlytics';
+import { LogUtils } from '../utils/log_utils';
 import { ErrorHooks } from './error_hooks';
 
 describe('ErrorHooks', () => {
   let record: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
-    record = vi.spyOn(CrashlyticsPlatform, 'recordError').mockImplementation(() => {});
+    record = vi.spyOn(CrashlyticsPlatform, 'recordError').mockResolvedValue(undefined);
   });
 
   it('reports nothing while Firebase is not ready, and still answers handled', () => {
@@ -24,5 +25,18 @@ describe('ErrorHooks', () => {
     expect(ErrorHooks.onPlatformError(error, 'stack')).toBe(true);
     if (fatal === null) expect(record).not.toHaveBeenCalled();
     else expect(record).toHaveBeenCalledWith(error, 'stack', fatal);
+  });
+
+  it('logs a report that the platform refuses, and the hooks stay quiet', async () => {
+    ErrorHooks.firebaseReady = true;
+    const log = vi.spyOn(LogUtils, 'printLog').mockResolvedValue(undefined);
+    record.mockRejectedValue(new Error('Default FirebaseApp is not initialized'));
+    expect(ErrorHooks.onPlatformError(new TypeError('x is undefined'))).toBe(true);
+    ErrorHooks.onViewError(new Error('render failed'));
+    await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(2));
+    expect(log).toHaveBeenCalledWith(
+      'ErrorHooks',
+      'crash report failed: Error: Default FirebaseApp is not initialized',
+    );
   });
 });

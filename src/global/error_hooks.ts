@@ -1,5 +1,13 @@
 import { CrashlyticsPlatform } from '../platform/crashlytics';
 import { CrashlyticsErrorFilter, errorText } from '../utils/crashlytics_error_filter';
+import { LogUtils } from '../utils/log_utils';
+
+/** Sends one report; a report the platform refuses is logged, never thrown at the hook's caller. */
+function send(error: unknown, stack: string, fatal: boolean): void {
+  CrashlyticsPlatform.recordError(error, stack, fatal).catch((failure: unknown) => {
+    void LogUtils.printLog('ErrorHooks', `crash report failed: ${String(failure)}`);
+  });
+}
 
 /**
  * The two crash-report hooks. Nothing is reported before Firebase is ready,
@@ -12,7 +20,7 @@ export class ErrorHooks {
   static onViewError(error: unknown, componentStack = ''): void {
     const text = errorText(error);
     if (CrashlyticsErrorFilter.shouldIgnore(text) || !ErrorHooks.firebaseReady) return;
-    CrashlyticsPlatform.recordError(error, componentStack, !CrashlyticsErrorFilter.isNonFatal(text));
+    send(error, componentStack, !CrashlyticsErrorFilter.isNonFatal(text));
   }
 
   /** Uncaught errors and rejections; always answers "handled". */
@@ -20,7 +28,7 @@ export class ErrorHooks {
     const text = errorText(error);
     if (CrashlyticsErrorFilter.shouldIgnore(text)) return true;
     if (ErrorHooks.firebaseReady) {
-      CrashlyticsPlatform.recordError(error, stack, !CrashlyticsErrorFilter.isNonFatal(text));
+      send(error, stack, !CrashlyticsErrorFilter.isNonFatal(text));
     }
     return true;
   }

@@ -1,8 +1,13 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
+
 /**
- * Usage analytics. This build carries no Firebase SDK: events, the user id and the user properties are
- * kept in memory (the Android build wires the native SDK behind the same calls); the developer tools
- * and the tests read them.
+ * The native Firebase Analytics plugin. It is registered here by its name, with the package's own
+ * interface, rather than imported from the package: the package's browser part needs the Firebase JS
+ * SDK, which this app does not ship, and the browser build never calls the plugin.
  */
+const FirebaseAnalytics = registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics');
+
 export type AnalyticsParamValue = string | number | boolean;
 
 export interface AnalyticsEvent {
@@ -16,22 +21,45 @@ const events: AnalyticsEvent[] = [];
 const userProperties = new Map<string, string | null>();
 let userId: string | null = null;
 
+/**
+ * Usage analytics: events, the user id and user properties.
+ *
+ * - Android: they go to Firebase Analytics through its Capacitor plugin; a refusal of the plugin
+ *   rejects the call.
+ * - Browser build (development and tests): the last 100 events, the user id and the user properties
+ *   are kept in memory, where the tests read them.
+ *
+ * The caller decides whether anything is sent at all (analytics on only when Firebase started).
+ */
 export const AnalyticsPlatform = {
   async logEvent(name: string, params?: Record<string, AnalyticsParamValue>): Promise<void> {
+    if (Capacitor.isNativePlatform()) {
+      await FirebaseAnalytics.logEvent(params === undefined ? { name } : { name, params });
+      return;
+    }
     events.push({ name, params, time: Date.now() });
     if (events.length > MAX_EVENTS) events.shift();
   },
 
   /** Null clears the id. */
   async setUserId(id: string | null): Promise<void> {
+    if (Capacitor.isNativePlatform()) {
+      await FirebaseAnalytics.setUserId({ userId: id });
+      return;
+    }
     userId = id;
   },
 
   /** Null clears the property. */
   async setUserProperty(name: string, value: string | null): Promise<void> {
+    if (Capacitor.isNativePlatform()) {
+      await FirebaseAnalytics.setUserProperty({ key: name, value });
+      return;
+    }
     userProperties.set(name, value);
   },
 
+  /** The browser build's events, oldest first; `userId` and `userProperty` read the same backend. */
   events(): readonly AnalyticsEvent[] {
     return events;
   },

@@ -1,4 +1,6 @@
-/** The Firebase settings of the build. */
+import { Capacitor } from '@capacitor/core';
+
+/** The Firebase settings of the browser build (VITE_FIREBASE_*). */
 export interface FirebaseOptions {
   apiKey: string;
   appId: string;
@@ -8,12 +10,31 @@ export interface FirebaseOptions {
 }
 
 /**
- * Firebase start-up. This build carries no Firebase SDK: with every option set
- * it stands up the local stand-in that the crash and analytics layers report to;
- * any empty option fails the start, as a misconfigured Firebase would.
+ * Firebase start-up; a failure leaves crash reporting and analytics off for the process.
+ *
+ * - Android: the native Firebase SDK starts with the process, from the options that the Google
+ *   services Gradle plugin compiles in from `android/app/google-services.json`. A build without that
+ *   file applies neither the Google services nor the Crashlytics Gradle plugin, and Firebase does not
+ *   start. So here the native side is asked whether the default Firebase app is up: the Crashlytics
+ *   plugin answers only when it is, and its refusal fails the start. The `options` play no part.
+ * - Browser build (development and tests): no Firebase SDK runs. With every option set and an
+ *   Android application id of the right form the start succeeds, and `CrashlyticsPlatform` and
+ *   `AnalyticsPlatform` keep what they are given in memory; any empty option fails the start, as a
+ *   misconfigured Firebase would. The Firebase JS SDK is not used: Crashlytics has none, and its
+ *   Analytics needs a web application id and a measurement id, which these options do not carry.
  */
 export const FirebasePlatform = {
   async initializeApp(options: FirebaseOptions): Promise<void> {
+    if (Capacitor.isNativePlatform()) {
+      try {
+        const { nativeFirebaseUp } = await import('./crashlytics_native');
+        await nativeFirebaseUp();
+      } catch (error) {
+        const reason = error instanceof Error ? error.message : String(error);
+        throw new Error(`Firebase is not set up in this build (android/app/google-services.json): ${reason}`);
+      }
+      return;
+    }
     const missing = Object.entries(options)
       .filter(([, v]) => !v)
       .map(([k]) => k);
