@@ -1,28 +1,9 @@
-/** One answer of the WeChat SDK to a request the app sent to the WeChat app. */
-export interface WeChatResponse {
-  /** "auth" for the answer to an authorisation request; other kinds are answers to other requests. */
-  readonly kind: string;
-  /** 0 for success; -2 cancelled by the user, -4 refused by the user, others failures. */
-  readonly errCode: number;
-  /** The authorisation code of a successful "auth" answer. */
-  readonly code: string | null;
-  /** The state the request carried, echoed back by WeChat. */
-  readonly state: string | null;
-}
+import { Capacitor } from '@capacitor/core';
+import type { WeChatBackend, WeChatResponse } from './wechat_types';
 
-/** What the app needs of the WeChat SDK. */
-export interface WeChatBackend {
-  registerApp(appId: string, universalLink: string): Promise<boolean>;
-  isInstalled(): Promise<boolean>;
-  /** Whether the system can open a "weixin://" address (the sign-in page shows the WeChat entry then). */
-  canOpenWeChat(): Promise<boolean>;
-  /** Opens WeChat with an OAuth authorisation request; the answer arrives through the listeners. */
-  sendAuthRequest(request: { scope: string; state: string }): Promise<void>;
-  /** Calls `listener` with every answer of the SDK; returns the function that stops it. */
-  addResponseListener(listener: (response: WeChatResponse) => void): () => void;
-}
+export type { WeChatBackend, WeChatResponse } from './wechat_types';
 
-/** The browser build has no WeChat: registration answers false and the app counts as not installed. */
+/** The browser build has no WeChat: registration answers false and WeChat counts as not installed. */
 export const browserWeChatBackend: WeChatBackend = {
   async registerApp(appId: string, universalLink: string): Promise<boolean> {
     void appId;
@@ -43,29 +24,71 @@ export const browserWeChatBackend: WeChatBackend = {
   },
 };
 
-let backend: WeChatBackend = browserWeChatBackend;
+const responseListeners = new Set<(response: WeChatResponse) => void>();
+
+function emit(response: WeChatResponse): void {
+  for (const listener of [...responseListeners]) listener(response);
+}
+
+/** The plugin's side of the Android backend; its code loads with the first call, on Android only. */
+function native(): Promise<typeof import('./wechat_native')> {
+  return import('./wechat_native');
+}
 
 /**
- * The WeChat SDK of this build. The browser form answers that WeChat is not installed; a native
- * build installs its plugin with `WeChatPlatform.use(...)` before start-up registers the app.
+ * The Android backend: Tencent's WeChat SDK through the `@capgo/capacitor-wechat` plugin
+ * (`wechat_native`). WeChat hands its answers to the app's `wxapi.WXEntryActivity`, which passes them
+ * to the plugin; they reach the listeners as `WeChatResponse`s.
  */
-export const WeChatPlatform: WeChatBackend & { use(next: WeChatBackend): void } = {
-  use(next: WeChatBackend): void {
-    backend = next;
+export const pluginWeChatBackend: WeChatBackend = {
+  async registerApp(appId: string, universalLink: string): Promise<boolean> {
+    return (await native()).registerApp(appId, universalLink);
+  },
+  async isInstalled(): Promise<boolean> {
+    return (await native()).isInstalled();
+  },
+  /** Only WeChat opens "weixin://" addresses, so they can be opened exactly when WeChat is installed. */
+  async canOpenWeChat(): Promise<boolean> {
+    return (await native()).isInstalled();
+  },
+  async sendAuthRequest(request: { scope: string; state: string }): Promise<void> {
+    await (await native()).sendAuthRequest(request, emit);
+  },
+  addResponseListener(listener: (response: WeChatResponse) => void): () => void {
+    responseListeners.add(listener);
+    return () => void responseListeners.delete(listener);
+  },
+};
+
+let chosen: WeChatBackend | null = null;
+
+/** The plugin on Android, the browser form elsewhere, unless `use` gave another. */
+function backend(): WeChatBackend {
+  return chosen ?? (Capacitor.isNativePlatform() ? pluginWeChatBackend : browserWeChatBackend);
+}
+
+/**
+ * The WeChat SDK of this build: on Android Tencent's SDK through its plugin (`pluginWeChatBackend`);
+ * in the browser build (development and tests) the form that answers that WeChat is not installed.
+ * `use` puts another backend in place.
+ */
+export const WeChatPlatform: WeChatBackend & { use(next: WeChatBackend | null): void } = {
+  use(next: WeChatBackend | null): void {
+    chosen = next;
   },
   registerApp(appId, universalLink) {
-    return backend.registerApp(appId, universalLink);
+    return backend().registerApp(appId, universalLink);
   },
   isInstalled() {
-    return backend.isInstalled();
+    return backend().isInstalled();
   },
   canOpenWeChat() {
-    return backend.canOpenWeChat();
+    return backend().canOpenWeChat();
   },
   sendAuthRequest(request) {
-    return backend.sendAuthRequest(request);
+    return backend().sendAuthRequest(request);
   },
   addResponseListener(listener) {
-    return backend.addResponseListener(listener);
+    return backend().addResponseListener(listener);
   },
 };

@@ -1,3 +1,4 @@
+import { CapacitorWechat } from '@capgo/capacitor-wechat';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../../app/routes/nav';
 import type { BindingContext } from '../../../app/routes/route_types';
@@ -11,13 +12,17 @@ import { SpKeys } from '../../../global/services/sp_keys';
 import type { SpService } from '../../../global/services/sp_service';
 import { createTestSpService } from '../../../global/services/sp_service_testing';
 import { UserManager } from '../../../global/user_manager';
-import type { WeChatBackend, WeChatResponse } from '../../../platform/wechat';
+import { pluginWeChatBackend, type WeChatBackend, type WeChatResponse } from '../../../platform/wechat';
 import { LogUtils } from '../../../utils/log_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { AuthBinding } from '../bindings/auth_binding';
 import { AuthFieldRules } from '../utils/auth_field_rules';
 import { weChatAuthTimeoutMs } from './auth_account_flows';
 import { AuthController } from './auth_controller';
+
+vi.mock('@capgo/capacitor-wechat', () => ({
+  CapacitorWechat: { initialize: vi.fn(), isInstalled: vi.fn(), auth: vi.fn() },
+}));
 
 // The route table pulls in every page; the controller needs only the names.
 vi.mock('../../../app/routes/route_names', () => ({
@@ -541,6 +546,28 @@ describe('WeChat', () => {
     expect(api.weChatRegister).toHaveBeenCalledWith('CODE');
     expect(toasts.error).toHaveBeenCalledTimes(1);
     expect(c.errorMessage).toBe('微信登录失败');
+  });
+
+  it.each([
+    ['signs in with the code', async () => ({ code: 'GOOD', state: '' }), null],
+    [
+      'reports a cancel',
+      async () => Promise.reject(Object.assign(new Error('User cancelled'), { code: '-2' })),
+      '微信授权失败（-2）',
+    ],
+  ])('through the Android plugin %s', async (_case, answer, message) => {
+    const plugin = vi.mocked(CapacitorWechat);
+    plugin.isInstalled.mockResolvedValue({ installed: true });
+    // WeChat echoes the state of the request it answers.
+    plugin.auth.mockImplementation(async (request) => ({ ...(await answer()), state: request.state }));
+    api.weChatLogin.mockResolvedValue(token);
+    const controller = new AuthController({ api: api as unknown as AuthApi, weChat: pluginWeChatBackend });
+    controller.setAgreedToTerms(true);
+    await controller.onWeChatLoginTap();
+    if (message === null) expect(api.weChatLogin).toHaveBeenCalledWith('GOOD');
+    else expect(toasts.error).toHaveBeenCalledWith(message);
+    expect(controller.isLoading).toBe(false);
+    controller.onClose();
   });
 
   it('shows the entry where WeChat can be opened; a failing check hides it', async () => {
