@@ -2,8 +2,9 @@ import type { FirebaseOptions } from '../../platform/firebase';
 
 /**
  * Build settings (Vite environment variables). Empty values are allowed and
- * mean "not configured": an empty Firebase setting makes Firebase start-up fail,
- * which leaves crash reporting and analytics off.
+ * mean "not configured": in the browser build an empty Firebase setting makes
+ * Firebase start-up fail, which leaves crash reporting and analytics off (the
+ * Android app takes its Firebase options from google-services.json instead).
  */
 const env = import.meta.env;
 
