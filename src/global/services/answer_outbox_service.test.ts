@@ -155,6 +155,19 @@ describe('AnswerOutboxService', () => {
     expect(box.unsentProgressOf('42')).toEqual([]);
   });
 
+  it.each<[string, () => void]>([
+    ['the online event', () => window.dispatchEvent(new Event('online'))],
+    ['the app coming to the foreground', () => document.dispatchEvent(new Event('visibilitychange'))],
+  ])('sends what is kept on %s', async (_name, signal) => {
+    server.reachable = false;
+    const box = outbox();
+    await box.init();
+    await answer(box, '1');
+    server.reachable = true;
+    signal();
+    await vi.waitFor(() => expect(box.unsentProgressOf('42')).toEqual([]));
+  });
+
   it('sends what is kept when the network is back and before the next request, never looping on its own', async () => {
     server.reachable = false;
     const box = outbox();
