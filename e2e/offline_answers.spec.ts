@@ -86,7 +86,9 @@ test('an answer given offline reaches the server once when the network is back, 
   await expect(page.getByText('暂无题目')).toHaveCount(0);
   await fontsAndPause(page);
   await page.screenshot({ path: testInfo.outputPath('practice-question-failed.png') });
+  const retried = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/api/quiz/question/get'));
   await failed.getByRole('button', { name: '重新加载' }).click();
+  await retried;
   await expect(failed).toBeVisible();
 
   // The network comes back, but the answer calls still cannot get through: the answer stays kept, and

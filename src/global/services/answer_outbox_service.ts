@@ -121,8 +121,9 @@ export class AnswerOutboxService {
   // ---- the two sends of a submitted answer ----
 
   /**
-   * Keeps the progress update of an answer just given and sends what is kept; resolves when that send
-   * ended (the update is then on the server, given up or kept for later). Nothing without a user.
+   * Keeps the progress update of an answer just given and sends what is kept, in order; resolves when
+   * that flush ended (the update is then on the server, given up, or kept for later). Nothing without a
+   * user.
    */
   async updateLearningProgress(
     userQuestionSetId: number,

@@ -97,7 +97,8 @@ type ScoringOutcome = 'scored' | 'blank' | 'failed';
 /**
  * One practice session on "/quiz-practice-set": an ordered list of question references answered one
  * after another. It loads the question at `currentIndex`, submits answers (AI scoring first for
- * translation, writing and speaking), posts the progress of shelf sets and saves answer records, keeps
+ * translation, writing and speaking), posts the progress of shelf sets and saves answer records
+ * through the answer outbox (which keeps what cannot reach the server until it can), keeps
  * the session's answer states and the question list, skips, ends the session with its summary and
  * refreshes the shelf when the page closes after progress was posted.
  *
