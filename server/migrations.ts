@@ -279,4 +279,21 @@ export const migrations: Migration[] = [
       db.exec("DELETE FROM record_progress WHERE status = 'cleared';");
     },
   },
+  {
+    // Answers the app may deliver again (it kept them while offline and could not tell whether a
+    // send arrived) carry their answer time; each is taken once per user, question and time.
+    // kind: progress | record
+    version: 5,
+    up(db) {
+      db.exec(`
+        CREATE TABLE delivered_answers (
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          question_id INTEGER NOT NULL REFERENCES questions(id) ON DELETE CASCADE,
+          kind TEXT NOT NULL,
+          answered_at INTEGER NOT NULL,
+          PRIMARY KEY (user_id, question_id, kind, answered_at)
+        );
+      `);
+    },
+  },
 ];

@@ -359,6 +359,63 @@ describe('statistics and leaderboard', () => {
   });
 });
 
+describe('answers delivered late', () => {
+  it('are taken once per answer time and counted on the day they were given', async () => {
+    const a = await firstSetOfDemo();
+    const [grammar] = a.remainContentIds as [Ref];
+    const post = (url: string, body: object) => s.post(url, body, demo, { timezone: '+08:00' });
+    const yesterday = s.clock.t - 24 * 3_600_000;
+    const progress = {
+      userQuestionSetId: a.userQuestionSetId,
+      source: 'grammar',
+      contentId: grammar.id,
+      isCorrect: false,
+      timeSpentMs: 5_000,
+      answeredAt: yesterday,
+    };
+    const record = {
+      source: 'grammar',
+      contentId: grammar.id,
+      userAnswer: '{"schema":1,"kind":"grammar","selected":"1"}',
+      answeredAt: yesterday,
+    };
+    // Each sent twice, as an app does that could not tell whether its first send arrived.
+    for (const [url, body] of [
+      ['/api/quiz/subjective-answer-records/save', record],
+      ['/api/quiz/learning-records/updateProgress', progress],
+      ['/api/quiz/subjective-answer-records/save', record],
+      ['/api/quiz/learning-records/updateProgress', progress],
+    ] as const) {
+      expect((await post(url, body)).code).toBe(2000);
+    }
+
+    const records = (await post('/api/quiz/subjective-answer-records/list', { page: 1, pageSize: 20 })).data;
+    expect(records).toMatchObject({ total: 1 });
+    expect(records.items[0].createdAt).toMatch(/^2025-03-09T/);
+    const overview = (await post('/api/statistics/getOverview', {})).data;
+    expect(overview).toMatchObject({ totalPracticed: 1, totalCorrect: 0, todayPracticed: 0 });
+    const days = await post('/api/statistics/getDaily', {
+      startDate: '2025-03-01',
+      endDate: '2025-03-10',
+      onlyNonZero: true,
+    });
+    expect(days.data).toEqual([
+      { date: '2025-03-09', questionsPracticed: 1, correctCount: 0, accuracy: 0, studySeconds: 5 },
+    ]);
+    const wrongBook = (await post('/api/quiz/wrong-records/list', {})).data;
+    expect(wrongBook).toHaveLength(1);
+
+    // A later answer to the same question (another answer time) is a new answer.
+    expect(
+      (await post('/api/quiz/learning-records/updateProgress', { ...progress, answeredAt: s.clock.t })).code,
+    ).toBe(2000);
+    expect((await post('/api/statistics/getOverview', {})).data).toMatchObject({
+      totalPracticed: 2,
+      todayPracticed: 1,
+    });
+  });
+});
+
 describe('question feedback', () => {
   it('stores the report the practice page sends, trimmed, under the user; the control route lists it', async () => {
     const { remainContentIds } = await firstSetOfDemo();

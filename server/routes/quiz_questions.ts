@@ -16,7 +16,7 @@ import {
   requiredText,
 } from '../services/body.js';
 import { clientOffsetMinutes, isoAtOffset } from '../services/client_info.js';
-import { recordAnswerFromRecord } from '../services/practice.js';
+import { answerTime, firstDelivery, recordAnswerFromRecord } from '../services/practice.js';
 import {
   clipText,
   findQuestion,
@@ -236,14 +236,17 @@ export function quizQuestionRoutes(app: FastifyInstance, ctx: ServerContext): vo
     }
     const score = typeof rawScore === 'number' ? Math.min(100, Math.max(0, Math.trunc(rawScore))) : null;
     const comment = optionalText(body, 'aiComment', '评语', 5000) || null;
+    const answeredAt = optionalInt(body, 'answeredAt', '作答时间');
     const me = caller(req).user;
-    const now = ctx.now();
+    const now = answerTime(answeredAt, ctx.now());
     const verdict = SUBJECTIVE_SOURCES.has(q.source)
       ? score === null
         ? null
         : score >= 60
       : judgeStoredAnswer(q, answer);
     ctx.db.transaction(() => {
+      // An answer record sent again (same question and answer time) is kept once.
+      if (!firstDelivery(ctx.db, me.id, q.id, 'record', answeredAt)) return;
       ctx.db
         .prepare(
           `INSERT INTO answer_records (user_id, question_id, source, user_answer, score, ai_comment, created_at)

@@ -5,6 +5,7 @@ import { caller } from '../services/auth_guard.js';
 import {
   badRequest,
   contentIdField,
+  optionalInt,
   optionalText,
   readBody,
   refuse,
@@ -12,7 +13,12 @@ import {
   requiredInt,
   requiredText,
 } from '../services/body.js';
-import { recordProgressAnswer, updateRecordProgress } from '../services/practice.js';
+import {
+  answerTime,
+  firstDelivery,
+  recordProgressAnswer,
+  updateRecordProgress,
+} from '../services/practice.js';
 import { catalogueReader, findQuestion } from '../services/questions.js';
 import {
   addToShelf,
@@ -181,6 +187,7 @@ export function quizSetRoutes(app: FastifyInstance, ctx: ServerContext): void {
       typeof spent === 'number' && Number.isFinite(spent)
         ? Math.min(MAX_TIME_SPENT_MS, Math.max(0, Math.trunc(spent)))
         : 0;
+    const answeredAt = optionalInt(body, 'answeredAt', '作答时间');
     const me = caller(req).user;
     const row = ownUserSet(me.id, userQuestionSetId);
     const q = findQuestion(ctx.db, source, contentId);
@@ -190,10 +197,12 @@ export function quizSetRoutes(app: FastifyInstance, ctx: ServerContext): void {
         .prepare('SELECT 1 FROM question_set_items WHERE question_set_id = ? AND question_id = ?')
         .get(row.question_set_id, q.id) !== undefined;
     if (!q || !inSet) refuse('题目不在该试题集中');
-    const now = ctx.now();
+    const at = answerTime(answeredAt, ctx.now());
     ctx.db.transaction(() => {
-      updateRecordProgress(ctx.db, row.lr_id, q.id, isCorrect, now);
-      recordProgressAnswer(ctx.db, me.id, q, isCorrect, timeSpentMs, now);
+      // A progress update sent again (same answer time) changes nothing.
+      if (!firstDelivery(ctx.db, me.id, q.id, 'progress', answeredAt)) return;
+      updateRecordProgress(ctx.db, row.lr_id, q.id, isCorrect, at);
+      recordProgressAnswer(ctx.db, me.id, q, isCorrect, timeSpentMs, at);
     })();
     return ok(null, '进度已更新');
   });

@@ -7,6 +7,40 @@ import type { StoredQuestion } from './questions.js';
  * this window; an answer record alone (wrong-book practice) counts on its own.
  */
 const PAIR_WINDOW_MS = 120_000;
+/** An answer time further back than this is taken as this far back. */
+const MAX_ANSWER_AGE_MS = 30 * 24 * 3_600_000;
+
+/**
+ * The time an answer was given: the app's `answeredAt` (epoch milliseconds) when it sent one, kept
+ * within the last 30 days and now, so that an answer delivered late counts on the day it was given;
+ * else `now`.
+ */
+export function answerTime(answeredAt: number | null, now: number): number {
+  if (answeredAt === null) return now;
+  return Math.min(now, Math.max(now - MAX_ANSWER_AGE_MS, answeredAt));
+}
+
+/**
+ * Notes the delivery of an answer that carries its answer time; false when the same user already
+ * delivered this kind of answer for this question at this time (a repeated send, taken once).
+ * Answers without an answer time are always new.
+ */
+export function firstDelivery(
+  db: Db,
+  userId: number,
+  questionId: number,
+  kind: 'progress' | 'record',
+  answeredAt: number | null,
+): boolean {
+  if (answeredAt === null) return true;
+  const inserted = db
+    .prepare(
+      `INSERT INTO delivered_answers (user_id, question_id, kind, answered_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT DO NOTHING`,
+    )
+    .run(userId, questionId, kind, answeredAt);
+  return inserted.changes > 0;
+}
 
 /** A wrong answer goes into the wrong book; a wrong grammar answer also becomes a review task due now. */
 function noteWrongAnswer(db: Db, userId: number, q: StoredQuestion, now: number): void {
@@ -93,5 +127,9 @@ export function updateRecordProgress(
      ON CONFLICT(learning_record_id, question_id) DO UPDATE SET status = excluded.status, attempts = attempts + 1,
        last_answered_at = excluded.last_answered_at`,
   ).run(learningRecordId, questionId, isCorrect ? 'correct' : 'wrong', now);
-  db.prepare('UPDATE learning_records SET updated_at = ? WHERE id = ?').run(now, learningRecordId);
+  // An answer delivered late never moves the record back in time.
+  db.prepare('UPDATE learning_records SET updated_at = MAX(updated_at, ?) WHERE id = ?').run(
+    now,
+    learningRecordId,
+  );
 }

@@ -57,6 +57,8 @@ const noSession: HttpSession = {
 };
 
 let installed: HttpSession = noSession;
+/** Hears of every request the client is about to send; see `listenBeforeRequests`. */
+let requestListener: (() => void) | null = null;
 /** The main server's base address as last switched by the developer page; null: `Api.baseUrl`. */
 let switchedBaseUrl: string | null = null;
 
@@ -80,8 +82,26 @@ export function switchedHttpBaseUrl(): string | null {
   return switchedBaseUrl;
 }
 
-/** Tests only: no session and no switch, as before start-up. */
+/**
+ * Installs the one listener that hears of each request before it goes out (null removes it): start-up
+ * lets the answer outbox send what it keeps before the next request. The listener must not wait.
+ */
+export function listenBeforeRequests(listener: (() => void) | null): void {
+  requestListener = listener;
+}
+
+/** Tells the listener that a request is about to go out; a failing listener never stops the request. */
+export function noteRequestStarting(): void {
+  try {
+    requestListener?.();
+  } catch {
+    // The request goes out all the same.
+  }
+}
+
+/** Tests only: no session, no switch and no request listener, as before start-up. */
 export function resetHttpSessionForTests(): void {
   installed = noSession;
   switchedBaseUrl = null;
+  requestListener = null;
 }

@@ -12,6 +12,7 @@ import { UserManager } from '../global/user_manager';
 import { AppUtils } from '../utils/app_utils';
 import { LogLevel, LogUtils, type PrintLogOptions } from '../utils/log_utils';
 import { ToastUtils } from '../utils/toast_utils';
+import { listenBeforeRequests } from './http_session';
 import { HttpUtils } from './http_utils';
 import {
   deferred,
@@ -242,6 +243,19 @@ describe('base address', () => {
 });
 
 describe('responses and failures', () => {
+  it('tells the request listener of each post before it goes out; a failing listener stops nothing', async () => {
+    const requests = installFakeTransport(() => ({ body: envelope(2000) }));
+    const heard: number[] = [];
+    listenBeforeRequests(() => {
+      heard.push(requests.length);
+      throw new Error('listener failed');
+    });
+    await HttpUtils.post('/api/a', {});
+    await HttpUtils.post('/api/b', {});
+    expect(heard).toEqual([0, 1]);
+    expect(requests.map((r) => r.path)).toEqual(['/api/a', '/api/b']);
+  });
+
   it('decodes the body with the decoder; numbers stay lossless', async () => {
     installFakeTransport(() => ({ body: '{"success":true,"code":2000,"message":"ok","data":{"n":3.0}}' }));
     const response = await HttpUtils.post('/api/x', {}, { decoder: HintResponseFactory.hint });

@@ -13,6 +13,7 @@ import { LogLevel, LogUtils, type PrintLogOptions } from '../utils/log_utils';
 import {
   type HttpSession,
   httpSession,
+  noteRequestStarting,
   resetHttpSessionForTests,
   switchedHttpBaseUrl,
   switchHttpBaseUrl,
@@ -231,6 +232,7 @@ export class HttpUtils {
     body: unknown,
     config?: PostConfig<T> | RequestOptions,
   ): Promise<HttpResponse<T>> {
+    noteRequestStarting();
     const { decoder, options } = HttpUtils.normaliseConfig(config);
     const chosen = options?.baseUrl;
     const base = chosen && chosen !== Api.baseUrl ? chosen : Api.baseUrl;

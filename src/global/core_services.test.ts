@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtils } from '../utils/log_utils';
 import { coreServiceSteps } from './core_services';
 import { ServiceRegistry } from './service_registry';
+import { AnswerOutboxService } from './services/answer_outbox_service';
 import { LaunchPreloadService } from './services/launch_preload_service';
 import { LearningRecordsService } from './services/learning_records_service';
 import { ListeningAudioCacheService } from './services/listening_audio_cache_service';
@@ -49,6 +50,26 @@ describe('the shelf service at start-up', () => {
     vi.spyOn(UserManager.instance, 'isLoggedIn').mockReturnValue(true);
     await ServiceRegistry.find(LaunchPreloadService).executeStartupPreload();
     expect(refresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the answer outbox at start-up', () => {
+  beforeEach(async () => {
+    vi.spyOn(LogUtils, 'printLog').mockResolvedValue();
+    ServiceRegistry.resetForTests();
+    UserManager.resetForTests();
+    ServiceRegistry.put(await createTestSpService(), SpService);
+  });
+
+  it('comes after the shelf, before the start-up preload, and the shelf counts what it keeps', async () => {
+    const names = stepNames();
+    expect(names.indexOf('AnswerOutboxService')).toBe(names.indexOf('LearningRecordsService') + 1);
+    await runStep('LearningRecordsService');
+    const useLocalAnswers = vi.spyOn(ServiceRegistry.find(LearningRecordsService), 'useLocalAnswers');
+    await runStep('AnswerOutboxService');
+    const outbox = ServiceRegistry.find(AnswerOutboxService);
+    expect(useLocalAnswers).toHaveBeenCalledWith(outbox);
+    outbox.dispose();
   });
 });
 

@@ -55,6 +55,17 @@ function installLearningRecordsService(service: LearningRecordsService): Learnin
   return service;
 }
 
+/**
+ * The answer outbox, whose kept answers count on the shelf until the server has them. Its code loads
+ * as its step runs; its initialiser listens for the network and the app's requests.
+ */
+async function createAnswerOutboxService() {
+  const { AnswerOutboxService } = await import('./services/answer_outbox_service');
+  const outbox = new AnswerOutboxService();
+  ServiceRegistry.find(LearningRecordsService).useLocalAnswers(outbox);
+  return outbox;
+}
+
 /** The start-up preload refreshes the shelf of a signed-in user. */
 function createLaunchPreloadService(): LaunchPreloadService {
   const records = ServiceRegistry.find(LearningRecordsService);
@@ -124,6 +135,7 @@ export function coreServiceSteps(
   void deferredServices().catch(() => undefined);
   void import('./services/app_cache_clear_service').catch(() => undefined);
   void import('./services/developer_entry_service').catch(() => undefined);
+  void import('./services/answer_outbox_service').catch(() => undefined);
   return [
     serviceStep('SpService', () => new SpService()),
     serviceStep('AnnouncementReadService', () => new AnnouncementReadService()),
@@ -143,6 +155,7 @@ export function coreServiceSteps(
     serviceStep('AppCacheClearService', () => createAppCacheClearService(hooks)),
     serviceStep('MarketingPosterService', createMarketingPosterService),
     serviceStep('LearningRecordsService', () => installLearningRecordsService(new LearningRecordsService())),
+    serviceStep('AnswerOutboxService', createAnswerOutboxService),
     serviceStep('LaunchPreloadService', createLaunchPreloadService),
     serviceStep('WordLookupService', () =>
       deferredServices().then((module) => module.createWordLookupService()),

@@ -9,6 +9,36 @@ const refs = (n: number) =>
   JSON.stringify(Array.from({ length: n }, (_, i) => ({ source: 'grammar', id: i })));
 
 describe('LearningRecordModel', () => {
+  // Questions grammar:0 and grammar:1 remain, grammar:2 was right, grammar:3 wrong; 4 in all.
+  const shelfEntry = () =>
+    read(
+      ',"totalCount":4,"remainContentIds":[{"source":"grammar","id":0},{"source":"grammar","id":1}],' +
+        '"correctContentIds":[{"source":"grammar","id":2}],"wrongContentIds":[{"source":"grammar","id":3}]',
+    );
+  const groups = (r: LearningRecordModel) =>
+    [r.remainContentIds, r.correctContentIds, r.wrongContentIds].map((list) => list.map((ref) => ref.id));
+
+  it.each<[string, string, boolean, string[][], [number, number, number]]>([
+    ['a remaining question answered right', 'grammar:0', true, [['1'], ['2', '0'], ['3']], [1, 2, 1]],
+    ['a remaining question answered wrong', 'grammar:1', false, [['0'], ['2'], ['3', '1']], [1, 1, 2]],
+    ['a wrong question answered right', 'grammar:3', true, [['0', '1'], ['2', '3'], []], [2, 2, 0]],
+    ['a right question answered wrong', 'grammar:2', false, [['0', '1'], [], ['3', '2']], [2, 0, 2]],
+    ['a right question answered right again', 'grammar:2', true, [['0', '1'], ['2'], ['3']], [2, 1, 1]],
+    ['a question of another set', 'grammar:9', true, [['0', '1'], ['2'], ['3']], [2, 1, 1]],
+  ])('withAnswer: %s', (_name, key, isCorrect, expectedGroups, [remain, correct, wrong]) => {
+    const [source, id] = key.split(':');
+    const answered = shelfEntry().withAnswer(source, id, isCorrect);
+    expect(groups(answered)).toEqual(expectedGroups);
+    expect([answered.remainingCount, answered.correctCount, answered.wrongCount]).toEqual([
+      remain,
+      correct,
+      wrong,
+    ]);
+    expect(answered.practicedCount).toBe(4 - remain);
+    // Applied twice, the same.
+    expect(groups(answered.withAnswer(source, id, isCorrect))).toEqual(expectedGroups);
+  });
+
   it('lets a non-empty reference list override its count', () => {
     const record = read(
       `,"remainCount":10,"remainContentIds":${refs(2)},"wrongCount":4,"wrongContentIds":[5]`,

@@ -1,6 +1,10 @@
 import type { JsonObject } from '../../utils/json_text';
 import { type FieldsOf, JsonFieldReader } from './json_rules';
-import { type QuestionSetContentIdModel, readReferenceList } from './question_set_content_id_model';
+import {
+  type QuestionSetContentIdModel,
+  questionKeyOf,
+  readReferenceList,
+} from './question_set_content_id_model';
 
 type LearningRecordInit = Omit<FieldsOf<LearningRecordModel>, 'remainingCount' | 'practicedCount'> & {
   learningRecordId: number;
@@ -85,6 +89,56 @@ export class LearningRecordModel {
   /** The questions practised: total minus remaining (not bounded below), 0 without a total. */
   get practicedCount(): number {
     return this.totalCount < 1 ? 0 : this.totalCount - this.remainingCount;
+  }
+
+  /**
+   * This record with one of its questions answered on the device (the server may not have the answer
+   * yet): the question moves into the right or the wrong group, and the counts move with it. A
+   * question in none of the groups, or already in the verdict's group, leaves the record as it is, so
+   * that applying an answer again changes nothing.
+   */
+  withAnswer(source: string, contentId: string, isCorrect: boolean): LearningRecordModel {
+    const questionKey = questionKeyOf(source, contentId);
+    const find = (list: readonly QuestionSetContentIdModel[]) =>
+      list.find((ref) => ref.questionKey === questionKey);
+    const inRemain = find(this.remainContentIds);
+    const inCorrect = find(this.correctContentIds);
+    const inWrong = find(this.wrongContentIds);
+    const ref = inRemain ?? inCorrect ?? inWrong;
+    if (ref === undefined || (isCorrect ? inCorrect : inWrong) !== undefined) return this;
+    const without = (list: readonly QuestionSetContentIdModel[]) =>
+      list.filter((item) => item.questionKey !== questionKey);
+    const correctContentIds = isCorrect ? [...this.correctContentIds, ref] : without(this.correctContentIds);
+    const wrongContentIds = isCorrect ? without(this.wrongContentIds) : [...this.wrongContentIds, ref];
+    const step = (was: unknown, now: boolean) => (now ? 1 : 0) - (was === undefined ? 0 : 1);
+    return new LearningRecordModel({
+      ...this.toFields(),
+      remainCount: Math.max(0, this.remainCount - (inRemain === undefined ? 0 : 1)),
+      correctCount: Math.max(0, this.correctCount + step(inCorrect, isCorrect)),
+      wrongCount: Math.max(0, this.wrongCount + step(inWrong, !isCorrect)),
+      remainContentIds: without(this.remainContentIds),
+      correctContentIds,
+      wrongContentIds,
+    });
+  }
+
+  private toFields(): LearningRecordInit {
+    return {
+      learningRecordId: this.learningRecordId,
+      userQuestionSetId: this.userQuestionSetId,
+      questionSetId: this.questionSetId,
+      tag: this.tag,
+      level: this.level,
+      description: this.description,
+      totalCount: this.totalCount,
+      remainCount: this.remainCount,
+      correctCount: this.correctCount,
+      wrongCount: this.wrongCount,
+      updatedAt: this.updatedAt,
+      remainContentIds: this.remainContentIds,
+      correctContentIds: this.correctContentIds,
+      wrongContentIds: this.wrongContentIds,
+    };
   }
 
   toJson(): JsonObject {

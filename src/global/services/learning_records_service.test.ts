@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LearningRecordModel } from '../../data/models/learning_record_model';
+import { QuestionSetContentIdModel } from '../../data/models/question_set_content_id_model';
 import { UserModel } from '../../data/models/user_model';
 import { resetApiTestState, signInForTest } from '../api_testing';
 import { UserManager } from '../user_manager';
@@ -8,6 +9,7 @@ import {
   type LearningRecordsApi,
   LearningRecordsLoadError,
   LearningRecordsService,
+  type LocalShelfAnswer,
 } from './learning_records_service';
 import { SpKeys } from './sp_keys';
 import type { SpService } from './sp_service';
@@ -304,5 +306,72 @@ describe('merge and hidden sets', () => {
     api.lists = [[record(1, 11)]];
     await service.reloadForUserAction();
     expect(ids()).toEqual([1]);
+  });
+});
+
+describe('answers kept on the device', () => {
+  /** Set 7 with grammar:1 and grammar:2 still to do, as the server has it. */
+  const served = () =>
+    new LearningRecordModel({
+      learningRecordId: 70,
+      userQuestionSetId: 7,
+      totalCount: 2,
+      remainCount: 2,
+      remainContentIds: [1, 2].map((id) => QuestionSetContentIdModel.fromJson({ source: 'grammar', id })),
+    });
+  const answer = (contentId: string, isCorrect: boolean, answeredAt: number): LocalShelfAnswer => ({
+    userQuestionSetId: 7,
+    source: 'grammar',
+    contentId,
+    isCorrect,
+    answeredAt,
+  });
+  const counts = () => service.records.map((r) => [r.remainingCount, r.correctCount, r.wrongCount]);
+
+  let kept: Record<string, LocalShelfAnswer[]>;
+  let keptListener: ((a: LocalShelfAnswer, userId: string) => void) | null;
+
+  beforeEach(() => {
+    kept = { '42': [answer('1', true, 1)] };
+    keptListener = null;
+    service.useLocalAnswers({
+      unsentProgressOf: (userId) => kept[userId] ?? [],
+      onProgressKept: (listener) => {
+        keptListener = listener;
+        return () => undefined;
+      },
+    });
+  });
+
+  it('count on the fetched shelf and its stored copy, and a newly kept one counts at once', async () => {
+    api.lists = [[served()]];
+    await service.ensureLoaded();
+    expect(counts()).toEqual([[1, 1, 0]]);
+    expect(cacheOf('42')).toContain('"correctContentIds":[{"source":"grammar","id":"1"}]');
+
+    keptListener?.(answer('2', false, 2), '42');
+    expect(counts()).toEqual([[0, 1, 1]]);
+    // Another user's answer does not touch this shelf.
+    keptListener?.(answer('1', false, 3), '8');
+    expect(counts()).toEqual([[0, 1, 1]]);
+  });
+
+  it('still count when sent during the fetch, and the later answer to a question wins', async () => {
+    kept['42'].push(answer('1', false, 5));
+    api.manual = true;
+    const loading = service.reloadForUserAction();
+    await vi.waitFor(() => expect(api.pending).toHaveLength(1));
+    kept['42'] = [];
+    api.pending[0].resolve([served()]);
+    await loading;
+    expect(counts()).toEqual([[1, 0, 1]]);
+  });
+
+  it('count on a refreshed record', async () => {
+    api.lists = [[served()]];
+    await service.ensureLoaded();
+    api.items.set(70, served());
+    await service.refreshListItem(70);
+    expect(counts()).toEqual([[1, 1, 0]]);
   });
 });

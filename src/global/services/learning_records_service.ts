@@ -18,6 +18,21 @@ export class LearningRecordsLoadError extends Error {
   }
 }
 
+/** An answer given on this device whose progress update the server may not have yet. */
+export interface LocalShelfAnswer {
+  readonly userQuestionSetId: number;
+  readonly source: string;
+  readonly contentId: string;
+  readonly isCorrect: boolean;
+  readonly answeredAt: number;
+}
+
+/** Where the answers not yet on the server are kept (the answer outbox). */
+export interface LocalShelfAnswers {
+  unsentProgressOf(userId: string): readonly LocalShelfAnswer[];
+  onProgressKept(listener: (answer: LocalShelfAnswer, userId: string) => void): () => void;
+}
+
 /** The endpoint calls the service uses. */
 export type LearningRecordsApi = Pick<QuestionSetApi, 'fetchLearningRecordList' | 'getLearningRecordItem'>;
 
@@ -64,6 +79,11 @@ let recordModel: typeof LearningRecordModel | null = null;
  * when both are unchanged at its end. A failed list request changes nothing: the shelf, its stored
  * copy and the "loaded" mark stay as they were, and waiting callers receive a
  * `LearningRecordsLoadError`.
+ *
+ * Answers given on this device that the server does not have yet (`useLocalAnswers`) count on the
+ * shelf meanwhile: each applied list, stored copy and merged record has them applied, and a newly kept
+ * one is applied to the shelf at once. A fetch applies those kept when it began as well as those kept
+ * now, since one sent meanwhile may have reached the server after it answered.
  */
 export class LearningRecordsService {
   /** Runs `effect` after each change of the records, until the disposer is called. */
@@ -81,6 +101,7 @@ export class LearningRecordsService {
   private _loadedUserId: string | null = null;
   private _listLoadGeneration = 0;
   private _inFlightFetch: Promise<void> | null = null;
+  private _localAnswers: LocalShelfAnswers | null = null;
 
   constructor(api: LearningRecordsApi = lazyQuestionSetApi()) {
     this._api = api;
@@ -118,6 +139,16 @@ export class LearningRecordsService {
 
   // ---- public operations ----
 
+  /** Start-up: the answers kept on the device count on the shelf until the server has them. */
+  useLocalAnswers(answers: LocalShelfAnswers): void {
+    this._localAnswers = answers;
+    answers.onProgressKept((answer, userId) => {
+      if (userId !== this._currentUserId()) return;
+      const records = withLocalAnswers(this.records, [answer]);
+      if (records !== this.records) this._setRecords(records);
+    });
+  }
+
   /** Signed in: primes from the cache when the list is empty, then fetches unless already loaded. */
   async ensureLoaded(): Promise<void> {
     if (!this._isLoggedIn()) return;
@@ -154,7 +185,7 @@ export class LearningRecordsService {
     try {
       const text = ServiceRegistry.find(SpService).getString(this._cacheKeyByUserId(uid)) ?? '';
       const list = parseStoredObjectList(text, model.fromJson, true);
-      if (list !== null && list.length > 0) this._setRecords(list);
+      if (list !== null && list.length > 0) this._setRecords(withLocalAnswers(list, this._keptAnswers(uid)));
     } catch {
       // An unreadable copy leaves the shelf as it is.
     }
@@ -184,10 +215,15 @@ export class LearningRecordsService {
       return;
     }
     const g = this._listLoadGeneration;
+    const uid = this._currentUserId();
+    const keptAtStart = this._keptAnswers(uid);
     const record = await this._api.getLearningRecordItem(learningRecordId);
     if (this._listLoadGeneration !== g) return;
     if (record === null) await this.reloadForUserAction();
-    else this._mergeListItem(record);
+    else {
+      const [merged] = withLocalAnswers([record], [...keptAtStart, ...this._keptAnswers(uid)]);
+      this._mergeListItem(merged);
+    }
   }
 
   hideRecordOptimisticallyByUserQuestionSetId(userQuestionSetId: number): void {
@@ -245,10 +281,11 @@ export class LearningRecordsService {
       if (!this._isLoggedIn()) this._setRecords([]);
       return;
     }
+    const keptAtStart = this._keptAnswers(uid);
     const fetched = await this._api.fetchLearningRecordList();
     if (this._listLoadGeneration !== g || this._currentUserId() !== uid) return;
     if (fetched === null) throw new LearningRecordsLoadError('获取学习记录失败');
-    let list = fetched;
+    let list = withLocalAnswers(fetched, [...keptAtStart, ...this._keptAnswers(uid)]);
     if (this._hiddenUserQuestionSetIds.size > 0) {
       const present = new Set(list.map((record) => record.userQuestionSetId));
       for (const id of [...this._hiddenUserQuestionSetIds]) {
@@ -264,6 +301,10 @@ export class LearningRecordsService {
   private async _persistLocalCache(uid: string, list: readonly LearningRecordModel[]): Promise<void> {
     const text = stringifyJson(list.map((record) => record.toJson()));
     await ServiceRegistry.find(SpService).setString(this._cacheKeyByUserId(uid), text);
+  }
+
+  private _keptAnswers(uid: string): readonly LocalShelfAnswer[] {
+    return uid === '' || this._localAnswers === null ? [] : this._localAnswers.unsentProgressOf(uid);
   }
 
   private _cacheKeyByUserId(uid: string): string {
@@ -290,6 +331,29 @@ export class LearningRecordsService {
   private _sameAccountId(previousUserId: string | null, newUserId: string): boolean {
     return previousUserId !== null && previousUserId === newUserId;
   }
+}
+
+/**
+ * The records with the answers applied, oldest answer first (an answer listed twice counts once); the
+ * same list when none of them changes a record.
+ */
+function withLocalAnswers(
+  records: readonly LearningRecordModel[],
+  answers: readonly LocalShelfAnswer[],
+): readonly LearningRecordModel[] {
+  if (answers.length === 0) return records;
+  const ordered = [...answers].sort((a, b) => a.answeredAt - b.answeredAt);
+  let changed = false;
+  const applied = records.map((record) => {
+    let current = record;
+    for (const answer of ordered) {
+      if (answer.userQuestionSetId !== record.userQuestionSetId) continue;
+      current = current.withAnswer(answer.source, answer.contentId, answer.isCorrect);
+    }
+    if (current !== record) changed = true;
+    return current;
+  });
+  return changed ? applied : records;
 }
 
 /** Plain code-unit comparison of two texts. */

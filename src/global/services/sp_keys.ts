@@ -23,6 +23,8 @@ export const SpKeys = {
   learningRecordsCachePrefix: 'learning_records_cache_',
   /** Prefix of a user's statistics cache; see `statisticsCacheKey`. */
   statisticsCachePrefix: 'statistics_cache_',
+  /** Prefix of a user's kept answers not yet on the server; see `answerOutboxKey`. */
+  answerOutboxPrefix: 'answer_outbox_',
   /** Prefix of a word's stress-mark cache; see `stressCacheKey`. */
   stressCachePrefix: 'stress_cache_',
   /** Ids of the announcements the user has read (list of texts). */
@@ -72,6 +74,11 @@ export const SpKeys = {
   /** Key of the shelf (learning records) cache of `userId`. */
   learningRecordsCacheKey(userId: string | number): string {
     return `${SpKeys.learningRecordsCachePrefix}${userId}`;
+  },
+
+  /** Key of the answers of `userId` kept until the server has them (a JSON array). */
+  answerOutboxKey(userId: string | number): string {
+    return `${SpKeys.answerOutboxPrefix}${userId}`;
   },
 
   /** Key of the statistics cache of `userId`. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BindingContext } from '../../../app/routes/route_types';
 import { ServiceRegistry } from '../../../global/service_registry';
+import { AnswerOutboxService } from '../../../global/services/answer_outbox_service';
 import { LearningRecordsService } from '../../../global/services/learning_records_service';
 import { QuizPracticeSetController } from '../controllers/quiz_practice_set_controller';
 import { QuizSessionSummaryController } from '../controllers/quiz_session_summary_controller';
@@ -20,6 +21,7 @@ beforeEach(() => {
 describe('quiz bindings', () => {
   it('create one controller per route with the route arguments', () => {
     ServiceRegistry.put(new LearningRecordsService());
+    ServiceRegistry.put(new AnswerOutboxService());
     const args = { name: '套题' };
     const practice = QuizPracticeSetBinding(args, context);
     expect(practice).toBeInstanceOf(QuizPracticeSetController);
@@ -29,7 +31,9 @@ describe('quiz bindings', () => {
     expect((practice as QuizPracticeSetController).name).toBe('套题');
   });
 
-  it('needs the shelf service for practice', () => {
+  it('needs the shelf service and the answer outbox for practice', () => {
     expect(() => QuizPracticeSetBinding({}, context)).toThrow(/LearningRecordsService not found/);
+    ServiceRegistry.put(new LearningRecordsService());
+    expect(() => QuizPracticeSetBinding({}, context)).toThrow(/AnswerOutboxService not found/);
   });
 });

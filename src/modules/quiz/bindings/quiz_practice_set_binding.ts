@@ -1,6 +1,7 @@
 import type { Binding } from '../../../app/routes/route_types';
 import { QuestionSetApi } from '../../../base/api/question_set_api';
 import { ServiceRegistry } from '../../../global/service_registry';
+import { AnswerOutboxService } from '../../../global/services/answer_outbox_service';
 import { LearningRecordsService } from '../../../global/services/learning_records_service';
 import { UserManager } from '../../../global/user_manager';
 import { QuizPracticeSetController } from '../controllers/quiz_practice_set_controller';
@@ -16,6 +17,7 @@ export const QuizPracticeSetBinding: Binding = (args) => {
   return new QuizPracticeSetController(args, {
     api,
     learningRecords: ServiceRegistry.find(LearningRecordsService),
+    answerSends: ServiceRegistry.find(AnswerOutboxService),
     isLoggedIn,
     persistService: new QuizAnswerRecordPersistService(isLoggedIn),
     summaryLauncher: new QuizSessionSummaryLauncher({

@@ -3,6 +3,7 @@ import { AppPages } from '../../../app/routes/route_names';
 import type { Binding } from '../../../app/routes/route_types';
 import { QuestionSetApi } from '../../../base/api/question_set_api';
 import { ServiceRegistry } from '../../../global/service_registry';
+import { AnswerOutboxService } from '../../../global/services/answer_outbox_service';
 import { LearningRecordsService } from '../../../global/services/learning_records_service';
 import { UserManager } from '../../../global/user_manager';
 import { AppHaptics } from '../../../utils/app_haptics';
@@ -18,6 +19,7 @@ export const WrongBinding: Binding = (args) => {
   return new WrongBookController(args, {
     api,
     learningRecords: ServiceRegistry.find(LearningRecordsService),
+    answerSends: ServiceRegistry.find(AnswerOutboxService),
     persistService: new QuizAnswerRecordPersistService(() => UserManager.instance.isLoggedIn()),
     summaryLauncher: new QuizSessionSummaryLauncher({
       navigator: {

@@ -6,7 +6,11 @@ import { LearningRecordContentModel } from '../../../data/models/learning_record
 import { QuestionSetContentIdModel } from '../../../data/models/question_set_content_id_model';
 import type { QuizQuestionModel } from '../../../data/models/quiz_question_model';
 import { QuizSessionSummaryModel } from '../../../data/models/quiz_session_summary_model';
-import { type QuizPracticeApi, QuizPracticeSetController } from './quiz_practice_set_controller';
+import {
+  type QuizPracticeApi,
+  QuizPracticeSetController,
+  type QuizUnsentProgress,
+} from './quiz_practice_set_controller';
 import { deferred, fakeUi, question, silenceLogs } from './quiz_testing';
 
 beforeEach(() => {
@@ -36,6 +40,9 @@ class FakeApi implements QuizPracticeApi {
   saveSubjectiveAnswerRecordSilently = vi.fn<QuestionSetApi['saveSubjectiveAnswerRecordSilently']>(
     async () => undefined,
   );
+  /** Progress updates not yet on the server, by set. */
+  readonly unsent = new Map<number, QuizUnsentProgress[]>();
+  unsentProgressOfSet = (userQuestionSetId: number) => this.unsent.get(userQuestionSetId) ?? [];
 
   add(q: QuizQuestionModel): this {
     this.questions.set(`${q.source}:${q.id}`, q);
@@ -48,6 +55,7 @@ function setUp(args: object | undefined, api = new FakeApi()) {
   let now = 1_000_000;
   const deps = {
     api,
+    answerSends: api,
     learningRecords: {
       reloadForUserAction: vi.fn(async () => {}),
       refreshListItem: vi.fn(async (_id: number) => {}),
@@ -152,8 +160,18 @@ describe('loading the question', () => {
     expect(ui.toast.showError).toHaveBeenCalledWith('加载题目失败');
   });
 
+  it('offers to try a failed load again, and the retry shows the question', async () => {
+    const api = new FakeApi();
+    const { controller } = await started({ contentIds: refs({ source: 'grammar', id: '1' }) }, api);
+    expect(controller.questionLoadFailed).toBe(true);
+    api.add(question('grammar', [], { id: '1' }));
+    await controller.loadCurrentQuestion();
+    expect([controller.questionLoadFailed, controller.question?.id]).toEqual([false, '1']);
+  });
+
   it('shows nothing and asks nothing for a reference without a source or an id', async () => {
     const { controller, api } = await started({ contentIds: refs({ source: '', id: '1' }) }, new FakeApi());
+    expect(controller.questionLoadFailed).toBe(false);
     expect(controller.question).toBeNull();
     expect(controller.feedbackTarget).toBeNull();
     expect(api.getQuestion).not.toHaveBeenCalled();
@@ -628,6 +646,34 @@ describe('the question list', () => {
     await controller.ensureAnswerStatusesLoaded();
     expect(controller.answerStatusByKey.get('grammar:1')).toBe(1);
     expect(ui.toast.showError).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, boolean]>([
+    ['online', true],
+    ['offline', false],
+  ])('counts the set’s answers not yet on the server, the later one winning (%s)', async (_name, online) => {
+    const api = new FakeApi().add(question('grammar', [], { id: '4', correctOption: '2' }));
+    api.contents = online ? { corrects: contents({ source: 'grammar', id: 1 }) } : {};
+    api.unsent.set(3, [
+      { source: 'grammar', contentId: '1', isCorrect: true },
+      { source: 'grammar', contentId: '1', isCorrect: false },
+      { source: 'grammar', contentId: '3', isCorrect: true },
+    ]);
+    api.unsent.set(8, [{ source: 'grammar', contentId: '9', isCorrect: true }]);
+    const { controller } = await started(
+      { userQuestionSetId: 3, learningRecordId: 5, contentIds: refs({ source: 'grammar', id: '4' }) },
+      api,
+    );
+    // An answer of this session that reached the server stays coloured when the lists do not come.
+    controller.selectOption('2');
+    await controller.submitAnswer();
+    await controller.ensureAnswerStatusesLoaded();
+    expect(Object.fromEntries(controller.answerStatusByKey)).toEqual({
+      'grammar:1': -1,
+      'grammar:3': 1,
+      ...(online ? {} : { 'grammar:4': 1 }),
+    });
+    expect(controller.answerStatusesLoaded).toBe(online);
   });
 
   it('asks for no statuses without a learning record', async () => {

@@ -17,7 +17,10 @@ import { QuizSessionSummaryModel } from '../../../data/models/quiz_session_summa
 import type { LearningRecordsService } from '../../../global/services/learning_records_service';
 import { LogUtils } from '../../../utils/log_utils';
 import type { QuizFeedbackTarget } from '../models/quiz_feedback_target';
-import type { QuizAnswerRecordPersistService } from '../services/quiz_answer_record_persist_service';
+import type {
+  QuizAnswerRecordApi,
+  QuizAnswerRecordPersistService,
+} from '../services/quiz_answer_record_persist_service';
 import type { QuizNavigator } from '../services/quiz_navigator';
 import type { QuizSessionSummaryLauncher } from '../services/quiz_session_summary_launcher';
 import { takeSubjectiveScoreReply } from '../services/quiz_subjective_scoring';
@@ -45,16 +48,38 @@ export type QuizPracticeApi = Pick<
   QuestionSetApi,
   | 'getQuestion'
   | 'getSubjectiveScore'
-  | 'updateLearningProgress'
   | 'getLearningRecordContent'
   | 'getLearningRecordSummary'
   | 'toggleFavorite'
-  | 'saveSubjectiveAnswerRecordSilently'
   | 'lastBusinessError'
 >;
 
+/** A progress update the server does not have yet. */
+export interface QuizUnsentProgress {
+  readonly source: string;
+  readonly contentId: string;
+  readonly isCorrect: boolean;
+}
+
+/**
+ * Where a session sends the progress update and the answer record of each answer: the answer outbox,
+ * which keeps what cannot reach the server until it can.
+ */
+export interface QuizAnswerSends extends QuizAnswerRecordApi {
+  updateLearningProgress(
+    userQuestionSetId: number,
+    source: string,
+    contentId: string,
+    isCorrect: boolean,
+    timeSpentMs: number | null,
+  ): Promise<unknown>;
+  /** The set's progress updates not yet on the server, oldest first; they count as answered meanwhile. */
+  unsentProgressOfSet?(userQuestionSetId: number): readonly QuizUnsentProgress[];
+}
+
 export interface QuizPracticeSetDeps {
   readonly api: QuizPracticeApi;
+  readonly answerSends: QuizAnswerSends;
   /** The shelf, refreshed when the page closes after progress was posted. */
   readonly learningRecords: Pick<LearningRecordsService, 'reloadForUserAction' | 'refreshListItem'>;
   readonly isLoggedIn: () => boolean;
@@ -72,7 +97,8 @@ type ScoringOutcome = 'scored' | 'blank' | 'failed';
 /**
  * One practice session on "/quiz-practice-set": an ordered list of question references answered one
  * after another. It loads the question at `currentIndex`, submits answers (AI scoring first for
- * translation, writing and speaking), posts the progress of shelf sets and saves answer records, keeps
+ * translation, writing and speaking), posts the progress of shelf sets and saves answer records
+ * through the answer outbox (which keeps what cannot reach the server until it can), keeps
  * the session's answer states and the question list, skips, ends the session with its summary and
  * refreshes the shelf when the page closes after progress was posted.
  *
@@ -101,8 +127,11 @@ export class QuizPracticeSetController extends QuizAnswerMixin(BaseController) {
   questionStartedAt: Date | null = null;
   /** A progress update was posted in this session. */
   progressChanged = false;
+  /** The question on screen could not be fetched: the page offers to try again. */
+  questionLoadFailed = false;
 
   private readonly _args: RouteArgs | undefined;
+  private readonly _answerSends: QuizAnswerSends;
   private readonly _learningRecords: QuizPracticeSetDeps['learningRecords'];
   private readonly _isLoggedIn: () => boolean;
   private readonly _persistService: QuizPracticeSetDeps['persistService'];
@@ -120,6 +149,7 @@ export class QuizPracticeSetController extends QuizAnswerMixin(BaseController) {
     super();
     this._args = args;
     this.api = deps.api;
+    this._answerSends = deps.answerSends;
     this._learningRecords = deps.learningRecords;
     this._isLoggedIn = deps.isLoggedIn;
     this._persistService = deps.persistService;
@@ -136,6 +166,7 @@ export class QuizPracticeSetController extends QuizAnswerMixin(BaseController) {
       loadingQuestionListTitles: observable,
       loadingMoreQuestionListTitles: observable,
       loadingAnswerStatuses: observable,
+      questionLoadFailed: observable,
       totalCount: computed,
       currentNumber: computed,
       isLast: computed,
@@ -263,18 +294,21 @@ export class QuizPracticeSetController extends QuizAnswerMixin(BaseController) {
       runInAction(() => {
         this.answerEpoch++;
         this.question = null;
+        this.questionLoadFailed = false;
         this.loadingQuestion = false;
       });
       return;
     }
     runInAction(() => {
       this.resetAnswerState();
+      this.questionLoadFailed = false;
       this.loadingQuestion = true;
     });
     const question = await fetchQuestionOrNull(this.api, ref.source, ref.id, TAG);
     if (generation !== this._loadGeneration) return;
     runInAction(() => {
       if (question === null) {
+        this.questionLoadFailed = true;
         this._ui.toast.showError('加载题目失败');
       } else {
         this.question = question;
@@ -313,13 +347,19 @@ export class QuizPracticeSetController extends QuizAnswerMixin(BaseController) {
     }
     const correct = this.isCorrect;
     this._ui.haptics.answerSubmitted(correct);
-    persistSubmittedAnswer(this._persistService, this.api, this, { source, contentId: id }, TAG);
+    persistSubmittedAnswer(this._persistService, this._answerSends, this, { source, contentId: id }, TAG);
     if (this.userQuestionSetId <= 0) return;
     runInAction(() => {
       this.answerStatusByKey.set(this._buildAnswerKey(source, id), correct ? 1 : -1);
     });
     try {
-      await this.api.updateLearningProgress(this.userQuestionSetId, source, id, correct, this._timeSpentMs());
+      await this._answerSends.updateLearningProgress(
+        this.userQuestionSetId,
+        source,
+        id,
+        correct,
+        this._timeSpentMs(),
+      );
     } catch (error) {
       void LogUtils.printLog(TAG, `updateLearningProgress: ${errorText(error)}`);
     } finally {
@@ -487,7 +527,9 @@ export class QuizPracticeSetController extends QuizAnswerMixin(BaseController) {
 
   /**
    * Fetches the learning record's correct and wrong questions once (a question in both lists counts
-   * as wrong) and replaces the answer states with them. A failure is silent and tried again next time.
+   * as wrong) and replaces the answer states with them. A failure (neither list came) is silent,
+   * keeps the states shown and is tried again next time. Either way the set's answers that the server
+   * does not have yet count, the later answer to a question winning.
    */
   async ensureAnswerStatusesLoaded(): Promise<void> {
     if (this.answerStatusesLoaded || this.learningRecordId <= 0) return;
@@ -499,19 +541,32 @@ export class QuizPracticeSetController extends QuizAnswerMixin(BaseController) {
         this.api.getLearningRecordContent(this.learningRecordId, 'corrects'),
         this.api.getLearningRecordContent(this.learningRecordId, 'wrongs'),
       ]);
+      if (corrects === null && wrongs === null) throw new Error('no answer states came');
       const statuses = new Map<string, number>();
       for (const ref of corrects?.contentIds ?? []) statuses.set(ref.questionKey, 1);
       for (const ref of wrongs?.contentIds ?? []) statuses.set(ref.questionKey, -1);
+      this._addUnsentStatuses(statuses);
       runInAction(() => {
         this.answerStatusByKey.replace(statuses);
         this.answerStatusesLoaded = true;
       });
     } catch (error) {
       void LogUtils.printLog(TAG, `answer statuses: ${errorText(error)}`);
+      runInAction(() => {
+        this._addUnsentStatuses(this.answerStatusByKey);
+      });
     } finally {
       runInAction(() => {
         this.loadingAnswerStatuses = false;
       });
+    }
+  }
+
+  /** Adds the set's answers not yet on the server to `statuses`, oldest first. */
+  private _addUnsentStatuses(statuses: Map<string, number>): void {
+    if (this.userQuestionSetId <= 0) return;
+    for (const progress of this._answerSends.unsentProgressOfSet?.(this.userQuestionSetId) ?? []) {
+      statuses.set(this._buildAnswerKey(progress.source, progress.contentId), progress.isCorrect ? 1 : -1);
     }
   }
 

@@ -75,6 +75,7 @@ function setUp(args: object | undefined, api = new FakeApi()) {
   const ui = { ...fakeUi(), haptics: { ...fakeUi().haptics, libraryAdded: vi.fn() } };
   const deps = {
     api,
+    answerSends: api,
     learningRecords: {
       reloadForUserAction: vi.fn(async () => {}),
       refreshListItem: vi.fn(async (_id: number) => {}),
@@ -222,6 +223,11 @@ describe('the first question', () => {
     const { controller, ui } = await started(undefined, api);
     expect(controller.question).toBeNull();
     expect(ui.toast.showError).toHaveBeenCalledWith('加载题目失败');
+    // The page offers to try again; the retry shows the question.
+    expect(controller.questionLoadFailed).toBe(true);
+    api.withQuestions('grammar:1');
+    await controller.loadCurrentQuestion();
+    expect([controller.questionLoadFailed, controller.question?.id]).toEqual([false, '1']);
   });
 
   it('ends up on the question chosen last when loads overlap', async () => {

@@ -12,7 +12,10 @@ import type { LearningRecordsService } from '../../../global/services/learning_r
 import { StudyRecordContentMerge } from '../../../global/services/study_record_content_merge';
 import { LogUtils } from '../../../utils/log_utils';
 import type { QuizFeedbackTarget } from '../models/quiz_feedback_target';
-import type { QuizAnswerRecordPersistService } from '../services/quiz_answer_record_persist_service';
+import type {
+  QuizAnswerRecordApi,
+  QuizAnswerRecordPersistService,
+} from '../services/quiz_answer_record_persist_service';
 import type { QuizSessionSummaryLauncher } from '../services/quiz_session_summary_launcher';
 import { scoreSubjectiveAnswer } from '../services/quiz_subjective_scoring';
 import type { QuizHaptics, QuizUiEffects } from '../services/quiz_ui_effects';
@@ -43,7 +46,6 @@ export type WrongBookApi = Pick<
   | 'removeWrongRecord'
   | 'fetchAllQuestionTitlesByContentIds'
   | 'toggleFavorite'
-  | 'saveSubjectiveAnswerRecordSilently'
   | 'lastBusinessError'
 >;
 
@@ -54,6 +56,8 @@ export interface WrongBookUiEffects extends QuizUiEffects {
 
 export interface WrongBookDeps {
   readonly api: WrongBookApi;
+  /** Where the answer records go: the answer outbox, which keeps what cannot reach the server. */
+  readonly answerSends: QuizAnswerRecordApi;
   /** The shelf, refreshed after a question left the wrong book. */
   readonly learningRecords: Pick<LearningRecordsService, 'reloadForUserAction' | 'refreshListItem'>;
   readonly persistService: Pick<QuizAnswerRecordPersistService, 'persistAfterSubmit'>;
@@ -102,6 +106,8 @@ export class WrongBookController extends QuizAnswerMixin(BaseController) {
   isLoadingList = false;
   /** The last list request failed; `records` still holds what was shown before (usually nothing). */
   listLoadFailed = false;
+  /** The question on screen could not be fetched: the page offers to try again. */
+  questionLoadFailed = false;
   isRemoving = false;
   questionListTitles: readonly QuestionListTitleItem[] = [];
   questionListTotal = 0;
@@ -112,6 +118,7 @@ export class WrongBookController extends QuizAnswerMixin(BaseController) {
 
   private readonly _args: Readonly<Record<string, unknown>> | null;
   private readonly _learningRecords: WrongBookDeps['learningRecords'];
+  private readonly _answerSends: QuizAnswerRecordApi;
   private readonly _persistService: WrongBookDeps['persistService'];
   private readonly _summaryLauncher: WrongBookDeps['summaryLauncher'];
   private readonly _back: () => void;
@@ -126,6 +133,7 @@ export class WrongBookController extends QuizAnswerMixin(BaseController) {
     this._args = routeArgsMap(args);
     this.api = deps.api;
     this._learningRecords = deps.learningRecords;
+    this._answerSends = deps.answerSends;
     this._persistService = deps.persistService;
     this._summaryLauncher = deps.summaryLauncher;
     this._back = deps.back;
@@ -136,6 +144,7 @@ export class WrongBookController extends QuizAnswerMixin(BaseController) {
       records: observableRef,
       isLoadingList: observable,
       listLoadFailed: observable,
+      questionLoadFailed: observable,
       isRemoving: observable,
       questionListTitles: observableRef,
       questionListTotal: observable,
@@ -338,12 +347,14 @@ export class WrongBookController extends QuizAnswerMixin(BaseController) {
     const generation = ++this._loadGeneration;
     runInAction(() => {
       this.resetAnswerState();
+      this.questionLoadFailed = false;
       this.loadingQuestion = true;
     });
     const question = await fetchQuestionOrNull(this.api, record.source, record.contentId, TAG);
     if (generation !== this._loadGeneration) return;
     runInAction(() => {
       this.question = question;
+      this.questionLoadFailed = question === null;
       if (question === null) this._ui.toast.showError('加载题目失败');
       else this.syncFavoriteFromQuestion();
       this.loadingQuestion = false;
@@ -386,7 +397,13 @@ export class WrongBookController extends QuizAnswerMixin(BaseController) {
     }
     const correct = this.isCorrect;
     this._ui.haptics.answerSubmitted(correct);
-    persistSubmittedAnswer(this._persistService, this.api, this, { source, contentId: question.id }, TAG);
+    persistSubmittedAnswer(
+      this._persistService,
+      this._answerSends,
+      this,
+      { source, contentId: question.id },
+      TAG,
+    );
     this._recordCurrentQuestionSessionOutcome(correct);
   }
 

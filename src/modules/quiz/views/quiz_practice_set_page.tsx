@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRouteController } from '../../../app/routes/nav_host';
+import { AppErrorView } from '../../../core/widgets/app_error_view';
 import { AppLoading } from '../../../core/widgets/app_loading';
 import { QuizPracticeSetController } from '../controllers/quiz_practice_set_controller';
 import { PracticePageFrame } from '../widgets/practice_page_frame';
@@ -12,6 +13,13 @@ const PracticeBody = observer(function PracticeBody({
   controller: QuizPracticeSetController;
 }) {
   if (controller.loadingQuestion) return <AppLoading message="加载题目..." size={60} />;
+  if (controller.question === null && controller.questionLoadFailed) {
+    return (
+      <div className={styles.centre}>
+        <AppErrorView onRetry={() => void controller.loadCurrentQuestion()} />
+      </div>
+    );
+  }
   if (controller.question === null) return <p className={styles.empty}>暂无题目</p>;
   return (
     <QuizQuestionSharedBody controller={controller} onSkip={() => void controller.skipToNextQuestion()} />

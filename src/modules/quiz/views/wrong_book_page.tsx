@@ -38,6 +38,13 @@ const WrongBookBody = observer(function WrongBookBody({ controller }: { controll
     );
   }
   if (controller.loadingQuestion) return <AppLoading message="加载题目..." size={60} />;
+  if (controller.question === null && controller.questionLoadFailed) {
+    return (
+      <div className={styles.centre}>
+        <AppErrorView onRetry={() => void controller.loadCurrentQuestion()} />
+      </div>
+    );
+  }
   if (controller.question === null) return <p className={styles.empty}>暂无题目</p>;
   return (
     <QuizQuestionSharedBody

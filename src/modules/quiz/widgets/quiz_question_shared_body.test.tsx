@@ -3,7 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { QuestionSetApi } from '../../../base/api/question_set_api';
 import type { JsonMap } from '../../../base/model/base_model';
 import { QuizOption, QuizQuestionModel, QuizSubQuestion } from '../../../data/models/quiz_question_model';
-import { type QuizPracticeApi, QuizPracticeSetController } from '../controllers/quiz_practice_set_controller';
+import {
+  type QuizAnswerSends,
+  type QuizPracticeApi,
+  QuizPracticeSetController,
+} from '../controllers/quiz_practice_set_controller';
 import { deferred, fakeUi, silenceLogs } from '../controllers/quiz_testing';
 import { QuizQuestionSharedBody } from './quiz_question_shared_body';
 import { registerWordLookupServices, wholeText } from './quiz_view_testing';
@@ -65,7 +69,7 @@ function practise(questions: QuizQuestionModel[], score: () => Promise<JsonMap |
     saveSubjectiveAnswerRecordSilently: vi.fn<QuestionSetApi['saveSubjectiveAnswerRecordSilently']>(
       async () => undefined,
     ),
-  } satisfies QuizPracticeApi;
+  } satisfies QuizPracticeApi & QuizAnswerSends;
   const ui = fakeUi();
   const persistAfterSubmit = vi.fn(async () => {});
   const controller = new QuizPracticeSetController(
@@ -76,6 +80,7 @@ function practise(questions: QuizQuestionModel[], score: () => Promise<JsonMap |
     },
     {
       api,
+      answerSends: api,
       learningRecords: { reloadForUserAction: vi.fn(async () => {}), refreshListItem: vi.fn(async () => {}) },
       isLoggedIn: () => true,
       persistService: { persistAfterSubmit },
