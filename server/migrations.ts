@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { INVITE_CODE_LENGTH, newInviteCode } from './services/crypto_utils.js';
 
 export interface Migration {
   version: number;
@@ -277,6 +278,27 @@ export const migrations: Migration[] = [
     version: 4,
     up(db) {
       db.exec("DELETE FROM record_progress WHERE status = 'cleared';");
+    },
+  },
+  {
+    // Invitation codes are six capitals and digits, the length the app's inviter field takes. Longer
+    // codes of older databases are replaced; the demo account's "VESNOT88" becomes "VESN88".
+    version: 5,
+    up(db) {
+      const valid = new RegExp(`^[A-Z0-9]{${INVITE_CODE_LENGTH}}$`);
+      const rows = db.prepare('SELECT id, invite_code FROM users ORDER BY id').all() as Array<{
+        id: number;
+        invite_code: string;
+      }>;
+      const taken = new Set(rows.map((r) => r.invite_code));
+      const update = db.prepare('UPDATE users SET invite_code = ? WHERE id = ?');
+      for (const row of rows) {
+        if (valid.test(row.invite_code)) continue;
+        let code = row.invite_code === 'VESNOT88' && !taken.has('VESN88') ? 'VESN88' : newInviteCode();
+        while (taken.has(code)) code = newInviteCode();
+        taken.add(code);
+        update.run(code, row.id);
+      }
     },
   },
 ];
