@@ -96,6 +96,43 @@ describe('password change', () => {
   it('needs a signed-in caller', async () => {
     expect((await change(DEMO_PASSWORD, 'brand-new-1', '')).code).toBe(1001);
   });
+
+  it('counts wrong old passwords against the sign-in lock and refuses a locked account at once', async () => {
+    for (let i = 0; i < 5; i++) {
+      expect((await change(`wrong-${i}`, 'brand-new-1')).message).toBe('原密码错误');
+    }
+    const locked = await change(DEMO_PASSWORD, 'brand-new-1');
+    expect(locked).toMatchObject({ success: false, message: expect.stringMatching(/^密码错误次数过多/) });
+    // The same lock holds for signing in, and the password is unchanged.
+    expect((await login(DEMO_EMAIL, DEMO_PASSWORD)).message).toMatch(/^密码错误次数过多/);
+    s.clock.advance(31_000);
+    expect((await login(DEMO_EMAIL, DEMO_PASSWORD)).code).toBe(2000);
+  });
+
+  it('is refused while wrong sign-in passwords keep the account locked', async () => {
+    for (let i = 0; i < 5; i++) await login(DEMO_EMAIL, `wrong-${i}`);
+    expect((await change(DEMO_PASSWORD, 'brand-new-1')).message).toMatch(/^密码错误次数过多/);
+  });
+
+  it('signs every other device out, and the reset by e-mail code every device', async () => {
+    const tablet = await signIn(s);
+    const laptop = await signIn(s);
+    expect((await change(DEMO_PASSWORD, 'brand-new-1')).code).toBe(2000);
+    expect((await userInfo()).code).toBe(2000);
+    expect((await userInfo(tablet.accessToken)).code).toBe(1009);
+    expect((await userInfo(laptop.accessToken)).code).toBe(1009);
+    expect((await s.post('/api/auth/refresh', { refreshToken: tablet.refreshToken })).code).toBe(1009);
+
+    await s.post('/api/auth/sendCode', { email: DEMO_EMAIL });
+    const reset = await s.post('/api/auth/modifyPassword', {
+      email: DEMO_EMAIL,
+      password: 'after-reset-1',
+      code: await lastCode(DEMO_EMAIL),
+    });
+    expect(reset.code).toBe(2000);
+    expect((await userInfo()).code).toBe(1009);
+    expect((await userInfo(reset.data.accessToken)).code).toBe(2000);
+  });
 });
 
 describe('e-mail change', () => {

@@ -182,8 +182,12 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const user = findUserByEmail(ctx.db, address);
     if (!user) refuse('该邮箱尚未注册');
     const passwordHash = await hashPassword(pass);
+    // Every device signed in with the old password is signed out; the reset signs this one in afresh.
     withCode(ctx, address, 'passwordReset', code, {
-      run: () => ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id),
+      run: () => {
+        ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
+        revokeOtherSessions(ctx, user.id, null);
+      },
     });
     return ok(signIn(ctx, req, mustUser(ctx, user.id)), '密码修改成功');
   });

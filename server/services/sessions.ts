@@ -206,9 +206,12 @@ export function revokeOwnSession(ctx: ServerContext, userId: number, sessionId: 
   return info.changes > 0;
 }
 
-/** Signs every device of the account out but one (the caller's). */
-export function revokeOtherSessions(ctx: ServerContext, userId: number, keepSessionId: number): void {
+/**
+ * Signs every device of the account out but one (the caller's; none when `keepSessionId` is null). Their
+ * next call answers 1009.
+ */
+export function revokeOtherSessions(ctx: ServerContext, userId: number, keepSessionId: number | null): void {
   ctx.db
-    .prepare("UPDATE sessions SET status = 'revoked' WHERE user_id = ? AND id <> ? AND status = 'active'")
+    .prepare("UPDATE sessions SET status = 'revoked' WHERE user_id = ? AND id IS NOT ? AND status = 'active'")
     .run(userId, keepSessionId);
 }
