@@ -29,10 +29,15 @@ const login = (username: string, password: string) =>
   s.post('/api/auth/login', { username, password, loginType: 'email' });
 
 /** Registers through the e-mail code with an inviter's code. */
-async function registerInvited(email: string, inviteCode: string, nickname = '新同学') {
+async function registerInvited(
+  email: string,
+  inviteCode: string,
+  nickname = '新同学',
+  username = email.split('@')[0],
+) {
   await s.post('/api/auth/sendCode', { email });
   return s.post('/api/auth/register', {
-    username: email.split('@')[0],
+    username,
     password: 'secret123',
     email,
     nickname,
@@ -255,6 +260,58 @@ describe('sign-out and account deletion', () => {
     // The request is taken back: the account still signs in after the 7 days.
     s.clock.advance(2 * DAY);
     expect((await login(DEMO_EMAIL, DEMO_PASSWORD)).code).toBe(2000);
+  });
+
+  it('a deleted account leaves the invitation lists, its code binds no more, its address is free', async () => {
+    const demoCode = (await userInfo()).data.inviteCode as string;
+    const gone = (await registerInvited('gone@example.com', demoCode, '走了的人')).data;
+    const goneCode = gone.inviteCode as string;
+    const goneId = Number(gone.userId);
+    await registerInvited('stays@example.com', demoCode, '留下的人');
+    s.ctx.db
+      .prepare(
+        "INSERT INTO feedback (user_id, source, content_id, feedback_type, feedback_content, created_at) VALUES (?, 'app', '0', 'x', '旧账号的反馈', 0)",
+      )
+      .run(goneId);
+    await s.post('/api/auth/requestAccountDeletion', {}, gone.accessToken);
+    s.clock.advance(7 * DAY);
+
+    const demo = (await signIn(s)).accessToken;
+    expect((await s.post('/api/invite/stats', {}, demo)).data).toEqual({
+      totalInvites: 1,
+      rewardedInvites: 1,
+    });
+    const records = (await s.post('/api/invite/records', { pageNum: 1, pageSize: 10 }, demo)).data;
+    expect(records.total).toBe(1);
+    expect(records.records.map((r: { inviteeNickname: string }) => r.inviteeNickname)).toEqual(['留下的人']);
+    expect((await registerInvited('late@example.com', goneCode)).message).toBe('邀请码无效');
+
+    // The address registers a new account; the old account keeps its data, and signs in no more.
+    const again = await registerInvited('gone@example.com', demoCode, '回来的人', 'gone_2');
+    expect(again).toMatchObject({ code: 2000, data: { email: 'gone@example.com', nickname: '回来的人' } });
+    expect(Number(again.data.userId)).not.toBe(goneId);
+    expect((await login('gone@example.com', 'secret123')).data.userId).toBe(again.data.userId);
+    const kept = s.ctx.db.prepare('SELECT COUNT(*) AS n FROM feedback WHERE user_id = ?').get(goneId);
+    expect(kept).toEqual({ n: 1 });
+  });
+
+  it("refuses a deleted account's password reset before the code is spent or the password changed", async () => {
+    await s.post('/api/auth/sendCode', { email: DEMO_EMAIL });
+    const code = await lastCode(DEMO_EMAIL);
+    await s.post('/api/auth/requestAccountDeletion', {}, token);
+    s.clock.advance(7 * DAY);
+    const before = s.ctx.db.prepare('SELECT password_hash FROM users WHERE email = ?').get(DEMO_EMAIL);
+    const reset = await s.post('/api/auth/modifyPassword', {
+      email: DEMO_EMAIL,
+      password: 'taken-over-1',
+      code,
+    });
+    expect(reset).toMatchObject({ success: false, message: '该账号已注销' });
+    expect(s.ctx.db.prepare('SELECT password_hash FROM users WHERE email = ?').get(DEMO_EMAIL)).toEqual(
+      before,
+    );
+    const pending = s.ctx.db.prepare('SELECT COUNT(*) AS n FROM verification_codes WHERE email = ?');
+    expect(pending.get(DEMO_EMAIL)).toEqual({ n: 1 });
   });
 
   it('after 7 days the account signs in no more and its tokens stop working', async () => {

@@ -30,13 +30,14 @@ import {
 } from '../services/sign_in_throttle.js';
 import {
   DELETED_ACCOUNT,
+  findInviter,
   findUserByAccount,
   findUserByEmail,
   findUserById,
-  findUserByInviteCode,
   insertUser,
   isDeletedAccount,
   isOwnUpload,
+  releaseDeletedAddress,
   type UserRow,
   userFields,
 } from '../services/users.js';
@@ -90,9 +91,13 @@ function signIn(ctx: ServerContext, req: FastifyRequest, user: UserRow) {
   return tokenAnswer(ctx, req, findUserById(ctx.db, user.id) ?? user, tokens);
 }
 
-/** Refuses an address or a user name that an account holds already. */
+/**
+ * Refuses an address or a user name that an account holds already. A deleted account's address is free:
+ * the registration takes it over (`releaseDeletedAddress`).
+ */
 function refuseIfRegistered(ctx: ServerContext, email: string, username: string): void {
-  if (findUserByEmail(ctx.db, email)) refuse('该邮箱已注册，请直接登录');
+  const holder = findUserByEmail(ctx.db, email);
+  if (holder && !isDeletedAccount(holder, ctx.now())) refuse('该邮箱已注册，请直接登录');
   if (findUserByAccount(ctx.db, username)) refuse('用户名已被占用，请重试');
 }
 
@@ -136,27 +141,29 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
       optionalText(body, 'username', '用户名', 60) || `${address.split('@')[0]}_${ctx.now() % 10000}`;
     if (username.includes('@')) badRequest('用户名不能包含 @');
     const inviteText = optionalText(body, 'inviteCode', '邀请码', 32);
-    const findInviter = () => {
-      const inviter = inviteText ? findUserByInviteCode(ctx.db, inviteText) : undefined;
+    const inviterOf = () => {
+      const inviter = inviteText ? findInviter(ctx.db, inviteText, ctx.now()) : undefined;
       if (inviteText && !inviter) refuse('邀请码无效');
       return inviter;
     };
     // Answered before the password is hashed, and checked again with the code: another registration
     // may finish in between.
     refuseIfRegistered(ctx, address, username);
-    findInviter();
+    inviterOf();
     const passwordHash = await hashPassword(pass);
     const id = withCode(ctx, address, 'newAddress', code, {
       check: () => refuseIfRegistered(ctx, address, username),
-      run: () =>
-        insertUser(ctx.db, {
+      run: () => {
+        releaseDeletedAddress(ctx.db, address, ctx.now());
+        return insertUser(ctx.db, {
           username,
           email: address,
           passwordHash,
           nickname,
-          inviterId: findInviter()?.id ?? null,
+          inviterId: inviterOf()?.id ?? null,
           createdAt: ctx.now(),
-        }),
+        });
+      },
     });
     return ok(signIn(ctx, req, mustUser(ctx, id)), '注册成功');
   });
@@ -181,6 +188,8 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const code = requiredInt(body, 'code', '验证码', 0, 999_999);
     const user = findUserByEmail(ctx.db, address);
     if (!user) refuse('该邮箱尚未注册');
+    // Refused before the code is spent or anything is changed.
+    if (isDeletedAccount(user, ctx.now())) refuse(DELETED_ACCOUNT);
     const passwordHash = await hashPassword(pass);
     // Every device signed in with the old password is signed out; the reset signs this one in afresh.
     withCode(ctx, address, 'passwordReset', code, {
@@ -241,7 +250,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const me = caller(req).user;
     if (me.inviter_id !== null) refuse('已绑定过邀请码');
     if (ctx.now() - me.created_at >= INVITE_BIND_WINDOW_MS) refuse('仅限注册后24小时内绑定邀请码');
-    const inviter = findUserByInviteCode(ctx.db, code);
+    const inviter = findInviter(ctx.db, code, ctx.now());
     if (!inviter) refuse('邀请码无效');
     if (inviter.id === me.id) refuse('不能绑定自己的邀请码');
     ctx.db

@@ -1,6 +1,7 @@
 import type { Db } from '../db.js';
 import { addDays, dayStartMs, localDay } from './client_info.js';
 import { SOURCE_LABELS } from './questions.js';
+import { deletedBefore, liveAccountSql } from './users.js';
 
 /**
  * Learning statistics and the leaderboard, computed from the answers the app has posted
@@ -172,9 +173,9 @@ export function leaderboard(
       `SELECT e.user_id, COUNT(*) AS n, SUM(e.is_correct) AS c, SUM(e.time_spent_ms) AS ms,
               u.nickname, u.username, u.avatar_url
        FROM answer_events e JOIN users u ON u.id = e.user_id
-       WHERE e.created_at >= ? GROUP BY e.user_id`,
+       WHERE e.created_at >= ? AND ${liveAccountSql('u')} GROUP BY e.user_id`,
     )
-    .all(since) as BoardRow[];
+    .all(since, deletedBefore(now)) as BoardRow[];
   const byPractice = [...rows].sort(
     (a, b) => b.n - a.n || (b.ms ?? 0) - (a.ms ?? 0) || a.user_id - b.user_id,
   );

@@ -32,6 +32,26 @@ export function isDeletedAccount(user: UserRow, now: number): boolean {
   return user.deletion_requested_at !== null && now - user.deletion_requested_at >= DELETION_COOLING_OFF_MS;
 }
 
+/**
+ * SQL condition on a users row (`alias`.deletion_requested_at) that holds for accounts not deleted; its one
+ * parameter is `deletedBefore(now)`.
+ */
+export const liveAccountSql = (alias: string) =>
+  `(${alias}.deletion_requested_at IS NULL OR ${alias}.deletion_requested_at > ?)`;
+
+/** The parameter of `liveAccountSql`: requests at or before it have become deletions. */
+export const deletedBefore = (now: number) => now - DELETION_COOLING_OFF_MS;
+
+/**
+ * Gives a deleted account's address up for a new account; the deleted account keeps its data, without
+ * the address.
+ */
+export function releaseDeletedAddress(db: Db, email: string, now: number): void {
+  db.prepare(
+    'UPDATE users SET email = NULL WHERE email = ? AND deletion_requested_at IS NOT NULL AND deletion_requested_at <= ?',
+  ).run(email, deletedBefore(now));
+}
+
 /** An avatar upload's address as the upload answers it: "/uploads/" and the random file name. */
 const UPLOAD_ADDRESS = /^\/uploads\/([0-9a-f]{32}\.(?:png|jpg|gif|webp))$/;
 
@@ -58,6 +78,12 @@ export function findUserByAccount(db: Db, account: string): UserRow | undefined 
 
 export function findUserByInviteCode(db: Db, code: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE invite_code = ?').get(code) as UserRow | undefined;
+}
+
+/** The account whose invitation code this is, unless the account is deleted. */
+export function findInviter(db: Db, code: string, now: number): UserRow | undefined {
+  const user = findUserByInviteCode(db, code);
+  return user && !isDeletedAccount(user, now) ? user : undefined;
 }
 
 /** A fresh invitation code that no account holds yet. */
