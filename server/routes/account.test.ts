@@ -228,6 +228,23 @@ describe('invitations', () => {
   });
 });
 
+describe('binding an inviter', () => {
+  it('refuses the code of a user whom the caller invited', async () => {
+    const fresh = await register(s, 'fresh@example.com');
+    const freshCode = (await userInfo(fresh.accessToken)).data.inviteCode as string;
+    expect((await registerInvited('friend@example.com', freshCode)).code).toBe(2000);
+    const friend = (await signIn(s, 'friend@example.com', 'secret123')).accessToken;
+    const friendCode = (await userInfo(friend)).data.inviteCode as string;
+    expect(
+      await s.post('/api/auth/bindInviteCode', { inviteCode: friendCode }, fresh.accessToken),
+    ).toMatchObject({
+      success: false,
+      message: '不能绑定您邀请的用户的邀请码',
+    });
+    expect((await userInfo(fresh.accessToken)).data.inviterInviteCode).toBeNull();
+  });
+});
+
 describe('sign-out and account deletion', () => {
   it('logout ends the calling session only', async () => {
     const tablet = await signIn(s);

@@ -29,6 +29,7 @@ import {
   signInKeys,
 } from '../services/sign_in_throttle.js';
 import {
+  bindInviter,
   DELETED_ACCOUNT,
   findInviter,
   findUserByAccount,
@@ -253,9 +254,9 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const inviter = findInviter(ctx.db, code, ctx.now());
     if (!inviter) refuse('邀请码无效');
     if (inviter.id === me.id) refuse('不能绑定自己的邀请码');
-    ctx.db
-      .prepare('UPDATE users SET inviter_id = ?, invite_bound_at = ? WHERE id = ?')
-      .run(inviter.id, ctx.now(), me.id);
+    if (inviter.inviter_id === me.id) refuse('不能绑定您邀请的用户的邀请码');
+    // `me` was read before: another bind may have finished since.
+    if (!bindInviter(ctx.db, me.id, inviter.id, ctx.now())) refuse('已绑定过邀请码');
     return ok(userAnswer(ctx, req, mustUser(ctx, me.id)), '绑定成功');
   });
 

@@ -86,6 +86,17 @@ export function findInviter(db: Db, code: string, now: number): UserRow | undefi
   return user && !isDeletedAccount(user, now) ? user : undefined;
 }
 
+/**
+ * Binds the inviter of an account that has none, checked and set in one statement: of two binds at the
+ * same time only one finds no inviter. False when the account has an inviter already.
+ */
+export function bindInviter(db: Db, userId: number, inviterId: number, now: number): boolean {
+  const info = db
+    .prepare('UPDATE users SET inviter_id = ?, invite_bound_at = ? WHERE id = ? AND inviter_id IS NULL')
+    .run(inviterId, now, userId);
+  return info.changes > 0;
+}
+
 /** A fresh invitation code that no account holds yet. */
 export function uniqueInviteCode(db: Db): string {
   for (;;) {
