@@ -301,4 +301,18 @@ export const migrations: Migration[] = [
       }
     },
   },
+  {
+    // Who uploaded each avatar file: a profile may name only its own uploads.
+    version: 6,
+    up(db) {
+      db.exec(`
+        CREATE TABLE uploads (
+          name TEXT PRIMARY KEY,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX uploads_user ON uploads(user_id);
+      `);
+    },
+  },
 ];

@@ -65,10 +65,19 @@ describe('profile', () => {
     expect((await userInfo()).data).toMatchObject({ nickname: '伊万二', phone: '+85212345678', gender: 0 });
   });
 
+  it('clears the phone number when it is sent empty', async () => {
+    await s.post('/api/auth/updateInfo', { nickname: '伊万', phone: '+8613800000000', gender: 1 }, token);
+    const cleared = await s.post('/api/auth/updateInfo', { nickname: '伊万', phone: '', gender: 1 }, token);
+    expect(cleared).toMatchObject({ code: 2000, data: { phone: null } });
+    expect((await userInfo()).data.phone).toBeNull();
+  });
+
   it.each([
     ['a one-character nickname', { nickname: '伊', gender: 0 }, '昵称长度需在 2 到 30 个字符之间'],
     ['a 31-unit nickname', { nickname: 'x'.repeat(31), gender: 0 }, '昵称长度需在 2 到 30 个字符之间'],
     ['a phone with letters', { nickname: '伊万', phone: '+86abc', gender: 0 }, '手机号格式不正确'],
+    ['a gender past the catalogue', { nickname: '伊万', gender: 42 }, '性别格式不正确'],
+    ['a negative gender', { nickname: '伊万', gender: -1 }, '性别格式不正确'],
   ])('refuses %s', async (_label, body, message) => {
     expect(await s.post('/api/auth/updateInfo', body, token)).toMatchObject({ success: false, message });
   });

@@ -48,6 +48,9 @@ const NO_WECHAT = '开发服务器不支持微信登录';
 /** Inviter codes can be bound only this long after registration. */
 const INVITE_BIND_WINDOW_MS = 24 * 3600_000;
 
+/** The highest code of the profile's gender catalogue (codes 0 to 41). */
+const MAX_GENDER_CODE = 41;
+
 export const MIN_PASSWORD = 6;
 export const MAX_PASSWORD = 64;
 
@@ -211,10 +214,11 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const me = caller(req).user;
     const avatar = optionalText(body, 'avatar', '头像地址', 500);
     const nickname = optionalText(body, 'nickname', '昵称', 60);
+    // No "phone" key keeps the number; an empty one clears it.
     const phone = optionalText(body, 'phone', '手机号', 32);
-    const gender = optionalInt(body, 'gender', '性别', 0, 9999);
-    // Only a picture uploaded here, or the current address sent back unchanged.
-    if (avatar && avatar !== me.avatar_url && !isOwnUpload(ctx.settings.uploadDir, avatar)) {
+    const gender = optionalInt(body, 'gender', '性别', 0, MAX_GENDER_CODE);
+    // Only a picture the caller uploaded here, or the current address sent back unchanged.
+    if (avatar && avatar !== me.avatar_url && !isOwnUpload(ctx.db, ctx.settings.uploadDir, avatar, me.id)) {
       badRequest('头像地址不正确');
     }
     if (nickname !== null && (nickname.length < 2 || nickname.length > 30))
@@ -223,9 +227,9 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     ctx.db
       .prepare(
         `UPDATE users SET avatar_url = COALESCE(?, avatar_url), nickname = COALESCE(?, nickname),
-           phone = COALESCE(?, phone), gender = COALESCE(?, gender) WHERE id = ?`,
+           phone = CASE WHEN ? THEN NULLIF(?, '') ELSE phone END, gender = COALESCE(?, gender) WHERE id = ?`,
       )
-      .run(avatar || null, nickname || null, phone || null, gender, me.id);
+      .run(avatar || null, nickname || null, phone === null ? 0 : 1, phone, gender, me.id);
     return ok(userAnswer(ctx, req, mustUser(ctx, me.id)), '更新成功');
   });
 

@@ -13,6 +13,7 @@ import {
   refuseIfThrottled,
   signInKeys,
 } from '../services/sign_in_throttle.js';
+import { recordUpload } from '../services/users.js';
 import { MAX_PASSWORD, password } from './auth.js';
 
 export const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
@@ -91,6 +92,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const name = `${newFileStem()}.${type}`;
     await fs.mkdir(ctx.settings.uploadDir, { recursive: true });
     await fs.writeFile(path.join(ctx.settings.uploadDir, name), bytes, { flag: 'wx' });
+    recordUpload(ctx.db, name, caller(req).user.id, ctx.now());
     return ok(`/uploads/${name}`, '上传成功');
   });
 }

@@ -43,6 +43,7 @@ const TABLES = [
   'failure_locks',
   'rate_events',
   'feedback',
+  'uploads',
   'users',
   'announcements',
   'marketing_posters',

@@ -22,7 +22,7 @@ const DAY_EXPR = 'CAST((created_at + ?) / 86400000 AS INTEGER)';
 
 const dayText = (dayNumber: number) => new Date(dayNumber * DAY_MS).toISOString().slice(0, 10);
 
-/** The longest range of days one daily-statistics answer covers. */
+/** The most days one daily-statistics answer covers, the first and the last day included. */
 export const MAX_DAILY_RANGE_DAYS = 400;
 
 /** Whole days from one YYYY-MM-DD day to another (negative when `to` comes first). */
@@ -82,7 +82,7 @@ export function overview(db: Db, userId: number, now: number, offsetMin: number)
 
 /**
  * One entry per local day from `startDay` to `endDay` (both YYYY-MM-DD, at most `MAX_DAILY_RANGE_DAYS`
- * apart); zero days left out when asked.
+ * days); zero days left out when asked.
  */
 export function daily(
   db: Db,
@@ -93,7 +93,7 @@ export function daily(
   offsetMin: number,
 ) {
   const span = daysBetween(startDay, endDay);
-  if (!(span >= 0 && span <= MAX_DAILY_RANGE_DAYS)) {
+  if (!(span >= 0 && span < MAX_DAILY_RANGE_DAYS)) {
     throw new RangeError(`daily statistics over ${startDay}..${endDay}`);
   }
   const offsetMs = offsetMin * 60_000;

@@ -55,10 +55,17 @@ export function releaseDeletedAddress(db: Db, email: string, now: number): void 
 /** An avatar upload's address as the upload answers it: "/uploads/" and the random file name. */
 const UPLOAD_ADDRESS = /^\/uploads\/([0-9a-f]{32}\.(?:png|jpg|gif|webp))$/;
 
-/** True for the address of a file this server keeps in its upload folder. */
-export function isOwnUpload(uploadDir: string, address: string): boolean {
+/** Notes who uploaded a file of the upload folder. */
+export function recordUpload(db: Db, name: string, userId: number, now: number): void {
+  db.prepare('INSERT INTO uploads (name, user_id, created_at) VALUES (?, ?, ?)').run(name, userId, now);
+}
+
+/** True for the address of a file that this user uploaded and this server still keeps. */
+export function isOwnUpload(db: Db, uploadDir: string, address: string, userId: number): boolean {
   const name = UPLOAD_ADDRESS.exec(address)?.[1];
-  return name !== undefined && fs.existsSync(path.join(uploadDir, name));
+  if (name === undefined) return false;
+  const mine = db.prepare('SELECT 1 FROM uploads WHERE name = ? AND user_id = ?').get(name, userId);
+  return mine !== undefined && fs.existsSync(path.join(uploadDir, name));
 }
 
 export function findUserById(db: Db, id: number): UserRow | undefined {
