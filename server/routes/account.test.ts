@@ -133,7 +133,10 @@ describe('password change', () => {
     const laptop = await signIn(s);
     expect((await change(DEMO_PASSWORD, 'brand-new-1')).code).toBe(2000);
     expect((await userInfo()).code).toBe(2000);
-    expect((await userInfo(tablet.accessToken)).code).toBe(1009);
+    expect(await userInfo(tablet.accessToken)).toMatchObject({
+      code: 1009,
+      message: '账号密码已修改，请重新登录',
+    });
     expect((await userInfo(laptop.accessToken)).code).toBe(1009);
     expect((await s.post('/api/auth/refresh', { refreshToken: tablet.refreshToken })).code).toBe(1009);
 

@@ -199,7 +199,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     withCode(ctx, address, 'passwordReset', code, {
       run: () => {
         ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
-        revokeOtherSessions(ctx, user.id, null);
+        revokeOtherSessions(ctx, user.id, null, 'password');
       },
     });
     return ok(signIn(ctx, req, mustUser(ctx, user.id)), '密码修改成功');

@@ -57,7 +57,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
     // Whoever else knew the old password is signed out everywhere; this device stays signed in.
     ctx.db.transaction(() => {
       ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, me.id);
-      revokeOtherSessions(ctx, me.id, session.id);
+      revokeOtherSessions(ctx, me.id, session.id, 'password');
       clearWrongPasswords(ctx, me.id);
     })();
     return ok(null, '密码已修改');
