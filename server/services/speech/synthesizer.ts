@@ -73,8 +73,8 @@ export function espeakAvailable(): Promise<boolean> {
 
 export { readWav, synthesizeWav } from './espeak_mp3.mjs';
 
-/** How long one synthesis may take before its worker is stopped (the app waits 30 s for an answer). */
-const SYNTHESIS_TIMEOUT_MS = 60_000;
+/** How long one synthesis may take before its worker is stopped (a 5,000-character text takes about 20 s). */
+const SYNTHESIS_TIMEOUT_MS = 120_000;
 
 /**
  * MP3 speech of a text, made in a worker thread: espeak-ng runs as a child process of the worker and the
