@@ -8,7 +8,11 @@ const MP3_KBPS = 48;
 /** Samples per MP3 frame. */
 const FRAME = 1152;
 
-/** @param {string} text @param {{voice: string, speed: number, amplitude: number, pitch: number}} settings */
+/**
+ * The WAV bytes espeak-ng makes of the text.
+ * @param {string} text
+ * @param {{voice: string, speed: number, amplitude: number, pitch: number}} settings
+ */
 export function synthesizeWav(text, settings) {
   return new Promise((resolve, reject) => {
     const args = [
