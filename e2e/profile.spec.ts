@@ -213,6 +213,26 @@ async function restoreDemoProfile(request: APIRequestContext): Promise<void> {
   expect(((await answer.json()) as { success: boolean }).success).toBe(true);
 }
 
+test("a new account binds the demo account's invitation code on the profile page", async ({
+  page,
+  request,
+}) => {
+  const errors = collectPageErrors(page);
+  const { email } = await registerAccount(request, 'bind', 'Bind-Pass-1');
+  await startAndSignIn(page, email, 'Bind-Pass-1');
+  await openProfileTab(page);
+  await openProfileEdit(page);
+  // The field takes six characters: the whole of a code.
+  const field = page.getByPlaceholder('输入邀请人的邀请码');
+  await expect(field).toHaveAttribute('maxlength', '6');
+  await field.fill('VESN88');
+  await page.getByRole('button', { name: '绑定', exact: true }).click();
+  await expect(toast(page, '邀请码绑定成功')).toBeVisible();
+  await expect(page.getByText('已绑定邀请码')).toBeVisible();
+  await expect(page.getByText('VESN88', { exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test('a password with spaces around it is changed and signs in as typed', async ({ page, request }) => {
   const errors = collectPageErrors(page);
   const oldPassword = 'Old-Pass-1';

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { INVITE_CODE_LENGTH, newInviteCode } from './services/crypto_utils.js';
 
 export interface Migration {
   version: number;
@@ -280,10 +281,45 @@ export const migrations: Migration[] = [
     },
   },
   {
+    // Invitation codes are six capitals and digits, the length the app's inviter field takes. Longer
+    // codes of older databases are replaced; the demo account's "VESNOT88" becomes "VESN88".
+    version: 5,
+    up(db) {
+      const valid = new RegExp(`^[A-Z0-9]{${INVITE_CODE_LENGTH}}$`);
+      const rows = db.prepare('SELECT id, invite_code FROM users ORDER BY id').all() as Array<{
+        id: number;
+        invite_code: string;
+      }>;
+      const taken = new Set(rows.map((r) => r.invite_code));
+      const update = db.prepare('UPDATE users SET invite_code = ? WHERE id = ?');
+      for (const row of rows) {
+        if (valid.test(row.invite_code)) continue;
+        let code = row.invite_code === 'VESNOT88' && !taken.has('VESN88') ? 'VESN88' : newInviteCode();
+        while (taken.has(code)) code = newInviteCode();
+        taken.add(code);
+        update.run(code, row.id);
+      }
+    },
+  },
+  {
+    // Who uploaded each avatar file: a profile may name only its own uploads.
+    version: 6,
+    up(db) {
+      db.exec(`
+        CREATE TABLE uploads (
+          name TEXT PRIMARY KEY,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX uploads_user ON uploads(user_id);
+        `);
+      },
+    },
+  {
     // Answers the app may deliver again (it kept them while offline and could not tell whether a
     // send arrived) carry their answer time; each is taken once per user, question and time.
     // kind: progress | record
-    version: 5,
+    version: 7,
     up(db) {
       db.exec(`
         CREATE TABLE delivered_answers (

@@ -29,10 +29,15 @@ const login = (username: string, password: string) =>
   s.post('/api/auth/login', { username, password, loginType: 'email' });
 
 /** Registers through the e-mail code with an inviter's code. */
-async function registerInvited(email: string, inviteCode: string, nickname = '新同学') {
+async function registerInvited(
+  email: string,
+  inviteCode: string,
+  nickname = '新同学',
+  username = email.split('@')[0],
+) {
   await s.post('/api/auth/sendCode', { email });
   return s.post('/api/auth/register', {
-    username: email.split('@')[0],
+    username,
     password: 'secret123',
     email,
     nickname,
@@ -60,10 +65,19 @@ describe('profile', () => {
     expect((await userInfo()).data).toMatchObject({ nickname: '伊万二', phone: '+85212345678', gender: 0 });
   });
 
+  it('clears the phone number when it is sent empty', async () => {
+    await s.post('/api/auth/updateInfo', { nickname: '伊万', phone: '+8613800000000', gender: 1 }, token);
+    const cleared = await s.post('/api/auth/updateInfo', { nickname: '伊万', phone: '', gender: 1 }, token);
+    expect(cleared).toMatchObject({ code: 2000, data: { phone: null } });
+    expect((await userInfo()).data.phone).toBeNull();
+  });
+
   it.each([
     ['a one-character nickname', { nickname: '伊', gender: 0 }, '昵称长度需在 2 到 30 个字符之间'],
     ['a 31-unit nickname', { nickname: 'x'.repeat(31), gender: 0 }, '昵称长度需在 2 到 30 个字符之间'],
     ['a phone with letters', { nickname: '伊万', phone: '+86abc', gender: 0 }, '手机号格式不正确'],
+    ['a gender past the catalogue', { nickname: '伊万', gender: 42 }, '性别格式不正确'],
+    ['a negative gender', { nickname: '伊万', gender: -1 }, '性别格式不正确'],
   ])('refuses %s', async (_label, body, message) => {
     expect(await s.post('/api/auth/updateInfo', body, token)).toMatchObject({ success: false, message });
   });
@@ -95,6 +109,46 @@ describe('password change', () => {
 
   it('needs a signed-in caller', async () => {
     expect((await change(DEMO_PASSWORD, 'brand-new-1', '')).code).toBe(1001);
+  });
+
+  it('counts wrong old passwords against the sign-in lock and refuses a locked account at once', async () => {
+    for (let i = 0; i < 5; i++) {
+      expect((await change(`wrong-${i}`, 'brand-new-1')).message).toBe('原密码错误');
+    }
+    const locked = await change(DEMO_PASSWORD, 'brand-new-1');
+    expect(locked).toMatchObject({ success: false, message: expect.stringMatching(/^密码错误次数过多/) });
+    // The same lock holds for signing in, and the password is unchanged.
+    expect((await login(DEMO_EMAIL, DEMO_PASSWORD)).message).toMatch(/^密码错误次数过多/);
+    s.clock.advance(31_000);
+    expect((await login(DEMO_EMAIL, DEMO_PASSWORD)).code).toBe(2000);
+  });
+
+  it('is refused while wrong sign-in passwords keep the account locked', async () => {
+    for (let i = 0; i < 5; i++) await login(DEMO_EMAIL, `wrong-${i}`);
+    expect((await change(DEMO_PASSWORD, 'brand-new-1')).message).toMatch(/^密码错误次数过多/);
+  });
+
+  it('signs every other device out, and the reset by e-mail code every device', async () => {
+    const tablet = await signIn(s);
+    const laptop = await signIn(s);
+    expect((await change(DEMO_PASSWORD, 'brand-new-1')).code).toBe(2000);
+    expect((await userInfo()).code).toBe(2000);
+    expect(await userInfo(tablet.accessToken)).toMatchObject({
+      code: 1009,
+      message: '账号密码已修改，请重新登录',
+    });
+    expect((await userInfo(laptop.accessToken)).code).toBe(1009);
+    expect((await s.post('/api/auth/refresh', { refreshToken: tablet.refreshToken })).code).toBe(1009);
+
+    await s.post('/api/auth/sendCode', { email: DEMO_EMAIL });
+    const reset = await s.post('/api/auth/modifyPassword', {
+      email: DEMO_EMAIL,
+      password: 'after-reset-1',
+      code: await lastCode(DEMO_EMAIL),
+    });
+    expect(reset.code).toBe(2000);
+    expect((await userInfo()).code).toBe(1009);
+    expect((await userInfo(reset.data.accessToken)).code).toBe(2000);
   });
 });
 
@@ -186,6 +240,23 @@ describe('invitations', () => {
   });
 });
 
+describe('binding an inviter', () => {
+  it('refuses the code of a user whom the caller invited', async () => {
+    const fresh = await register(s, 'fresh@example.com');
+    const freshCode = (await userInfo(fresh.accessToken)).data.inviteCode as string;
+    expect((await registerInvited('friend@example.com', freshCode)).code).toBe(2000);
+    const friend = (await signIn(s, 'friend@example.com', 'secret123')).accessToken;
+    const friendCode = (await userInfo(friend)).data.inviteCode as string;
+    expect(
+      await s.post('/api/auth/bindInviteCode', { inviteCode: friendCode }, fresh.accessToken),
+    ).toMatchObject({
+      success: false,
+      message: '不能绑定您邀请的用户的邀请码',
+    });
+    expect((await userInfo(fresh.accessToken)).data.inviterInviteCode).toBeNull();
+  });
+});
+
 describe('sign-out and account deletion', () => {
   it('logout ends the calling session only', async () => {
     const tablet = await signIn(s);
@@ -218,6 +289,58 @@ describe('sign-out and account deletion', () => {
     // The request is taken back: the account still signs in after the 7 days.
     s.clock.advance(2 * DAY);
     expect((await login(DEMO_EMAIL, DEMO_PASSWORD)).code).toBe(2000);
+  });
+
+  it('a deleted account leaves the invitation lists, its code binds no more, its address is free', async () => {
+    const demoCode = (await userInfo()).data.inviteCode as string;
+    const gone = (await registerInvited('gone@example.com', demoCode, '走了的人')).data;
+    const goneCode = gone.inviteCode as string;
+    const goneId = Number(gone.userId);
+    await registerInvited('stays@example.com', demoCode, '留下的人');
+    s.ctx.db
+      .prepare(
+        "INSERT INTO feedback (user_id, source, content_id, feedback_type, feedback_content, created_at) VALUES (?, 'app', '0', 'x', '旧账号的反馈', 0)",
+      )
+      .run(goneId);
+    await s.post('/api/auth/requestAccountDeletion', {}, gone.accessToken);
+    s.clock.advance(7 * DAY);
+
+    const demo = (await signIn(s)).accessToken;
+    expect((await s.post('/api/invite/stats', {}, demo)).data).toEqual({
+      totalInvites: 1,
+      rewardedInvites: 1,
+    });
+    const records = (await s.post('/api/invite/records', { pageNum: 1, pageSize: 10 }, demo)).data;
+    expect(records.total).toBe(1);
+    expect(records.records.map((r: { inviteeNickname: string }) => r.inviteeNickname)).toEqual(['留下的人']);
+    expect((await registerInvited('late@example.com', goneCode)).message).toBe('邀请码无效');
+
+    // The address registers a new account; the old account keeps its data, and signs in no more.
+    const again = await registerInvited('gone@example.com', demoCode, '回来的人', 'gone_2');
+    expect(again).toMatchObject({ code: 2000, data: { email: 'gone@example.com', nickname: '回来的人' } });
+    expect(Number(again.data.userId)).not.toBe(goneId);
+    expect((await login('gone@example.com', 'secret123')).data.userId).toBe(again.data.userId);
+    const kept = s.ctx.db.prepare('SELECT COUNT(*) AS n FROM feedback WHERE user_id = ?').get(goneId);
+    expect(kept).toEqual({ n: 1 });
+  });
+
+  it("refuses a deleted account's password reset before the code is spent or the password changed", async () => {
+    await s.post('/api/auth/sendCode', { email: DEMO_EMAIL });
+    const code = await lastCode(DEMO_EMAIL);
+    await s.post('/api/auth/requestAccountDeletion', {}, token);
+    s.clock.advance(7 * DAY);
+    const before = s.ctx.db.prepare('SELECT password_hash FROM users WHERE email = ?').get(DEMO_EMAIL);
+    const reset = await s.post('/api/auth/modifyPassword', {
+      email: DEMO_EMAIL,
+      password: 'taken-over-1',
+      code,
+    });
+    expect(reset).toMatchObject({ success: false, message: '该账号已注销' });
+    expect(s.ctx.db.prepare('SELECT password_hash FROM users WHERE email = ?').get(DEMO_EMAIL)).toEqual(
+      before,
+    );
+    const pending = s.ctx.db.prepare('SELECT COUNT(*) AS n FROM verification_codes WHERE email = ?');
+    expect(pending.get(DEMO_EMAIL)).toEqual({ n: 1 });
   });
 
   it('after 7 days the account signs in no more and its tokens stop working', async () => {

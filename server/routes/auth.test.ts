@@ -184,13 +184,13 @@ describe('registration and codes', () => {
       gender: null,
       avatar: null,
       code,
-      inviteCode: 'VESNOT88',
+      inviteCode: 'VESN88',
       registerType: 'email',
     });
     const wrong = await s.post('/api/auth/register', body(data.code === 1000 ? 1001 : 1000));
     expect(wrong).toMatchObject({ success: false, message: '验证码错误' });
     const ok = await s.post('/api/auth/register', body(data.code));
-    expect(ok.data).toMatchObject({ nickname: '新同学', email, inviterInviteCode: 'VESNOT88' });
+    expect(ok.data).toMatchObject({ nickname: '新同学', email, inviterInviteCode: 'VESN88' });
     expect((await userInfo(ok.data.accessToken)).code).toBe(2000);
     const again = await s.post('/api/auth/register', body(data.code));
     expect(again).toMatchObject({ success: false, message: '该邮箱已注册，请直接登录' });

@@ -29,14 +29,16 @@ import {
   signInKeys,
 } from '../services/sign_in_throttle.js';
 import {
+  bindInviter,
   DELETED_ACCOUNT,
+  findInviter,
   findUserByAccount,
   findUserByEmail,
   findUserById,
-  findUserByInviteCode,
   insertUser,
   isDeletedAccount,
   isOwnUpload,
+  releaseDeletedAddress,
   type UserRow,
   userFields,
 } from '../services/users.js';
@@ -45,6 +47,9 @@ import { isValidEmail, sendCode, withCode } from '../services/verification_codes
 const NO_WECHAT = '开发服务器不支持微信登录';
 /** Inviter codes can be bound only this long after registration. */
 const INVITE_BIND_WINDOW_MS = 24 * 3600_000;
+
+/** The highest code of the profile's gender catalogue (codes 0 to 41). */
+const MAX_GENDER_CODE = 41;
 
 export const MIN_PASSWORD = 6;
 export const MAX_PASSWORD = 64;
@@ -90,9 +95,13 @@ function signIn(ctx: ServerContext, req: FastifyRequest, user: UserRow) {
   return tokenAnswer(ctx, req, findUserById(ctx.db, user.id) ?? user, tokens);
 }
 
-/** Refuses an address or a user name that an account holds already. */
+/**
+ * Refuses an address or a user name that an account holds already. A deleted account's address is free:
+ * the registration takes it over (`releaseDeletedAddress`).
+ */
 function refuseIfRegistered(ctx: ServerContext, email: string, username: string): void {
-  if (findUserByEmail(ctx.db, email)) refuse('该邮箱已注册，请直接登录');
+  const holder = findUserByEmail(ctx.db, email);
+  if (holder && !isDeletedAccount(holder, ctx.now())) refuse('该邮箱已注册，请直接登录');
   if (findUserByAccount(ctx.db, username)) refuse('用户名已被占用，请重试');
 }
 
@@ -136,27 +145,29 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
       optionalText(body, 'username', '用户名', 60) || `${address.split('@')[0]}_${ctx.now() % 10000}`;
     if (username.includes('@')) badRequest('用户名不能包含 @');
     const inviteText = optionalText(body, 'inviteCode', '邀请码', 32);
-    const findInviter = () => {
-      const inviter = inviteText ? findUserByInviteCode(ctx.db, inviteText) : undefined;
+    const inviterOf = () => {
+      const inviter = inviteText ? findInviter(ctx.db, inviteText, ctx.now()) : undefined;
       if (inviteText && !inviter) refuse('邀请码无效');
       return inviter;
     };
     // Answered before the password is hashed, and checked again with the code: another registration
     // may finish in between.
     refuseIfRegistered(ctx, address, username);
-    findInviter();
+    inviterOf();
     const passwordHash = await hashPassword(pass);
     const id = withCode(ctx, address, 'newAddress', code, {
       check: () => refuseIfRegistered(ctx, address, username),
-      run: () =>
-        insertUser(ctx.db, {
+      run: () => {
+        releaseDeletedAddress(ctx.db, address, ctx.now());
+        return insertUser(ctx.db, {
           username,
           email: address,
           passwordHash,
           nickname,
-          inviterId: findInviter()?.id ?? null,
+          inviterId: inviterOf()?.id ?? null,
           createdAt: ctx.now(),
-        }),
+        });
+      },
     });
     return ok(signIn(ctx, req, mustUser(ctx, id)), '注册成功');
   });
@@ -181,9 +192,15 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const code = requiredInt(body, 'code', '验证码', 0, 999_999);
     const user = findUserByEmail(ctx.db, address);
     if (!user) refuse('该邮箱尚未注册');
+    // Refused before the code is spent or anything is changed.
+    if (isDeletedAccount(user, ctx.now())) refuse(DELETED_ACCOUNT);
     const passwordHash = await hashPassword(pass);
+    // Every device signed in with the old password is signed out; the reset signs this one in afresh.
     withCode(ctx, address, 'passwordReset', code, {
-      run: () => ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id),
+      run: () => {
+        ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
+        revokeOtherSessions(ctx, user.id, null, 'password');
+      },
     });
     return ok(signIn(ctx, req, mustUser(ctx, user.id)), '密码修改成功');
   });
@@ -197,10 +214,11 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const me = caller(req).user;
     const avatar = optionalText(body, 'avatar', '头像地址', 500);
     const nickname = optionalText(body, 'nickname', '昵称', 60);
+    // No "phone" key keeps the number; an empty one clears it.
     const phone = optionalText(body, 'phone', '手机号', 32);
-    const gender = optionalInt(body, 'gender', '性别', 0, 9999);
-    // Only a picture uploaded here, or the current address sent back unchanged.
-    if (avatar && avatar !== me.avatar_url && !isOwnUpload(ctx.settings.uploadDir, avatar)) {
+    const gender = optionalInt(body, 'gender', '性别', 0, MAX_GENDER_CODE);
+    // Only a picture the caller uploaded here, or the current address sent back unchanged.
+    if (avatar && avatar !== me.avatar_url && !isOwnUpload(ctx.db, ctx.settings.uploadDir, avatar, me.id)) {
       badRequest('头像地址不正确');
     }
     if (nickname !== null && (nickname.length < 2 || nickname.length > 30))
@@ -209,9 +227,9 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     ctx.db
       .prepare(
         `UPDATE users SET avatar_url = COALESCE(?, avatar_url), nickname = COALESCE(?, nickname),
-           phone = COALESCE(?, phone), gender = COALESCE(?, gender) WHERE id = ?`,
+           phone = CASE WHEN ? THEN NULLIF(?, '') ELSE phone END, gender = COALESCE(?, gender) WHERE id = ?`,
       )
-      .run(avatar || null, nickname || null, phone || null, gender, me.id);
+      .run(avatar || null, nickname || null, phone === null ? 0 : 1, phone, gender, me.id);
     return ok(userAnswer(ctx, req, mustUser(ctx, me.id)), '更新成功');
   });
 
@@ -237,12 +255,12 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const me = caller(req).user;
     if (me.inviter_id !== null) refuse('已绑定过邀请码');
     if (ctx.now() - me.created_at >= INVITE_BIND_WINDOW_MS) refuse('仅限注册后24小时内绑定邀请码');
-    const inviter = findUserByInviteCode(ctx.db, code);
+    const inviter = findInviter(ctx.db, code, ctx.now());
     if (!inviter) refuse('邀请码无效');
     if (inviter.id === me.id) refuse('不能绑定自己的邀请码');
-    ctx.db
-      .prepare('UPDATE users SET inviter_id = ?, invite_bound_at = ? WHERE id = ?')
-      .run(inviter.id, ctx.now(), me.id);
+    if (inviter.inviter_id === me.id) refuse('不能绑定您邀请的用户的邀请码');
+    // `me` was read before: another bind may have finished since.
+    if (!bindInviter(ctx.db, me.id, inviter.id, ctx.now())) refuse('已绑定过邀请码');
     return ok(userAnswer(ctx, req, mustUser(ctx, me.id)), '绑定成功');
   });
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createTestSpService } from '../../src/global/services/sp_service_testing';
 import { WordLookupService } from '../../src/global/services/word_lookup_service';
+import { buildMorphologyTables } from '../../src/modules/dictionary/utils/morphology_tables';
 import { inlineJsonDecoder } from '../../src/platform/background_json';
 import { seedQuestionSets } from '../seed/content/index.js';
 import { SeedDictionary } from '../services/dictionary/dictionary.js';
@@ -175,6 +176,20 @@ describe('GET /api/morph/smart-analysis', () => {
     expect(cells).toContainEqual(expect.objectContaining({ type: 'gerund', form: 'читая' }));
   });
 
+  it.each([
+    ['мы', 'plur', ['мы', 'нас', 'нам', 'нас', 'нами', 'нас']],
+    ['она', 'sing', ['она', 'её', 'ей', 'её', 'ей', 'ней']],
+  ])('declines the pronoun %s by case and number, as a noun table draws it', async (word, number, forms) => {
+    const { body } = await analyse(word);
+    const changes = body.analysis.comprehensiveChanges;
+    expect(changes.adjectiveDeclension).toBeUndefined();
+    const cells = changes.nounDeclension.cells as Array<Record<string, string>>;
+    // The table's place of each case: the first cell of that case and number.
+    const place = (c: string) => cells.find((cell) => cell.case === c && cell.number === number)?.form;
+    expect(['nomn', 'gent', 'datv', 'accs', 'ablt', 'loct'].map(place)).toEqual(forms);
+    expect(cells.every((cell) => cell.gender === undefined)).toBe(true);
+  });
+
   it('declines an adjective by gender and refuses other languages', async () => {
     const { body } = await analyse('интересную');
     const cells = body.analysis.comprehensiveChanges.adjectiveDeclension.cells;
@@ -190,6 +205,19 @@ describe('GET /api/morph/smart-analysis', () => {
 });
 
 describe('the app reads the stand-ins', () => {
+  it("draws a pronoun's forms in the dictionary's tables", async () => {
+    const layout = buildMorphologyTables((await analyse('я')).body);
+    expect(layout?.adjective).toBeNull();
+    expect(layout?.noun?.table.rows).toEqual([
+      ['一格', 'я', ''],
+      ['二格', 'меня', ''],
+      ['三格', 'мне', ''],
+      ['四格', 'меня', ''],
+      ['五格', 'мной', ''],
+      ['六格', 'мне', ''],
+    ]);
+  });
+
   it('composes and enriches an entry from the three stand-ins', async () => {
     const service = new WordLookupService({
       sp: await createTestSpService(),

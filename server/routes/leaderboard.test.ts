@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { signIn, startTestServer, type TestServer } from '../test_support.js';
+import { register, signIn, startTestServer, type TestServer } from '../test_support.js';
 
 let s: TestServer;
 let demo: string;
@@ -133,6 +133,18 @@ describe('a learner who practised', () => {
     demo = (await signIn(s)).accessToken;
     expect((await board('month')).mine.practiceRank).toBe(0);
     expect((await board('all')).mine).toMatchObject({ practiceCount: 3, studySeconds: 180 });
+  });
+
+  it('leaves every board once the account is deleted, after its 7 days', async () => {
+    await practise(40, 90);
+    const viewer = (await register(s, 'viewer@example.com')).accessToken;
+    await s.post('/api/auth/requestAccountDeletion', {}, demo);
+    // Within the cooling-off time the request may still be taken back.
+    expect(names((await board('all', viewer)).byPractice)).toContain('演示用户');
+    s.clock.advance(7 * 86_400_000);
+    const later = (await signIn(s, 'viewer@example.com', 'secret123')).accessToken;
+    const b = await board('all', later);
+    expect([...names(b.byPractice), ...names(b.byStudyTime)]).not.toContain('演示用户');
   });
 
   it('sees the practice in their statistics: overview, the day and the type', async () => {

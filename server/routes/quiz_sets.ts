@@ -43,6 +43,8 @@ interface SetRow {
 const CONTENT_TYPES = ['corrects', 'wrongs', 'studied', 'remains'] as const;
 type ContentType = (typeof CONTENT_TYPES)[number];
 const MAX_TIME_SPENT_MS = 600_000;
+/** Own sets a user may keep on the shelf. */
+export const MAX_OWN_SETS = 200;
 
 /** Catalogue sets a user may see: the published ones and the user's own sets under review. */
 function visibleSet(ctx: ServerContext, questionSetId: number, userId: number | null): SetRow | undefined {
@@ -84,6 +86,10 @@ export function quizSetRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const me = caller(req).user;
     const now = ctx.now();
     const uqsId = ctx.db.transaction(() => {
+      const { n } = ctx.db
+        .prepare('SELECT COUNT(*) AS n FROM user_question_sets WHERE user_id = ? AND is_own = 1')
+        .get(me.id) as { n: number };
+      if (n >= MAX_OWN_SETS) refuse(`最多创建${MAX_OWN_SETS}个试题集，请先删除不需要的试题集`);
       const info = ctx.db
         .prepare(
           `INSERT INTO question_sets (tag, level, description, publish_status, author_id, created_at, updated_at)

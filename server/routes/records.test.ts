@@ -344,6 +344,31 @@ describe('own question sets', () => {
     expect((await catalogue()).some((c) => c.questionSetId === questionSetId)).toBe(false);
   });
 
+  it('keeps at most 200 own sets per user, and one more after one is deleted', async () => {
+    const create = () =>
+      s.post('/api/quiz/user-question-sets/create', { tag: '真题', level: 'ТРКИ-А1' }, demo);
+    let last = 0;
+    for (let i = 0; i < 200; i++) last = (await create()).data.userQuestionSetId;
+    expect(await create()).toMatchObject({
+      success: false,
+      message: '最多创建200个试题集，请先删除不需要的试题集',
+    });
+    // Catalogue sets on the shelf do not count, and another user has their own allowance.
+    expect(
+      (
+        await s.post(
+          '/api/quiz/user-question-sets/create',
+          { tag: '真题' },
+          (
+            await register(s, 'b@example.com')
+          ).accessToken,
+        )
+      ).code,
+    ).toBe(2000);
+    await s.post('/api/quiz/user-question-sets/delete', { userQuestionSetId: last }, demo);
+    expect((await create()).code).toBe(2000);
+  });
+
   it('keeps a catalogue set in the catalogue when it leaves the shelf, and refuses to publish it', async () => {
     const b = await entry('测试套题 B');
     const publish = await s.post(

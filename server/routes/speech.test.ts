@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { EspeakSettings } from '../services/speech/synthesizer.js';
 import { espeakAvailable, espeakSettings, readWav, synthesizeWav } from '../services/speech/synthesizer.js';
-import { startTestServer, type TestServer } from '../test_support.js';
+import { signIn, startTestServer, type TestServer } from '../test_support.js';
 
 const body = { text: 'Привет', voice: 'ru-RU-SvetlanaNeural', rate: '+0%', volume: '+0%', pitch: '+0Hz' };
 
@@ -12,6 +12,16 @@ let server: TestServer;
 let cacheDir: string;
 let available = true;
 const made: Array<{ text: string; settings: EspeakSettings }> = [];
+/** A promise and its resolver. */
+function opening() {
+  let open = () => {};
+  const promise = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { promise, open };
+}
+/** Texts beginning with "WAIT" are made only when the gate opens. */
+let gate = opening();
 
 beforeAll(async () => {
   cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vesnot-speech-'));
@@ -22,6 +32,7 @@ beforeAll(async () => {
         cacheDir,
         available: async () => available,
         synthesize: async (text, settings) => {
+          if (text.startsWith('WAIT')) await gate.promise;
           made.push({ text, settings });
           return Buffer.from(`ID3 fake mp3 of ${text} ${JSON.stringify(settings)}`.padEnd(400, '.'));
         },
@@ -35,8 +46,8 @@ afterAll(async () => {
   fs.rmSync(cacheDir, { recursive: true, force: true });
 });
 
-function post(url: string, payload: unknown) {
-  return server.app.inject({ method: 'POST', url, payload: payload as object });
+function post(url: string, payload: unknown, remoteAddress = '127.0.0.1', headers = {}) {
+  return server.app.inject({ method: 'POST', url, payload: payload as object, remoteAddress, headers });
 }
 
 describe('the speech stand-in', () => {
@@ -112,6 +123,75 @@ describe('the speech stand-in', () => {
   });
 });
 
+describe('speech limits', () => {
+  it('allows a client address 30 requests a minute, and a signed-in user more', async () => {
+    const address = '10.0.0.1';
+    for (let i = 0; i < 30; i++) {
+      expect((await post('/api/v1/tts/generate', body, address)).statusCode).toBe(200);
+    }
+    const refused = await post('/api/v1/tts/generate-stream', body, address);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toMatchObject({
+      code: 429,
+      message: expect.stringMatching(/^朗读请求过于频繁，请\d+秒后再试$/),
+    });
+    const token = (await signIn(server)).accessToken;
+    expect((await post('/api/v1/tts/generate', body, address, { 'session-token': token })).statusCode).toBe(
+      200,
+    );
+    server.clock.advance(60_000);
+    expect((await post('/api/v1/tts/generate', body, address)).statusCode).toBe(200);
+  });
+
+  it('makes two long texts at once with two waiting, refuses more at once, and short texts go on', async () => {
+    gate = opening();
+    const long = (n: number) => ({ ...body, text: `WAIT ${n} ${'а'.repeat(300)}` });
+    const pending = [1, 2, 3, 4].map((n) => post('/api/v1/tts/generate', long(n), '10.0.0.2'));
+    // Time for the four to reach the queue.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const busy = await post('/api/v1/tts/generate', long(5), '10.0.0.2');
+    expect(busy.statusCode).toBe(503);
+    expect(busy.json()).toMatchObject({ code: 503, message: '语音合成繁忙，请稍后再试' });
+    expect(
+      (await post('/api/v1/tts/generate', { ...body, text: 'Короткий текст' }, '10.0.0.2')).statusCode,
+    ).toBe(200);
+    gate.open();
+    for (const res of await Promise.all(pending)) expect(res.statusCode).toBe(200);
+  });
+
+  it('keeps the cache folder within its size, the oldest files going first', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vesnot-speech-small-'));
+    const small = await startTestServer(
+      {},
+      {
+        speech: {
+          cacheDir: dir,
+          cacheBytes: 1_000,
+          available: async () => true,
+          synthesize: async () => Buffer.alloc(400, 1),
+        },
+      },
+    );
+    try {
+      const urls: string[] = [];
+      for (const text of ['один', 'два', 'три']) {
+        const res = await small.app.inject({
+          method: 'POST',
+          url: '/api/v1/tts/generate',
+          payload: { ...body, text },
+        });
+        urls.push(`/api/v1${res.json().data.audio_url}`);
+      }
+      const status = async (url: string) => (await small.app.inject({ method: 'GET', url })).statusCode;
+      expect(await Promise.all(urls.map(status))).toEqual([404, 200, 200]);
+      expect(fs.readdirSync(dir)).toHaveLength(2);
+    } finally {
+      await small.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 // Without espeak-ng (a machine where it could not be installed) only the stand-in's own rules are tested.
 const hasEspeak = await espeakAvailable();
 
@@ -143,4 +223,37 @@ describe('espeak-ng speech', () => {
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  it.skipIf(!hasEspeak)(
+    'leaves the server answering within 200 ms while a 5,000-character text is made',
+    async () => {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vesnot-speech-long-'));
+      const real = await startTestServer({}, { speech: { cacheDir: dir } });
+      try {
+        const text = 'Я читаю интересную книгу о Москве. '.repeat(150).slice(0, 5_000);
+        let done = false;
+        const speech = real.app
+          .inject({ method: 'POST', url: '/api/v1/tts/generate', payload: { ...body, text, rate: '+100%' } })
+          .finally(() => {
+            done = true;
+          });
+        // Each round waits 50 ms, then asks for the configuration; a blocked event loop lengthens it.
+        const delays: number[] = [];
+        while (!done) {
+          const start = performance.now();
+          await new Promise((resolve) => setTimeout(resolve, 50));
+          const config = await real.app.inject({ method: 'POST', url: '/api/app/config', payload: {} });
+          expect(config.statusCode).toBe(200);
+          delays.push(performance.now() - start - 50);
+        }
+        expect((await speech).statusCode).toBe(200);
+        expect(delays.length).toBeGreaterThan(10);
+        expect(Math.max(...delays)).toBeLessThan(200);
+      } finally {
+        await real.close();
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+    },
+    120_000,
+  );
 });

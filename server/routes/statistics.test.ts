@@ -55,12 +55,24 @@ describe('daily statistics dates', () => {
       '2024-02-29',
       '2024-03-01',
     ]);
-    const longest = await daily({ startDate: '2024-01-01', endDate: '2025-02-04' });
-    expect(longest.data).toHaveLength(401);
+    const longest = await daily({ startDate: '2024-01-02', endDate: '2025-02-04' });
+    expect(longest.data).toHaveLength(400);
     expect(longest.data.at(-1).date).toBe('2025-02-04');
+    expect((await daily({ startDate: '2024-01-01', endDate: '2025-02-04' })).message).toBe(
+      '日期范围不能超过400天',
+    );
+
     // Without dates: the 60 days up to today (the test clock's 2025-03-10 in +08:00).
     const recent = await daily({});
     expect(recent.data).toHaveLength(60);
     expect(recent.data.at(-1).date).toBe('2025-03-10');
+  });
+
+  it('without a start, the 60 days stop at the first day statistics take', async () => {
+    const first = await daily({ endDate: '2000-01-10' });
+    expect(first.code).toBe(2000);
+    expect(first.data.map((d: { date: string }) => d.date)).toEqual(
+      Array.from({ length: 10 }, (_, i) => `2000-01-${String(i + 1).padStart(2, '0')}`),
+    );
   });
 });

@@ -26,6 +26,10 @@ import {
 /** Years a statistics day may fall in; far outside any practice the app records. */
 const MIN_YEAR = 2000;
 const MAX_YEAR = 2100;
+const FIRST_DAY = `${MIN_YEAR}-01-01`;
+
+/** The later of two YYYY-MM-DD days. */
+const latestDay = (a: string, b: string) => (a > b ? a : b);
 
 /** A real calendar day (YYYY-MM-DD, `2026-02-30` refused) in the years above; null when absent or blank. */
 function dayField(body: Body, key: string, label: string): string | null {
@@ -52,11 +56,12 @@ export function statisticsRoutes(app: FastifyInstance, ctx: ServerContext): void
     const body = readBody(req);
     const offset = clientOffsetMinutes(req);
     const end = dayField(body, 'endDate', '结束日期') ?? localDay(ctx.now(), offset);
-    const start = dayField(body, 'startDate', '开始日期') ?? addDays(end, -59);
+    // The default 60 days never reach before the first day a statistics day may be.
+    const start = dayField(body, 'startDate', '开始日期') ?? latestDay(addDays(end, -59), FIRST_DAY);
     const onlyNonZero = optionalBool(body, 'onlyNonZero', '参数') ?? false;
     const span = daysBetween(start, end);
     if (span < 0) badRequest('开始日期不能晚于结束日期');
-    if (span > MAX_DAILY_RANGE_DAYS) badRequest(`日期范围不能超过${MAX_DAILY_RANGE_DAYS}天`);
+    if (span + 1 > MAX_DAILY_RANGE_DAYS) badRequest(`日期范围不能超过${MAX_DAILY_RANGE_DAYS}天`);
     return ok(daily(ctx.db, caller(req).user.id, start, end, onlyNonZero, offset));
   });
 

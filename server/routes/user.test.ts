@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { Readable } from 'node:stream';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { signIn, startTestServer, type TestServer } from '../test_support.js';
+import { register, signIn, startTestServer, type TestServer } from '../test_support.js';
 
 let s: TestServer;
 let token: string;
@@ -171,6 +171,17 @@ describe('profile update', () => {
     expect(await update({ avatar, gender: 1 })).toMatchObject({
       success: false,
       code: 4000,
+      message: '头像地址不正确',
+    });
+    expect((await s.post('/api/auth/userInfo', {}, token)).data.avatarUrl).toBeNull();
+  });
+
+  it("takes no avatar from another user's upload", async () => {
+    const other = (await register(s, 'other@example.com')).accessToken;
+    const theirs = await upload(PNG, 'theirs.png', 'image/png', other);
+    expect(theirs.code).toBe(2000);
+    expect(await update({ avatar: theirs.data, gender: 1 })).toMatchObject({
+      success: false,
       message: '头像地址不正确',
     });
     expect((await s.post('/api/auth/userInfo', {}, token)).data.avatarUrl).toBeNull();

@@ -6,6 +6,14 @@ import { ApiError, fail, ok } from '../envelope.js';
 import { caller } from '../services/auth_guard.js';
 import { readBody, refuse, requiredText } from '../services/body.js';
 import { hashPassword, newFileStem, verifyPassword } from '../services/crypto_utils.js';
+import { revokeOtherSessions } from '../services/sessions.js';
+import {
+  clearWrongPasswords,
+  countWrongPassword,
+  refuseIfThrottled,
+  signInKeys,
+} from '../services/sign_in_throttle.js';
+import { recordUpload } from '../services/users.js';
 import { MAX_PASSWORD, password } from './auth.js';
 
 export const AVATAR_MAX_BYTES = 2 * 1024 * 1024;
@@ -31,13 +39,27 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/api/user/updatePassword', { preHandler: required }, async (req) => {
     const body = readBody(req);
     const me = caller(req).user;
+    const { session } = caller(req);
     const oldPassword = requiredText(body, 'oldPassword', '原密码', { raw: true, max: MAX_PASSWORD });
     const newPassword = password(body, 'newPassword', '新密码');
-    if (!(await verifyPassword(oldPassword, me.password_hash))) refuse('原密码错误');
+    // A wrong old password counts against the account's sign-in lock; a locked account is refused
+    // before any password is checked.
+    const keys = signInKeys(me, me.username, req.ip);
+    refuseIfThrottled(ctx, keys);
+    const valid = await verifyPassword(oldPassword, me.password_hash);
+    refuseIfThrottled(ctx, keys);
+    if (!valid) {
+      countWrongPassword(ctx, keys);
+      refuse('原密码错误');
+    }
     if (oldPassword === newPassword) refuse('新密码不能与原密码相同');
-    ctx.db
-      .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
-      .run(await hashPassword(newPassword), me.id);
+    const passwordHash = await hashPassword(newPassword);
+    // Whoever else knew the old password is signed out everywhere; this device stays signed in.
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, me.id);
+      revokeOtherSessions(ctx, me.id, session.id, 'password');
+      clearWrongPasswords(ctx, me.id);
+    })();
     return ok(null, '密码已修改');
   });
 
@@ -70,6 +92,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const name = `${newFileStem()}.${type}`;
     await fs.mkdir(ctx.settings.uploadDir, { recursive: true });
     await fs.writeFile(path.join(ctx.settings.uploadDir, name), bytes, { flag: 'wx' });
+    recordUpload(ctx.db, name, caller(req).user.id, ctx.now());
     return ok(`/uploads/${name}`, '上传成功');
   });
 }

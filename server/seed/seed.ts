@@ -11,6 +11,9 @@ import { seedPastLearners } from './leaderboard_history.js';
 
 const DAY_MS = 86_400_000;
 
+/** The demo account's invitation code (six capitals and digits, as every code). */
+export const DEMO_INVITE_CODE = 'VESN88';
+
 /** A day as the announcements write it: "3月8日". */
 function monthDay(at: number): string {
   const d = new Date(at);
@@ -40,6 +43,7 @@ const TABLES = [
   'failure_locks',
   'rate_events',
   'feedback',
+  'uploads',
   'users',
   'announcements',
   'marketing_posters',
@@ -233,7 +237,7 @@ export function seed(
       passwordHash: hashPasswordSync(settings.demoPassword),
       nickname: '演示用户',
       inviterId: null,
-      inviteCode: 'VESNOT88',
+      inviteCode: DEMO_INVITE_CODE,
       createdAt: now,
     });
     for (const setId of setIds.slice(0, 2)) addToShelf(db, demoId, setId, false, now);

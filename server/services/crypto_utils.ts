@@ -58,10 +58,13 @@ export function sha256Hex(text: string): string {
 
 const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
-/** An invitation code of 8 characters without look-alikes (no 0/O, 1/I). */
+/** Length of an invitation code: the app's inviter field takes six characters. */
+export const INVITE_CODE_LENGTH = 6;
+
+/** An invitation code of six capitals and digits without look-alikes (no 0/O, 1/I). */
 export function newInviteCode(): string {
   let code = '';
-  for (let i = 0; i < 8; i++) code += INVITE_ALPHABET[randomInt(INVITE_ALPHABET.length)];
+  for (let i = 0; i < INVITE_CODE_LENGTH; i++) code += INVITE_ALPHABET[randomInt(INVITE_ALPHABET.length)];
   return code;
 }
 

@@ -12,7 +12,8 @@ export interface SessionRow {
   token_issued_at: number;
   token_expires_at: number;
   refresh_expires_at: number;
-  status: 'active' | 'kicked' | 'revoked';
+  /** kicked: signed in elsewhere; revoked: removed from the device list; password: the password changed. */
+  status: 'active' | EndedStatus;
   device_info: string | null;
   device_id: string | null;
   ip_address: string | null;
@@ -30,8 +31,15 @@ export interface IssuedTokens {
 export type TokenCheck =
   { ok: true; session: SessionRow; user: UserRow } | { ok: false; code: number; message: string };
 
+export type EndedStatus = 'kicked' | 'revoked' | 'password';
+
 const SIGNED_IN_ELSEWHERE = '您的账号已在其他设备登录，当前会话已失效';
-const REVOKED = '该设备的登录已被移除，请重新登录';
+/** What a device of an ended session is told (with code 1009). */
+const ENDED: Readonly<Record<EndedStatus, string>> = {
+  kicked: SIGNED_IN_ELSEWHERE,
+  revoked: '该设备的登录已被移除，请重新登录',
+  password: '账号密码已修改，请重新登录',
+};
 const ACTIVE_TOUCH_MS = 30_000;
 
 /**
@@ -101,10 +109,13 @@ export function checkSessionToken(ctx: ServerContext, token: string): TokenCheck
     | SessionRow
     | undefined;
   if (!session) return { ok: false, code: TokenCodes.invalid, message: '登录状态无效，请重新登录' };
-  if (session.status === 'kicked')
-    return { ok: false, code: TokenCodes.signedInElsewhere, message: SIGNED_IN_ELSEWHERE };
-  if (session.status === 'revoked')
-    return { ok: false, code: TokenCodes.signedInElsewhere, message: REVOKED };
+  if (session.status !== 'active') {
+    return {
+      ok: false,
+      code: TokenCodes.signedInElsewhere,
+      message: ENDED[session.status] ?? SIGNED_IN_ELSEWHERE,
+    };
+  }
   const now = ctx.now();
   const forcedExpiry =
     ctx.control.faults.expireSessions === true && session.token_issued_at <= ctx.control.expireSessionsAt;
@@ -149,7 +160,7 @@ export function rotateSession(
     return {
       ok: false,
       code: TokenCodes.signedInElsewhere,
-      message: session.status === 'kicked' ? SIGNED_IN_ELSEWHERE : REVOKED,
+      message: ENDED[session.status] ?? SIGNED_IN_ELSEWHERE,
     };
   }
   const user = findUserById(ctx.db, session.user_id);
@@ -206,9 +217,17 @@ export function revokeOwnSession(ctx: ServerContext, userId: number, sessionId: 
   return info.changes > 0;
 }
 
-/** Signs every device of the account out but one (the caller's). */
-export function revokeOtherSessions(ctx: ServerContext, userId: number, keepSessionId: number): void {
+/**
+ * Signs every device of the account out but one (the caller's; none when `keepSessionId` is null). Their
+ * next call answers 1009 with the message of `status`.
+ */
+export function revokeOtherSessions(
+  ctx: ServerContext,
+  userId: number,
+  keepSessionId: number | null,
+  status: EndedStatus = 'revoked',
+): void {
   ctx.db
-    .prepare("UPDATE sessions SET status = 'revoked' WHERE user_id = ? AND id <> ? AND status = 'active'")
-    .run(userId, keepSessionId);
+    .prepare("UPDATE sessions SET status = ? WHERE user_id = ? AND id IS NOT ? AND status = 'active'")
+    .run(status, userId, keepSessionId);
 }

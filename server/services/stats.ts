@@ -1,6 +1,7 @@
 import type { Db } from '../db.js';
 import { addDays, dayStartMs, localDay } from './client_info.js';
 import { SOURCE_LABELS } from './questions.js';
+import { deletedBefore, liveAccountSql } from './users.js';
 
 /**
  * Learning statistics and the leaderboard, computed from the answers the app has posted
@@ -21,7 +22,7 @@ const DAY_EXPR = 'CAST((created_at + ?) / 86400000 AS INTEGER)';
 
 const dayText = (dayNumber: number) => new Date(dayNumber * DAY_MS).toISOString().slice(0, 10);
 
-/** The longest range of days one daily-statistics answer covers. */
+/** The most days one daily-statistics answer covers, the first and the last day included. */
 export const MAX_DAILY_RANGE_DAYS = 400;
 
 /** Whole days from one YYYY-MM-DD day to another (negative when `to` comes first). */
@@ -81,7 +82,7 @@ export function overview(db: Db, userId: number, now: number, offsetMin: number)
 
 /**
  * One entry per local day from `startDay` to `endDay` (both YYYY-MM-DD, at most `MAX_DAILY_RANGE_DAYS`
- * apart); zero days left out when asked.
+ * days); zero days left out when asked.
  */
 export function daily(
   db: Db,
@@ -92,7 +93,7 @@ export function daily(
   offsetMin: number,
 ) {
   const span = daysBetween(startDay, endDay);
-  if (!(span >= 0 && span <= MAX_DAILY_RANGE_DAYS)) {
+  if (!(span >= 0 && span < MAX_DAILY_RANGE_DAYS)) {
     throw new RangeError(`daily statistics over ${startDay}..${endDay}`);
   }
   const offsetMs = offsetMin * 60_000;
@@ -172,9 +173,9 @@ export function leaderboard(
       `SELECT e.user_id, COUNT(*) AS n, SUM(e.is_correct) AS c, SUM(e.time_spent_ms) AS ms,
               u.nickname, u.username, u.avatar_url
        FROM answer_events e JOIN users u ON u.id = e.user_id
-       WHERE e.created_at >= ? GROUP BY e.user_id`,
+       WHERE e.created_at >= ? AND ${liveAccountSql('u')} GROUP BY e.user_id`,
     )
-    .all(since) as BoardRow[];
+    .all(since, deletedBefore(now)) as BoardRow[];
   const byPractice = [...rows].sort(
     (a, b) => b.n - a.n || (b.ms ?? 0) - (a.ms ?? 0) || a.user_id - b.user_id,
   );

@@ -32,13 +32,40 @@ export function isDeletedAccount(user: UserRow, now: number): boolean {
   return user.deletion_requested_at !== null && now - user.deletion_requested_at >= DELETION_COOLING_OFF_MS;
 }
 
+/**
+ * SQL condition on a users row (`alias`.deletion_requested_at) that holds for accounts not deleted; its one
+ * parameter is `deletedBefore(now)`.
+ */
+export const liveAccountSql = (alias: string) =>
+  `(${alias}.deletion_requested_at IS NULL OR ${alias}.deletion_requested_at > ?)`;
+
+/** The parameter of `liveAccountSql`: requests at or before it have become deletions. */
+export const deletedBefore = (now: number) => now - DELETION_COOLING_OFF_MS;
+
+/**
+ * Gives a deleted account's address up for a new account; the deleted account keeps its data, without
+ * the address.
+ */
+export function releaseDeletedAddress(db: Db, email: string, now: number): void {
+  db.prepare(
+    'UPDATE users SET email = NULL WHERE email = ? AND deletion_requested_at IS NOT NULL AND deletion_requested_at <= ?',
+  ).run(email, deletedBefore(now));
+}
+
 /** An avatar upload's address as the upload answers it: "/uploads/" and the random file name. */
 const UPLOAD_ADDRESS = /^\/uploads\/([0-9a-f]{32}\.(?:png|jpg|gif|webp))$/;
 
-/** True for the address of a file this server keeps in its upload folder. */
-export function isOwnUpload(uploadDir: string, address: string): boolean {
+/** Notes who uploaded a file of the upload folder. */
+export function recordUpload(db: Db, name: string, userId: number, now: number): void {
+  db.prepare('INSERT INTO uploads (name, user_id, created_at) VALUES (?, ?, ?)').run(name, userId, now);
+}
+
+/** True for the address of a file that this user uploaded and this server still keeps. */
+export function isOwnUpload(db: Db, uploadDir: string, address: string, userId: number): boolean {
   const name = UPLOAD_ADDRESS.exec(address)?.[1];
-  return name !== undefined && fs.existsSync(path.join(uploadDir, name));
+  if (name === undefined) return false;
+  const mine = db.prepare('SELECT 1 FROM uploads WHERE name = ? AND user_id = ?').get(name, userId);
+  return mine !== undefined && fs.existsSync(path.join(uploadDir, name));
 }
 
 export function findUserById(db: Db, id: number): UserRow | undefined {
@@ -58,6 +85,23 @@ export function findUserByAccount(db: Db, account: string): UserRow | undefined 
 
 export function findUserByInviteCode(db: Db, code: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE invite_code = ?').get(code) as UserRow | undefined;
+}
+
+/** The account whose invitation code this is, unless the account is deleted. */
+export function findInviter(db: Db, code: string, now: number): UserRow | undefined {
+  const user = findUserByInviteCode(db, code);
+  return user && !isDeletedAccount(user, now) ? user : undefined;
+}
+
+/**
+ * Binds the inviter of an account that has none, checked and set in one statement: of two binds at the
+ * same time only one finds no inviter. False when the account has an inviter already.
+ */
+export function bindInviter(db: Db, userId: number, inviterId: number, now: number): boolean {
+  const info = db
+    .prepare('UPDATE users SET inviter_id = ?, invite_bound_at = ? WHERE id = ? AND inviter_id IS NULL')
+    .run(inviterId, now, userId);
+  return info.changes > 0;
 }
 
 /** A fresh invitation code that no account holds yet. */

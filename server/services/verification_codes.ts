@@ -10,12 +10,12 @@ import {
   takeRate,
   waitText,
 } from './throttle.js';
-import { findUserByEmail } from './users.js';
+import { findUserByEmail, isDeletedAccount } from './users.js';
 
 /**
  * What a code is for. The app asks for a code by address alone, so the address decides: an address of
- * no account gets a code to register with or to move an account to; an account's address, one to reset
- * its password.
+ * no account (or of a deleted one) gets a code to register with or to move an account to; an account's
+ * address, one to reset its password.
  */
 export type CodePurpose = 'newAddress' | 'passwordReset';
 
@@ -57,7 +57,10 @@ function refuseIfLocked(ctx: ServerContext, email: string, purpose: CodePurpose)
  * POST /__dev/last-code.
  */
 export function sendCode(ctx: ServerContext, email: string): number {
-  const purpose: CodePurpose = findUserByEmail(ctx.db, email) ? 'passwordReset' : 'newAddress';
+  // A deleted account's address is free for a new account.
+  const holder = findUserByEmail(ctx.db, email);
+  const purpose: CodePurpose =
+    holder && !isDeletedAccount(holder, ctx.now()) ? 'passwordReset' : 'newAddress';
   refuseIfLocked(ctx, email, purpose);
   const wait = takeRate(ctx, `code-send:${purpose}`, email.toLowerCase(), SEND_LIMITS);
   if (wait > 0) refuse(`验证码发送过于频繁，请${waitText(wait)}后再试`);

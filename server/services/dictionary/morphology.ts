@@ -168,7 +168,12 @@ export function smartAnalysis(word: string, preferred?: AzParse): Record<string,
   const changes: Record<string, unknown> = {};
   if (pos === 'NOUN') {
     changes.nounDeclension = { cells: declensionCells(forms, 'NOUN', false) };
-  } else if (pos === 'ADJF' || pos === 'ADJS' || pos === 'COMP' || pos === 'NPRO' || pos === 'NUMR') {
+  } else if (pos === 'NPRO') {
+    // A pronoun's forms go by case and number (я, мы; он, она and оно are each a paradigm of one gender),
+    // the places of a noun's table; as adjective forms without a gender they would fill none.
+    const cells = declensionCells(forms, 'NPRO', false);
+    if (cells.length > 0) changes.nounDeclension = { cells };
+  } else if (pos === 'ADJF' || pos === 'ADJS' || pos === 'COMP' || pos === 'NUMR') {
     const cells = declensionCells(forms, pos === 'ADJS' || pos === 'COMP' ? 'ADJF' : pos, true);
     if (cells.length > 0) changes.adjectiveDeclension = { cells };
   } else if (['VERB', 'INFN', 'GRND', 'PRTF', 'PRTS'].includes(pos)) {

@@ -1,6 +1,7 @@
 /**
  * The speech stand-in's audio cache: one MP3 file per text and settings, named by the SHA-256 of them,
- * made once (concurrent requests for the same audio share one synthesis) and written atomically.
+ * made once (concurrent requests for the same audio share one synthesis) and written atomically. The
+ * folder holds at most `maxBytes`: after each new file the oldest files go until the rest fit.
  */
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -10,14 +11,27 @@ import { type EspeakSettings, synthesizeMp3 } from './synthesizer.js';
 /** Names of the cache's files; nothing else is ever served from the folder. */
 export const SPEECH_FILE_NAME = /^[0-9a-f]{64}\.mp3$/;
 
+/** The default size of the cache folder. */
+export const DEFAULT_SPEECH_CACHE_BYTES = 200 * 1024 * 1024;
+
 export type Synthesize = (text: string, settings: EspeakSettings) => Promise<Buffer>;
+
+interface CachedFile {
+  size: number;
+  /** When the file was made (epoch ms). */
+  madeAt: number;
+}
 
 export class SpeechCache {
   private readonly running = new Map<string, Promise<string>>();
+  /** The files of the folder, oldest first; read from the folder with the first new file. */
+  private files: Map<string, CachedFile> | null = null;
+  private totalBytes = 0;
 
   constructor(
     readonly dir: string,
     private readonly synthesize: Synthesize = synthesizeMp3,
+    readonly maxBytes = DEFAULT_SPEECH_CACHE_BYTES,
   ) {}
 
   /** The file name of the audio for a text and settings. */
@@ -45,11 +59,46 @@ export class SpeechCache {
 
   private async make(name: string, text: string, settings: EspeakSettings): Promise<string> {
     const audio = await this.synthesize(text, settings);
-    fs.mkdirSync(this.dir, { recursive: true });
+    await fs.promises.mkdir(this.dir, { recursive: true });
     const target = this.pathOf(name);
     const temporary = `${target}.${process.pid}.${Date.now()}.part`;
-    fs.writeFileSync(temporary, audio);
-    fs.renameSync(temporary, target);
+    await fs.promises.writeFile(temporary, audio);
+    await fs.promises.rename(temporary, target);
+    await this.keepWithinLimit(name, audio.length);
     return name;
+  }
+
+  /** Notes the new file and removes the oldest others while the folder holds more than `maxBytes`. */
+  private async keepWithinLimit(name: string, size: number): Promise<void> {
+    const files = await this.index();
+    const known = files.get(name);
+    if (known) {
+      this.totalBytes -= known.size;
+      files.delete(name);
+    }
+    files.set(name, { size, madeAt: Date.now() });
+    this.totalBytes += size;
+    for (const [oldest, file] of files) {
+      if (this.totalBytes <= this.maxBytes || oldest === name) break;
+      files.delete(oldest);
+      this.totalBytes -= file.size;
+      await fs.promises.rm(this.pathOf(oldest), { force: true });
+    }
+  }
+
+  private async index(): Promise<Map<string, CachedFile>> {
+    if (this.files) return this.files;
+    const found: Array<[string, CachedFile]> = [];
+    for (const entry of await fs.promises.readdir(this.dir)) {
+      if (!SPEECH_FILE_NAME.test(entry)) continue;
+      const stat = await fs.promises.stat(path.join(this.dir, entry)).catch(() => null);
+      if (stat) found.push([entry, { size: stat.size, madeAt: stat.mtimeMs }]);
+    }
+    found.sort((a, b) => a[1].madeAt - b[1].madeAt);
+    // Another request may have read the folder meanwhile.
+    if (this.files) return this.files;
+    this.files = new Map(found);
+    this.totalBytes = found.reduce((sum, [, file]) => sum + file.size, 0);
+    return this.files;
   }
 }
