@@ -312,9 +312,9 @@ export const migrations: Migration[] = [
           created_at INTEGER NOT NULL
         );
         CREATE INDEX uploads_user ON uploads(user_id);
-        `);
-      },
+      `);
     },
+  },
   {
     // Answers the app may deliver again (it kept them while offline and could not tell whether a
     // send arrived) carry their answer time; each is taken once per user, question and time.
