@@ -1,13 +1,20 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OptionModel, QuestionModel } from '../../../../data/models/question_model';
 import { QuizOption, QuizQuestionModel, QuizSubQuestion } from '../../../../data/models/quiz_question_model';
+import { ServiceRegistry } from '../../../../global/service_registry';
+import { ListeningAudioCacheService } from '../../../../global/services/listening_audio_cache_service';
 import { hostWith, silenceLogs } from '../../controllers/quiz_testing';
 import { QuizPracticeLayoutSegment } from '../quiz_question_layout';
 import { registerWordLookupServices, wholeText } from '../quiz_view_testing';
 import { GrammarWidget, grammarCorrectOptionText } from './grammar_question_widget';
-import { SingleChoiceWidget, TrueFalseWidget } from './legacy_choice_widgets';
+import {
+  FillBlankWidget,
+  ListeningWidget,
+  SingleChoiceWidget,
+  TrueFalseWidget,
+} from './legacy_choice_widgets';
 import { questionViewProps, renderQuestionView } from './question_view_testing';
 import { QuizCollapsibleArticleCard } from './quiz_collapsible_article_card';
 import { ReadingArticleSplitPanel } from './reading_article_split_panel';
@@ -167,5 +174,69 @@ describe('the review-task choice views', () => {
     fireEvent.click(screen.getAllByRole('radio')[1]);
     expect(onSelect).toHaveBeenCalledWith('B');
     expect(screen.getAllByRole('radio').map((r) => r.dataset.state)).toEqual(['idle', 'idle']);
+  });
+});
+
+describe('the fill-in and listening review-task views', () => {
+  const options = [new OptionModel('A', 'в', false), new OptionModel('B', 'на', true)];
+  const ask = (type: number, text: string, url: string | null = null) =>
+    new QuestionModel(type, text, url, options);
+
+  it.each<[string, string[]]>([
+    ['Я иду в школу.', ['Я иду в школу.']],
+    ['Я иду ___ школу ___ утром.', ['Я иду ', ' школу ', ' утром.']],
+  ])('cut the stem "%s" at its gaps, one line between each two pieces', (text, pieces) => {
+    render(
+      <FillBlankWidget question={ask(3, text)} selectedAnswer="" showResult={false} onSelect={vi.fn()} />,
+    );
+    expect(screen.getByText('请选择正确答案填入空白处：')).toBeTruthy();
+    const stem = screen.getByTestId('fill-blank-stem');
+    expect(stem.textContent).toBe(pieces.join(''));
+    expect(within(stem).queryAllByRole('img', { name: '空白' })).toHaveLength(pieces.length - 1);
+  });
+
+  it('answer a fill-in task through its options and mark them once answered', () => {
+    const onSelect = vi.fn();
+    const { rerender } = render(
+      <FillBlankWidget
+        question={ask(3, 'Я иду ___ школу.')}
+        selectedAnswer=""
+        showResult={false}
+        onSelect={onSelect}
+      />,
+    );
+    fireEvent.click(screen.getAllByRole('radio')[1]);
+    expect(onSelect).toHaveBeenCalledWith('B');
+    rerender(
+      <FillBlankWidget
+        question={ask(3, 'Я иду ___ школу.')}
+        selectedAnswer="A"
+        showResult
+        onSelect={onSelect}
+      />,
+    );
+    expect(screen.getAllByRole('radio').map((r) => r.dataset.state)).toEqual(['wrong', 'correct']);
+    fireEvent.click(screen.getAllByRole('radio')[1]);
+    expect(onSelect).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string | null, boolean]>([
+    ['/audio/a.ogg', true],
+    ['', false],
+    [null, false],
+  ])('show the audio card of the address %j: %s, and the choices in every case', (url, card) => {
+    ServiceRegistry.put(new ListeningAudioCacheService());
+    const onSelect = vi.fn();
+    render(
+      <ListeningWidget
+        question={ask(2, 'Где он живёт?', url)}
+        selectedAnswer=""
+        showResult={false}
+        onSelect={onSelect}
+      />,
+    );
+    expect(screen.queryByRole('region', { name: '听力音频' }) !== null).toBe(card);
+    fireEvent.click(screen.getAllByRole('radio')[0]);
+    expect(onSelect).toHaveBeenCalledWith('A');
   });
 });
