@@ -20,7 +20,7 @@ import {
 } from '../../utils/morph_cloze_blanks';
 import * as QuizGlyphPaths from '../quiz_glyph_paths';
 import { QuizPracticeLayoutSegment } from '../quiz_question_layout';
-import type { QuizQuestionViewProps } from '../quiz_question_view_props';
+import type { QuizQuestionBaseProps, QuizSubQuestionKeyOf } from '../quiz_question_view_props';
 import { QuizRuText } from '../quiz_ru_text';
 import styles from './morph_cloze_question_widget.module.css';
 import { QuizCollapsibleArticleCard } from './quiz_collapsible_article_card';
@@ -57,7 +57,7 @@ const InlineBlank = observer(function InlineBlank({
   blankIndex: number;
   fields: BlankFields;
   /** Lets the body scroll to the gap when it is the first one left empty. */
-  anchor: QuizQuestionViewProps['subQuestionAnchor'];
+  anchor: QuizSubQuestionKeyOf;
 }) {
   const field = morphClozeBlankField(blankIndex, items);
   if (field.inert) {
@@ -129,7 +129,7 @@ function ArticleWithBlanks({
   controller: QuizAnswerState;
   question: QuizQuestionModel;
   fields: BlankFields;
-  anchor: QuizQuestionViewProps['subQuestionAnchor'];
+  anchor: QuizSubQuestionKeyOf;
 }) {
   const article = question.article ?? '';
   const items = question.content;
@@ -251,11 +251,11 @@ function ClozeTranslationRevealCard({
 const ResultSection = observer(function ResultSection({
   controller,
   question,
-  subQuestionAnchor,
+  subQuestionKey,
 }: {
   controller: QuizAnswerState;
   question: QuizQuestionModel;
-  subQuestionAnchor: QuizQuestionViewProps['subQuestionAnchor'];
+  subQuestionKey: QuizSubQuestionKeyOf;
 }) {
   if (!controller.hasAnswered) return null;
   const items = controller.contentItems;
@@ -271,7 +271,7 @@ const ResultSection = observer(function ResultSection({
       <div className={styles.gaps}>
         <QuizSectionLabel text="逐空解析" />
         {results.map((gap) => (
-          <div key={gap.index} ref={subQuestionAnchor(gap.index)} data-item-index={gap.index}>
+          <div key={gap.index} ref={subQuestionKey(gap.index)} data-item-index={gap.index}>
             <div
               className={`${styles.gapCard} ${gap.correct ? styles.gapCorrect : styles.gapWrong}`}
               data-correct={gap.correct}
@@ -311,9 +311,12 @@ const ResultSection = observer(function ResultSection({
 export function MorphClozeQuestionWidget({
   controller,
   question,
-  segment,
-  subQuestionAnchor,
-}: QuizQuestionViewProps) {
+  subQuestionKey,
+  layoutSegment,
+}: QuizQuestionBaseProps & {
+  readonly subQuestionKey: QuizSubQuestionKeyOf;
+  readonly layoutSegment: QuizPracticeLayoutSegment;
+}) {
   const fields = useRef(new Map<number, HTMLInputElement>());
   const material = (
     <>
@@ -325,7 +328,7 @@ export function MorphClozeQuestionWidget({
             controller={controller}
             question={question}
             fields={fields}
-            anchor={subQuestionAnchor}
+            anchor={subQuestionKey}
           />
         </div>
       )}
@@ -335,13 +338,13 @@ export function MorphClozeQuestionWidget({
   const answer = (
     <>
       <LemmaChips controller={controller} />
-      <ResultSection controller={controller} question={question} subQuestionAnchor={subQuestionAnchor} />
+      <ResultSection controller={controller} question={question} subQuestionKey={subQuestionKey} />
     </>
   );
-  if (segment === QuizPracticeLayoutSegment.wideMaterialColumn) {
+  if (layoutSegment === QuizPracticeLayoutSegment.wideMaterialColumn) {
     return <div className={styles.column}>{material}</div>;
   }
-  if (segment === QuizPracticeLayoutSegment.wideAnswerColumn) {
+  if (layoutSegment === QuizPracticeLayoutSegment.wideAnswerColumn) {
     return <div className={styles.column}>{answer}</div>;
   }
   return (

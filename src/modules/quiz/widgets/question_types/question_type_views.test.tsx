@@ -7,6 +7,7 @@ import { ServiceRegistry } from '../../../../global/service_registry';
 import { ListeningAudioCacheService } from '../../../../global/services/listening_audio_cache_service';
 import { hostWith, silenceLogs } from '../../controllers/quiz_testing';
 import { QuizPracticeLayoutSegment } from '../quiz_question_layout';
+import { quizQuestionTypeView } from '../quiz_question_type_views';
 import { registerWordLookupServices, wholeText } from '../quiz_view_testing';
 import { GrammarWidget, grammarCorrectOptionText } from './grammar_question_widget';
 import {
@@ -58,7 +59,7 @@ describe('the grammar view', () => {
     runInAction(() => {
       host.hasAnswered = true;
     });
-    renderQuestionView(GrammarWidget, q, host);
+    renderQuestionView(q, host);
     expect(screen.getByText('回答错误')).toBeTruthy();
     expect(screen.queryByRole('region', { name: '正确答案' })).toBeNull();
     expect(screen.getByRole('region', { name: '解析' })).toBeTruthy();
@@ -69,11 +70,11 @@ describe('the grammar view', () => {
     const q = grammar('1');
     const host = hostWith(q);
     const props = questionViewProps(q, host);
-    render(<GrammarWidget {...props} segment={QuizPracticeLayoutSegment.wideMaterialColumn} />);
+    render(<GrammarWidget {...props} layoutSegment={QuizPracticeLayoutSegment.wideMaterialColumn} />);
     expect(screen.getByText(wholeText('Я иду ___ школу.'))).toBeTruthy();
     expect(screen.queryByRole('radiogroup')).toBeNull();
     cleanup();
-    render(<GrammarWidget {...props} segment={QuizPracticeLayoutSegment.wideAnswerColumn} />);
+    render(<GrammarWidget {...props} layoutSegment={QuizPracticeLayoutSegment.wideAnswerColumn} />);
     expect(screen.queryByText(wholeText('Я иду ___ школу.'))).toBeNull();
     fireEvent.click(screen.getAllByRole('radio')[0]);
     expect(host.selectedOption).toBe('1');
@@ -81,7 +82,11 @@ describe('the grammar view', () => {
     cleanup();
     const blank = grammar('1', ['в'], null);
     const { container } = render(
-      <GrammarWidget {...props} question={blank} segment={QuizPracticeLayoutSegment.wideMaterialColumn} />,
+      <GrammarWidget
+        {...props}
+        question={blank}
+        layoutSegment={QuizPracticeLayoutSegment.wideMaterialColumn}
+      />,
     );
     expect(container.textContent).toBe('');
   });
@@ -90,12 +95,12 @@ describe('the grammar view', () => {
 describe('the reading view', () => {
   it('shows "暂无题目" without items, and leaves out its article when a pane shows it', () => {
     const q = new QuizQuestionModel({ source: 'reading', id: '3', article: 'Текст.', content: [] });
-    const props = { ...questionViewProps(q, hostWith(q)), segment: QuizPracticeLayoutSegment.full };
-    render(<ReadingQuestionWidget {...props} />);
+    const props = questionViewProps(q, hostWith(q));
+    render(<ReadingQuestionWidget {...props} omitArticle={false} />);
     expect(screen.getByText('暂无题目')).toBeTruthy();
     expect(screen.getByText(wholeText('Текст.'))).toBeTruthy();
     cleanup();
-    render(<ReadingQuestionWidget {...props} stripMaterial />);
+    render(<ReadingQuestionWidget {...props} omitArticle />);
     expect(screen.queryByText(wholeText('Текст.'))).toBeNull();
   });
 
@@ -108,7 +113,7 @@ describe('the reading view', () => {
         analysis,
       });
     const q = new QuizQuestionModel({ source: 'reading', id: '3', content: [item('一'), item('二')] });
-    const host = renderQuestionView(ReadingQuestionWidget, q);
+    const host = renderQuestionView(q);
     expect(screen.queryByRole('region', { name: '解析' })).toBeNull();
     act(() => {
       host.selectSubOption(0, '1');
@@ -239,4 +244,44 @@ describe('the fill-in and listening review-task views', () => {
     fireEvent.click(screen.getAllByRole('radio')[0]);
     expect(onSelect).toHaveBeenCalledWith('A');
   });
+});
+
+describe('the material a view leaves to a pane of the wide layout', () => {
+  const build = (question: QuizQuestionModel, stripWideMaterial: boolean) =>
+    render(
+      quizQuestionTypeView(question.source).build({
+        controller: hostWith(question),
+        question,
+        segment: QuizPracticeLayoutSegment.full,
+        stripWideMaterial,
+        getSubQuestionKey: () => () => {},
+      }),
+    );
+
+  it.each<[string, string, boolean, boolean]>([
+    ['reading', 'Текст.', false, true],
+    ['reading', 'Текст.', true, false],
+    ['translation', 'Текст.', false, true],
+    ['translation', 'Текст.', true, false],
+  ])(
+    'a %s question with the article "%s", stripped %s, shows the article: %s',
+    (source, article, strip, shown) => {
+      build(new QuizQuestionModel({ source, id: '1', article, content: [] }), strip);
+      expect(screen.queryByText(wholeText(article)) !== null).toBe(shown);
+    },
+  );
+
+  it.each<[string, boolean, boolean]>([
+    ['/audio/a.ogg', false, true],
+    ['/audio/a.ogg', true, false],
+    // A blank address has no pane: the view keeps its card, whose first play fails into its error row.
+    ['  ', true, true],
+  ])(
+    'a listening question with the address %j, stripped %s, shows the audio card: %s',
+    (url, strip, shown) => {
+      ServiceRegistry.put(new ListeningAudioCacheService());
+      build(new QuizQuestionModel({ source: 'listening', id: '2', listeningUrl: url, content: [] }), strip);
+      expect(screen.queryByRole('region', { name: '听力音频' }) !== null).toBe(shown);
+    },
+  );
 });
