@@ -53,43 +53,55 @@ test('the demo account answers a fill-in task with its stem and a listening task
   await openRoute(page, '/review');
   await expect(page.getByRole('heading', { name: '今日复习' })).toBeVisible();
   const submit = page.getByRole('button', { name: '提交答案' });
-
-  // The fill-in task: the caption, the stem with a line in its gap, the options below.
-  await expect(page.getByText('第 1/2 题')).toBeVisible();
-  await expect(page.getByText('请选择正确答案填入空白处：')).toBeVisible();
-  const stem = page.getByTestId('fill-blank-stem');
-  await expect(stem.getByRole('img', { name: '空白' })).toHaveCount(1);
-  const line = await stem.getByRole('img', { name: '空白' }).boundingBox();
-  expect([line?.width, line?.height].map((n) => Math.round(n ?? 0))).toEqual([80, 2]);
-  await expect(page.getByRole('region', { name: '听力音频' })).toHaveCount(0);
-  await expectAccessible(page, 'fill-in task');
-  await shoot(page, testInfo, 'review-fill-blank');
-  await options(page).first().click();
-  await submit.click();
-  await expect(page.getByText(/^已复习 1 \| 正确 [01]$/)).toBeVisible();
-  await expect(options(page).and(page.locator('[data-state="correct"]'))).toHaveCount(1);
-  await page.getByRole('button', { name: '下一题' }).click();
-
-  // The listening task: nothing loads before the first tap; the player plays the task's clip.
-  await expect(page.getByText('第 2/2 题')).toBeVisible();
+  const caption = page.getByText('请选择正确答案填入空白处：');
   const card = page.getByRole('region', { name: '听力音频' });
-  await expect(card.getByText('点左侧播放加载，加载后可拖动进度')).toBeVisible();
-  await expect(page.getByText('请选择正确答案填入空白处：')).toHaveCount(0);
-  const audio = page.waitForResponse((r) => r.url().includes('/audio/') && r.ok());
-  await card.getByRole('button', { name: '播放' }).click();
-  await audio;
-  await expect(card.getByText('播放中')).toBeVisible({ timeout: 15_000 });
-  await expect(card.getByText(/^\d\d:\d\d$/)).toHaveCount(2);
-  await card.getByRole('button', { name: '暂停' }).click();
-  await expect(card.getByText('已暂停，可拖动进度条跳转')).toBeVisible();
-  await expectAccessible(page, 'listening task');
-  await shoot(page, testInfo, 'review-listening');
-  await options(page).nth(1).click();
-  await submit.click();
-  await expect(page.getByText(/^已复习 2 \| 正确 [012]$/)).toBeVisible();
-  await expect(options(page).and(page.locator('[data-state="correct"]'))).toHaveCount(1);
-  await page.getByRole('button', { name: '完成复习' }).click();
-  await expect(page.getByText('暂无待复习任务')).toBeVisible();
+  const position = page.getByText(/^第 1\/\d+ 题$/);
+  await expect(position).toBeVisible();
+  // The demo account starts with a fill-in task and a listening task; the other tests' wrong grammar
+  // answers on the demo account may add more, and may move the fill-in task behind them.
+  const total = Number((await position.textContent())?.match(/\/(\d+)/)?.[1]);
+  expect(total).toBeGreaterThanOrEqual(2);
+  const seen = new Set<string>();
+  for (let n = 1; n <= total; n++) {
+    await expect(page.getByText(`第 ${n}/${total} 题`)).toBeVisible();
+    await expect(options(page).first()).toBeVisible();
+    if (await caption.isVisible()) {
+      // The fill-in task: the caption, the stem with a line in its gap, no player.
+      const stem = page.getByTestId('fill-blank-stem');
+      const gaps = stem.getByRole('img', { name: '空白' });
+      expect(await gaps.count()).toBeGreaterThanOrEqual(1);
+      const line = await gaps.first().boundingBox();
+      expect([line?.width, line?.height].map((x) => Math.round(x ?? 0))).toEqual([80, 2]);
+      await expect(card).toHaveCount(0);
+      if (!seen.has('fill')) {
+        await expectAccessible(page, 'fill-in task');
+        await shoot(page, testInfo, 'review-fill-blank');
+      }
+      seen.add('fill');
+    } else if (await card.isVisible()) {
+      // The listening task: nothing loads before the first tap; the player plays the task's clip.
+      await expect(card.getByText('点左侧播放加载，加载后可拖动进度')).toBeVisible();
+      const audio = page.waitForResponse((r) => r.url().includes('/audio/') && r.ok());
+      await card.getByRole('button', { name: '播放' }).click();
+      await audio;
+      await expect(card.getByText('播放中')).toBeVisible({ timeout: 15_000 });
+      await expect(card.getByText(/^\d\d:\d\d$/)).toHaveCount(2);
+      await card.getByRole('button', { name: '暂停' }).click();
+      await expect(card.getByText('已暂停，可拖动进度条跳转')).toBeVisible();
+      if (!seen.has('listening')) {
+        await expectAccessible(page, 'listening task');
+        await shoot(page, testInfo, 'review-listening');
+      }
+      seen.add('listening');
+    }
+    await options(page).nth(1).click();
+    await submit.click();
+    await expect(page.getByText(new RegExp(`^已复习 ${n} \\| 正确 \\d+$`))).toBeVisible();
+    // Once accepted, the right option is marked and the options take no more taps.
+    await expect(options(page).and(page.locator('[data-state="correct"]'))).toHaveCount(1);
+    await page.getByRole('button', { name: n === total ? '完成复习' : '下一题' }).click();
+  }
+  expect([...seen].sort()).toEqual(['fill', 'listening']);
   expect(errors).toEqual([]);
 });
 

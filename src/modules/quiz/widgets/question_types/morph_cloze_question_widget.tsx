@@ -45,19 +45,19 @@ const GuideCard = observer(function GuideCard({ controller }: { controller: Quiz
 });
 
 /** One gap of the article: a text field before the answer, a marked chip after it. */
-const InlineBlank = observer(function InlineBlank({
+const MorphClozeInlineBlankField = observer(function MorphClozeInlineBlankField({
   controller,
   items,
   blankIndex,
   fields,
-  anchor,
+  subQuestionKey,
 }: {
   controller: QuizAnswerState;
   items: readonly QuizSubQuestion[];
   blankIndex: number;
   fields: BlankFields;
   /** Lets the body scroll to the gap when it is the first one left empty. */
-  anchor: QuizSubQuestionKeyOf;
+  subQuestionKey: QuizSubQuestionKeyOf;
 }) {
   const field = morphClozeBlankField(blankIndex, items);
   if (field.inert) {
@@ -92,7 +92,7 @@ const InlineBlank = observer(function InlineBlank({
       ref={(element) => {
         if (element === null) fields.current.delete(blankIndex);
         else fields.current.set(blankIndex, element);
-        anchor(blankIndex)(element);
+        subQuestionKey(blankIndex)(element);
       }}
       className={styles.field}
       style={{ width: fieldWidth(input === '' ? field.hint : input, 200) }}
@@ -124,12 +124,12 @@ function ArticleWithBlanks({
   controller,
   question,
   fields,
-  anchor,
+  subQuestionKey,
 }: {
   controller: QuizAnswerState;
   question: QuizQuestionModel;
   fields: BlankFields;
-  anchor: QuizSubQuestionKeyOf;
+  subQuestionKey: QuizSubQuestionKeyOf;
 }) {
   const article = question.article ?? '';
   const items = question.content;
@@ -146,14 +146,14 @@ function ArticleWithBlanks({
             // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one article never move
             <QuizRuText key={i} text={piece.text} className={styles.articleText} />
           ) : (
-            <InlineBlank
+            <MorphClozeInlineBlankField
               // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one article never move
               key={i}
               controller={controller}
               items={items}
               blankIndex={piece.blankIndex}
               fields={fields}
-              anchor={anchor}
+              subQuestionKey={subQuestionKey}
             />
           ),
         )}
@@ -328,7 +328,7 @@ export function MorphClozeQuestionWidget({
             controller={controller}
             question={question}
             fields={fields}
-            anchor={subQuestionKey}
+            subQuestionKey={subQuestionKey}
           />
         </div>
       )}
