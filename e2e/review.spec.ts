@@ -26,14 +26,32 @@ test.beforeEach(async ({ page }) => {
 const phone = { width: 390, height: 844 };
 const tablet = { width: 1194, height: 834 };
 
-async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  for (const [size, viewport] of [
-    ['phone', phone],
-    ['tablet', tablet],
-  ] as const) {
-    await page.setViewportSize(viewport);
-    await fontsAndPause(page);
-    await page.screenshot({ path: testInfo.outputPath(`${name}-${size}.png`) });
+/**
+ * Screenshots at phone and tablet size, light and dark. The dark look is switched in place (the theme's
+ * inline colours give way to the style sheet's dark base theme), so that the route stack stays.
+ */
+async function shoot(
+  page: Page,
+  testInfo: TestInfo,
+  name: string,
+  themes: ReadonlyArray<'light' | 'dark'> = ['light', 'dark'],
+): Promise<void> {
+  for (const theme of themes) {
+    await page.evaluate((t) => {
+      const root = document.documentElement;
+      for (const property of [...root.style])
+        if (property.startsWith('--')) root.style.removeProperty(property);
+      root.dataset.theme = t;
+      root.style.colorScheme = t;
+    }, theme);
+    for (const [size, viewport] of [
+      ['phone', phone],
+      ['tablet', tablet],
+    ] as const) {
+      await page.setViewportSize(viewport);
+      await fontsAndPause(page);
+      await page.screenshot({ path: testInfo.outputPath(`${name}-${size}-${theme}.png`) });
+    }
   }
   await page.setViewportSize(phone);
 }
@@ -131,7 +149,7 @@ test('the progress card is the view kit’s plain card in both themes', async ({
     });
     expect(look).toEqual({ fill, border, radius: '16px', padding: '16px', margin: ['4px', '4px'] });
     await expectAccessible(page, `review progress (${theme})`);
-    await shoot(page, testInfo, `review-empty-${theme}`);
+    await shoot(page, testInfo, 'review-empty', [theme]);
   }
   expect(errors).toEqual([]);
 });
