@@ -248,7 +248,12 @@ export const pageLoaders: Readonly<Record<string, () => Promise<LoadedRoute>>> =
       import('./global/widgets/review_question_views'),
       import('./modules/quiz/widgets/question_types/legacy_choice_widgets'),
     ]);
-    const views = new ReviewQuestionViews(choices.SingleChoiceWidget, choices.TrueFalseWidget);
+    const views = new ReviewQuestionViews(
+      choices.SingleChoiceWidget,
+      choices.TrueFalseWidget,
+      choices.ListeningWidget,
+      choices.FillBlankWidget,
+    );
     return { binding: withViews(ReviewBinding, views), page: ReviewPage };
   },
   // A deletion reaches the home tab and the catalogue's marks on the route stack.

@@ -1,7 +1,10 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { questionSetLevels, questionSetTags } from '../../src/modules/store/utils/question_set_options';
 import { openDb } from '../db.js';
 import { catalogueReader } from '../services/questions.js';
+import { dueTasks, submitReview } from '../services/review.js';
 import { shelfRows } from '../services/shelf.js';
 import { settingsFromEnv } from '../settings.js';
 import { campaignSeason } from './campaign.js';
@@ -122,5 +125,33 @@ describe('synthetic catalogue for the benchmark', () => {
         .map((s) => s.set.description)
         .sort(),
     );
+  });
+});
+
+describe('the demo account’s review tasks', () => {
+  it('starts with a fill-in task and a listening task with its audio, both due and judged', () => {
+    const now = midMonth(2026, 12);
+    const db = seeded(now);
+    const demo = db.prepare("SELECT id FROM users WHERE username = 'demo'").get() as { id: number };
+    const tasks = dueTasks(db, demo.id, now);
+    expect(tasks.map((t) => t.question.questionType)).toEqual([3, 2]);
+    const [fill, listen] = tasks;
+    expect(fill.question.questionText).toContain('___');
+    expect(fill.question.listeningUrl).toBeNull();
+    const audio = listen.question.listeningUrl ?? '';
+    expect(audio).toMatch(/^\/audio\/\w+\.ogg$/);
+    expect(fs.existsSync(path.join(import.meta.dirname, '..', audio))).toBe(true);
+    for (const task of tasks) {
+      expect(task.question.questionText).not.toBe('');
+      const right = task.question.options.filter((o) => o.isCorrect);
+      expect(right).toHaveLength(1);
+      const wrong = task.question.options.find((o) => !o.isCorrect);
+      expect(
+        submitReview(db, demo.id, task.taskId, task.questionId, right[0].optionLabel, now),
+      ).toMatchObject({ isCorrect: true, correctAnswer: right[0].optionLabel });
+      expect(
+        submitReview(db, demo.id, task.taskId, task.questionId, wrong?.optionLabel ?? '', now).isCorrect,
+      ).toBe(false);
+    }
   });
 });

@@ -1,6 +1,7 @@
 import type { Db } from '../db.js';
 import { hashPasswordSync } from '../services/crypto_utils.js';
 import { insertQuestion } from '../services/questions.js';
+import { REVIEW_FILL_BLANK, REVIEW_LISTENING, reviewChoiceOf } from '../services/review.js';
 import { addToShelf } from '../services/shelf.js';
 import { insertUser } from '../services/users.js';
 import type { ServerSettings } from '../settings.js';
@@ -188,9 +189,34 @@ function seedPoster(db: Db, now: number): void {
 }
 
 /**
+ * The demo account's review tasks, due at seeding: a fill-in task first, then a listening task, made of
+ * the first gapped grammar question and the first listening question of the catalogue. A catalogue
+ * without either gives none.
+ */
+function seedDemoReviewTasks(
+  db: Db,
+  userId: number,
+  content: readonly SeedQuestionSet[],
+  seeded: readonly SeededSet[],
+  now: number,
+): void {
+  const questions = content.flatMap((entry, i) =>
+    entry.questions.map((question, position) => ({ question, id: seeded[i]?.questionIds[position] })),
+  );
+  const firstOfType = (type: number) =>
+    questions.find((q) => reviewChoiceOf(q.question, '')?.questionType === type)?.id;
+  const ids = [firstOfType(REVIEW_FILL_BLANK), firstOfType(REVIEW_LISTENING)];
+  if (ids.some((id) => id === undefined)) return;
+  const task = db.prepare(
+    'INSERT INTO review_tasks (user_id, question_id, stage, due_at, created_at) VALUES (?, ?, 0, ?, ?)',
+  );
+  for (const id of ids) task.run(userId, id, now, now);
+}
+
+/**
  * Fills an empty database: the question sets of the catalogue (and `settings.benchSets` synthetic ones
- * after them), the demo account with the first two sets on its shelf, a few other learners for the
- * leaderboard, announcements and the poster, all dated from `now`.
+ * after them), the demo account with the first two sets on its shelf and two review tasks due, a few
+ * other learners for the leaderboard, announcements and the poster, all dated from `now`.
  */
 export function seed(
   db: Db,
@@ -241,6 +267,7 @@ export function seed(
       createdAt: now,
     });
     for (const setId of setIds.slice(0, 2)) addToShelf(db, demoId, setId, false, now);
+    seedDemoReviewTasks(db, demoId, content, seeded, now);
 
     seedLearners(db, now);
     seedPastLearners(db, now);

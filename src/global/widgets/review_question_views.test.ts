@@ -4,6 +4,7 @@ import { ReviewQuestionViews } from './review_question_views';
 const single = () => null;
 const trueFalse = () => null;
 const listening = () => null;
+const fillBlank = () => null;
 
 describe('review question views', () => {
   it.each([
@@ -18,5 +19,16 @@ describe('review question views', () => {
 
   it('takes the listening view when one is given', () => {
     expect(new ReviewQuestionViews(single, trueFalse, listening).viewFor(2)).toBe(listening);
+  });
+
+  it('takes the listening and fill-in views when both are given, for their codes only', () => {
+    const views = new ReviewQuestionViews(single, trueFalse, listening, fillBlank);
+    expect([1, 2, 3, 4, 9].map((code) => views.viewFor(code))).toEqual([
+      single,
+      listening,
+      fillBlank,
+      trueFalse,
+      single,
+    ]);
   });
 });

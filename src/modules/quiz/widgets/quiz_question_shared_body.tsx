@@ -14,7 +14,7 @@ import {
 } from './quiz_question_layout';
 import styles from './quiz_question_shared_body.module.css';
 import { quizQuestionTypeView } from './quiz_question_type_views';
-import type { QuizItemAnchor } from './quiz_question_view_props';
+import type { QuizSubQuestionKey } from './quiz_question_view_props';
 
 /** What the body needs of its host's controller: the answer state, and `isLast` for the bottom bar. */
 export type QuizBodyController = QuizAnswerState & { readonly isLast: boolean };
@@ -104,7 +104,7 @@ const BottomBar = observer(function BottomBar({
  * with submit, next and skip. A refused submit says what is missing and scrolls to it.
  *
  * The practice page and the wrong book show their loading view while a question loads, so every
- * question starts with a fresh body: the scroll position at the top and no item anchors.
+ * question starts with a fresh body: the scroll position at the top and no sub-question keys.
  */
 export const QuizQuestionSharedBody = observer(function QuizQuestionSharedBody({
   controller,
@@ -116,19 +116,20 @@ export const QuizQuestionSharedBody = observer(function QuizQuestionSharedBody({
 }: QuizQuestionSharedBodyProps) {
   const metrics = useResponsive();
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const anchors = useRef(new Map<number, HTMLElement>());
-  const anchorCallbacks = useRef(new Map<number, QuizItemAnchor>());
+  // The blocks the sub-question keys are attached to, and the keys themselves, made on first request.
+  const subQuestionElements = useRef(new Map<number, HTMLElement>());
+  const subQuestionKeys = useRef(new Map<number, QuizSubQuestionKey>());
 
-  const subQuestionAnchor = useCallback((index: number): QuizItemAnchor => {
-    let callback = anchorCallbacks.current.get(index);
-    if (callback === undefined) {
-      callback = (element) => {
-        if (element === null) anchors.current.delete(index);
-        else anchors.current.set(index, element);
+  const getSubQuestionKey = useCallback((index: number): QuizSubQuestionKey => {
+    let key = subQuestionKeys.current.get(index);
+    if (key === undefined) {
+      key = (element) => {
+        if (element === null) subQuestionElements.current.delete(index);
+        else subQuestionElements.current.set(index, element);
       };
-      anchorCallbacks.current.set(index, callback);
+      subQuestionKeys.current.set(index, key);
     }
-    return callback;
+    return key;
   }, []);
 
   const onPrimary = async () => {
@@ -136,7 +137,7 @@ export const QuizQuestionSharedBody = observer(function QuizQuestionSharedBody({
     if (hint === null) return;
     afterNextFrame(() => {
       if (hint.subIndex !== null) {
-        const element = anchors.current.get(hint.subIndex);
+        const element = subQuestionElements.current.get(hint.subIndex);
         if (element !== undefined) scrollElementIntoView(element, HINT_ALIGNMENT, HINT_SCROLL_MS);
         return;
       }
@@ -152,16 +153,8 @@ export const QuizQuestionSharedBody = observer(function QuizQuestionSharedBody({
   const pane = typeView.materialPane;
   const wide = AppResponsiveLayout.shouldUseQuizSplitPanel(metrics);
   const layout = chooseQuizBodyLayout(question, wide, pane?.has(question) === true);
-  const { View } = typeView;
-  const view = (segment: QuizPracticeLayoutSegment, stripMaterial: boolean) => (
-    <View
-      controller={controller}
-      question={question}
-      segment={segment}
-      stripMaterial={stripMaterial}
-      subQuestionAnchor={subQuestionAnchor}
-    />
-  );
+  const buildQuestionWidget = (segment: QuizPracticeLayoutSegment, stripWideMaterial: boolean) =>
+    typeView.build({ controller, question, segment, stripWideMaterial, getSubQuestionKey });
   const removeBlock =
     showRemoveButton && onRemove !== undefined && removing !== undefined ? (
       <div className={styles.removeBlock}>
@@ -189,7 +182,7 @@ export const QuizQuestionSharedBody = observer(function QuizQuestionSharedBody({
               scrollRef={scrollRef}
               questions={
                 <>
-                  {view(QuizPracticeLayoutSegment.full, true)}
+                  {buildQuestionWidget(QuizPracticeLayoutSegment.full, true)}
                   {removeBlock}
                 </>
               }
@@ -210,7 +203,7 @@ export const QuizQuestionSharedBody = observer(function QuizQuestionSharedBody({
           <div className={`${styles.rightPane} ${styles.column}`}>
             {mainScroll(
               <>
-                {view(QuizPracticeLayoutSegment.full, true)}
+                {buildQuestionWidget(QuizPracticeLayoutSegment.full, true)}
                 {removeBlock}
               </>,
             )}
@@ -223,12 +216,12 @@ export const QuizQuestionSharedBody = observer(function QuizQuestionSharedBody({
       return (
         <div className={styles.row} data-layout={layout}>
           <div className={`${styles.leftPane} ${styles.scroll}`}>
-            {view(QuizPracticeLayoutSegment.wideMaterialColumn, false)}
+            {buildQuestionWidget(QuizPracticeLayoutSegment.wideMaterialColumn, false)}
             {removeBlock}
             <div className={styles.tail} />
           </div>
           <div className={`${styles.rightPane} ${styles.column}`}>
-            {mainScroll(view(QuizPracticeLayoutSegment.wideAnswerColumn, false))}
+            {mainScroll(buildQuestionWidget(QuizPracticeLayoutSegment.wideAnswerColumn, false))}
             {bottomBar}
           </div>
         </div>
@@ -238,7 +231,7 @@ export const QuizQuestionSharedBody = observer(function QuizQuestionSharedBody({
         <div className={styles.column} data-layout={layout}>
           {mainScroll(
             <>
-              {view(QuizPracticeLayoutSegment.full, false)}
+              {buildQuestionWidget(QuizPracticeLayoutSegment.full, false)}
               {removeBlock}
             </>,
           )}

@@ -1,20 +1,30 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { QuizQuestionModel } from '../../../data/models/quiz_question_model';
 import type { QuizAnswerState } from '../controllers/quiz_answer_mixin';
 import type { QuizPracticeLayoutSegment } from './quiz_question_layout';
 
-/** A ref callback that attaches an item's block, so that the body can scroll to it. */
-export type QuizItemAnchor = (element: HTMLElement | null) => void;
+/** The key of a sub-question's block: a ref callback that attaches the block, so that the body can scroll to it. */
+export type QuizSubQuestionKey = (element: HTMLElement | null) => void;
 
-/** What the shared question body gives every question view. */
-export interface QuizQuestionViewProps {
+/** The keys the shared body keeps: the key of sub-question `index` (from 0), made on its first request. */
+export type QuizSubQuestionKeyOf = (index: number) => QuizSubQuestionKey;
+
+/** What every question view is given: the answer state and the question. */
+export interface QuizQuestionBaseProps {
   readonly controller: QuizAnswerState;
   readonly question: QuizQuestionModel;
+}
+
+/**
+ * What the shared body knows when it draws a question: the part of the question to draw, whether a pane
+ * of the wide layout shows the question's material (the reading article, the listening audio and
+ * transcript, the translation article), and its sub-question keys. Each type's entry turns it into its
+ * view's own fields.
+ */
+export interface QuizQuestionBuildInput extends QuizQuestionBaseProps {
   readonly segment: QuizPracticeLayoutSegment;
-  /** A pane of the body shows the question's material: the view leaves it out. */
-  readonly stripMaterial: boolean;
-  /** The anchor of item `index` (from 0), attached to the item's block. */
-  readonly subQuestionAnchor: (index: number) => QuizItemAnchor;
+  readonly stripWideMaterial: boolean;
+  readonly getSubQuestionKey: QuizSubQuestionKeyOf;
 }
 
 /** What a material pane is given. */
@@ -29,7 +39,8 @@ export interface QuizMaterialPaneProps {
  * the listening audio, the translation article) that pane.
  */
 export interface QuizQuestionTypeView {
-  readonly View: ComponentType<QuizQuestionViewProps>;
+  /** The question's view for what the body knows. */
+  readonly build: (input: QuizQuestionBuildInput) => ReactNode;
   readonly materialPane?: {
     /** Whether this question has material for the pane (a blank article or address has none). */
     has(question: QuizQuestionModel): boolean;

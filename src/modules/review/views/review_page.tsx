@@ -3,6 +3,7 @@ import { useRouteController } from '../../../app/routes/nav_host';
 import { AppResponsiveLayout } from '../../../core/responsive/app_responsive_layout';
 import { useResponsive } from '../../../core/responsive/use_responsive';
 import { AppButton, AppButtonType } from '../../../core/widgets/app_button';
+import { AppCard } from '../../../core/widgets/app_card';
 import { AppEmpty } from '../../../core/widgets/app_empty';
 import { AppGlyph } from '../../../core/widgets/app_icon';
 import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
@@ -16,13 +17,17 @@ const ProgressCard = observer(function ProgressCard({ controller }: { controller
   const items = controller.progressItems;
   if (items.length === 0) return null;
   return (
-    <section className={styles.progressCard} aria-label="复习进度">
-      {items.map((item) => (
-        <div key={item.caption} className={styles.progressItem}>
-          <span className={styles.progressValue}>{item.value}</span>
-          <span className={styles.progressCaption}>{item.caption}</span>
+    <section aria-label="复习进度">
+      <AppCard>
+        <div className={styles.progressRow}>
+          {items.map((item) => (
+            <div key={item.caption} className={styles.progressItem}>
+              <span className={styles.progressValue}>{item.value}</span>
+              <span className={styles.progressCaption}>{item.caption}</span>
+            </div>
+          ))}
         </div>
-      ))}
+      </AppCard>
     </section>
   );
 });

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { QuizSubQuestion } from '../../../../data/models/quiz_question_model';
 import type { QuizAnswerState } from '../../controllers/quiz_answer_mixin';
 import { choiceBannerDetail, subQuestionHeading } from '../../utils/choice_question_texts';
-import type { QuizQuestionViewProps } from '../quiz_question_view_props';
+import type { QuizSubQuestionKeyOf } from '../quiz_question_view_props';
 import { QuizRuText } from '../quiz_ru_text';
 import styles from './question_views.module.css';
 import {
@@ -82,18 +82,18 @@ function ChoiceSubQuestion({
 export function ChoiceSubQuestionList({
   controller,
   items,
-  subQuestionAnchor,
+  subQuestionKey,
 }: {
   controller: QuizAnswerState;
   items: readonly QuizSubQuestion[];
-  subQuestionAnchor: QuizQuestionViewProps['subQuestionAnchor'];
+  subQuestionKey: QuizSubQuestionKeyOf;
 }) {
   return (
     <>
       <div className={styles.items}>
         {items.map((item, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: an item is identified by its position
-          <div key={i} ref={subQuestionAnchor(i)} data-item-index={i}>
+          <div key={i} ref={subQuestionKey(i)} data-item-index={i}>
             <ChoiceSubQuestion controller={controller} item={item} index={i} total={items.length} />
           </div>
         ))}

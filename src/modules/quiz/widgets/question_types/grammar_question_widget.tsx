@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { QuizQuestionModel } from '../../../../data/models/quiz_question_model';
 import type { QuizAnswerState } from '../../controllers/quiz_answer_mixin';
 import { QuizPracticeLayoutSegment } from '../quiz_question_layout';
-import type { QuizQuestionViewProps } from '../quiz_question_view_props';
+import type { QuizQuestionBaseProps } from '../quiz_question_view_props';
 import { QuizRuText } from '../quiz_ru_text';
 import styles from './question_views.module.css';
 import {
@@ -72,15 +72,20 @@ const GrammarResult = observer(function GrammarResult({
  * the analysis. The shared body also draws any question type without a view of its own with it. On
  * wide screens the stem is the material column, the choices and the result the answer column.
  */
-export function GrammarWidget({ controller, question, segment }: QuizQuestionViewProps) {
-  if (segment === QuizPracticeLayoutSegment.wideMaterialColumn) return <GrammarStem question={question} />;
+export function GrammarWidget({
+  controller,
+  question,
+  layoutSegment,
+}: QuizQuestionBaseProps & { readonly layoutSegment: QuizPracticeLayoutSegment }) {
+  if (layoutSegment === QuizPracticeLayoutSegment.wideMaterialColumn)
+    return <GrammarStem question={question} />;
   const answerPart = (
     <>
       <GrammarChoices controller={controller} question={question} />
       <GrammarResult controller={controller} question={question} />
     </>
   );
-  if (segment === QuizPracticeLayoutSegment.wideAnswerColumn) {
+  if (layoutSegment === QuizPracticeLayoutSegment.wideAnswerColumn) {
     return <div className={styles.column}>{answerPart}</div>;
   }
   const hasOptions = (question.options ?? []).length > 0;

@@ -1,8 +1,10 @@
 import { AppGlyph } from '../../../../core/widgets/app_icon';
 import * as AppIconPaths from '../../../../core/widgets/app_icon_paths';
 import type { QuestionModel } from '../../../../data/models/question_model';
+import { splitFillBlankStem } from '../../utils/choice_question_texts';
 import { QuizRuText } from '../quiz_ru_text';
 import styles from './legacy_choice_widgets.module.css';
+import { QuizListeningAudioPlayer } from './quiz_listening_audio_player';
 import { QuizChoiceMark } from './shared_components';
 
 interface LegacyChoiceProps {
@@ -96,6 +98,59 @@ export function TrueFalseWidget({ question, selectedAnswer, showResult, onSelect
           );
         })}
       </div>
+    </div>
+  );
+}
+
+/** The stem of a fill-in task, its gaps ("___") drawn as short lines on the text's baseline. */
+function StemWithBlanks({ text }: { text: string }) {
+  const pieces = splitFillBlankStem(text);
+  return (
+    <p className={styles.stem} data-testid="fill-blank-stem">
+      {pieces.map((piece, i) => (
+        // The pieces never move: their position is their identity.
+        // biome-ignore lint/suspicious/noArrayIndexKey: see above
+        <span key={i}>
+          {i > 0 && <span className={styles.blank} role="img" aria-label="空白" />}
+          {piece}
+        </span>
+      ))}
+    </p>
+  );
+}
+
+/**
+ * A fill-in review task: the caption, the stem with a line in each gap, then the task's options as a
+ * single choice.
+ */
+export function FillBlankWidget(props: LegacyChoiceProps) {
+  return (
+    <div className={styles.legacy}>
+      <p className={styles.caption}>请选择正确答案填入空白处：</p>
+      <StemWithBlanks text={props.question.questionText} />
+      <div className={styles.choices}>
+        <SingleChoiceWidget {...props} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A listening review task: the question text, the audio card of its address (none without one), then
+ * its options as a single choice.
+ */
+export function ListeningWidget(props: LegacyChoiceProps) {
+  const { questionText, listeningUrl } = props.question;
+  const url = listeningUrl ?? '';
+  return (
+    <div className={styles.legacy}>
+      {questionText !== '' && <p className={styles.listeningText}>{questionText}</p>}
+      {url !== '' && (
+        <div className={styles.audio}>
+          <QuizListeningAudioPlayer url={url} />
+        </div>
+      )}
+      <SingleChoiceWidget {...props} />
     </div>
   );
 }

@@ -2,7 +2,11 @@ import { observer } from 'mobx-react-lite';
 import type { QuizQuestionModel } from '../../../../data/models/quiz_question_model';
 import type { QuizAnswerState } from '../../controllers/quiz_answer_mixin';
 import { showsListeningAudioCard } from '../../utils/choice_question_texts';
-import type { QuizMaterialPaneProps, QuizQuestionViewProps } from '../quiz_question_view_props';
+import type {
+  QuizMaterialPaneProps,
+  QuizQuestionBaseProps,
+  QuizSubQuestionKeyOf,
+} from '../quiz_question_view_props';
 import { ChoiceArticleSection, ChoiceSubQuestionList, ChoiceVerdictBanner } from './choice_sub_questions';
 import styles from './question_views.module.css';
 import { QuizListeningAudioPlayer } from './quiz_listening_audio_player';
@@ -32,12 +36,15 @@ const ListeningTranscript = observer(function ListeningTranscript({
 export function ListeningQuestionWidget({
   controller,
   question,
-  stripMaterial,
-  subQuestionAnchor,
-}: QuizQuestionViewProps) {
+  subQuestionKey,
+  hideMaterial,
+}: QuizQuestionBaseProps & {
+  readonly subQuestionKey: QuizSubQuestionKeyOf;
+  /** A pane of the body shows the audio and the transcript: the view leaves both out. */
+  readonly hideMaterial: boolean;
+}) {
   const url = question.listeningUrl ?? '';
   const items = question.content;
-  const hideMaterial = stripMaterial && url.trim() !== '';
   return (
     <div className={styles.column}>
       {!hideMaterial && showsListeningAudioCard(url) && (
@@ -46,7 +53,7 @@ export function ListeningQuestionWidget({
           <div className={styles.gap24} />
         </>
       )}
-      <ChoiceSubQuestionList controller={controller} items={items} subQuestionAnchor={subQuestionAnchor} />
+      <ChoiceSubQuestionList controller={controller} items={items} subQuestionKey={subQuestionKey} />
       <ChoiceVerdictBanner controller={controller} />
       {!hideMaterial && <ListeningTranscript controller={controller} question={question} />}
     </div>

@@ -20,7 +20,7 @@ import {
 } from '../../utils/morph_cloze_blanks';
 import * as QuizGlyphPaths from '../quiz_glyph_paths';
 import { QuizPracticeLayoutSegment } from '../quiz_question_layout';
-import type { QuizQuestionViewProps } from '../quiz_question_view_props';
+import type { QuizQuestionBaseProps, QuizSubQuestionKeyOf } from '../quiz_question_view_props';
 import { QuizRuText } from '../quiz_ru_text';
 import styles from './morph_cloze_question_widget.module.css';
 import { QuizCollapsibleArticleCard } from './quiz_collapsible_article_card';
@@ -45,19 +45,19 @@ const GuideCard = observer(function GuideCard({ controller }: { controller: Quiz
 });
 
 /** One gap of the article: a text field before the answer, a marked chip after it. */
-const InlineBlank = observer(function InlineBlank({
+const MorphClozeInlineBlankField = observer(function MorphClozeInlineBlankField({
   controller,
   items,
   blankIndex,
   fields,
-  anchor,
+  subQuestionKey,
 }: {
   controller: QuizAnswerState;
   items: readonly QuizSubQuestion[];
   blankIndex: number;
   fields: BlankFields;
   /** Lets the body scroll to the gap when it is the first one left empty. */
-  anchor: QuizQuestionViewProps['subQuestionAnchor'];
+  subQuestionKey: QuizSubQuestionKeyOf;
 }) {
   const field = morphClozeBlankField(blankIndex, items);
   if (field.inert) {
@@ -92,7 +92,7 @@ const InlineBlank = observer(function InlineBlank({
       ref={(element) => {
         if (element === null) fields.current.delete(blankIndex);
         else fields.current.set(blankIndex, element);
-        anchor(blankIndex)(element);
+        subQuestionKey(blankIndex)(element);
       }}
       className={styles.field}
       style={{ width: fieldWidth(input === '' ? field.hint : input, 200) }}
@@ -124,12 +124,12 @@ function ArticleWithBlanks({
   controller,
   question,
   fields,
-  anchor,
+  subQuestionKey,
 }: {
   controller: QuizAnswerState;
   question: QuizQuestionModel;
   fields: BlankFields;
-  anchor: QuizQuestionViewProps['subQuestionAnchor'];
+  subQuestionKey: QuizSubQuestionKeyOf;
 }) {
   const article = question.article ?? '';
   const items = question.content;
@@ -146,14 +146,14 @@ function ArticleWithBlanks({
             // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one article never move
             <QuizRuText key={i} text={piece.text} className={styles.articleText} />
           ) : (
-            <InlineBlank
+            <MorphClozeInlineBlankField
               // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one article never move
               key={i}
               controller={controller}
               items={items}
               blankIndex={piece.blankIndex}
               fields={fields}
-              anchor={anchor}
+              subQuestionKey={subQuestionKey}
             />
           ),
         )}
@@ -251,11 +251,11 @@ function ClozeTranslationRevealCard({
 const ResultSection = observer(function ResultSection({
   controller,
   question,
-  subQuestionAnchor,
+  subQuestionKey,
 }: {
   controller: QuizAnswerState;
   question: QuizQuestionModel;
-  subQuestionAnchor: QuizQuestionViewProps['subQuestionAnchor'];
+  subQuestionKey: QuizSubQuestionKeyOf;
 }) {
   if (!controller.hasAnswered) return null;
   const items = controller.contentItems;
@@ -271,7 +271,7 @@ const ResultSection = observer(function ResultSection({
       <div className={styles.gaps}>
         <QuizSectionLabel text="逐空解析" />
         {results.map((gap) => (
-          <div key={gap.index} ref={subQuestionAnchor(gap.index)} data-item-index={gap.index}>
+          <div key={gap.index} ref={subQuestionKey(gap.index)} data-item-index={gap.index}>
             <div
               className={`${styles.gapCard} ${gap.correct ? styles.gapCorrect : styles.gapWrong}`}
               data-correct={gap.correct}
@@ -311,9 +311,12 @@ const ResultSection = observer(function ResultSection({
 export function MorphClozeQuestionWidget({
   controller,
   question,
-  segment,
-  subQuestionAnchor,
-}: QuizQuestionViewProps) {
+  subQuestionKey,
+  layoutSegment,
+}: QuizQuestionBaseProps & {
+  readonly subQuestionKey: QuizSubQuestionKeyOf;
+  readonly layoutSegment: QuizPracticeLayoutSegment;
+}) {
   const fields = useRef(new Map<number, HTMLInputElement>());
   const material = (
     <>
@@ -325,7 +328,7 @@ export function MorphClozeQuestionWidget({
             controller={controller}
             question={question}
             fields={fields}
-            anchor={subQuestionAnchor}
+            subQuestionKey={subQuestionKey}
           />
         </div>
       )}
@@ -335,13 +338,13 @@ export function MorphClozeQuestionWidget({
   const answer = (
     <>
       <LemmaChips controller={controller} />
-      <ResultSection controller={controller} question={question} subQuestionAnchor={subQuestionAnchor} />
+      <ResultSection controller={controller} question={question} subQuestionKey={subQuestionKey} />
     </>
   );
-  if (segment === QuizPracticeLayoutSegment.wideMaterialColumn) {
+  if (layoutSegment === QuizPracticeLayoutSegment.wideMaterialColumn) {
     return <div className={styles.column}>{material}</div>;
   }
-  if (segment === QuizPracticeLayoutSegment.wideAnswerColumn) {
+  if (layoutSegment === QuizPracticeLayoutSegment.wideAnswerColumn) {
     return <div className={styles.column}>{answer}</div>;
   }
   return (

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { QuizSubQuestion } from '../../../../data/models/quiz_question_model';
 import type { QuizAnswerState } from '../../controllers/quiz_answer_mixin';
-import type { QuizQuestionViewProps } from '../quiz_question_view_props';
+import type { QuizQuestionBaseProps, QuizSubQuestionKeyOf } from '../quiz_question_view_props';
 import { ChoiceArticleSection, ChoiceSubQuestionList, ChoiceVerdictBanner } from './choice_sub_questions';
 import styles from './question_views.module.css';
 import { QuizCollapsibleArticleCard } from './quiz_collapsible_article_card';
@@ -24,16 +24,16 @@ function ReadingQuestionList({
   controller,
   items,
   translation,
-  subQuestionAnchor,
+  subQuestionKey,
 }: {
   controller: QuizAnswerState;
   items: readonly QuizSubQuestion[];
   translation: string;
-  subQuestionAnchor: QuizQuestionViewProps['subQuestionAnchor'];
+  subQuestionKey: QuizSubQuestionKeyOf;
 }) {
   return (
     <div className={styles.column}>
-      <ChoiceSubQuestionList controller={controller} items={items} subQuestionAnchor={subQuestionAnchor} />
+      <ChoiceSubQuestionList controller={controller} items={items} subQuestionKey={subQuestionKey} />
       <ChoiceVerdictBanner controller={controller} />
       <ReadingTranslation controller={controller} translation={translation} />
     </div>
@@ -48,9 +48,13 @@ function ReadingQuestionList({
 export function ReadingQuestionWidget({
   controller,
   question,
-  stripMaterial,
-  subQuestionAnchor,
-}: QuizQuestionViewProps) {
+  subQuestionKey,
+  omitArticle,
+}: QuizQuestionBaseProps & {
+  readonly subQuestionKey: QuizSubQuestionKeyOf;
+  /** A pane of the body shows the article: only the questions are drawn. */
+  readonly omitArticle: boolean;
+}) {
   const article = (question.article ?? '').trim();
   const translation = question.articleTranslation ?? '';
   const list = (
@@ -58,10 +62,10 @@ export function ReadingQuestionWidget({
       controller={controller}
       items={question.content}
       translation={translation}
-      subQuestionAnchor={subQuestionAnchor}
+      subQuestionKey={subQuestionKey}
     />
   );
-  if (stripMaterial || article === '') return list;
+  if (omitArticle || article === '') return list;
   return (
     <div className={styles.column}>
       <QuizSectionLabel text="阅读材料" />

@@ -13,7 +13,7 @@ import {
 } from '../../utils/quiz_subjective_item_texts';
 import * as QuizGlyphPaths from '../quiz_glyph_paths';
 import { QuizPracticeLayoutSegment } from '../quiz_question_layout';
-import type { QuizQuestionViewProps } from '../quiz_question_view_props';
+import type { QuizQuestionBaseProps, QuizSubQuestionKeyOf } from '../quiz_question_view_props';
 import { QuizRuText } from '../quiz_ru_text';
 import {
   QuizArticleCard,
@@ -166,12 +166,12 @@ function SpeakingItems({
   controller,
   items,
   part,
-  subQuestionAnchor,
+  subQuestionKey,
 }: {
   controller: QuizAnswerState;
   items: readonly QuizSubQuestion[];
   part: SpeakingItemPart;
-  subQuestionAnchor: QuizQuestionViewProps['subQuestionAnchor'] | null;
+  subQuestionKey: QuizSubQuestionKeyOf | null;
 }) {
   if (items.length === 0 && part === 'prompt') return null;
   return (
@@ -179,7 +179,7 @@ function SpeakingItems({
       items={items}
       singleAnswerLabel={SpeakingTexts.singleAnswerLabel}
       singleField={<SpeakingField controller={controller} index={null} />}
-      subQuestionAnchor={subQuestionAnchor}
+      subQuestionKey={subQuestionKey}
       renderItem={(item, i) => (
         <SpeakingItem controller={controller} item={item} index={i} itemCount={items.length} part={part} />
       )}
@@ -196,9 +196,12 @@ function SpeakingItems({
 export function SpeakingQuestionWidget({
   controller,
   question,
+  subQuestionKey,
   segment,
-  subQuestionAnchor,
-}: QuizQuestionViewProps) {
+}: QuizQuestionBaseProps & {
+  readonly subQuestionKey: QuizSubQuestionKeyOf;
+  readonly segment: QuizPracticeLayoutSegment;
+}) {
   const article = question.article ?? '';
   const translation = question.articleTranslation ?? '';
   const items = question.content;
@@ -209,7 +212,7 @@ export function SpeakingQuestionWidget({
         <QuizQuestionText text={questionText} />
         <MaterialSection article={article} />
         <SpeakingInstruction controller={controller} />
-        <SpeakingItems controller={controller} items={items} part="prompt" subQuestionAnchor={null} />
+        <SpeakingItems controller={controller} items={items} part="prompt" subQuestionKey={null} />
       </div>
     );
   }
@@ -223,7 +226,7 @@ export function SpeakingQuestionWidget({
         controller={controller}
         items={items}
         part={answerOnly ? 'answer' : 'full'}
-        subQuestionAnchor={subQuestionAnchor}
+        subQuestionKey={subQuestionKey}
       />
       <AfterAnswer controller={controller} translation={translation} />
     </div>

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { AppGlyph } from '../../../../core/widgets/app_icon';
 import type { QuizSubQuestion } from '../../../../data/models/quiz_question_model';
 import type { QuizAnswerState } from '../../controllers/quiz_answer_mixin';
-import type { QuizQuestionViewProps } from '../quiz_question_view_props';
+import type { QuizSubQuestionKeyOf } from '../quiz_question_view_props';
 import { QuizRuText } from '../quiz_ru_text';
 import { QuizInputField } from './quiz_input_field';
 import { QuizArticleCard, QuizSectionLabel } from './shared_components';
@@ -61,11 +61,11 @@ export const QuizInstructionCard = observer(function QuizInstructionCard({
 /** The items' blocks, each keyed by its position and, given anchors, attached for scrolling. */
 export function QuizItemBlocks({
   items,
-  subQuestionAnchor,
+  subQuestionKey,
   renderItem,
 }: {
   items: readonly QuizSubQuestion[];
-  subQuestionAnchor: QuizQuestionViewProps['subQuestionAnchor'] | null;
+  subQuestionKey: QuizSubQuestionKeyOf | null;
   renderItem: (item: QuizSubQuestion, index: number) => ReactNode;
 }) {
   return (
@@ -74,7 +74,7 @@ export function QuizItemBlocks({
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: an item is identified by its position
           key={i}
-          ref={subQuestionAnchor === null ? undefined : subQuestionAnchor(i)}
+          ref={subQuestionKey === null ? undefined : subQuestionKey(i)}
           data-item-index={i}
           className={styles.block}
         >
@@ -90,19 +90,19 @@ export function QuizAnswerBlocks({
   items,
   singleAnswerLabel,
   singleField,
-  subQuestionAnchor,
+  subQuestionKey,
   renderItem,
 }: {
   items: readonly QuizSubQuestion[];
   singleAnswerLabel: string;
   singleField: ReactNode;
-  subQuestionAnchor: QuizQuestionViewProps['subQuestionAnchor'] | null;
+  subQuestionKey: QuizSubQuestionKeyOf | null;
   renderItem: (item: QuizSubQuestion, index: number) => ReactNode;
 }) {
   if (items.length === 0) {
     return <QuizLabelledBlock label={singleAnswerLabel}>{singleField}</QuizLabelledBlock>;
   }
-  return <QuizItemBlocks items={items} subQuestionAnchor={subQuestionAnchor} renderItem={renderItem} />;
+  return <QuizItemBlocks items={items} subQuestionKey={subQuestionKey} renderItem={renderItem} />;
 }
 
 /** A typed answer bound to the answer state: the whole question's (index null) or one item's. */

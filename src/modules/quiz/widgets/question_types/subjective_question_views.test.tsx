@@ -6,11 +6,9 @@ import { QuizQuestionModel, QuizSubQuestion } from '../../../../data/models/quiz
 import { hostWith, silenceLogs } from '../../controllers/quiz_testing';
 import { QuizPracticeLayoutSegment } from '../quiz_question_layout';
 import { registerWordLookupServices, wholeText } from '../quiz_view_testing';
-import { MorphClozeQuestionWidget } from './morph_cloze_question_widget';
 import { questionViewProps, renderQuestionView } from './question_view_testing';
 import { QuizInputField } from './quiz_input_field';
 import { SpeakingQuestionWidget } from './speaking_question_widget';
-import { WritingQuestionWidget } from './writing_question_widget';
 
 beforeEach(async () => {
   silenceLogs();
@@ -51,7 +49,7 @@ describe('the writing view', () => {
       article: 'Выполните два задания.',
       content: [item('1. 写一封信。', 'Дорогой друг!'), item('', 'В нашем городе есть парк.')],
     });
-    const host = renderQuestionView(WritingQuestionWidget, q);
+    const host = renderQuestionView(q);
     expect(screen.getByText('本题包含 2 道小题，请分别作答。')).toBeTruthy();
     expect(screen.getAllByRole('heading', { name: /^第 \d 题$/ }).map((h) => h.textContent)).toEqual([
       '第 1 题',
@@ -112,7 +110,7 @@ describe('the word-form cloze view', () => {
       article: 'Я вижу {{1}} и {{3}}.',
       content: [item('книга', 'книгу')],
     });
-    const host = renderQuestionView(MorphClozeQuestionWidget, q);
+    const host = renderQuestionView(q);
     expect(screen.getAllByRole('textbox')).toHaveLength(1);
     expect(screen.getByText('____')).toBeTruthy();
     fireEvent.change(screen.getByRole('textbox', { name: /^第1空/ }), { target: { value: ' КНИГУ ' } });

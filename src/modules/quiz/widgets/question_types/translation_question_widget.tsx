@@ -8,7 +8,11 @@ import {
 } from '../../utils/quiz_subjective_item_texts';
 import * as QuizGlyphPaths from '../quiz_glyph_paths';
 import { QuizPracticeLayoutSegment } from '../quiz_question_layout';
-import type { QuizMaterialPaneProps, QuizQuestionViewProps } from '../quiz_question_view_props';
+import type {
+  QuizMaterialPaneProps,
+  QuizQuestionBaseProps,
+  QuizSubQuestionKeyOf,
+} from '../quiz_question_view_props';
 import {
   QuizArticleCard,
   QuizItemAiResult,
@@ -98,19 +102,19 @@ function TranslationInputs({
   controller,
   items,
   inputOnly,
-  subQuestionAnchor,
+  subQuestionKey,
 }: {
   controller: QuizAnswerState;
   items: readonly QuizSubQuestion[];
   inputOnly: boolean;
-  subQuestionAnchor: QuizQuestionViewProps['subQuestionAnchor'];
+  subQuestionKey: QuizSubQuestionKeyOf;
 }) {
   return (
     <QuizAnswerBlocks
       items={items}
       singleAnswerLabel={TranslationTexts.singleAnswerLabel}
       singleField={<TranslationField controller={controller} index={null} />}
-      subQuestionAnchor={subQuestionAnchor}
+      subQuestionKey={subQuestionKey}
       renderItem={(item, i) => (
         <TranslationItem
           controller={controller}
@@ -133,11 +137,16 @@ function TranslationInputs({
 export function TranslationQuestionWidget({
   controller,
   question,
+  subQuestionKey,
+  hideArticle,
   segment,
-  stripMaterial,
-  subQuestionAnchor,
-}: QuizQuestionViewProps) {
-  const article = stripMaterial ? '' : (question.article ?? '');
+}: QuizQuestionBaseProps & {
+  readonly subQuestionKey: QuizSubQuestionKeyOf;
+  /** A pane of the body shows the article: the view leaves its article section out. */
+  readonly hideArticle: boolean;
+  readonly segment: QuizPracticeLayoutSegment;
+}) {
+  const article = hideArticle ? '' : (question.article ?? '');
   const items = question.content;
   const questionText = (question.questionText ?? '').trim();
   if (segment === QuizPracticeLayoutSegment.wideMaterialColumn) {
@@ -174,7 +183,7 @@ export function TranslationQuestionWidget({
         controller={controller}
         items={items}
         inputOnly={answerOnly}
-        subQuestionAnchor={subQuestionAnchor}
+        subQuestionKey={subQuestionKey}
       />
       <OverallBlock controller={controller} />
     </div>

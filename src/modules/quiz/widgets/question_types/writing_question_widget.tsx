@@ -16,7 +16,7 @@ import {
 } from '../../utils/writing_question_blocks';
 import * as QuizGlyphPaths from '../quiz_glyph_paths';
 import { QuizPracticeLayoutSegment } from '../quiz_question_layout';
-import type { QuizQuestionViewProps } from '../quiz_question_view_props';
+import type { QuizQuestionBaseProps, QuizSubQuestionKeyOf } from '../quiz_question_view_props';
 import { QuizRuText } from '../quiz_ru_text';
 import { QuizCollapsibleArticleCard } from './quiz_collapsible_article_card';
 import { QuizRevealCard } from './quiz_reveal_card';
@@ -209,12 +209,12 @@ const WritingAnswerPart = observer(function WritingAnswerPart({
   controller,
   blocks,
   surface,
-  subQuestionAnchor,
+  subQuestionKey,
 }: {
   controller: QuizAnswerState;
   blocks: readonly WritingItemBlockModel[];
   surface: WritingItemSurface;
-  subQuestionAnchor: QuizQuestionViewProps['subQuestionAnchor'];
+  subQuestionKey: QuizSubQuestionKeyOf;
 }) {
   const answered = controller.hasAnswered;
   const suggestion = controller.writingSuggestion.trim();
@@ -230,7 +230,7 @@ const WritingAnswerPart = observer(function WritingAnswerPart({
         {blocks.map((block) => (
           <div
             key={block.index}
-            ref={subQuestionAnchor(block.index)}
+            ref={subQuestionKey(block.index)}
             data-item-index={block.index}
             className={styles.block}
           >
@@ -257,9 +257,12 @@ const WritingAnswerPart = observer(function WritingAnswerPart({
 export function WritingQuestionWidget({
   controller,
   question,
+  subQuestionKey,
   segment,
-  subQuestionAnchor,
-}: QuizQuestionViewProps) {
+}: QuizQuestionBaseProps & {
+  readonly subQuestionKey: QuizSubQuestionKeyOf;
+  readonly segment: QuizPracticeLayoutSegment;
+}) {
   const [translationVisible, setTranslationVisible] = useState(false);
   const layout = buildWritingQuestionLayout(question.content);
   const article = question.article ?? '';
@@ -301,7 +304,7 @@ export function WritingQuestionWidget({
         controller={controller}
         blocks={layout.answerBlocks}
         surface={answerOnly ? 'answerOnly' : 'full'}
-        subQuestionAnchor={subQuestionAnchor}
+        subQuestionKey={subQuestionKey}
       />
     </div>
   );
