@@ -1,7 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 import { campaignAnnouncementTitle } from '../server/seed/campaign';
 import { expectAccessible } from './axe';
-import { collectPageErrors, presetPreferences, signInAsDemo, skipPoster, themePreference } from './support';
+import {
+  collectPageErrors,
+  openRoute,
+  presetPreferences,
+  signInAsDemo,
+  skipPoster,
+  themePreference,
+} from './support';
 
 test.beforeEach(async ({ page }) => {
   await skipPoster(page);
@@ -267,6 +274,67 @@ test.describe('announcements', () => {
     await settle(page);
     await page.screenshot({ path: testInfo.outputPath('announcement-list-tablet-light.png') });
     await expectAccessible(page, 'the announcements side by side');
+  });
+
+  test("an image in an announcement is kept in the app's image cache, which clearing the caches empties", async ({
+    page,
+  }) => {
+    const errors = collectPageErrors(page);
+    let image = '';
+    await page.route('**/api/announcement/getList', async (route) => {
+      image = `${new URL(route.request().url()).origin}/media/marketing_poster.png`;
+      const response = await route.fetch();
+      const body = (await response.json()) as { data?: unknown[] };
+      body.data = [
+        {
+          ...hostileAnnouncement,
+          id: hostileId + 2,
+          title: '带图片的公告',
+          content: `<p>活动海报：</p><img src="${image}" alt="活动海报">`,
+        },
+        ...(body.data ?? []),
+      ];
+      await route.fulfill({ response, json: body });
+    });
+    const downloads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/media/marketing_poster.png')) downloads.push(request.url());
+    });
+    const cachedImages = () =>
+      page.evaluate(async () => {
+        if (!(await caches.has('vesnot-rich-content-images'))) return [];
+        const cache = await caches.open('vesnot-rich-content-images');
+        return (await cache.keys()).map((request) => request.url);
+      });
+    const openImageAnnouncement = async () => {
+      await openAnnouncementList(page);
+      await listPage(page).getByRole('button', { name: '带图片的公告' }).click();
+      const shown = detailPage(page).getByRole('img', { name: '活动海报' });
+      await expect(shown).toHaveAttribute('src', /^blob:/);
+      await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    };
+
+    await signInAsDemo(page);
+    await openImageAnnouncement();
+    expect(downloads).toHaveLength(1);
+    expect(await cachedImages()).toEqual([image]);
+
+    // After a restart the image comes from the cache, not the network.
+    await page.reload();
+    await openImageAnnouncement();
+    expect(downloads).toHaveLength(1);
+
+    // Clearing the caches empties the image cache; the next showing downloads the image again.
+    await openRoute(page, '/settings');
+    await page.getByRole('button', { name: /清空缓存/ }).click();
+    await page.getByRole('dialog', { name: '清空缓存' }).getByRole('button', { name: '清空' }).click();
+    await expect(page.getByText('缓存已清理')).toBeVisible({ timeout: 15_000 });
+    expect(await cachedImages()).toEqual([]);
+    await page.reload();
+    await openImageAnnouncement();
+    expect(downloads).toHaveLength(2);
+    expect(await cachedImages()).toEqual([image]);
+    expect(errors).toEqual([]);
   });
 
   test('a link in an announcement opens the in-app browser in a sandboxed frame', async ({
