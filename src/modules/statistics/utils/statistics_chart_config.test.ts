@@ -108,7 +108,7 @@ describe('compareChartConfig', () => {
       maxY: 100,
       colors,
     });
-    expect(config.options?.layout?.padding).toMatchObject({ top: 8, right: 12 });
+    expect(config.options?.layout?.padding).toMatchObject({ top: 8, right: 12, left: 4 });
   });
 });
 

@@ -58,10 +58,11 @@ const LINE_WIDTH = 2.5;
 const TOUCH_RADIUS = 10;
 const SMALL_FONT = 11;
 /**
- * Room around the plot so that the top axis label ("100%") and the dot and label of the last day are
+ * Room around the plot so that the axis labels ("100%" is wider than its reserved 34 points less the
+ * 8 of space, and the top one stands half above the plot) and the dot and label of the last day are
  * drawn whole instead of cut at the canvas edge.
  */
-const PLOT_PADDING = { top: 8, right: 12, left: 0, bottom: 0 };
+const PLOT_PADDING = { top: 8, right: 12, left: 4, bottom: 0 };
 
 /**
  * The chart's touch handling: in every visible series, the one point nearest to the touch along x,
