@@ -1,7 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 import { campaignAnnouncementTitle } from '../server/seed/campaign';
 import { expectAccessible } from './axe';
-import { collectPageErrors, presetPreferences, signInAsDemo, skipPoster, themePreference } from './support';
+import {
+  collectPageErrors,
+  openRoute,
+  presetPreferences,
+  signInAsDemo,
+  skipPoster,
+  themePreference,
+} from './support';
 
 test.beforeEach(async ({ page }) => {
   await skipPoster(page);
@@ -269,12 +276,75 @@ test.describe('announcements', () => {
     await expectAccessible(page, 'the announcements side by side');
   });
 
+  test("an image in an announcement is kept in the app's image cache, which clearing the caches empties", async ({
+    page,
+  }) => {
+    const errors = collectPageErrors(page);
+    let image = '';
+    await page.route('**/api/announcement/getList', async (route) => {
+      image = `${new URL(route.request().url()).origin}/media/marketing_poster.png`;
+      const response = await route.fetch();
+      const body = (await response.json()) as { data?: unknown[] };
+      body.data = [
+        {
+          ...hostileAnnouncement,
+          id: hostileId + 2,
+          title: '带图片的公告',
+          content: `<p>活动海报：</p><img src="${image}" alt="活动海报">`,
+        },
+        ...(body.data ?? []),
+      ];
+      await route.fulfill({ response, json: body });
+    });
+    const downloads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/media/marketing_poster.png')) downloads.push(request.url());
+    });
+    const cachedImages = () =>
+      page.evaluate(async () => {
+        if (!(await caches.has('vesnot-rich-content-images'))) return [];
+        const cache = await caches.open('vesnot-rich-content-images');
+        return (await cache.keys()).map((request) => request.url);
+      });
+    const openImageAnnouncement = async () => {
+      await openAnnouncementList(page);
+      await listPage(page).getByRole('button', { name: '带图片的公告' }).click();
+      const shown = detailPage(page).getByRole('img', { name: '活动海报' });
+      await expect(shown).toHaveAttribute('src', /^blob:/);
+      await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    };
+
+    await signInAsDemo(page);
+    await openImageAnnouncement();
+    expect(downloads).toHaveLength(1);
+    expect(await cachedImages()).toEqual([image]);
+
+    // After a restart the image comes from the cache, not the network.
+    await page.reload();
+    await openImageAnnouncement();
+    expect(downloads).toHaveLength(1);
+
+    // Clearing the caches empties the image cache; the next showing downloads the image again.
+    await openRoute(page, '/settings');
+    await page.getByRole('button', { name: /清空缓存/ }).click();
+    await page.getByRole('dialog', { name: '清空缓存' }).getByRole('button', { name: '清空' }).click();
+    await expect(page.getByText('缓存已清理')).toBeVisible({ timeout: 15_000 });
+    expect(await cachedImages()).toEqual([]);
+    await page.reload();
+    await openImageAnnouncement();
+    expect(downloads).toHaveLength(2);
+    expect(await cachedImages()).toEqual([image]);
+    expect(errors).toEqual([]);
+  });
+
   test('a link in an announcement opens the in-app browser in a sandboxed frame', async ({
     page,
   }, testInfo) => {
+    // A page of another origin: the development server under its other name.
     let target = '';
+    await page.route('http://localhost:*/__dev/health', (route) => route.fulfill({ json: { ok: true } }));
     await page.route('**/api/announcement/getList', async (route) => {
-      target = `${new URL(route.request().url()).origin}/__dev/health`;
+      target = `${new URL(route.request().url()).origin.replace('127.0.0.1', 'localhost')}/__dev/health`;
       const response = await route.fetch();
       const body = (await response.json()) as { data?: unknown[] };
       body.data = [
@@ -298,6 +368,7 @@ test.describe('announcements', () => {
     await expect(browser).toBeVisible();
     const frame = browser.locator('iframe');
     await expect(frame).toHaveAttribute('src', target);
+    expect(await frame.getAttribute('sandbox')).toContain('allow-scripts');
     expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
     // The page loaded inside the frame, in an origin of its own: the app's storage is out of its reach.
     await expect(page.frameLocator('iframe').locator('body')).toContainText('"ok":true');
@@ -324,5 +395,160 @@ test.describe('announcements', () => {
     await expect(browser).toHaveCSS('animation-duration', '0.001s');
     await browser.getByRole('button', { name: '关闭' }).click();
     await expect(browser).toHaveCount(0);
+  });
+
+  test("the in-app browser follows a page of the app's origin: its title, its address and its loads", async ({
+    page,
+  }) => {
+    const errors = collectPageErrors(page);
+    let origin = '';
+    const loads: string[] = [];
+    // A small, slow site of the app's own origin: a first page linking on to a second, which links to
+    // another scheme and to an address that the server redirects to its health check.
+    await page.route('**/web-pages/**', async (route) => {
+      const path = new URL(route.request().url()).pathname;
+      loads.push(path);
+      if (path.endsWith('/jump')) {
+        await route.fulfill({ status: 302, headers: { location: '/__dev/health' } });
+        return;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      const [title, body] = path.endsWith('/start')
+        ? ['第一页', '<script>parent.__framedScriptRan = true</script><a href="second.html">下一页</a>']
+        : ['第二页', '<p>第二页的内容</p><a href="weixin://dl/chat">打开微信</a> <a href="jump">跳转</a>'];
+      await route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<!doctype html><html><head><title>${title}</title></head><body>${body}</body></html>`,
+      });
+    });
+    await page.route('**/api/announcement/getList', async (route) => {
+      origin = new URL(route.request().url()).origin;
+      const response = await route.fetch();
+      const body = (await response.json()) as { data?: unknown[] };
+      body.data = [
+        {
+          ...hostileAnnouncement,
+          id: hostileId + 3,
+          title: '带站内链接的公告',
+          content: `详见[帮助中心](${origin}/web-pages/start "帮助中心")。`,
+          contentType: 'markdown',
+        },
+        ...(body.data ?? []),
+      ];
+      await route.fulfill({ response, json: body });
+    });
+    await signInAsDemo(page);
+    // What the app hands to the system browser.
+    await page.evaluate(() => {
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = (address) => {
+        opened.push(String(address));
+        return {} as Window;
+      };
+    });
+    const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    await openAnnouncementList(page);
+    await listPage(page).getByRole('button', { name: '带站内链接的公告' }).click();
+    await detailPage(page).getByRole('link', { name: '帮助中心' }).click();
+
+    // The given title and the progress bar while the slow redirect runs; then the page's own title.
+    const browser = page.getByRole('dialog');
+    const heading = browser.getByRole('heading', { level: 1 });
+    await expect(heading).toHaveText('帮助中心');
+    await expect(browser.getByRole('progressbar', { name: '加载进度' })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('in-app-browser-loading.png') });
+    await expect(heading).toHaveText('第一页');
+    await expect(browser.getByRole('progressbar')).toHaveCount(0);
+    // The page is readable to the app, but none of its scripts ran.
+    const sandbox = (await browser.locator('iframe').getAttribute('sandbox')) ?? '';
+    expect(sandbox.split(' ')).toContain('allow-same-origin');
+    expect(sandbox.split(' ')).not.toContain('allow-scripts');
+    expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).__framedScriptRan)).toBe(
+      undefined,
+    );
+
+    // A link tapped in the page: the next page's title, and the menu opens the page now shown.
+    const openInBrowser = async () => {
+      await browser.getByRole('button', { name: '更多' }).click();
+      await browser.getByRole('menuitem', { name: '在浏览器中打开' }).click();
+    };
+    const framed = page.frameLocator('iframe');
+    await framed.getByRole('link', { name: '下一页' }).click();
+    await expect(browser.getByRole('progressbar', { name: '加载进度' })).toBeVisible();
+    await expect(heading).toHaveText('第二页');
+    await expect(browser.getByRole('progressbar')).toHaveCount(0);
+    await openInBrowser();
+    expect(await opened()).toEqual([`${origin}/web-pages/second.html`]);
+
+    // A link of another scheme goes to the system; the page stays.
+    await framed.getByRole('link', { name: '打开微信' }).click();
+    await expect.poll(opened).toEqual([`${origin}/web-pages/second.html`, 'weixin://dl/chat']);
+    await expect(framed.getByText('第二页的内容')).toBeVisible();
+
+    // Reloading loads the page now shown again.
+    const before = loads.length;
+    await browser.getByRole('button', { name: '更多' }).click();
+    await browser.getByRole('menuitem', { name: '刷新页面' }).click();
+    await expect.poll(() => loads.slice(before)).toEqual(['/web-pages/second.html']);
+    await expect(framed.getByText('第二页的内容')).toBeVisible();
+
+    // After a redirect the address is where it led; a document without a title keeps the one shown.
+    await framed.getByRole('link', { name: '跳转' }).click();
+    await expect(framed.locator('body')).toContainText('"ok":true');
+    await expect(heading).toHaveText('第二页');
+    await openInBrowser();
+    expect((await opened()).at(-1)).toBe(`${origin}/__dev/health`);
+    expect(errors).toEqual([]);
+  });
+
+  test('a page of another origin keeps the given title and address', async ({ page }) => {
+    let target = '';
+    await page.route('http://localhost:*/elsewhere/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: '<!doctype html><title>别处的标题</title><a href="next.html">下一页</a>',
+      }),
+    );
+    await page.route('**/api/announcement/getList', async (route) => {
+      target = `${new URL(route.request().url()).origin.replace('127.0.0.1', 'localhost')}/elsewhere/page.html`;
+      const response = await route.fetch();
+      const body = (await response.json()) as { data?: unknown[] };
+      body.data = [
+        {
+          ...hostileAnnouncement,
+          id: hostileId + 4,
+          title: '带站外链接的公告',
+          content: `见[外部页面](${target})。`,
+          contentType: 'markdown',
+        },
+        ...(body.data ?? []),
+      ];
+      await route.fulfill({ response, json: body });
+    });
+    await signInAsDemo(page);
+    await page.evaluate(() => {
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = (address) => {
+        opened.push(String(address));
+        return {} as Window;
+      };
+    });
+    await openAnnouncementList(page);
+    await listPage(page).getByRole('button', { name: '带站外链接的公告' }).click();
+    await detailPage(page).getByRole('link', { name: '外部页面' }).click();
+    const browser = page.getByRole('dialog', { name: '外部页面' });
+    await expect(page.frameLocator('iframe').getByRole('link', { name: '下一页' })).toBeVisible();
+    await expect(browser.getByRole('progressbar')).toHaveCount(0);
+    await expect(browser.getByRole('heading', { name: '外部页面' })).toBeVisible();
+    // Its document stays out of the app's reach: no title, and after a tap no address.
+    await page.frameLocator('iframe').getByRole('link', { name: '下一页' }).click();
+    await browser.getByRole('button', { name: '更多' }).click();
+    await browser.getByRole('menuitem', { name: '在浏览器中打开' }).click();
+    expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
+      target,
+    ]);
+    await expect(browser.getByRole('heading', { name: '外部页面' })).toBeVisible();
   });
 });

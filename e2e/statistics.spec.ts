@@ -110,16 +110,46 @@ test('the statistics tab shows the practice: counts, the heat grid, the charts w
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
 
-  // The three charts, each with a tooltip for the last day.
-  for (const [id, expected] of [
-    ['chart-questions', '近30天 6 题'],
-    ['chart-accuracy', '近30天 66.7%'],
-    ['chart-study', `${todayYmd()}\n3.5 分钟`],
+  // The three charts, each with a tooltip for the last day: drawn as HTML over the chart, one entry
+  // per series (the two compare charts have the 30 days before as well), within its width.
+  for (const [id, expected, maxWidth] of [
+    ['chart-questions', ['近30天 6 题', '前30天 0 题'], 200],
+    ['chart-accuracy', ['近30天 66.7%', '前30天 0.0%'], 200],
+    ['chart-study', [`${todayYmd()}\n3.5 分钟`], 160],
   ] as const) {
     const chart = tab.getByTestId(id);
     await chart.scrollIntoViewIfNeeded();
     await expect(chart.locator('canvas')).toBeVisible();
-    expect(await tooltipNearRightEnd(chart), id).toContain(expected);
+    expect(await tooltipNearRightEnd(chart), id).toBe(expected.join('\n'));
+    const tooltip = chart.getByTestId(`${id}-tooltip-box`);
+    await expect(tooltip).toBeVisible();
+    const drawn = await tooltip.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return {
+        lines: [...element.children].map((line) => line.textContent),
+        maxWidth: style.maxWidth,
+        contentWidth: element.clientWidth - 32,
+        padding: style.padding,
+        font: `${style.fontSize} ${style.fontWeight}`,
+        align: style.textAlign,
+      };
+    });
+    expect(drawn, id).toEqual({
+      lines: [...expected],
+      maxWidth: `${maxWidth}px`,
+      contentWidth: expect.any(Number),
+      padding: '8px 16px',
+      font: '12px 600',
+      align: 'center',
+    });
+    expect(drawn.contentWidth).toBeLessThanOrEqual(maxWidth);
+    await chart.screenshot({ path: test.info().outputPath(`${id}-tooltip.png`) });
+    // The tooltip stays inside the chart.
+    const [inner, outer] = [await tooltip.boundingBox(), await chart.boundingBox()];
+    expect(inner?.x ?? -1).toBeGreaterThanOrEqual(outer?.x ?? 0);
+    expect((inner?.x ?? 0) + (inner?.width ?? 0)).toBeLessThanOrEqual(
+      (outer?.x ?? 0) + (outer?.width ?? 0) + 0.5,
+    );
   }
   await expectAccessible(page, 'the statistics tab');
   expect(errors).toEqual([]);

@@ -79,12 +79,14 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, Bounda
  * button, the overlays above every page and, above everything, the toasts.
  */
 export function VesnotApp() {
-  // Every change of the route on top is reported as a screen view (start-up has loaded analytics).
+  // Every change of the route on top is reported as a screen view (start-up has loaded analytics);
+  // an unnamed page such as the writing editor reports nothing, and going back from it repeats the
+  // screen below, which is not reported twice.
   useEffect(() => {
     let stop: (() => void) | null = null;
     let stopped = false;
     void import('./global/services/app_analytics_service').then(({ startScreenTracking }) => {
-      if (!stopped) stop = startScreenTracking(() => Nav.currentRoute);
+      if (!stopped) stop = startScreenTracking(() => AppPages.screenRoute(Nav.currentRoute));
     });
     return () => {
       stopped = true;

@@ -90,13 +90,22 @@ export interface CoreServiceHooks {
 /**
  * The cache clearing over the preference store and the caches of the other services. The poster and
  * the dictionary are found when the clearing runs (the poster service is registered after this one).
- * Its code loads as its start-up step runs, the dictionary and listening-audio code only when a
- * clearing runs: none of it is on the entry script.
+ * Its code loads as its start-up step runs, the dictionary, image-cache and listening-audio code only
+ * when a clearing runs: none of it is on the entry script.
  */
 async function createAppCacheClearService(hooks: CoreServiceHooks) {
   const { AppCacheClearService } = await import('./services/app_cache_clear_service');
   return new AppCacheClearService({
     preferences: ServiceRegistry.find(SpService),
+    // The image cache's code comes with the first rich content; before that it holds nothing.
+    clearImageCache: () =>
+      void import('../platform/image_cache').then(({ RichContentImageCache }) =>
+        RichContentImageCache.clearMemory(),
+      ),
+    clearImageFiles: async () => {
+      const { RichContentImageCache } = await import('../platform/image_cache');
+      await RichContentImageCache.clearStored();
+    },
     catalogueRefresher: () => hooks.catalogueRefresher?.() ?? null,
     clearDictionaryMemory: async () => {
       const { WordLookupService } = await import('./services/word_lookup_service');

@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   decideNavigation,
+  frameSandboxFor,
   InAppBrowserPlatform,
   isExternalAddress,
   isInAppBrowserAddress,
+  nativeWebViewOptions,
+  readableFrameSandbox,
   webFrameSandbox,
 } from './in_app_browser';
 
@@ -54,6 +57,35 @@ describe('in-app browser scheme rules', () => {
         (t) => t.startsWith('allow-top-navigation') && t !== 'allow-top-navigation-to-custom-protocols',
       ),
     ).toEqual([]);
+  });
+});
+
+describe('the frame of the browser build', () => {
+  it.each([
+    ['http://127.0.0.1:8080/legal/terms.html', readableFrameSandbox],
+    ['http://localhost:8080/legal/terms.html', webFrameSandbox],
+    ['http://127.0.0.1:9090/', webFrameSandbox],
+    ['https://www.vesnot.com/legal/terms.html', webFrameSandbox],
+  ])('%s opens with the sandbox %s', (address, sandbox) => {
+    expect(frameSandboxFor(address, 'http://127.0.0.1:8080')).toBe(sandbox);
+  });
+
+  it('reads a page of its own origin only with its scripts off', () => {
+    const tokens = readableFrameSandbox.split(' ');
+    expect(tokens).toContain('allow-same-origin');
+    expect(tokens).not.toContain('allow-scripts');
+  });
+});
+
+describe('the native web view (Android)', () => {
+  it('has the toolbar with its close button on top, and back leaves the page', () => {
+    expect(nativeWebViewOptions).toMatchObject({
+      showToolbar: true,
+      toolbarPosition: 0,
+      closeButtonText: '关闭',
+      showNavigationButtons: false,
+      android: { hardwareBack: false },
+    });
   });
 });
 

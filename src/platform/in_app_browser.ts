@@ -1,14 +1,17 @@
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
-import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
+import { DefaultWebViewOptions, InAppBrowser, type WebViewOptions } from '@capacitor/inappbrowser';
 
 /**
  * The web view that shows outside web pages, and the launcher that hands addresses to other
  * applications. Outside pages never load into the app's own document:
- * - on Android they open in the plugin's native web view, a separate view with its own toolbar;
- * - in the browser build the in-app browser page shows them in a frame sandboxed without
- *   same-origin rights (`webFrameSandbox`), so their scripts run in an opaque origin that cannot
- *   reach the app's storage, cookies or document, and they cannot navigate the app away.
+ * - on Android they open in the plugin's native web view, a separate full-screen view with its own
+ *   toolbar (a close button); the app cannot draw its own bar, title, menu or progress bar there;
+ * - in the browser build the in-app browser page shows them in a sandboxed frame. A page of another
+ *   origin runs its scripts in an opaque origin (`webFrameSandbox`), so it cannot reach the app's
+ *   storage, cookies or document, and the app cannot read its title or address either. A page of the
+ *   app's own origin is shown readable but without its scripts (`readableFrameSandbox`), so the app
+ *   can follow its title and address while nothing in it runs with the app's rights.
  *
  * The scheme rules are pure functions, shared by the page and the tests.
  */
@@ -67,6 +70,39 @@ export function isExternalAddress(text: string): boolean {
 export const webFrameSandbox =
   'allow-scripts allow-forms allow-popups allow-top-navigation-to-custom-protocols';
 
+/**
+ * The sandbox of a frame showing a page of the app's own origin: readable by the app (title, address,
+ * link taps), forms and pop-ups work, but no script of the page runs, so it cannot act with the app's
+ * rights; custom-scheme links may still go to the system's handler.
+ */
+export const readableFrameSandbox =
+  'allow-same-origin allow-forms allow-popups allow-top-navigation-to-custom-protocols';
+
+/** Whether an address is of the app's own origin (its frame can then be read). */
+export function isAppOrigin(text: string, appOrigin: string = window.location.origin): boolean {
+  const url = parseAddress(text);
+  return url !== null && url.origin === appOrigin;
+}
+
+/** The sandbox for a frame that starts at the address. */
+export function frameSandboxFor(text: string, appOrigin?: string): string {
+  return isAppOrigin(text, appOrigin) ? readableFrameSandbox : webFrameSandbox;
+}
+
+/**
+ * The plugin's web view set up as the in-app browser page: the toolbar on top with its close button
+ * "关闭" and no navigation buttons or address line; the system back button leaves the page instead
+ * of going back through the page's history.
+ */
+export const nativeWebViewOptions: WebViewOptions = {
+  ...DefaultWebViewOptions,
+  showURL: false,
+  showToolbar: true,
+  closeButtonText: '关闭',
+  showNavigationButtons: false,
+  android: { ...DefaultWebViewOptions.android, hardwareBack: false },
+};
+
 /** The web view's background before the page paints: near-black when the system (not the app) is dark. */
 export function webViewBackground(): string {
   const dark = typeof window !== 'undefined' && window.matchMedia?.('(prefers-color-scheme: dark)').matches;
@@ -81,17 +117,7 @@ export const InAppBrowserPlatform = {
 
   /** Opens an http or https address in the native web view (Android). */
   async openNativeWebView(url: string): Promise<void> {
-    await InAppBrowser.openInWebView({
-      url,
-      options: {
-        ...DefaultWebViewOptions,
-        showURL: false,
-        showToolbar: true,
-        closeButtonText: '关闭',
-        showNavigationButtons: false,
-        android: { ...DefaultWebViewOptions.android, hardwareBack: true },
-      },
-    });
+    await InAppBrowser.openInWebView({ url, options: nativeWebViewOptions });
   },
 
   /**

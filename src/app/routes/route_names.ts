@@ -40,4 +40,16 @@ export class AppPages {
 
   /** The first route of the app. */
   static readonly initial = AppPages.splash;
+
+  /**
+   * Pages that the rest of the app treats as unnamed pages pushed on top of another: they have a
+   * route here so that the navigator can keep them, but they are no screens of their own for
+   * analytics (the writing editor belongs to the practice page that opens it).
+   */
+  static readonly unnamedPages: ReadonlySet<string> = new Set([AppPages.writingEditor]);
+
+  /** The route name that a screen view reports for a route: '' (nothing) for an unnamed page. */
+  static screenRoute(route: string): string {
+    return AppPages.unnamedPages.has(route) ? '' : route;
+  }
 }

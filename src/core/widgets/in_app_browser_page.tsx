@@ -1,9 +1,10 @@
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import {
+  decideNavigation,
+  frameSandboxFor,
   InAppBrowserPlatform,
   isInAppBrowserAddress,
   parseAddress,
-  webFrameSandbox,
   webViewBackground,
 } from '../../platform/in_app_browser';
 import { AppGlyph } from './app_icon';
@@ -34,30 +35,60 @@ interface InAppBrowserViewProps {
   handle: OverlayHandle<void>;
 }
 
+/** The frame's document and window when the app may read them (a page of its own origin), else null. */
+function readableFrame(frame: HTMLIFrameElement | null): { document: Document; window: Window } | null {
+  try {
+    const view = frame?.contentWindow ?? null;
+    const document = frame?.contentDocument ?? null;
+    if (view === null || document === null) return null;
+    // Reading the address throws for a page of another origin.
+    void view.location.href;
+    return { document, window: view };
+  } catch {
+    return null;
+  }
+}
+
+/** The anchor a click inside the frame's page landed on, if any. */
+function clickedAnchor(event: Event): HTMLAnchorElement | null {
+  // The page's nodes belong to the frame's realm, so they are told by their names, not `instanceof`.
+  for (const target of event.composedPath()) {
+    const element = target as Partial<HTMLAnchorElement>;
+    if (element.localName === 'a' && element.hasAttribute?.('href')) return element as HTMLAnchorElement;
+  }
+  return null;
+}
+
 /**
  * The in-app browser of the browser build: a full-screen page over the app with a close button, the
- * title, a menu (open in the system browser, reload) and a thin progress bar over the page. The page
- * itself runs in a sandboxed frame without same-origin rights; its document stays unreadable to the
- * app, so the title given to `open` stays and the menu opens the address the page was opened with.
+ * title, a menu (open in the system browser, reload) and a thin progress bar over the page.
+ *
+ * What the page can know depends on the origin of what the frame shows:
+ * - a page of the app's own origin is readable (it runs without its scripts): each load gives its
+ *   document title, which replaces the shown title when it is not empty, and its address after
+ *   redirects; a link tapped in it gives the next address, and a tap on a link of another scheme is
+ *   handed to the system while the page stays; leaving the page starts the progress bar;
+ * - a page of another origin tells the app only that a load has ended: the title given to `open` and
+ *   the last known address stay.
+ * Neither reports how far a load has come, so the bar shows that a load runs, not how much of it.
  */
 function InAppBrowserView({ url, title, handle }: InAppBrowserViewProps) {
+  const [pageTitle, setPageTitle] = useState(title);
   const [loading, setLoading] = useState(true);
-  const [progress, setProgress] = useState(0);
-  const [reloadCount, setReloadCount] = useState(0);
+  // The frame's start address and a count that makes a new frame (the reload of an unreadable page).
+  const [frameStart, setFrameStart] = useState({ address: url, generation: 0 });
+  const [sandbox] = useState(() => frameSandboxFor(url));
   const [menuOpen, setMenuOpen] = useState(false);
+  const currentAddress = useRef(url);
+  const frame = useRef<HTMLIFrameElement>(null);
   const closeButton = useRef<HTMLButtonElement>(null);
   const menuRef = useRef<HTMLDivElement>(null);
-  // The frame reports no progress of its own: the bar creeps towards 90 % until the page has loaded.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each reload starts the bar again
-  useEffect(() => {
-    setLoading(true);
-    setProgress(0.1);
-    const timer = setInterval(() => setProgress((value) => Math.min(0.9, value + (0.9 - value) * 0.15)), 200);
-    return () => clearInterval(timer);
-  }, [reloadCount]);
+  /** Stops listening to the page shown before. */
+  const detachPage = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     closeButton.current?.focus();
+    return () => detachPage.current();
   }, []);
 
   useEffect(() => {
@@ -69,17 +100,60 @@ function InAppBrowserView({ url, title, handle }: InAppBrowserViewProps) {
     return () => document.removeEventListener('pointerdown', onPointerDown);
   }, [menuOpen]);
 
+  /** A page of the app's own origin: follows its link taps and its leaving. */
+  const attachPage = (page: { document: Document; window: Window }) => {
+    const onClick = (event: MouseEvent) => {
+      const anchor = clickedAnchor(event);
+      if (anchor === null) return;
+      const address = anchor.href;
+      const decision = decideNavigation(address);
+      if (decision === 'allow') {
+        // A link that opens a window of its own leaves this page where it is.
+        if (anchor.target === '' || anchor.target === '_self') currentAddress.current = address;
+        return;
+      }
+      event.preventDefault();
+      if (decision === 'external') void InAppBrowserPlatform.openExternal(address);
+    };
+    // The page is about to be left (a link, a form, a reload): the next load starts.
+    const onLeave = () => setLoading(true);
+    page.document.addEventListener('click', onClick, true);
+    page.window.addEventListener('beforeunload', onLeave);
+    detachPage.current = () => {
+      page.document.removeEventListener('click', onClick, true);
+      page.window.removeEventListener('beforeunload', onLeave);
+    };
+  };
+
   const onFrameLoaded = () => {
-    setProgress(1);
     setLoading(false);
+    detachPage.current();
+    detachPage.current = () => undefined;
+    const page = readableFrame(frame.current);
+    if (page === null) return;
+    const address = page.window.location.href;
+    if (address !== '' && address !== 'about:blank') currentAddress.current = address;
+    const documentTitle = page.document.title.trim();
+    if (documentTitle !== '') setPageTitle(documentTitle);
+    attachPage(page);
+  };
+
+  const reload = () => {
+    setLoading(true);
+    const page = readableFrame(frame.current);
+    if (page !== null) {
+      page.window.location.reload();
+      return;
+    }
+    setFrameStart(({ generation }) => ({ address: currentAddress.current, generation: generation + 1 }));
   };
 
   const onMenuSelected = (action: BrowserMenuAction) => {
     setMenuOpen(false);
     if (action === BrowserMenuAction.openExternal) {
-      void InAppBrowserPlatform.openExternal(url);
+      void InAppBrowserPlatform.openExternal(currentAddress.current);
     } else {
-      setReloadCount((count) => count + 1);
+      reload();
     }
   };
 
@@ -91,7 +165,7 @@ function InAppBrowserView({ url, title, handle }: InAppBrowserViewProps) {
   };
 
   return (
-    <SlidingPage handle={handle} label={title} onKeyDown={onKeyDown}>
+    <SlidingPage handle={handle} label={pageTitle} onKeyDown={onKeyDown}>
       <header className={styles.appBar}>
         <button
           ref={closeButton}
@@ -103,7 +177,7 @@ function InAppBrowserView({ url, title, handle }: InAppBrowserViewProps) {
         >
           <AppGlyph path={icons.close} size={24} />
         </button>
-        <h1 className={styles.title}>{title}</h1>
+        <h1 className={styles.title}>{pageTitle}</h1>
         <div className={styles.menuAnchor} ref={menuRef}>
           <button
             type="button"
@@ -141,25 +215,19 @@ function InAppBrowserView({ url, title, handle }: InAppBrowserViewProps) {
       </header>
       <div className={styles.body}>
         <iframe
-          key={reloadCount}
+          key={frameStart.generation}
+          ref={frame}
           className={styles.frame}
-          title={title}
-          src={url}
-          sandbox={webFrameSandbox}
+          title={pageTitle}
+          src={frameStart.address}
+          sandbox={sandbox}
           referrerPolicy="strict-origin-when-cross-origin"
           style={{ background: webViewBackground() }}
           onLoad={onFrameLoaded}
         />
         {loading && (
-          <div
-            className={styles.progress}
-            role="progressbar"
-            aria-label="加载进度"
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={Math.round(progress * 100)}
-          >
-            <div className={styles.progressValue} style={{ width: `${progress * 100}%` }} />
+          <div className={styles.progress} role="progressbar" aria-label="加载进度">
+            <div className={styles.progressValue} />
           </div>
         )}
       </div>

@@ -26,6 +26,27 @@ describe('sanitizeRichHtml', () => {
     expect(box.textContent).toBe('公告');
   });
 
+  it('holds network images back for the image cache when asked, and leaves data: images', () => {
+    const box = parsed(
+      sanitizeRichHtml(
+        '<img src="https://x.cn/a.png" srcset="https://x.cn/a2.png 2x"><img src="/media/b.png">' +
+          '<img src="data:image/png;base64,AAAA">',
+        { holdImages: true },
+      ),
+    );
+    const [remote, relative, inline] = [...box.querySelectorAll('img')];
+    expect([remote?.hasAttribute('src'), remote?.hasAttribute('srcset')]).toEqual([false, false]);
+    expect(remote?.getAttribute('data-cached-src')).toBe('https://x.cn/a.png');
+    expect(remote?.getAttribute('data-cached-srcset')).toBe('https://x.cn/a2.png 2x');
+    expect(relative?.getAttribute('data-cached-src')).toBe('/media/b.png');
+    expect(inline?.getAttribute('src')).toBe('data:image/png;base64,AAAA');
+    expect(inline?.hasAttribute('data-cached-src')).toBe(false);
+    // Without the option (the update notes), images keep their address.
+    expect(parsed(sanitizeRichHtml('<img src="https://x.cn/a.png">')).querySelector('img')?.src).toBe(
+      'https://x.cn/a.png',
+    );
+  });
+
   it.each([
     ['javascript:', '<a href="javascript:alert(1)">点我</a>'],
     ['upper-case JavaScript:', '<a href="JaVaScRiPt:alert(1)">点我</a>'],

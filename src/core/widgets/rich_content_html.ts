@@ -84,6 +84,22 @@ const config: Config = {
 };
 
 let purifier: Purifier | null = null;
+/** Set while a sanitising call holds image addresses back for the image cache (calls are synchronous). */
+let holdingImages = false;
+
+/** Where an image held back for the image cache keeps its address and its candidate list. */
+export const HELD_IMAGE_SOURCE = 'data-cached-src';
+export const HELD_IMAGE_SRCSET = 'data-cached-srcset';
+
+/** An image address that is fetched over the network (http or https, also when relative). */
+function isNetworkImage(source: string): boolean {
+  try {
+    const url = new URL(source, document.baseURI);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
 
 /** The text without blanks and control characters, which browsers ignore around a scheme. */
 function withoutBlanks(text: string): string {
@@ -108,6 +124,20 @@ function getPurifier(): Purifier {
     const imageSources = imageSourceAttributes[node.nodeName.toLowerCase()] ?? [];
     if (!imageSources.includes(data.attrName)) data.keepAttr = false;
   });
+  // Images to be shown from the app's image cache lose their network address until the cache gives
+  // one, so that the web view never fetches them by itself.
+  instance.addHook('afterSanitizeAttributes', (node) => {
+    if (!holdingImages || node.nodeName.toLowerCase() !== 'img') return;
+    const source = node.getAttribute('src')?.trim() ?? '';
+    if (source === '' || !isNetworkImage(source)) return;
+    node.setAttribute(HELD_IMAGE_SOURCE, source);
+    node.removeAttribute('src');
+    const srcset = node.getAttribute('srcset');
+    if (srcset !== null) {
+      node.setAttribute(HELD_IMAGE_SRCSET, srcset);
+      node.removeAttribute('srcset');
+    }
+  });
   purifier = instance;
   return instance;
 }
@@ -120,15 +150,28 @@ function escapeHtml(text: string): string {
  * The HTML with everything unsafe removed. Where the sanitiser cannot run (it would hand the input
  * back untouched), the markup is shown as text instead.
  */
-export function sanitizeRichHtml(html: string): string {
+export function sanitizeRichHtml(html: string, options: RichHtmlOptions = {}): string {
   const instance = getPurifier();
   if (!instance.isSupported) return escapeHtml(html);
-  return instance.sanitize(html, config);
+  holdingImages = options.holdImages === true;
+  try {
+    return instance.sanitize(html, config);
+  } finally {
+    holdingImages = false;
+  }
+}
+
+export interface RichHtmlOptions {
+  /**
+   * Network images keep their address in `data-cached-src` (and `data-cached-srcset`) instead of
+   * `src`, for the renderer to show them from the image cache.
+   */
+  holdImages?: boolean;
 }
 
 const markdown = new Marked({ async: false, gfm: true, breaks: false });
 
 /** Markdown rendered to HTML; raw HTML inside it goes through the same sanitiser. */
-export function renderMarkdownToSafeHtml(text: string): string {
-  return sanitizeRichHtml(markdown.parse(text, { async: false }));
+export function renderMarkdownToSafeHtml(text: string, options: RichHtmlOptions = {}): string {
+  return sanitizeRichHtml(markdown.parse(text, { async: false }), options);
 }

@@ -2,8 +2,9 @@
 // On jsdom: DOMPurify does not walk happy-dom's tree correctly.
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ImageCache, memoryImageStore } from '../../platform/image_cache';
 import { InAppBrowserPage } from './in_app_browser_page';
-import { RichContentRenderer } from './rich_content_renderer';
+import { RichContentRenderer, showCachedImages } from './rich_content_renderer';
 
 vi.mock('../../utils/log_utils', () => ({
   LogLevel: { verbose: 0, debug: 1, info: 2, error: 3, fatal: 4 },
@@ -82,5 +83,27 @@ describe('RichContentRenderer', () => {
     render(<RichContentRenderer content={'<p>正文<a href="https://vesnot.app">链接</a></p>'} />);
     fireEvent.click(screen.getByText('正文'));
     expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('showCachedImages', () => {
+  it('shows held images from the cache, and an image the cache could not get from its own address', async () => {
+    const cache = new ImageCache({
+      store: memoryImageStore(),
+      download: async (url) => {
+        if (url.endsWith('broken.png')) throw new TypeError('Failed to fetch');
+        return new Blob([url], { type: 'image/png' });
+      },
+      objectUrls: { create: () => 'blob:cached', revoke: () => undefined },
+    });
+    const root = document.createElement('div');
+    root.innerHTML =
+      '<img data-cached-src="https://x.cn/a.png"><img data-cached-src="/broken.png" data-cached-srcset="/broken2.png 2x">';
+    showCachedImages(root, cache);
+    const [cached, fallback] = [...root.querySelectorAll('img')];
+    await vi.waitFor(() => expect(fallback?.getAttribute('src')).toBe('/broken.png'));
+    expect(cached?.getAttribute('src')).toBe('blob:cached');
+    expect(fallback?.getAttribute('srcset')).toBe('/broken2.png 2x');
+    expect(await cache.storedAddresses()).toEqual(['https://x.cn/a.png']);
   });
 });

@@ -1,7 +1,13 @@
-import { type CSSProperties, type MouseEvent, useMemo } from 'react';
+import { type CSSProperties, type MouseEvent, useEffect, useMemo, useRef } from 'react';
+import { type ImageCache, RichContentImageCache } from '../../platform/image_cache';
 import { InAppBrowserPage } from './in_app_browser_page';
 import { detectRichContentFormat, isHtmlContent, isMarkdownContent } from './rich_content_format';
-import { renderMarkdownToSafeHtml, sanitizeRichHtml } from './rich_content_html';
+import {
+  HELD_IMAGE_SOURCE,
+  HELD_IMAGE_SRCSET,
+  renderMarkdownToSafeHtml,
+  sanitizeRichHtml,
+} from './rich_content_html';
 import styles from './rich_content_renderer.module.css';
 
 interface RichContentRendererProps {
@@ -39,14 +45,41 @@ function onLinkTap(event: MouseEvent<HTMLElement>, linkTitle: LinkTitle): void {
   InAppBrowserPage.open(address, { title });
 }
 
+/**
+ * Shows the held-back images of a rendered content from the image cache: each gets the cached copy's
+ * address, or its own address (and candidate list) when the image could not be downloaded.
+ */
+export function showCachedImages(root: HTMLElement, cache: ImageCache = RichContentImageCache): () => void {
+  let live = true;
+  for (const image of root.querySelectorAll<HTMLImageElement>(`img[${HELD_IMAGE_SOURCE}]`)) {
+    const source = image.getAttribute(HELD_IMAGE_SOURCE) ?? '';
+    const address = new URL(source, document.baseURI).href;
+    void cache.resolve(address).then((cached) => {
+      if (!live) return;
+      if (cached !== null) {
+        image.src = cached;
+        return;
+      }
+      const srcset = image.getAttribute(HELD_IMAGE_SRCSET);
+      if (srcset !== null) image.setAttribute('srcset', srcset);
+      image.src = source;
+    });
+  }
+  return () => {
+    live = false;
+  };
+}
+
 /** The view: the content in the app's typography; HTML and Markdown sanitised before they reach the page. */
 function RichContentView({ content, padding }: RichContentRendererProps) {
   const format = detectRichContentFormat(content);
+  const box = useRef<HTMLDivElement>(null);
   const html = useMemo(() => {
-    if (format === 'html') return sanitizeRichHtml(content);
-    if (format === 'markdown') return renderMarkdownToSafeHtml(content);
+    if (format === 'html') return sanitizeRichHtml(content, { holdImages: true });
+    if (format === 'markdown') return renderMarkdownToSafeHtml(content, { holdImages: true });
     return '';
   }, [format, content]);
+  useEffect(() => (box.current === null || html === '' ? undefined : showCachedImages(box.current)), [html]);
 
   if (format === 'empty') return null;
   if (format === 'plain') {
@@ -59,6 +92,7 @@ function RichContentView({ content, padding }: RichContentRendererProps) {
   const isMarkdown = format === 'markdown';
   return (
     <div
+      ref={box}
       className={`${styles.content} ${isMarkdown ? styles.markdown : styles.html}`}
       style={isMarkdown ? undefined : { padding }}
       data-format={format}

@@ -53,6 +53,9 @@ function makeService(overrides: Partial<AppCacheClearServiceDeps> = {}): AppCach
     clearTemporary: async () => {
       steps.push('temporary');
     },
+    clearImageFiles: async () => {
+      steps.push('image files');
+    },
     clearListeningAudio: async () => {
       steps.push('listening');
     },
@@ -85,7 +88,15 @@ describe('clearAllAppCaches', () => {
         }),
     });
     await service.clearAllAppCaches();
-    expect(steps).toEqual(['images', 'catalogue started', 'dictionary', 'poster', 'temporary', 'listening']);
+    expect(steps).toEqual([
+      'images',
+      'catalogue started',
+      'dictionary',
+      'poster',
+      'temporary',
+      'image files',
+      'listening',
+    ]);
     expect(logs.map(([, message]) => message)).toEqual(['可清理缓存已执行完毕', 'clearAllAppCaches 已完成']);
     finishReload();
   });
@@ -95,13 +106,14 @@ describe('clearAllAppCaches', () => {
     expect(steps).not.toContain('catalogue');
   });
 
-  it('a failing temporary directory is logged and the listening audio is still emptied', async () => {
+  it('a failing temporary directory is logged and the images and listening audio are still emptied', async () => {
     const service = makeService({
       clearTemporary: async () => {
         throw new Error('file locked');
       },
     });
     await service.clearAllAppCaches();
+    expect(steps).toContain('image files');
     expect(steps).toContain('listening');
     const entry = logs.find(([category]) => category === 'temporary');
     expect(entry?.[1]).toMatch(/^清理临时目录: Error: file locked\n/);
@@ -126,6 +138,15 @@ describe('clearAllAppCaches', () => {
         },
       },
       '词典缓存: Error: busy',
+    ],
+    [
+      'the image files',
+      {
+        clearImageFiles: async () => {
+          throw new Error('quota');
+        },
+      },
+      '清理图片缓存: Error: quota',
     ],
     [
       'the listening audio',

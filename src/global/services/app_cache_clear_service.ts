@@ -32,6 +32,8 @@ export interface AppCacheClearServiceDeps {
   forgetPosterNetworkCache?: () => unknown;
   /** Empties the temporary directory (the speech audio cache lives there). */
   clearTemporary?: () => Promise<void>;
+  /** Removes the downloaded images of rich content kept on the device. */
+  clearImageFiles?: () => Promise<void>;
   /** Empties the listening-audio cache folder. */
   clearListeningAudio?: () => Promise<void>;
   /** Log lines under the service's tag; `category` keeps different lines from being merged. */
@@ -46,7 +48,7 @@ function failureText(error: unknown): string {
 /**
  * Removes the caches the app can rebuild from the server: decoded images, the stored catalogue, the
  * stored stress marks, the poster's dismissal record, the dictionary's memory cache, the poster's fetch,
- * the temporary directory and the listening audio. The session, every setting, the read marks, the
+ * the temporary directory, the downloaded images of rich content and the listening audio. The session, every setting, the read marks, the
  * per-user caches of the shelf, the announcements and the statistics, and the log files stay.
  *
  * Steps run in a fixed order; one that fails is logged and the next still runs. Only a failure of the
@@ -74,6 +76,9 @@ export class AppCacheClearService {
       'temporary',
       this.deps.clearTemporary ?? FileUtils.clearTemporary,
     );
+    if (this.deps.clearImageFiles) {
+      await this._runAsyncStep('清理图片缓存', 'images', this.deps.clearImageFiles);
+    }
     if (this.deps.clearListeningAudio) {
       await this._runAsyncStep('清理听力音频', 'listening', this.deps.clearListeningAudio);
     }

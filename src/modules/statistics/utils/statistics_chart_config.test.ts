@@ -1,7 +1,13 @@
-import type { Scale, TooltipItem } from 'chart.js';
+import type { Chart, ChartEvent, Scale, TooltipItem } from 'chart.js';
 import { describe, expect, it } from 'vitest';
 import { DailyStatModel } from '../../../data/models/statistics_model';
-import { compareChartConfig, type StatisticsChartColors, studyChartConfig } from './statistics_chart_config';
+import {
+  compareChartConfig,
+  nearestPointPerSeries,
+  type StatisticsChartColors,
+  studyChartConfig,
+  tooltipLook,
+} from './statistics_chart_config';
 
 const colors: StatisticsChartColors = {
   primary: 0xff1b9c85,
@@ -78,7 +84,62 @@ describe('compareChartConfig', () => {
     expect(scale.width).toBe(34);
     const tooltip = config.options?.plugins?.tooltip;
     expect(call(tooltip?.callbacks?.label, tooltipItem(1, 3, 66.66))).toBe('前30天 66.7%');
-    expect(tooltip?.backgroundColor).toBe('rgba(26, 29, 35, 0.922)');
+    // The canvas draws no tooltip: the view draws it as HTML in the look below.
+    expect(tooltip?.enabled).toBe(false);
+    expect(config.options?.interaction?.mode).toBe('nearestPerSeries');
+    expect(tooltipLook(colors, 200)).toEqual({
+      background: 'rgba(26, 29, 35, 0.922)',
+      color: '#ffffff',
+      fontSize: 12,
+      fontWeight: 600,
+      paddingX: 16,
+      paddingY: 8,
+      margin: 16,
+      maxContentWidth: 200,
+    });
+  });
+
+  it('leaves room for the "100%" label and the last day at the edges', () => {
+    const config = compareChartConfig({
+      mode: 'percent',
+      current: points(100),
+      previous: [],
+      compare: false,
+      maxY: 100,
+      colors,
+    });
+    expect(config.options?.layout?.padding).toMatchObject({ top: 8, right: 12, left: 4 });
+  });
+});
+
+describe('nearestPointPerSeries', () => {
+  /** A chart of series whose points stand at the given x positions (in pixels). */
+  function chartOf(...series: number[][]): Chart {
+    const metas = series.map((xs, index) => ({
+      index,
+      data: xs.map((x) => ({ getProps: () => ({ x }) })),
+    }));
+    return { getSortedVisibleDatasetMetas: () => metas } as unknown as Chart;
+  }
+  const at = (x: number | null) => ({ x, y: 50 }) as ChartEvent;
+
+  it('selects one point per series, the nearest within 10 points', () => {
+    // Points 8 apart: two of each series lie within 10 of x = 20.
+    const chart = chartOf([0, 8, 16, 24, 32], [0, 8, 16, 24, 32]);
+    expect(nearestPointPerSeries(chart, at(21)).map((i) => [i.datasetIndex, i.index])).toEqual([
+      [0, 3],
+      [1, 3],
+    ]);
+  });
+
+  it.each([
+    ['beyond the radius', [[0, 40]], 20.5, []],
+    ['at exactly 10', [[0, 40]], 30, [[0, 1]]],
+    ['only the series that has a point near', [[0, 40], [100]], 41, [[0, 1]]],
+    ['no position', [[0]], null, []],
+  ])('%s', (_name, series, x, expected) => {
+    const items = nearestPointPerSeries(chartOf(...series), at(x));
+    expect(items.map((i) => [i.datasetIndex, i.index])).toEqual(expected);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { ChartConfiguration, Scale, TooltipItem } from 'chart.js';
+import type { Chart, ChartConfiguration, ChartEvent, InteractionItem, Scale, TooltipItem } from 'chart.js';
 import { argbToCss, withOpacity } from '../../../app/theme/app_colors';
 import type { DailyStatModel } from '../../../data/models/statistics_model';
 import {
@@ -46,10 +46,81 @@ export interface StatisticsChartColors {
 
 export type StatisticsLineConfig = ChartConfiguration<'line', ChartPoint[]>;
 
+declare module 'chart.js' {
+  interface InteractionModeMap {
+    /** Per series, the point nearest to the touch horizontally, when within the touch radius. */
+    nearestPerSeries: typeof nearestPointPerSeries;
+  }
+}
+
 const LINE_WIDTH = 2.5;
 /** A touch this close (horizontally) to a point selects it. */
 const TOUCH_RADIUS = 10;
 const SMALL_FONT = 11;
+/**
+ * Room around the plot so that the axis labels ("100%" is wider than its reserved 34 points less the
+ * 8 of space, and the top one stands half above the plot) and the dot and label of the last day are
+ * drawn whole instead of cut at the canvas edge.
+ */
+const PLOT_PADDING = { top: 8, right: 12, left: 4, bottom: 0 };
+
+/**
+ * The chart's touch handling: in every visible series, the one point nearest to the touch along x,
+ * when it lies within `TOUCH_RADIUS` of it. A series therefore gives at most one tooltip line, also
+ * where its points stand closer together than the radius.
+ */
+export function nearestPointPerSeries(
+  chart: Chart,
+  event: ChartEvent,
+  _options?: unknown,
+  useFinalPosition?: boolean,
+): InteractionItem[] {
+  const x = event.x;
+  if (x === null) return [];
+  const items: InteractionItem[] = [];
+  for (const meta of chart.getSortedVisibleDatasetMetas()) {
+    let nearest: InteractionItem | null = null;
+    let nearestDistance = Number.POSITIVE_INFINITY;
+    meta.data.forEach((element, index) => {
+      const distance = Math.abs(element.getProps(['x'], useFinalPosition).x - x);
+      if (distance <= TOUCH_RADIUS && distance < nearestDistance) {
+        nearest = { element, datasetIndex: meta.index, index };
+        nearestDistance = distance;
+      }
+    });
+    if (nearest !== null) items.push(nearest);
+  }
+  return items;
+}
+
+/** The tooltip's look: drawn as HTML by the chart view (`enabled: false` keeps the canvas from drawing one). */
+export interface StatisticsTooltipStyle {
+  background: string;
+  color: string;
+  /** Font size and weight of its lines. */
+  fontSize: number;
+  fontWeight: number;
+  /** Inner spacing: 16 at the sides, 8 above and below. */
+  paddingX: number;
+  paddingY: number;
+  /** Space between the touched point and the tooltip. */
+  margin: number;
+  /** Widest a line may be before it wraps. */
+  maxContentWidth: number;
+}
+
+export function tooltipLook(colors: StatisticsChartColors, maxContentWidth: number): StatisticsTooltipStyle {
+  return {
+    background: css(colors.textPrimary, 0.92),
+    color: css(colors.inverseText),
+    fontSize: 12,
+    fontWeight: 600,
+    paddingX: 16,
+    paddingY: 8,
+    margin: 16,
+    maxContentWidth,
+  };
+}
 
 const css = (argb: number, opacity = 1) => argbToCss(opacity === 1 ? argb : withOpacity(argb, opacity));
 
@@ -65,18 +136,8 @@ function reserveHeight(height: number) {
   };
 }
 
-function tooltipStyle(colors: StatisticsChartColors) {
-  return {
-    enabled: true,
-    displayColors: false,
-    backgroundColor: css(colors.textPrimary, 0.92),
-    bodyColor: css(colors.inverseText),
-    bodyFont: { size: 12, weight: 600 },
-    bodyAlign: 'center' as const,
-    padding: { left: 16, right: 16, top: 8, bottom: 8 },
-    caretPadding: 16,
-  };
-}
+/** The tooltip plugin computes the lines; the view draws them as HTML through its external hook. */
+const tooltipPlugin = { enabled: false, displayColors: false } as const;
 
 function dataset(
   label: string,
@@ -88,6 +149,8 @@ function dataset(
   return {
     label,
     data: points,
+    // Drawn unclipped, so that the dot of the last day at the right edge shows whole.
+    clip: false as const,
     borderColor: css(color),
     borderWidth: LINE_WIDTH,
     backgroundColor: css(color, fillOpacity),
@@ -131,8 +194,9 @@ export function compareChartConfig(options: {
       animation: false,
       responsive: true,
       maintainAspectRatio: false,
-      // A touch selects the points within their hit radius horizontally, at any height.
-      interaction: { mode: 'x', intersect: false },
+      layout: { padding: PLOT_PADDING },
+      // A touch selects, per series, the nearest point within the touch radius horizontally.
+      interaction: { mode: 'nearestPerSeries', intersect: false },
       scales: {
         x: {
           type: 'linear',
@@ -170,7 +234,7 @@ export function compareChartConfig(options: {
         legend: { display: false },
         title: { display: false },
         tooltip: {
-          ...tooltipStyle(colors),
+          ...tooltipPlugin,
           callbacks: {
             title: () => '',
             label: (item: TooltipItem<'line'>) =>
@@ -199,8 +263,9 @@ export function studyChartConfig(options: {
       animation: false,
       responsive: true,
       maintainAspectRatio: false,
-      // A touch selects the points within their hit radius horizontally, at any height.
-      interaction: { mode: 'x', intersect: false },
+      layout: { padding: PLOT_PADDING },
+      // A touch selects, per series, the nearest point within the touch radius horizontally.
+      interaction: { mode: 'nearestPerSeries', intersect: false },
       scales: {
         x: {
           type: 'linear',
@@ -238,7 +303,7 @@ export function studyChartConfig(options: {
         legend: { display: false },
         title: { display: false },
         tooltip: {
-          ...tooltipStyle(colors),
+          ...tooltipPlugin,
           callbacks: {
             title: () => '',
             label: (item: TooltipItem<'line'>) =>

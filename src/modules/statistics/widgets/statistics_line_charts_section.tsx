@@ -10,7 +10,9 @@ import type { StatisticsController } from '../controllers/statistics_controller'
 import {
   compareChartConfig,
   type StatisticsLineConfig,
+  type StatisticsTooltipStyle,
   studyChartConfig,
+  tooltipLook,
 } from '../utils/statistics_chart_config';
 import {
   ACCURACY_MAX_Y,
@@ -27,28 +29,59 @@ import { Chart } from './statistics_chart_library';
 import styles from './statistics_line_charts_section.module.css';
 import { useStatisticsTheme } from './use_statistics_theme';
 
-/** The tooltip's lines as text, or '' while none shows. */
-function tooltipText(tooltip: TooltipModel<'line'>): string {
-  if (tooltip.opacity === 0) return '';
-  return tooltip.body.flatMap((item) => item.lines).join('\n');
+/** The tooltip's lines, one entry per touched series (an entry may hold a line break); none while hidden. */
+function tooltipLines(tooltip: TooltipModel<'line'>): string[] {
+  if (tooltip.opacity === 0) return [];
+  return tooltip.body.map((item) => item.lines.join('\n'));
 }
 
 /**
- * One line chart on a canvas. The tooltip Chart.js draws is also written, as text, into a polite live
- * region under the chart, so that what a touch selects is read out too.
+ * Draws the tooltip that Chart.js computed as HTML over the canvas: centred above the touched point
+ * (below it when there is no room above), kept inside the chart's box, lines wrapping at the
+ * tooltip's content width.
+ */
+function drawTooltip(box: HTMLDivElement, tooltip: TooltipModel<'line'>, look: StatisticsTooltipStyle) {
+  const lines = tooltipLines(tooltip);
+  if (lines.length === 0) {
+    box.hidden = true;
+    return;
+  }
+  box.replaceChildren(
+    ...lines.map((line) => {
+      const row = document.createElement('div');
+      row.textContent = line;
+      return row;
+    }),
+  );
+  box.hidden = false;
+  const host = box.parentElement;
+  const hostWidth = host?.clientWidth ?? 0;
+  const width = box.offsetWidth;
+  const height = box.offsetHeight;
+  const left = Math.max(0, Math.min(tooltip.caretX - width / 2, hostWidth - width));
+  const above = tooltip.caretY - look.margin - height;
+  const top = above >= 0 ? above : tooltip.caretY + look.margin;
+  box.style.transform = `translate(${Math.round(left)}px, ${Math.round(top)}px)`;
+}
+
+/**
+ * One line chart on a canvas, with its tooltip drawn as HTML through Chart.js's external hook. The
+ * same lines go, as text, into a polite live region under the chart, so that what a touch selects is
+ * read out too (the visible tooltip is hidden from screen readers).
  */
 function LineChart({
   config,
   label,
   testId,
-  tooltipMaxWidth,
+  look,
 }: {
   config: StatisticsLineConfig;
   label: string;
   testId: string;
-  tooltipMaxWidth: number;
+  look: StatisticsTooltipStyle;
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  const tip = useRef<HTMLDivElement>(null);
   const live = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = canvas.current;
@@ -63,24 +96,34 @@ function LineChart({
           tooltip: {
             ...tooltip,
             external: ({ tooltip: model }) => {
-              if (live.current !== null) live.current.textContent = tooltipText(model);
+              if (tip.current !== null) drawTooltip(tip.current, model, look);
+              if (live.current !== null) live.current.textContent = tooltipLines(model).join('\n');
             },
           },
         },
       },
     });
     return () => chart.destroy();
-  }, [config]);
+  }, [config, look]);
   return (
     <div className={styles.chartBox} data-testid={testId}>
       <canvas ref={canvas} role="img" aria-label={label} />
       <div
-        ref={live}
-        className={styles.tooltipText}
-        style={{ maxWidth: tooltipMaxWidth }}
-        aria-live="polite"
-        data-testid={`${testId}-tooltip`}
+        ref={tip}
+        className={styles.tooltip}
+        hidden
+        aria-hidden="true"
+        data-testid={`${testId}-tooltip-box`}
+        style={{
+          background: look.background,
+          color: look.color,
+          fontSize: look.fontSize,
+          fontWeight: look.fontWeight,
+          padding: `${look.paddingY}px ${look.paddingX}px`,
+          maxWidth: look.maxContentWidth,
+        }}
       />
+      <div ref={live} className={styles.tooltipText} aria-live="polite" data-testid={`${testId}-tooltip`} />
     </div>
   );
 }
@@ -167,6 +210,8 @@ export const StatisticsLineChartsSection = observer(function StatisticsLineChart
   );
 
   const studyConfig = useMemo(() => studyChartConfig({ days: recent, colors }), [recent, colors]);
+  const compareLook = useMemo(() => tooltipLook(colors, COMPARE_TOOLTIP_MAX_WIDTH), [colors]);
+  const studyLook = useMemo(() => tooltipLook(colors, STUDY_TOOLTIP_MAX_WIDTH), [colors]);
 
   if (last30.length === 0) return null;
   return (
@@ -181,7 +226,7 @@ export const StatisticsLineChartsSection = observer(function StatisticsLineChart
           config={questionsConfig}
           label="近30天每日做题量折线图"
           testId="chart-questions"
-          tooltipMaxWidth={COMPARE_TOOLTIP_MAX_WIDTH}
+          look={compareLook}
         />
       </ChartCard>
       <ChartCard
@@ -194,7 +239,7 @@ export const StatisticsLineChartsSection = observer(function StatisticsLineChart
           config={accuracyConfig}
           label="近30天每日正确率折线图"
           testId="chart-accuracy"
-          tooltipMaxWidth={COMPARE_TOOLTIP_MAX_WIDTH}
+          look={compareLook}
         />
       </ChartCard>
       {recent.length > 0 && (
@@ -208,7 +253,7 @@ export const StatisticsLineChartsSection = observer(function StatisticsLineChart
             config={studyConfig}
             label="近7天每日学习时长折线图"
             testId="chart-study"
-            tooltipMaxWidth={STUDY_TOOLTIP_MAX_WIDTH}
+            look={studyLook}
           />
         </ChartCard>
       )}
