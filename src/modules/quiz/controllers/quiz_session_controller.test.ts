@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QuizQuestionModel } from '../../../data/models/quiz_question_model';
 import { LogUtils } from '../../../utils/log_utils';
-import { fetchQuestionOrNull } from './quiz_session_steps';
+import { fetchQuestionOrNull } from './quiz_session_controller';
 
 describe('fetchQuestionOrNull', () => {
   afterEach(() => vi.restoreAllMocks());
