@@ -122,7 +122,8 @@ export class WrongBookController extends QuizSessionController<WrongBookDeps> {
     return !this.studyRecordMode && this.hasAnswered && this.isCorrect;
   }
 
-  /** The question list's row total, as the wrong-book page names it. */
+  // The wrong-book page's names for the question list's row total and loading flags.
+
   get questionListTotal(): number {
     return this.questionListTitleTotal;
   }
