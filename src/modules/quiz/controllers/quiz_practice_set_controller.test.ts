@@ -331,49 +331,6 @@ describe('AI scoring on submit', () => {
     expect(controller.aiSubItemScoreAt(0)?.score).toBe(70);
   });
 
-  it.each<[string, () => Promise<JsonMap | null>, string | null, string]>([
-    ['no answer, with the server text', async () => null, '评分服务繁忙', '评分服务繁忙'],
-    ['no answer, without a text', async () => null, null, '评分失败'],
-    [
-      'an exception',
-      async () => {
-        throw new Error('timeout');
-      },
-      null,
-      'timeout',
-    ],
-    [
-      'an unreadable reply',
-      async () => ({ score: 70, subItemScores: [{ index: 'one', score: 1 }] }),
-      null,
-      '评分失败',
-    ],
-  ])('leaves the question unanswered when scoring fails: %s', async (_name, reply, serverText, toast) => {
-    const api = scoringApi();
-    api.scoreReply = reply;
-    api.lastBusinessError = serverText;
-    const { controller, ui, deps } = await answered(api);
-    await controller.submitAnswer();
-    expect(ui.toast.showError.mock.calls).toEqual([[toast]]);
-    expect([controller.hasAnswered, controller.loadingAiScore, controller.aiScore]).toEqual([
-      false,
-      false,
-      null,
-    ]);
-    expect(ui.overlay.hide).toHaveBeenCalledTimes(1);
-    expect(ui.haptics.answerSubmitted).not.toHaveBeenCalled();
-    expect(api.updateLearningProgress).not.toHaveBeenCalled();
-    expect(deps.persistService.persistAfterSubmit).not.toHaveBeenCalled();
-    expect(controller.answerStatusByKey.size).toBe(0);
-    expect(controller.progressChanged).toBe(false);
-
-    api.scoreReply = async () => ({ score: 90 });
-    expect(controller.canSubmit).toBe(true);
-    await controller.submitAnswer();
-    expect([controller.hasAnswered, controller.isCorrect]).toEqual([true, true]);
-    expect(api.updateLearningProgress).toHaveBeenCalledTimes(1);
-  });
-
   it('refuses a second submit while scoring runs', async () => {
     const api = scoringApi();
     const reply = deferred<JsonMap | null>();

@@ -9,34 +9,20 @@ import {
 } from 'mobx';
 import type { RouteArgs } from '../../../app/routes/route_types';
 import type { QuestionSetApi } from '../../../base/api/question_set_api';
-import { BaseController } from '../../../base/base_controller';
 import type { JsonMap } from '../../../base/model/base_model';
-import { QuestionListTitleItem } from '../../../data/models/question_list_title_model';
 import { QuestionSetContentIdModel, questionKeyOf } from '../../../data/models/question_set_content_id_model';
 import { QuizSessionSummaryModel } from '../../../data/models/quiz_session_summary_model';
-import type { LearningRecordsService } from '../../../global/services/learning_records_service';
 import { LogUtils } from '../../../utils/log_utils';
-import type { QuizFeedbackTarget } from '../models/quiz_feedback_target';
-import type {
-  QuizAnswerRecordApi,
-  QuizAnswerRecordPersistService,
-} from '../services/quiz_answer_record_persist_service';
+import type { QuizAnswerRecordApi } from '../services/quiz_answer_record_persist_service';
 import type { QuizNavigator } from '../services/quiz_navigator';
-import type { QuizSessionSummaryLauncher } from '../services/quiz_session_summary_launcher';
-import { takeSubjectiveScoreReply } from '../services/quiz_subjective_scoring';
-import type { QuizUiEffects } from '../services/quiz_ui_effects';
+import { analyseWritingGrammar } from '../services/quiz_subjective_scoring';
 import { argInt, argObjects, argText, routeArgsMap } from '../utils/quiz_route_args';
-import { isAiScoredSource } from '../utils/quiz_subjective_answer_text';
-import { QuizAnswerMixin } from './quiz_answer_mixin';
 import {
-  answerTextForAi,
   errorText,
-  fetchQuestionOrNull,
-  openQuestionAt,
-  persistSubmittedAnswer,
-  sessionProgressValue,
-  stepToNextQuestion,
-} from './quiz_session_steps';
+  type QuizQuestionRef,
+  QuizSessionController,
+  type QuizSessionDeps,
+} from './quiz_session_controller';
 
 const TAG = 'QuizPracticeSetController';
 /** The time spent on one question is reported up to ten minutes. */
@@ -77,102 +63,48 @@ export interface QuizAnswerSends extends QuizAnswerRecordApi {
   unsentProgressOfSet?(userQuestionSetId: number): readonly QuizUnsentProgress[];
 }
 
-export interface QuizPracticeSetDeps {
+export interface QuizPracticeSetDeps extends QuizSessionDeps {
   readonly api: QuizPracticeApi;
   readonly answerSends: QuizAnswerSends;
-  /** The shelf, refreshed when the page closes after progress was posted. */
-  readonly learningRecords: Pick<LearningRecordsService, 'reloadForUserAction' | 'refreshListItem'>;
   readonly isLoggedIn: () => boolean;
-  readonly persistService: Pick<QuizAnswerRecordPersistService, 'persistAfterSubmit'>;
-  readonly summaryLauncher: Pick<QuizSessionSummaryLauncher, 'openFromModel'>;
   readonly navigator: Pick<QuizNavigator, 'back'>;
-  readonly ui: QuizUiEffects;
   /** The clock, in epoch milliseconds. */
   readonly now?: () => number;
 }
 
-/** How AI scoring on submit ended. */
-type ScoringOutcome = 'scored' | 'blank' | 'failed';
-
 /**
  * One practice session on "/quiz-practice-set": an ordered list of question references answered one
- * after another. It loads the question at `currentIndex`, submits answers (AI scoring first for
- * translation, writing and speaking), posts the progress of shelf sets and saves answer records
- * through the answer outbox (which keeps what cannot reach the server until it can), keeps
- * the session's answer states and the question list, skips, ends the session with its summary and
- * refreshes the shelf when the page closes after progress was posted.
- *
- * Results of requests for a question the learner has left are dropped: every load raises a generation
- * and every new question raises `answerEpoch`, and a late question, score or favourite answer that no
- * longer matches is ignored. A scoring request that fails leaves the question unanswered, so the
- * learner can submit again; nothing is posted or saved for it.
+ * after another (the shared steps are those of `QuizSessionController`). It posts the progress of
+ * shelf sets through the answer outbox (which keeps what cannot reach the server until it can), keeps
+ * the session's answer states for the question list, ends the session with its summary and refreshes
+ * the shelf when the page closes after progress was posted. A reference without a source or an id
+ * shows no question and asks for none.
  */
-export class QuizPracticeSetController extends QuizAnswerMixin(BaseController) {
-  readonly api: QuizPracticeApi;
-  userQuestionSetId = 0;
-  learningRecordId = 0;
+export class QuizPracticeSetController extends QuizSessionController<QuizPracticeSetDeps> {
   name = DEFAULT_NAME;
   contentIds: readonly QuestionSetContentIdModel[] = [];
-  questionListTitles: readonly QuestionListTitleItem[] = [];
-  questionListTitleTotal = 0;
-  loadingQuestionListTitles = false;
-  /** A further page of list rows is loading; never set, as every row exists after the first build. */
-  loadingMoreQuestionListTitles = false;
   /** Question key (source:id) to 1 (correct) or −1 (wrong); an absent key is unanswered. */
   readonly answerStatusByKey: ObservableMap<string, number> = observable.map();
   loadingAnswerStatuses = false;
-  questionListTitlesLoaded = false;
   answerStatusesLoaded = false;
   /** When the current question finished loading. */
   questionStartedAt: Date | null = null;
   /** A progress update was posted in this session. */
   progressChanged = false;
-  /** The question on screen could not be fetched: the page offers to try again. */
-  questionLoadFailed = false;
 
+  protected readonly _scoringOverlayText = '智能评分中…';
   private readonly _args: RouteArgs | undefined;
-  private readonly _answerSends: QuizAnswerSends;
-  private readonly _learningRecords: QuizPracticeSetDeps['learningRecords'];
-  private readonly _isLoggedIn: () => boolean;
-  private readonly _persistService: QuizPracticeSetDeps['persistService'];
-  private readonly _summaryLauncher: QuizPracticeSetDeps['summaryLauncher'];
-  private readonly _navigator: QuizPracticeSetDeps['navigator'];
-  private readonly _ui: QuizUiEffects;
   private readonly _now: () => number;
-  private _loadGeneration = 0;
-  private _submitting = false;
-  private _closed = false;
-  /** Counts overlay showings, so a late request never hides an overlay shown after its own. */
-  private _overlayToken = 0;
 
   constructor(args: RouteArgs | undefined, deps: QuizPracticeSetDeps) {
-    super();
+    super(deps);
     this._args = args;
-    this.api = deps.api;
-    this._answerSends = deps.answerSends;
-    this._learningRecords = deps.learningRecords;
-    this._isLoggedIn = deps.isLoggedIn;
-    this._persistService = deps.persistService;
-    this._summaryLauncher = deps.summaryLauncher;
-    this._navigator = deps.navigator;
-    this._ui = deps.ui;
     this._now = deps.now ?? Date.now;
-    this.answerServices = { favoriteApi: deps.api, ui: deps.ui };
     makeObservable<QuizPracticeSetController, '_initFromArgs'>(this, {
       name: observable,
       contentIds: observableRef,
-      questionListTitles: observableRef,
-      questionListTitleTotal: observable,
-      loadingQuestionListTitles: observable,
-      loadingMoreQuestionListTitles: observable,
       loadingAnswerStatuses: observable,
-      questionLoadFailed: observable,
       totalCount: computed,
-      currentNumber: computed,
-      isLast: computed,
-      hasMoreQuestionListTitles: computed,
-      progressValue: computed,
-      feedbackTarget: computed,
       _initFromArgs: action,
     });
   }
@@ -181,41 +113,26 @@ export class QuizPracticeSetController extends QuizAnswerMixin(BaseController) {
     return TAG;
   }
 
-  // ---- read-only values ----
+  // ---- the session's questions ----
 
-  /** The number of questions of the session. */
   get totalCount(): number {
     return this.contentIds.length;
   }
 
-  /** The 1-based position of the question on screen. */
-  get currentNumber(): number {
-    return this.currentIndex + 1;
+  protected _questionRefAt(index: number): QuestionSetContentIdModel | undefined {
+    return this.contentIds[index];
   }
 
-  /** True on the last question, and for an empty session. */
-  get isLast(): boolean {
-    return this.currentIndex >= this.contentIds.length - 1;
+  protected override _showsNoQuestion(ref: QuizQuestionRef): boolean {
+    return ref.source === '' || ref.id === '';
   }
 
-  get hasMoreQuestionListTitles(): boolean {
-    return this.questionListTitles.length < this.questionListTitleTotal;
+  protected override _questionShown(): void {
+    this.questionStartedAt = new Date(this._now());
   }
 
-  /** The app bar's progress: `currentNumber` ÷ the number of questions, 0 without questions. */
-  get progressValue(): number {
-    return sessionProgressValue(this.currentNumber, this.totalCount);
-  }
-
-  /** The question list is offered when the session has more than one question. */
-  get showsQuestionList(): boolean {
-    return this.totalCount > 1;
-  }
-
-  /** The question the feedback action reports on; null when the current reference is incomplete. */
-  get feedbackTarget(): QuizFeedbackTarget | null {
-    const ref = this._currentRef();
-    return ref === null ? null : { contentId: ref.id, source: ref.source };
+  _buildAnswerKey(source: string, id: string): string {
+    return questionKeyOf(source, id);
   }
 
   // ---- lifecycle ----
@@ -227,10 +144,6 @@ export class QuizPracticeSetController extends QuizAnswerMixin(BaseController) {
   }
 
   override onClose(): void {
-    // Whatever is still in flight belongs to a page that is gone.
-    this._closed = true;
-    this._loadGeneration++;
-    this.answerEpoch++;
     this._refreshHomeWhenLeaving();
     super.onClose();
   }
@@ -247,21 +160,17 @@ export class QuizPracticeSetController extends QuizAnswerMixin(BaseController) {
       const initialIndex = argInt(args, 'initialIndex');
       this.currentIndex = count === 0 ? 0 : Math.min(Math.max(initialIndex, 0), count - 1);
     }
-    this.questionListTitles = [];
-    this.questionListTitleTotal = 0;
-    this.questionListTitlesLoaded = false;
+    this._clearQuestionListRows();
     this.answerStatusByKey.clear();
     this.answerStatusesLoaded = false;
   }
 
   private _refreshHomeWhenLeaving(): void {
-    if (!this._isLoggedIn() || !this.progressChanged) return;
-    const { toast } = this._ui;
-    const learningRecordId = this.learningRecordId;
+    if (!this._deps.isLoggedIn() || !this.progressChanged) return;
+    const { toast } = this._deps.ui;
     const refresh = async () => {
       try {
-        if (learningRecordId < 1) await this._learningRecords.reloadForUserAction();
-        else await this._learningRecords.refreshListItem(learningRecordId);
+        await this._refreshShelfEntry();
         toast.showSuccess('已同步');
       } catch (error) {
         void LogUtils.printLog(TAG, `refresh on leaving: ${errorText(error)}`);
@@ -271,89 +180,21 @@ export class QuizPracticeSetController extends QuizAnswerMixin(BaseController) {
     void refresh();
   }
 
-  // ---- the question on screen ----
+  // ---- after an answer ----
 
-  /** The reference at `currentIndex` when it has a source and an id, else null. */
-  private _currentRef(): QuestionSetContentIdModel | null {
-    const ref = this.contentIds[this.currentIndex];
-    if (ref === undefined || ref.source === '' || ref.id === '') return null;
-    return ref;
+  protected _answeredRef(): QuizQuestionRef | null {
+    return this._currentRef();
   }
 
-  _buildAnswerKey(source: string, id: string): string {
-    return questionKeyOf(source, id);
-  }
-
-  /** Fetches and shows the question at `currentIndex`; a load overtaken by a later one is dropped. */
-  async loadCurrentQuestion(): Promise<void> {
-    const index = this.currentIndex;
-    if (index < 0 || index >= this.contentIds.length) return;
-    const ref = this.contentIds[index];
-    const generation = ++this._loadGeneration;
-    if (ref.source === '' || ref.id === '') {
-      runInAction(() => {
-        this.answerEpoch++;
-        this.question = null;
-        this.questionLoadFailed = false;
-        this.loadingQuestion = false;
-      });
-      return;
-    }
-    runInAction(() => {
-      this.resetAnswerState();
-      this.questionLoadFailed = false;
-      this.loadingQuestion = true;
-    });
-    const question = await fetchQuestionOrNull(this.api, ref.source, ref.id, TAG);
-    if (generation !== this._loadGeneration) return;
-    runInAction(() => {
-      if (question === null) {
-        this.questionLoadFailed = true;
-        this._ui.toast.showError('加载题目失败');
-      } else {
-        this.question = question;
-        this.syncFavoriteFromQuestion();
-        this.questionStartedAt = new Date(this._now());
-      }
-      this.loadingQuestion = false;
-    });
-  }
-
-  /** Opens the question at position `index` (a tap in the question list). */
-  selectQuestionAt(index: number): void {
-    openQuestionAt(this, index, this.contentIds.length);
-  }
-
-  // ---- submitting ----
-
-  /** Submits the answer on screen (see the class comment for scoring failures and late results). */
-  override async submitAnswer(): Promise<void> {
-    if (!this.canSubmit || this.hasAnswered || this._submitting) return;
-    const ref = this._currentRef();
-    if (ref === null) return;
-    const { source, id } = ref;
-    const epoch = this.answerEpoch;
-    this._submitting = true;
-    try {
-      if (isAiScoredSource(source)) {
-        const outcome = await this._scoreWithAi(id, source);
-        if (outcome === 'failed' || epoch !== this.answerEpoch) return;
-      }
-      runInAction(() => {
-        this.hasAnswered = true;
-      });
-    } finally {
-      this._submitting = false;
-    }
-    const correct = this.isCorrect;
-    this._ui.haptics.answerSubmitted(correct);
-    persistSubmittedAnswer(this._persistService, this._answerSends, this, { source, contentId: id }, TAG);
+  /** A shelf set's answer is recorded in the answer states and posted as progress. */
+  protected async _noteAnswer(ref: QuizQuestionRef, correct: boolean): Promise<void> {
     if (this.userQuestionSetId <= 0) return;
+    const { source, id } = ref;
     runInAction(() => {
       this.answerStatusByKey.set(this._buildAnswerKey(source, id), correct ? 1 : -1);
     });
     try {
-      await this._answerSends.updateLearningProgress(
+      await this._deps.answerSends.updateLearningProgress(
         this.userQuestionSetId,
         source,
         id,
@@ -374,80 +215,12 @@ export class QuizPracticeSetController extends QuizAnswerMixin(BaseController) {
     return Math.min(MAX_TIME_SPENT_MS, Math.max(0, spent));
   }
 
-  /**
-   * AI scoring of the answer text on submit. A blank text sends nothing (the answer is then judged
-   * wrong). No reply shows the server's message or "评分失败", an unreadable reply "评分失败", an
-   * exception its text; all count as a failure. A reply that arrives after the question was left is
-   * dropped.
-   */
-  private async _scoreWithAi(contentId: string, source: string): Promise<ScoringOutcome> {
-    const answer = this._buildUserAnswerForAi(source);
-    if (answer.trim() === '') return 'blank';
-    const epoch = this.answerEpoch;
-    const { toast } = this._ui;
-    runInAction(() => {
-      this.loadingAiScore = true;
-    });
-    const overlay = this._showOverlay('智能评分中…');
-    let outcome: ScoringOutcome = 'failed';
-    try {
-      const reply = await this.api.getSubjectiveScore(source, contentId, answer, false);
-      if (epoch !== this.answerEpoch) return 'failed';
-      if (reply === null) {
-        toast.showError(this.api.lastBusinessError || '评分失败');
-      } else if (takeSubjectiveScoreReply(this, reply, TAG)) {
-        outcome = 'scored';
-      } else {
-        toast.showError('评分失败');
-      }
-    } catch (error) {
-      if (epoch === this.answerEpoch) toast.showError(toast.extractMessage(error));
-    } finally {
-      if (epoch === this.answerEpoch) {
-        runInAction(() => {
-          this.loadingAiScore = false;
-        });
-      }
-      this._hideOverlay(overlay);
-    }
-    return outcome;
-  }
+  // ---- the end of the session ----
 
-  /** The answer text sent for AI scoring and saved for translation, writing and speaking answers. */
-  _buildUserAnswerForAi(source: string): string {
-    return answerTextForAi(this, source);
-  }
-
-  private _showOverlay(message: string): number {
-    this._ui.overlay.show(message);
-    return ++this._overlayToken;
-  }
-
-  private _hideOverlay(token: number): void {
-    if (token === this._overlayToken) this._ui.overlay.hide();
-  }
-
-  // ---- moving on ----
-
-  /** After an answer: the next question, or the end of the session after the last. */
-  override async goToNextQuestion(): Promise<void> {
-    if (!this.hasAnswered) return;
-    await this._advance();
-  }
-
-  /** Leaves the question unanswered: the next question, or the end of the session after the last. */
-  async skipToNextQuestion(): Promise<void> {
-    await this._advance();
-  }
-
-  private async _advance(): Promise<void> {
-    if (!this.isLast) {
-      await stepToNextQuestion(this, this._ui.haptics);
-      return;
-    }
+  protected async _endSession(): Promise<void> {
     try {
       if (this.learningRecordId < 1) {
-        this._navigator.back();
+        this._deps.navigator.back();
         this._openSessionSummary(
           QuizSessionSummaryModel.fromAnswerStatuses(this.answerStatusByKey, this.totalCount),
         );
@@ -456,13 +229,13 @@ export class QuizPracticeSetController extends QuizAnswerMixin(BaseController) {
       }
     } catch (error) {
       void LogUtils.printLog(TAG, `end of session: ${errorText(error)}`);
-      this._ui.toast.showError(this._ui.toast.extractMessage(error));
+      this._deps.ui.toast.showError(this._deps.ui.toast.extractMessage(error));
     }
   }
 
   /** Opens the summary with this session's questions and answer states. */
   _openSessionSummary(summary: QuizSessionSummaryModel): void {
-    this._summaryLauncher.openFromModel(summary, this.name, {
+    this._deps.summaryLauncher.openFromModel(summary, this.name, {
       sessionContentIds: this.contentIds.map((ref) => ({ source: ref.source, id: ref.id })),
       sessionAnswerStatusByKey: Object.fromEntries(this.answerStatusByKey),
       learningRecordId: this.learningRecordId,
@@ -472,58 +245,28 @@ export class QuizPracticeSetController extends QuizAnswerMixin(BaseController) {
 
   /** Fetches the record's summary behind the overlay, closes the page and opens the summary. */
   async _showSummaryThenBack(): Promise<void> {
-    const overlay = this._showOverlay('加载总结…');
+    const hideOverlay = this._overlay.show('加载总结…');
     let map: JsonMap | null;
     try {
       map = await this.api.getLearningRecordSummary(this.learningRecordId);
     } finally {
-      this._hideOverlay(overlay);
+      hideOverlay();
     }
     // Left meanwhile: going back now would close the page below.
     if (this._closed) return;
-    this._navigator.back();
+    this._deps.navigator.back();
     if (map === null) {
-      this._ui.toast.showSuccess('本次练习已完成 🎉');
+      this._deps.ui.toast.showSuccess('本次练习已完成 🎉');
       return;
     }
     this._openSessionSummary(QuizSessionSummaryModel.fromApiMap(map));
   }
 
-  // ---- the question list ----
+  // ---- the question list's answer states ----
 
-  /** Builds the list rows and fetches the record's answer states; false when there is nothing to list. */
-  async prepareQuestionList(): Promise<boolean> {
-    if (this.totalCount === 0) return false;
-    await this.ensureQuestionListTitlesLoaded();
-    await this.ensureAnswerStatusesLoaded();
-    return true;
+  protected override _prepareQuestionListStates(): Promise<void> {
+    return this.ensureAnswerStatusesLoaded();
   }
-
-  /** Builds one row per question, without titles and without a request, once per session. */
-  async ensureQuestionListTitlesLoaded(): Promise<void> {
-    if (this.questionListTitlesLoaded && this.questionListTitles.length > 0) return;
-    if (this.contentIds.length === 0) return;
-    runInAction(() => {
-      this.loadingQuestionListTitles = true;
-    });
-    try {
-      const rows = this.contentIds.map((ref, i) => new QuestionListTitleItem(i + 1, '', ref.source, ref.id));
-      runInAction(() => {
-        this.questionListTitles = rows;
-        this.questionListTitleTotal = rows.length;
-        this.questionListTitlesLoaded = true;
-      });
-    } catch (error) {
-      this._ui.toast.showError(this._ui.toast.extractMessage(error));
-    } finally {
-      runInAction(() => {
-        this.loadingQuestionListTitles = false;
-      });
-    }
-  }
-
-  /** Every row exists after the first build. */
-  async loadMoreQuestionListTitles(): Promise<void> {}
 
   /**
    * Fetches the learning record's correct and wrong questions once (a question in both lists counts
@@ -565,7 +308,7 @@ export class QuizPracticeSetController extends QuizAnswerMixin(BaseController) {
   /** Adds the set's answers not yet on the server to `statuses`, oldest first. */
   private _addUnsentStatuses(statuses: Map<string, number>): void {
     if (this.userQuestionSetId <= 0) return;
-    for (const progress of this._answerSends.unsentProgressOfSet?.(this.userQuestionSetId) ?? []) {
+    for (const progress of this._deps.answerSends.unsentProgressOfSet?.(this.userQuestionSetId) ?? []) {
       statuses.set(this._buildAnswerKey(progress.source, progress.contentId), progress.isCorrect ? 1 : -1);
     }
   }
@@ -578,30 +321,14 @@ export class QuizPracticeSetController extends QuizAnswerMixin(BaseController) {
     if (question === null || question.source !== 'writing' || this.loadingGrammarAnalysis) return;
     const answer = this._buildUserAnswerForAi('writing');
     if (answer === '') return;
-    const epoch = this.answerEpoch;
-    const { toast } = this._ui;
-    runInAction(() => {
-      this.loadingGrammarAnalysis = true;
-    });
-    const overlay = this._showOverlay('正在分析语法…');
-    try {
-      const reply = await this.api.getSubjectiveScore('writing', question.id, answer, true);
-      if (epoch !== this.answerEpoch) return;
-      if (reply === null || !takeSubjectiveScoreReply(this, reply, TAG)) {
-        toast.showError('语法分析失败');
-        return;
-      }
-      if (this.grammarErrorAnalysis.trim() === '') toast.showWarning('未获取到可展示的语法分析');
-    } catch (error) {
-      if (epoch === this.answerEpoch) toast.showError(toast.extractMessage(error));
-    } finally {
-      if (epoch === this.answerEpoch) {
-        runInAction(() => {
-          this.loadingGrammarAnalysis = false;
-        });
-      }
-      this._hideOverlay(overlay);
-    }
+    const { toast } = this._deps.ui;
+    const analysed = await analyseWritingGrammar(
+      this,
+      this.api,
+      { toast, overlay: this._overlay },
+      { source: 'writing', contentId: question.id, answer, overlayMessage: '正在分析语法…', tag: TAG },
+    );
+    if (analysed && this.grammarErrorAnalysis.trim() === '') toast.showWarning('未获取到可展示的语法分析');
   }
 }
 

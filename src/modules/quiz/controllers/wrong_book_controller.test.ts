@@ -305,48 +305,6 @@ describe('answering', () => {
     );
   });
 
-  it.each<[string, () => Promise<JsonMap | null>, string]>([
-    ['no reply', async () => null, '评分失败'],
-    ['an unreadable reply', async () => ({ score: 'eighty' }), '评分失败'],
-    [
-      'an exception',
-      async () => {
-        throw new Error('连接超时');
-      },
-      '连接超时',
-    ],
-  ])('a failed scoring (%s) records nothing and can be submitted again', async (_name, reply, message) => {
-    const { controller, api, deps, ui } = await session(['translation:5']);
-    api.scoreReply = reply;
-    typeTranslation(controller, 'Я живу.');
-    await controller.submitAnswer();
-    expect(ui.toast.showError).toHaveBeenCalledWith(message);
-    expect([controller.hasAnswered, controller.loadingAiScore, controller.aiScore]).toEqual([
-      false,
-      false,
-      null,
-    ]);
-    expect(deps.persistService.persistAfterSubmit).not.toHaveBeenCalled();
-    expect(controller.sessionAnswerStatusByKey.size).toBe(0);
-    expect(ui.haptics.answerSubmitted).not.toHaveBeenCalled();
-
-    api.scoreReply = async () => ({ score: 59 });
-    await controller.submitAnswer();
-    expect([controller.hasAnswered, controller.isCorrect]).toEqual([true, false]);
-    expect(Object.fromEntries(controller.sessionAnswerStatusByKey)).toEqual({ 'translation:5': -1 });
-  });
-
-  it('shows the server’s message when scoring is refused', async () => {
-    const { controller, api, ui } = await session(['translation:5']);
-    api.scoreReply = async () => {
-      api.lastBusinessError = '评分服务繁忙';
-      return null;
-    };
-    typeTranslation(controller, 'Я живу.');
-    await controller.submitAnswer();
-    expect(ui.toast.showError).toHaveBeenCalledWith('评分服务繁忙');
-  });
-
   it('numbers the non-blank writing items in key order', async () => {
     const { controller } = await session(['grammar:1']);
     runInAction(() => {

@@ -3,34 +3,19 @@ import { AppStrings } from '../../../app/resources/app_strings';
 import { trimmedTextArgOrNull } from '../../../app/routes/route_args';
 import type { RouteArgs } from '../../../app/routes/route_types';
 import type { QuestionSetApi } from '../../../base/api/question_set_api';
-import { BaseController } from '../../../base/base_controller';
-import { QuestionListTitleItem } from '../../../data/models/question_list_title_model';
 import { questionKeyOf } from '../../../data/models/question_set_content_id_model';
 import { QuizSessionSummaryModel } from '../../../data/models/quiz_session_summary_model';
 import { WrongRecordModel } from '../../../data/models/wrong_record_model';
-import type { LearningRecordsService } from '../../../global/services/learning_records_service';
 import { StudyRecordContentMerge } from '../../../global/services/study_record_content_merge';
 import { LogUtils } from '../../../utils/log_utils';
-import type { QuizFeedbackTarget } from '../models/quiz_feedback_target';
-import type {
-  QuizAnswerRecordApi,
-  QuizAnswerRecordPersistService,
-} from '../services/quiz_answer_record_persist_service';
-import type { QuizSessionSummaryLauncher } from '../services/quiz_session_summary_launcher';
-import { scoreSubjectiveAnswer } from '../services/quiz_subjective_scoring';
 import type { QuizHaptics, QuizUiEffects } from '../services/quiz_ui_effects';
 import { argInt, routeArgsMap } from '../utils/quiz_route_args';
-import { isAiScoredSource } from '../utils/quiz_subjective_answer_text';
-import { QuizAnswerMixin } from './quiz_answer_mixin';
 import {
-  answerTextForAi,
   errorText,
-  fetchQuestionOrNull,
-  openQuestionAt,
-  persistSubmittedAnswer,
-  sessionProgressValue,
-  stepToNextQuestion,
-} from './quiz_session_steps';
+  type QuizQuestionRef,
+  QuizSessionController,
+  type QuizSessionDeps,
+} from './quiz_session_controller';
 
 const TAG = 'WrongBookController';
 
@@ -54,14 +39,8 @@ export interface WrongBookUiEffects extends QuizUiEffects {
   readonly haptics: QuizHaptics & { libraryAdded(): void };
 }
 
-export interface WrongBookDeps {
+export interface WrongBookDeps extends QuizSessionDeps {
   readonly api: WrongBookApi;
-  /** Where the answer records go: the answer outbox, which keeps what cannot reach the server. */
-  readonly answerSends: QuizAnswerRecordApi;
-  /** The shelf, refreshed after a question left the wrong book. */
-  readonly learningRecords: Pick<LearningRecordsService, 'reloadForUserAction' | 'refreshListItem'>;
-  readonly persistService: Pick<QuizAnswerRecordPersistService, 'persistAfterSubmit'>;
-  readonly summaryLauncher: Pick<QuizSessionSummaryLauncher, 'openFromModel'>;
   /** Closes the wrong-book page. */
   readonly back: () => void;
   readonly ui: WrongBookUiEffects;
@@ -79,9 +58,10 @@ type LoadedList = { readonly records: WrongRecordModel[]; readonly failed: boole
 /**
  * The wrong-book session on "/wrong-book": the questions kept as wrong answers (all of them, those of
  * one set, or the "wrongs" of one learning record), or in study-record mode every studied question of
- * the shelf, answered again one at a time in the practice question view. Each answer is judged (AI
- * scoring for translation, writing and speaking) and saved as an answer record; no progress is posted.
- * A question answered right can be taken out of the wrong book, after which the shelf is refreshed.
+ * the shelf, answered again one at a time in the practice question view (the shared steps are those of
+ * `QuizSessionController`). Each answer is judged and saved as an answer record and its outcome is
+ * kept for the summary; no progress is posted. A question answered right can be taken out of the wrong
+ * book, after which the shelf is refreshed.
  *
  * The route may name the question to start at by its type code and content id ("initialSource",
  * "initialContentId"): callers whose own list differs in order or content from the one loaded here
@@ -89,76 +69,35 @@ type LoadedList = { readonly records: WrongRecordModel[]; readonly failed: boole
  * them.
  *
  * A list that cannot be fetched sets `listLoadFailed` (the page shows its error view with a retry)
- * instead of passing for an empty wrong book. A scoring request that fails shows its message and
- * leaves the question unanswered: nothing is recorded and no answer record is saved, so the answer can
- * be submitted again.
+ * instead of passing for an empty wrong book.
  */
-export class WrongBookController extends QuizAnswerMixin(BaseController) {
-  readonly api: WrongBookApi;
+export class WrongBookController extends QuizSessionController<WrongBookDeps> {
   studyRecordMode = false;
-  /** The route's learning record; 0 when it gives none. */
-  learningRecordId = 0;
-  /** The route's user set; 0 when it gives none. */
-  userQuestionSetId = 0;
   /** Outcome of every question answered in this visit: question key to 1 (correct) or −1 (wrong). */
   readonly sessionAnswerStatusByKey = new Map<string, number>();
   records: readonly WrongRecordModel[] = [];
   isLoadingList = false;
   /** The last list request failed; `records` still holds what was shown before (usually nothing). */
   listLoadFailed = false;
-  /** The question on screen could not be fetched: the page offers to try again. */
-  questionLoadFailed = false;
   isRemoving = false;
-  questionListTitles: readonly QuestionListTitleItem[] = [];
-  questionListTotal = 0;
-  isLoadingQuestionListTitles = false;
-  /** Every row arrives with the first build of the list, so a further page never loads. */
-  isLoadingMoreQuestionListTitles = false;
-  questionListTitlesLoaded = false;
 
+  protected readonly _scoringOverlayText = '老师正在评分…';
   private readonly _args: Readonly<Record<string, unknown>> | null;
-  private readonly _learningRecords: WrongBookDeps['learningRecords'];
-  private readonly _answerSends: QuizAnswerRecordApi;
-  private readonly _persistService: WrongBookDeps['persistService'];
-  private readonly _summaryLauncher: WrongBookDeps['summaryLauncher'];
-  private readonly _back: () => void;
-  private readonly _ui: WrongBookUiEffects;
   private _listGeneration = 0;
-  private _loadGeneration = 0;
-  private _submitting = false;
-  private _closed = false;
 
   constructor(args: RouteArgs | undefined, deps: WrongBookDeps) {
-    super();
+    super(deps);
     this._args = routeArgsMap(args);
-    this.api = deps.api;
-    this._learningRecords = deps.learningRecords;
-    this._answerSends = deps.answerSends;
-    this._persistService = deps.persistService;
-    this._summaryLauncher = deps.summaryLauncher;
-    this._back = deps.back;
-    this._ui = deps.ui;
-    this.answerServices = { favoriteApi: deps.api, ui: deps.ui };
     makeObservable<WrongBookController, '_readModeFromArgs'>(this, {
       studyRecordMode: observable,
       records: observableRef,
       isLoadingList: observable,
       listLoadFailed: observable,
-      questionLoadFailed: observable,
       isRemoving: observable,
-      questionListTitles: observableRef,
-      questionListTotal: observable,
-      isLoadingQuestionListTitles: observable,
-      isLoadingMoreQuestionListTitles: observable,
       totalCount: computed,
-      currentNumber: computed,
-      isLast: computed,
       showRemoveFromWrongBook: computed,
-      hasMoreQuestionListTitles: computed,
-      progressValue: computed,
       pageTitle: computed,
       positionLabel: computed,
-      feedbackTarget: computed,
       _readModeFromArgs: action,
     });
   }
@@ -173,13 +112,9 @@ export class WrongBookController extends QuizAnswerMixin(BaseController) {
     return this.records.length;
   }
 
-  get currentNumber(): number {
-    return this.currentIndex + 1;
-  }
-
-  /** True on the last question (and for an empty list). */
-  get isLast(): boolean {
-    return this.currentIndex >= this.totalCount - 1;
+  protected _questionRefAt(index: number): QuizQuestionRef | undefined {
+    const record = this.records[index];
+    return record === undefined ? undefined : { source: record.source, id: record.contentId };
   }
 
   /** The remove button: wrong-book mode, after a correct answer. */
@@ -187,18 +122,19 @@ export class WrongBookController extends QuizAnswerMixin(BaseController) {
     return !this.studyRecordMode && this.hasAnswered && this.isCorrect;
   }
 
-  get hasMoreQuestionListTitles(): boolean {
-    return this.questionListTitles.length < this.questionListTotal;
+  // The wrong-book page's names for the question list's row total and loading flags.
+
+  get questionListTotal(): number {
+    return this.questionListTitleTotal;
   }
 
-  /** The progress strip: `currentNumber` ÷ the number of questions; 0 without questions. */
-  get progressValue(): number {
-    return sessionProgressValue(this.currentNumber, this.totalCount);
+  get isLoadingQuestionListTitles(): boolean {
+    return this.loadingQuestionListTitles;
   }
 
-  /** The question-list button is offered from two questions on. */
-  get showsQuestionList(): boolean {
-    return this.totalCount >= 2;
+  /** Every row arrives with the first build of the list, so a further page never loads. */
+  get isLoadingMoreQuestionListTitles(): boolean {
+    return this.loadingMoreQuestionListTitles;
   }
 
   /** The first title line, also the summary's set name. */
@@ -216,13 +152,6 @@ export class WrongBookController extends QuizAnswerMixin(BaseController) {
     return this.studyRecordMode ? '暂无学习记录' : '暂无错题';
   }
 
-  /** The record on screen, when its type code and content id are known (the feedback dialog's target). */
-  get feedbackTarget(): QuizFeedbackTarget | null {
-    const record = this.records[this.currentIndex];
-    if (record === undefined || record.source === '' || record.contentId === '') return null;
-    return { contentId: record.contentId, source: record.source };
-  }
-
   // ---- lifecycle ----
 
   override onInit(): void {
@@ -232,11 +161,7 @@ export class WrongBookController extends QuizAnswerMixin(BaseController) {
   }
 
   override onClose(): void {
-    // Whatever is still in flight belongs to a page that is gone.
-    this._closed = true;
     this._listGeneration++;
-    this._loadGeneration++;
-    this.answerEpoch++;
     super.onClose();
   }
 
@@ -264,17 +189,15 @@ export class WrongBookController extends QuizAnswerMixin(BaseController) {
         runInAction(() => {
           this.listLoadFailed = true;
         });
-        if (this.records.length > 0) this._ui.toast.showError(this.api.lastBusinessError || '加载失败');
+        if (this.records.length > 0) this._deps.ui.toast.showError(this.api.lastBusinessError || '加载失败');
         return;
       }
       runInAction(() => {
         this.records = loaded.records;
-        this.questionListTitles = [];
-        this.questionListTotal = 0;
-        this.questionListTitlesLoaded = false;
+        this._clearQuestionListRows();
         this.currentIndex = this._startIndex(loaded.records);
       });
-      if (loaded.failed) this._ui.toast.showWarning('部分题目加载失败');
+      if (loaded.failed) this._deps.ui.toast.showWarning('部分题目加载失败');
       if (loaded.records.length > 0) await this.loadCurrentQuestion();
     } catch (error) {
       void LogUtils.printLog(TAG, `loadListThenQuestion: ${errorText(error)}`);
@@ -337,73 +260,13 @@ export class WrongBookController extends QuizAnswerMixin(BaseController) {
     return 0;
   }
 
-  // ---- the question on screen ----
-
-  /** Fetches and shows the question at `currentIndex`; a load overtaken by a later one is dropped. */
-  async loadCurrentQuestion(): Promise<void> {
-    const index = this.currentIndex;
-    const record = this.records[index];
-    if (index < 0 || record === undefined) return;
-    const generation = ++this._loadGeneration;
-    runInAction(() => {
-      this.resetAnswerState();
-      this.questionLoadFailed = false;
-      this.loadingQuestion = true;
-    });
-    const question = await fetchQuestionOrNull(this.api, record.source, record.contentId, TAG);
-    if (generation !== this._loadGeneration) return;
-    runInAction(() => {
-      this.question = question;
-      this.questionLoadFailed = question === null;
-      if (question === null) this._ui.toast.showError('加载题目失败');
-      else this.syncFavoriteFromQuestion();
-      this.loadingQuestion = false;
-    });
-  }
-
-  /** Opens the question at position `index` (a choice in the question list). */
-  selectQuestionAt(index: number): void {
-    openQuestionAt(this, index, this.records.length);
-  }
-
   // ---- answering ----
 
-  /** Judges or scores the answer on screen, saves its answer record and notes its outcome. */
-  override async submitAnswer(): Promise<void> {
-    const question = this.question;
-    if (!this.canSubmit || this.hasAnswered || question === null || this._submitting) return;
-    const source = question.source;
-    const epoch = this.answerEpoch;
-    this._submitting = true;
-    try {
-      if (isAiScoredSource(source)) {
-        const answer = this._buildUserAnswerForAi(source);
-        if (answer.trim() !== '') {
-          const scored = await scoreSubjectiveAnswer(this, this.api, this._ui, {
-            source,
-            contentId: question.id,
-            answer,
-            overlayMessage: '老师正在评分…',
-            tag: TAG,
-          });
-          if (!scored || epoch !== this.answerEpoch) return;
-        }
-      }
-      runInAction(() => {
-        this.hasAnswered = true;
-      });
-    } finally {
-      this._submitting = false;
-    }
-    const correct = this.isCorrect;
-    this._ui.haptics.answerSubmitted(correct);
-    persistSubmittedAnswer(
-      this._persistService,
-      this._answerSends,
-      this,
-      { source, contentId: question.id },
-      TAG,
-    );
+  protected override _answeredRef(): QuizQuestionRef | null {
+    return this.question;
+  }
+
+  protected _noteAnswer(_ref: QuizQuestionRef, correct: boolean): void {
     this._recordCurrentQuestionSessionOutcome(correct);
   }
 
@@ -413,45 +276,25 @@ export class WrongBookController extends QuizAnswerMixin(BaseController) {
     this.sessionAnswerStatusByKey.set(questionKeyOf(question.source, question.id), correct ? 1 : -1);
   }
 
-  /** The answer text scored and saved: numbered item lines or the trimmed single input. */
-  _buildUserAnswerForAi(source: string): string {
-    return answerTextForAi(this, source);
-  }
+  // ---- the end of the session ----
 
-  // ---- moving on ----
-
-  /** After an answer: the next question, or the summary after the last. */
-  override async goToNextQuestion(): Promise<void> {
-    if (!this.hasAnswered) return;
-    await this._advance();
-  }
-
-  /** Leaves the question unanswered (no outcome) and moves on the same way. */
-  async skipToNextQuestion(): Promise<void> {
-    await this._advance();
-  }
-
-  private async _advance(): Promise<void> {
-    if (this.isLast) {
-      this._finishSessionOpenSummary();
-      return;
-    }
-    await stepToNextQuestion(this, this._ui.haptics);
+  protected _endSession(): void {
+    this._finishSessionOpenSummary();
   }
 
   /** Closes the page and opens the summary of this visit. */
   _finishSessionOpenSummary(): void {
     if (this._closed) return;
     if (this.records.length === 0) {
-      this._back();
+      this._deps.back();
       return;
     }
     const total = this.records.length;
     const statuses = new Map(this.sessionAnswerStatusByKey);
     const refs = this.records.map((r) => ({ source: r.source, id: r.contentId }));
-    this._back();
-    this._ui.haptics.libraryAdded();
-    this._summaryLauncher.openFromModel(
+    this._deps.back();
+    this._deps.ui.haptics.libraryAdded();
+    this._deps.summaryLauncher.openFromModel(
       QuizSessionSummaryModel.fromAnswerStatuses(statuses, total),
       this.pageTitle,
       {
@@ -470,18 +313,18 @@ export class WrongBookController extends QuizAnswerMixin(BaseController) {
     if (this.studyRecordMode || this.isRemoving) return;
     const record = this.records[this.currentIndex];
     if (record === undefined) return;
-    const { toast, overlay } = this._ui;
+    const { toast } = this._deps.ui;
     runInAction(() => {
       this.isRemoving = true;
     });
-    overlay.show('移除中…');
+    const hideOverlay = this._overlay.show('移除中…');
     let removed = false;
     try {
       removed = await this.api.removeWrongRecord(record.source, record.contentId);
     } catch (error) {
       void LogUtils.printLog(TAG, `removeWrongRecord: ${errorText(error)}`);
     } finally {
-      overlay.hide();
+      hideOverlay();
       runInAction(() => {
         this.isRemoving = false;
       });
@@ -491,71 +334,30 @@ export class WrongBookController extends QuizAnswerMixin(BaseController) {
       toast.showError('移除失败');
       return;
     }
-    this._refreshShelf();
+    this._refreshShelfEntry().catch((error: unknown) => {
+      void LogUtils.printLog(TAG, `shelf refresh: ${errorText(error)}`);
+    });
     const key = record.questionKey;
     runInAction(() => {
       this.records = this.records.filter((r) => r.questionKey !== key);
-      this.questionListTitles = [];
-      this.questionListTotal = 0;
-      this.questionListTitlesLoaded = false;
+      this._clearQuestionListRows();
       if (this.records.length > 0 && this.currentIndex >= this.records.length) {
         this.currentIndex = this.records.length - 1;
       }
     });
-    if (this.records.length === 0) this._back();
+    if (this.records.length === 0) this._deps.back();
     toast.showSuccess(AppStrings.wrongBookRemovedMessage);
     if (this.records.length > 0) await this.loadCurrentQuestion();
   }
 
-  /** This set's shelf entry, or the whole shelf without a learning record; not waited for. */
-  private _refreshShelf(): void {
-    const refresh =
-      this.learningRecordId < 1
-        ? this._learningRecords.reloadForUserAction()
-        : this._learningRecords.refreshListItem(this.learningRecordId);
-    refresh.catch((error: unknown) => {
-      void LogUtils.printLog(TAG, `shelf refresh: ${errorText(error)}`);
-    });
-  }
-
   // ---- the question list ----
 
-  /** Builds the list rows with their titles; false when there is nothing to list. */
-  async prepareQuestionList(): Promise<boolean> {
-    if (this.records.length === 0) return false;
-    await this.ensureQuestionListTitlesLoaded();
-    return true;
+  /** The titles of all rows at once. */
+  protected override _fetchQuestionListTitles(
+    refs: readonly QuizQuestionRef[],
+  ): Promise<Map<string, string>> {
+    return this.api.fetchAllQuestionTitlesByContentIds(
+      refs.map((ref) => ({ source: ref.source, id: ref.id })),
+    );
   }
-
-  /** Builds the question list's rows with their titles, once per list. */
-  async ensureQuestionListTitlesLoaded(): Promise<void> {
-    if (this.questionListTitlesLoaded && this.questionListTitles.length > 0) return;
-    const records = this.records;
-    if (records.length === 0) return;
-    runInAction(() => {
-      this.isLoadingQuestionListTitles = true;
-    });
-    let titles = new Map<string, string>();
-    try {
-      titles = await this.api.fetchAllQuestionTitlesByContentIds(
-        records.map((r) => ({ source: r.source, id: r.contentId })),
-      );
-    } catch (error) {
-      void LogUtils.printLog(TAG, `question titles: ${errorText(error)}`);
-    }
-    runInAction(() => {
-      // A removal meanwhile changed the list: these rows no longer match it.
-      if (this.records === records) {
-        this.questionListTitles = records.map(
-          (r, i) => new QuestionListTitleItem(i + 1, titles.get(r.questionKey) ?? '', r.source, r.contentId),
-        );
-        this.questionListTotal = records.length;
-        this.questionListTitlesLoaded = true;
-      }
-      this.isLoadingQuestionListTitles = false;
-    });
-  }
-
-  /** Every row arrives with the first build. */
-  async loadMoreQuestionListTitles(): Promise<void> {}
 }

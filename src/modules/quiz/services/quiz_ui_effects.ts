@@ -24,6 +24,29 @@ export interface QuizOverlay {
   hide(): void;
 }
 
+/**
+ * The loading overlay as one controller shows it: each showing gives its own hide, and a hide whose
+ * showing was followed by a later one leaves the overlay up, so a late request never hides the
+ * overlay of a newer one.
+ */
+export class QuizOverlayGuard {
+  private readonly _overlay: QuizOverlay;
+  private _showings = 0;
+
+  constructor(overlay: QuizOverlay) {
+    this._overlay = overlay;
+  }
+
+  /** Shows the overlay with `message`; the result hides it unless it was shown again since. */
+  show(message: string): () => void {
+    this._overlay.show(message);
+    const showing = ++this._showings;
+    return () => {
+      if (showing === this._showings) this._overlay.hide();
+    };
+  }
+}
+
 /** Everything the quiz controllers tell the user besides their observable state. */
 export interface QuizUiEffects {
   readonly toast: QuizToasts;
