@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.js';
 import { fail, ok } from '../envelope.js';
+import { requestAccountDeletion, resetPassword } from '../services/account.js';
 import { caller } from '../services/auth_guard.js';
 import {
   badRequest,
@@ -17,7 +18,6 @@ import {
   endSession,
   type IssuedTokens,
   listActiveSessions,
-  revokeOtherSessions,
   revokeOwnSession,
   rotateSession,
   startSession,
@@ -30,6 +30,7 @@ import {
 } from '../services/sign_in_throttle.js';
 import {
   bindInviter,
+  cancelAccountDeletion,
   DELETED_ACCOUNT,
   findInviter,
   findUserByAccount,
@@ -39,7 +40,9 @@ import {
   isDeletedAccount,
   isOwnUpload,
   releaseDeletedAddress,
+  setEmail,
   type UserRow,
+  updateProfile,
   userFields,
 } from '../services/users.js';
 import { isValidEmail, sendCode, withCode } from '../services/verification_codes.js';
@@ -88,7 +91,7 @@ function email(body: Record<string, unknown>, key: string): string {
 function signIn(ctx: ServerContext, req: FastifyRequest, user: UserRow) {
   if (user.deletion_requested_at !== null) {
     if (isDeletedAccount(user, ctx.now())) refuse(DELETED_ACCOUNT);
-    ctx.db.prepare('UPDATE users SET deletion_requested_at = NULL WHERE id = ?').run(user.id);
+    cancelAccountDeletion(ctx.db, user.id);
   }
   clearWrongPasswords(ctx, user.id);
   const tokens = startSession(ctx, user.id, deviceFromRequest(req));
@@ -197,10 +200,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const passwordHash = await hashPassword(pass);
     // Every device signed in with the old password is signed out; the reset signs this one in afresh.
     withCode(ctx, address, 'passwordReset', code, {
-      run: () => {
-        ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
-        revokeOtherSessions(ctx, user.id, null, 'password');
-      },
+      run: () => resetPassword(ctx, user.id, passwordHash),
     });
     return ok(signIn(ctx, req, mustUser(ctx, user.id)), '密码修改成功');
   });
@@ -224,12 +224,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (nickname !== null && (nickname.length < 2 || nickname.length > 30))
       refuse('昵称长度需在 2 到 30 个字符之间');
     if (phone !== null && phone !== '' && !/^\+?[\d\s-]{4,31}$/.test(phone)) badRequest('手机号格式不正确');
-    ctx.db
-      .prepare(
-        `UPDATE users SET avatar_url = COALESCE(?, avatar_url), nickname = COALESCE(?, nickname),
-           phone = CASE WHEN ? THEN NULLIF(?, '') ELSE phone END, gender = COALESCE(?, gender) WHERE id = ?`,
-      )
-      .run(avatar || null, nickname || null, phone === null ? 0 : 1, phone, gender, me.id);
+    updateProfile(ctx.db, me.id, { avatarUrl: avatar || null, nickname: nickname || null, phone, gender });
     return ok(userAnswer(ctx, req, mustUser(ctx, me.id)), '更新成功');
   });
 
@@ -245,7 +240,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     };
     withCode(ctx, address, 'newAddress', code, {
       check: refuseIfHeld,
-      run: () => ctx.db.prepare('UPDATE users SET email = ? WHERE id = ?').run(address, me.id),
+      run: () => setEmail(ctx.db, me.id, address),
     });
     return ok(userAnswer(ctx, req, mustUser(ctx, me.id)), '邮箱已更换');
   });
@@ -297,10 +292,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
    */
   app.post('/api/auth/requestAccountDeletion', { preHandler: required }, async (req) => {
     const { user, session } = caller(req);
-    ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE users SET deletion_requested_at = ? WHERE id = ?').run(ctx.now(), user.id);
-      revokeOtherSessions(ctx, user.id, session.id);
-    })();
+    requestAccountDeletion(ctx, user.id, session.id);
     return ok(null, '注销申请已提交，7天内再次登录将视为取消申请');
   });
 }

@@ -3,6 +3,7 @@ import type { ServerContext } from '../context.js';
 import type { FaultSettings } from '../control.js';
 import { fail, ok } from '../envelope.js';
 import { readBody } from '../services/body.js';
+import { recentFeedback } from '../services/feedback.js';
 
 /**
  * Every control call that changes something is a POST of a JSON object sent as "application/json".
@@ -47,14 +48,7 @@ export function controlRoutes(app: FastifyInstance, ctx: ServerContext, reseed: 
    */
   app.post('/__dev/feedback', json, async (req) => {
     const contains = readBody(req).contains;
-    const rows = ctx.db
-      .prepare(
-        `SELECT id, user_id AS userId, source, content_id AS contentId, feedback_type AS feedbackType,
-                feedback_content AS feedbackContent, created_at AS createdAt
-           FROM feedback WHERE instr(feedback_content, ?) > 0 ORDER BY id DESC LIMIT 20`,
-      )
-      .all(typeof contains === 'string' ? contains : '');
-    return ok(rows);
+    return ok(recentFeedback(ctx.db, typeof contains === 'string' ? contains : '', 20));
   });
 
   /** Wipes the database and seeds it again; the faults and the codes are cleared too. Body: {}. */

@@ -4,7 +4,7 @@ import { ok } from '../envelope.js';
 import { caller } from '../services/auth_guard.js';
 import { optionalInt, readBody } from '../services/body.js';
 import { iso } from '../services/client_info.js';
-import { deletedBefore, liveAccountSql } from '../services/users.js';
+import { countInvited, invitedPage } from '../services/invites.js';
 
 /** "ab***@example.com": the inviter sees whom the record is about without learning the address. */
 export function maskEmail(email: string | null): string {
@@ -17,17 +17,9 @@ export function maskEmail(email: string | null): string {
 /** Every invited friend who signed up earns the inviter one day of reward. */
 export function inviteRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { required } = ctx.guards;
-  /** The accounts a user invited; deleted ones are left out. */
-  const countInvited = (userId: number): number =>
-    (
-      ctx.db
-        .prepare(`SELECT COUNT(*) AS n FROM users u WHERE inviter_id = ? AND ${liveAccountSql('u')}`)
-        .get(userId, deletedBefore(ctx.now())) as { n: number }
-    ).n;
-
   app.post('/api/invite/stats', { preHandler: required }, async (req) => {
     const me = caller(req).user;
-    const n = countInvited(me.id);
+    const n = countInvited(ctx.db, me.id, ctx.now());
     return ok({ totalInvites: n, rewardedInvites: n });
   });
 
@@ -36,17 +28,8 @@ export function inviteRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const pageNum = optionalInt(body, 'pageNum', '页码', 1, 100_000) ?? 1;
     const pageSize = optionalInt(body, 'pageSize', '每页条数', 1, 100) ?? 10;
     const me = caller(req).user;
-    const n = countInvited(me.id);
-    const rows = ctx.db
-      .prepare(
-        `SELECT nickname, email, COALESCE(invite_bound_at, created_at) AS at FROM users u
-         WHERE inviter_id = ? AND ${liveAccountSql('u')} ORDER BY at DESC, id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(me.id, deletedBefore(ctx.now()), pageSize, (pageNum - 1) * pageSize) as Array<{
-      nickname: string | null;
-      email: string | null;
-      at: number;
-    }>;
+    const n = countInvited(ctx.db, me.id, ctx.now());
+    const rows = invitedPage(ctx.db, me.id, ctx.now(), pageSize, (pageNum - 1) * pageSize);
     return ok({
       total: n,
       pageNum,

@@ -27,7 +27,7 @@ const TYPES: Record<string, string> = {
  * dot files), so a request can never reach outside the folder.
  */
 async function sendFile(dir: string, name: string, reply: import('fastify').FastifyReply, maxAge: number) {
-  const m = /^[A-Za-z0-9][A-Za-z0-9_-]{0,127}\.([a-z0-9]{2,4})$/.exec(name);
+  const m = name.match(/^[A-Za-z0-9][A-Za-z0-9_-]{0,127}\.([a-z0-9]{2,4})$/);
   const type = m ? TYPES[m[1] ?? ''] : undefined;
   const file = path.join(dir, name);
   if (!type || !fs.existsSync(file) || !fs.statSync(file).isFile()) {

@@ -2,35 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.js';
 import { ok } from '../envelope.js';
 import { iso } from '../services/client_info.js';
-
-interface AnnouncementRow {
-  id: number;
-  title: string;
-  content: string | null;
-  content_type: string | null;
-  image_url: string | null;
-  type: string;
-  created_at: number;
-}
-
-interface PosterRow {
-  enabled: number;
-  image_url: string | null;
-  link_url: string | null;
-  link_type: string | null;
-  internal_route: string | null;
-  title: string | null;
-  content_version: number;
-}
+import { currentPoster, listAnnouncements } from '../services/notices.js';
 
 /** Announcements (newest first) and the promotional poster; open to guests. */
 export function noticeRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/api/announcement/getList', async () => {
-    const rows = ctx.db
-      .prepare('SELECT * FROM announcements ORDER BY created_at DESC, id DESC')
-      .all() as AnnouncementRow[];
     return ok(
-      rows.map((a) => ({
+      listAnnouncements(ctx.db).map((a) => ({
         id: a.id,
         title: a.title,
         content: a.content,
@@ -43,9 +21,7 @@ export function noticeRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.post('/api/app/marketing-poster', async () => {
-    const p = ctx.db.prepare('SELECT * FROM marketing_posters ORDER BY id DESC LIMIT 1').get() as
-      | PosterRow
-      | undefined;
+    const p = currentPoster(ctx.db);
     if (!p) return ok({ enabled: false, contentVersion: 0 });
     return ok({
       enabled: p.enabled === 1,

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.js';
 import { ok } from '../envelope.js';
+import { answerRecordPage, deleteAnswerRecords, saveAnswerRecord } from '../services/answer_records.js';
 import { caller } from '../services/auth_guard.js';
 import {
   type Body,
@@ -16,7 +17,15 @@ import {
   requiredText,
 } from '../services/body.js';
 import { clientOffsetMinutes, isoAtOffset } from '../services/client_info.js';
-import { answerTime, firstDelivery, recordAnswerFromRecord } from '../services/practice.js';
+import {
+  addFavorite,
+  favoriteCounts,
+  favoriteIds,
+  isFavorite,
+  removeFavorite,
+} from '../services/favorites.js';
+import { insertFeedback } from '../services/feedback.js';
+import { answerTime } from '../services/practice.js';
 import {
   clipText,
   findQuestion,
@@ -30,6 +39,7 @@ import {
 import { scoreSubjective } from '../services/scorer.js';
 import { setLabel, shelfRowByRecord, shelfRowByUserSet, shelfRows } from '../services/shelf.js';
 import { type RateLimit, takeRate, waitText } from '../services/throttle.js';
+import { entriesInSet, labelSetReader, removeFromWrongBook, wrongEntries } from '../services/wrong_book.js';
 
 const MAX_TITLE_REFS = 5000;
 const MAX_ANSWER_CHARS = 20_000;
@@ -49,14 +59,10 @@ export function quizQuestionRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (!q) refuse('题目不存在');
     return q;
   };
-  const isFavorite = (userId: number, questionId: number) =>
-    ctx.db
-      .prepare('SELECT 1 FROM favorites WHERE user_id = ? AND question_id = ?')
-      .get(userId, questionId) !== undefined;
 
   app.post('/api/quiz/question/get', { preHandler: optional }, async (req) => {
     const q = questionOf(readBody(req));
-    return ok(questionJson(q, req.auth ? isFavorite(req.auth.user.id, q.id) : false));
+    return ok(questionJson(q, req.auth ? isFavorite(ctx.db, req.auth.user.id, q.id) : false));
   });
 
   /** One page of titles of the references sent (all of them on every page); the page number is echoed. */
@@ -80,38 +86,26 @@ export function quizQuestionRoutes(app: FastifyInstance, ctx: ServerContext): vo
   });
 
   app.post('/api/quiz/favorite/list', { preHandler: required }, async (req) => {
-    const rows = ctx.db
-      .prepare(
-        `SELECT q.source, COUNT(*) AS count FROM favorites f JOIN questions q ON q.id = f.question_id
-         WHERE f.user_id = ? GROUP BY q.source`,
-      )
-      .all(caller(req).user.id) as Array<{ source: string; count: number }>;
+    const rows = favoriteCounts(ctx.db, caller(req).user.id);
     rows.sort((a, b) => SOURCE_ORDER.indexOf(a.source) - SOURCE_ORDER.indexOf(b.source));
     return ok(rows.map((r) => ({ source: r.source, count: r.count })));
   });
 
   app.post('/api/quiz/favorite/listBySource', { preHandler: required }, async (req) => {
     const source = requiredText(readBody(req), 'source', '题型', { max: 20 });
-    const rows = ctx.db
-      .prepare(
-        `SELECT q.id FROM favorites f JOIN questions q ON q.id = f.question_id
-         WHERE f.user_id = ? AND q.source = ? ORDER BY f.created_at DESC, q.id DESC`,
-      )
-      .all(caller(req).user.id, source) as Array<{ id: number }>;
-    return ok(rows.map((r) => ({ source, id: String(r.id) })));
+    const ids = favoriteIds(ctx.db, caller(req).user.id, source);
+    return ok(ids.map((id) => ({ source, id: String(id) })));
   });
 
   /** Switches the mark and answers the new state. */
   app.post('/api/quiz/favorite/toggle', { preHandler: required }, async (req) => {
     const q = questionOf(readBody(req));
     const me = caller(req).user;
-    if (isFavorite(me.id, q.id)) {
-      ctx.db.prepare('DELETE FROM favorites WHERE user_id = ? AND question_id = ?').run(me.id, q.id);
+    if (isFavorite(ctx.db, me.id, q.id)) {
+      removeFavorite(ctx.db, me.id, q.id);
       return ok({ favorited: false }, '已取消收藏');
     }
-    ctx.db
-      .prepare('INSERT INTO favorites (user_id, question_id, created_at) VALUES (?, ?, ?)')
-      .run(me.id, q.id, ctx.now());
+    addFavorite(ctx.db, me.id, q.id, ctx.now());
     return ok({ favorited: true }, '已收藏');
   });
 
@@ -119,42 +113,27 @@ export function quizQuestionRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const body = readBody(req);
     const me = caller(req).user;
     const setId = optionalInt(body, 'userQuestionSetId', '试题集编号', 0);
-    const rows = ctx.db
-      .prepare(
-        `SELECT w.question_id, q.source FROM wrong_records w JOIN questions q ON q.id = w.question_id
-         WHERE w.user_id = ? ORDER BY w.updated_at DESC, w.question_id DESC`,
-      )
-      .all(me.id) as Array<{ question_id: number; source: string }>;
+    const entries = wrongEntries(ctx.db, me.id);
     if (setId !== null && setId > 0) {
       const shelf = shelfRowByUserSet(ctx.db, me.id, setId);
       if (!shelf) refuse('试题集不存在');
-      const inSet = ctx.db.prepare(
-        'SELECT 1 FROM question_set_items WHERE question_set_id = ? AND question_id = ?',
-      );
       const label = setLabel(shelf);
       return ok(
-        rows
-          .filter((r) => inSet.get(shelf.question_set_id, r.question_id) !== undefined)
-          .map((r) => ({ source: r.source, contentId: String(r.question_id), questionSetLabel: label })),
+        entriesInSet(ctx.db, entries, shelf.question_set_id).map((e) => ({
+          source: e.source,
+          contentId: String(e.questionId),
+          questionSetLabel: label,
+        })),
       );
     }
-    // The label is the first shelf set (in shelf order) that holds the question, else a catalogue set.
-    const shelf = shelfRows(ctx.db, me.id);
-    const holders = ctx.db.prepare('SELECT question_set_id FROM question_set_items WHERE question_id = ?');
-    const catalogue = ctx.db.prepare('SELECT tag, level, description FROM question_sets WHERE id = ?');
+    const labelSetOf = labelSetReader(ctx.db, shelfRows(ctx.db, me.id));
     return ok(
-      rows.map((r) => {
-        const ids = (holders.all(r.question_id) as Array<{ question_set_id: number }>).map(
-          (h) => h.question_set_id,
-        );
-        const own = shelf.find((s) => ids.includes(s.question_set_id));
-        const other = own ?? (ids[0] === undefined ? undefined : catalogue.get(ids[0]));
+      entries.map((e) => {
+        const labelSet = labelSetOf(e.questionId);
         return {
-          source: r.source,
-          contentId: String(r.question_id),
-          questionSetLabel: other
-            ? setLabel(other as { tag: string; level: string; description: string | null })
-            : null,
+          source: e.source,
+          contentId: String(e.questionId),
+          questionSetLabel: labelSet ? setLabel(labelSet) : null,
         };
       }),
     );
@@ -168,19 +147,7 @@ export function quizQuestionRoutes(app: FastifyInstance, ctx: ServerContext): vo
   app.post('/api/quiz/wrong-records/remove', { preHandler: required }, async (req) => {
     const q = questionOf(readBody(req));
     const me = caller(req).user;
-    const changes = ctx.db.transaction(() => {
-      const a = ctx.db
-        .prepare('DELETE FROM wrong_records WHERE user_id = ? AND question_id = ?')
-        .run(me.id, q.id).changes;
-      const b = ctx.db
-        .prepare(
-          `DELETE FROM record_progress WHERE question_id = ? AND status = 'wrong'
-           AND learning_record_id IN (SELECT id FROM learning_records WHERE user_id = ?)`,
-        )
-        .run(q.id, me.id).changes;
-      return a + b;
-    })();
-    if (changes === 0) refuse('该题不在错题本中');
+    if (removeFromWrongBook(ctx.db, me.id, q.id) === 0) refuse('该题不在错题本中');
     return ok(null, '已移出错题本');
   });
 
@@ -197,12 +164,14 @@ export function quizQuestionRoutes(app: FastifyInstance, ctx: ServerContext): vo
       const wait = takeRate(ctx, 'guest-feedback', req.ip, GUEST_FEEDBACK_LIMITS);
       if (wait > 0) refuse(`反馈提交过于频繁，请${waitText(wait)}后再试`);
     }
-    ctx.db
-      .prepare(
-        `INSERT INTO feedback (user_id, source, content_id, feedback_type, feedback_content, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(req.auth?.user.id ?? null, source, String(contentId), type, content, ctx.now());
+    insertFeedback(ctx.db, {
+      userId: req.auth?.user.id ?? null,
+      source,
+      contentId: String(contentId),
+      type,
+      content,
+      createdAt: ctx.now(),
+    });
     return ok(null, '感谢反馈');
   });
 
@@ -244,17 +213,8 @@ export function quizQuestionRoutes(app: FastifyInstance, ctx: ServerContext): vo
         ? null
         : score >= 60
       : judgeStoredAnswer(q, answer);
-    ctx.db.transaction(() => {
-      // An answer record sent again (same question and answer time) is kept once.
-      if (!firstDelivery(ctx.db, me.id, q.id, 'record', answeredAt)) return;
-      ctx.db
-        .prepare(
-          `INSERT INTO answer_records (user_id, question_id, source, user_answer, score, ai_comment, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(me.id, q.id, q.source, answer, score, comment, now);
-      recordAnswerFromRecord(ctx.db, me.id, q, verdict, now);
-    })();
+    // An answer record sent again (same question and answer time) is kept once.
+    saveAnswerRecord(ctx.db, me.id, q, { answer, score, comment, answeredAt, at: now, verdict });
     return ok(null, '已保存');
   });
 
@@ -267,39 +227,14 @@ export function quizQuestionRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const me = caller(req).user;
     // Times in the caller's local time, so that the clock time written is the one the app shows.
     const offset = clientOffsetMinutes(req);
-    let where = 'user_id = ?';
-    const params: Array<string | number> = [me.id];
-    if (source) {
-      where += ' AND source = ?';
-      params.push(source);
-    }
+    let questionSetId: number | null = null;
     if (learningRecordId !== null) {
       const record = shelfRowByRecord(ctx.db, me.id, learningRecordId);
       if (!record) refuse('学习记录不存在');
-      where += ' AND question_id IN (SELECT question_id FROM question_set_items WHERE question_set_id = ?)';
-      params.push(record.question_set_id);
-    } else {
-      // Only the records of questions that are still in a set on the caller's shelf.
-      where += ` AND question_id IN (SELECT i.question_id FROM question_set_items i
-        JOIN user_question_sets u ON u.question_set_id = i.question_set_id WHERE u.user_id = ?)`;
-      params.push(me.id);
+      questionSetId = record.question_set_id;
     }
-    const { n } = ctx.db
-      .prepare(`SELECT COUNT(*) AS n FROM answer_records WHERE ${where}`)
-      .get(...params) as { n: number };
-    const rows = ctx.db
-      .prepare(
-        `SELECT * FROM answer_records WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(...params, pageSize, (page - 1) * pageSize) as Array<{
-      id: number;
-      question_id: number;
-      source: string;
-      user_answer: string;
-      score: number | null;
-      ai_comment: string | null;
-      created_at: number;
-    }>;
+    // Without a record: only the records of questions that are still in a set on the caller's shelf.
+    const { rows, total } = answerRecordPage(ctx.db, me.id, { source, questionSetId }, page, pageSize);
     const items = rows.map((r) => {
       const q = findQuestion(ctx.db, r.source, r.question_id);
       return {
@@ -317,7 +252,7 @@ export function quizQuestionRoutes(app: FastifyInstance, ctx: ServerContext): vo
         articlePreview: q ? clipText(q.question.article, 120) : null,
       };
     });
-    return ok({ items, total: n, page, pageSize });
+    return ok({ items, total, page, pageSize });
   });
 
   /**
@@ -331,10 +266,7 @@ export function quizQuestionRoutes(app: FastifyInstance, ctx: ServerContext): vo
     }
     if (ids.length > MAX_BATCH_DELETE) badRequest(`单次最多删除 ${MAX_BATCH_DELETE} 条`);
     if (ids.length === 0) return ok({ deleted: 0 });
-    const placeholders = ids.map(() => '?').join(', ');
-    const info = ctx.db
-      .prepare(`DELETE FROM answer_records WHERE user_id = ? AND id IN (${placeholders})`)
-      .run(caller(req).user.id, ...(ids as number[]));
-    return ok({ deleted: info.changes }, '已删除');
+    const deleted = deleteAnswerRecords(ctx.db, caller(req).user.id, ids as number[]);
+    return ok({ deleted }, '已删除');
   });
 }

@@ -13,17 +13,16 @@ import {
   requiredInt,
   requiredText,
 } from '../services/body.js';
-import {
-  answerTime,
-  firstDelivery,
-  recordProgressAnswer,
-  updateRecordProgress,
-} from '../services/practice.js';
-import { catalogueReader, findQuestion } from '../services/questions.js';
+import { answerTime, recordProgressUpdate } from '../services/practice.js';
+import { catalogueReader, findQuestion, setHoldsQuestion, visibleSet } from '../services/questions.js';
 import {
   addToShelf,
+  applyForPublish,
+  createOwnSet,
+  isOnShelf,
   learningRecordJson,
   recordContent,
+  removeFromShelf,
   type ShelfRow,
   shelfRowByRecord,
   shelfRowByUserSet,
@@ -31,29 +30,11 @@ import {
   userQuestionSetJson,
 } from '../services/shelf.js';
 
-interface SetRow {
-  id: number;
-  tag: string;
-  level: string;
-  description: string | null;
-  publish_status: number;
-  author_id: number | null;
-}
-
 const CONTENT_TYPES = ['corrects', 'wrongs', 'studied', 'remains'] as const;
 type ContentType = (typeof CONTENT_TYPES)[number];
 const MAX_TIME_SPENT_MS = 600_000;
 /** Own sets a user may keep on the shelf. */
 export const MAX_OWN_SETS = 200;
-
-/** Catalogue sets a user may see: the published ones and the user's own sets under review. */
-function visibleSet(ctx: ServerContext, questionSetId: number, userId: number | null): SetRow | undefined {
-  return ctx.db
-    .prepare(
-      'SELECT * FROM question_sets WHERE id = ? AND (publish_status = 2 OR (publish_status = 1 AND author_id = ?))',
-    )
-    .get(questionSetId, userId) as SetRow | undefined;
-}
 
 export function quizSetRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { required, optional } = ctx.guards;
@@ -85,19 +66,8 @@ export function quizSetRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const description = optionalText(body, 'description', '描述', 200) || null;
     const me = caller(req).user;
     const now = ctx.now();
-    const uqsId = ctx.db.transaction(() => {
-      const { n } = ctx.db
-        .prepare('SELECT COUNT(*) AS n FROM user_question_sets WHERE user_id = ? AND is_own = 1')
-        .get(me.id) as { n: number };
-      if (n >= MAX_OWN_SETS) refuse(`最多创建${MAX_OWN_SETS}个试题集，请先删除不需要的试题集`);
-      const info = ctx.db
-        .prepare(
-          `INSERT INTO question_sets (tag, level, description, publish_status, author_id, created_at, updated_at)
-           VALUES (?, ?, ?, 0, ?, ?, ?)`,
-        )
-        .run(tag, level, description, me.id, now, now);
-      return addToShelf(ctx.db, me.id, Number(info.lastInsertRowid), true, now);
-    })();
+    const uqsId = createOwnSet(ctx.db, me.id, { tag, level, description }, MAX_OWN_SETS, now);
+    if (uqsId === null) refuse(`最多创建${MAX_OWN_SETS}个试题集，请先删除不需要的试题集`);
     return ok(userQuestionSetJson(ctx.db, ownUserSet(me.id, uqsId)), '创建成功');
   });
 
@@ -105,15 +75,7 @@ export function quizSetRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const id = requiredInt(readBody(req), 'userQuestionSetId', '试题集编号', 1);
     const me = caller(req).user;
     const row = ownUserSet(me.id, id);
-    ctx.db.transaction(() => {
-      ctx.db.prepare('DELETE FROM user_question_sets WHERE id = ? AND user_id = ?').run(row.uqs_id, me.id);
-      // An own set that never became public goes with it; a published one stays in the catalogue.
-      if (row.is_own && row.publish_status !== 2) {
-        ctx.db
-          .prepare('DELETE FROM question_sets WHERE id = ? AND author_id = ?')
-          .run(row.question_set_id, me.id);
-      }
-    })();
+    removeFromShelf(ctx.db, me.id, row);
     return ok(null, '已删除');
   });
 
@@ -123,22 +85,16 @@ export function quizSetRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const row = ownUserSet(me.id, id);
     if (!row.is_own) refuse('只能申请公开自己创建的试题集');
     if (row.publish_status !== 0) refuse(row.publish_status === 1 ? '该试题集正在审核中' : '该试题集已公开');
-    const now = ctx.now();
-    ctx.db
-      .prepare('UPDATE question_sets SET publish_status = 1, updated_at = ? WHERE id = ?')
-      .run(now, row.question_set_id);
-    ctx.db.prepare('UPDATE user_question_sets SET updated_at = ? WHERE id = ?').run(now, row.uqs_id);
+    applyForPublish(ctx.db, row, ctx.now());
     return ok(userQuestionSetJson(ctx.db, ownUserSet(me.id, id)), '已提交申请');
   });
 
   app.post('/api/quiz/user-question-sets/addFromStore', { preHandler: required }, async (req) => {
     const questionSetId = requiredInt(readBody(req), 'questionSetId', '试题集编号', 1);
     const me = caller(req).user;
-    if (!visibleSet(ctx, questionSetId, me.id)) refuse('试题集不存在');
-    const existing = ctx.db
-      .prepare('SELECT id FROM user_question_sets WHERE user_id = ? AND question_set_id = ?')
-      .get(me.id, questionSetId);
-    if (existing) return ok({ added: false, alreadyAdded: true }, '已在书架中');
+    if (!visibleSet(ctx.db, questionSetId, me.id)) refuse('试题集不存在');
+    if (isOnShelf(ctx.db, me.id, questionSetId))
+      return ok({ added: false, alreadyAdded: true }, '已在书架中');
     addToShelf(ctx.db, me.id, questionSetId, false, ctx.now());
     return ok({ added: true, alreadyAdded: false }, '已加入书架');
   });
@@ -197,19 +153,10 @@ export function quizSetRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const me = caller(req).user;
     const row = ownUserSet(me.id, userQuestionSetId);
     const q = findQuestion(ctx.db, source, contentId);
-    const inSet =
-      q !== null &&
-      ctx.db
-        .prepare('SELECT 1 FROM question_set_items WHERE question_set_id = ? AND question_id = ?')
-        .get(row.question_set_id, q.id) !== undefined;
-    if (!q || !inSet) refuse('题目不在该试题集中');
+    if (!q || !setHoldsQuestion(ctx.db, row.question_set_id, q.id)) refuse('题目不在该试题集中');
     const at = answerTime(answeredAt, ctx.now());
-    ctx.db.transaction(() => {
-      // A progress update sent again (same answer time) changes nothing.
-      if (!firstDelivery(ctx.db, me.id, q.id, 'progress', answeredAt)) return;
-      updateRecordProgress(ctx.db, row.lr_id, q.id, isCorrect, at);
-      recordProgressAnswer(ctx.db, me.id, q, isCorrect, timeSpentMs, at);
-    })();
+    // A progress update sent again (same answer time) changes nothing.
+    recordProgressUpdate(ctx.db, me.id, row.lr_id, q, { isCorrect, timeSpentMs, answeredAt, at });
     return ok(null, '进度已更新');
   });
 }

@@ -35,7 +35,7 @@ const latestDay = (a: string, b: string) => (a > b ? a : b);
 function dayField(body: Body, key: string, label: string): string | null {
   const value = optionalText(body, key, label, 10);
   if (value === null || value === '') return null;
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  const m = value.match(/^(\d{4})-(\d{2})-(\d{2})$/);
   if (!m) badRequest(`${label}格式不正确，应为 YYYY-MM-DD`);
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const date = new Date(Date.UTC(year, month - 1, day));

@@ -3,16 +3,11 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.js';
 import { ApiError, fail, ok } from '../envelope.js';
+import { changePassword } from '../services/account.js';
 import { caller } from '../services/auth_guard.js';
 import { readBody, refuse, requiredText } from '../services/body.js';
 import { hashPassword, newFileStem, verifyPassword } from '../services/crypto_utils.js';
-import { revokeOtherSessions } from '../services/sessions.js';
-import {
-  clearWrongPasswords,
-  countWrongPassword,
-  refuseIfThrottled,
-  signInKeys,
-} from '../services/sign_in_throttle.js';
+import { countWrongPassword, refuseIfThrottled, signInKeys } from '../services/sign_in_throttle.js';
 import { recordUpload } from '../services/users.js';
 import { MAX_PASSWORD, password } from './auth.js';
 
@@ -55,11 +50,7 @@ export function userRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (oldPassword === newPassword) refuse('新密码不能与原密码相同');
     const passwordHash = await hashPassword(newPassword);
     // Whoever else knew the old password is signed out everywhere; this device stays signed in.
-    ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, me.id);
-      revokeOtherSessions(ctx, me.id, session.id, 'password');
-      clearWrongPasswords(ctx, me.id);
-    })();
+    changePassword(ctx, me.id, passwordHash, session.id);
     return ok(null, '密码已修改');
   });
 

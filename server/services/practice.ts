@@ -114,6 +114,24 @@ export function recordAnswerFromRecord(
   if (!isCorrect) noteWrongAnswer(db, userId, q, now);
 }
 
+/**
+ * A progress update of practice in a shelf set: the question's state in the learning record and the
+ * answer counted, unless the same update (same answer time) came before.
+ */
+export function recordProgressUpdate(
+  db: Db,
+  userId: number,
+  learningRecordId: number,
+  q: StoredQuestion,
+  answer: { isCorrect: boolean; timeSpentMs: number; answeredAt: number | null; at: number },
+): void {
+  db.transaction(() => {
+    if (!firstDelivery(db, userId, q.id, 'progress', answer.answeredAt)) return;
+    updateRecordProgress(db, learningRecordId, q.id, answer.isCorrect, answer.at);
+    recordProgressAnswer(db, userId, q, answer.isCorrect, answer.timeSpentMs, answer.at);
+  })();
+}
+
 /** The state of one question in one learning record after an answer. */
 export function updateRecordProgress(
   db: Db,

@@ -74,6 +74,34 @@ export function setRefs(db: Db, questionSetId: number): Array<ContentRef & { que
   return rows.map((r) => ({ ...refOf(r), questionId: r.question_id }));
 }
 
+/** A set of the catalogue. */
+export interface SetRow {
+  id: number;
+  tag: string;
+  level: string;
+  description: string | null;
+  publish_status: number;
+  author_id: number | null;
+}
+
+/** Catalogue sets a user may see: the published ones and the user's own sets under review. */
+export function visibleSet(db: Db, questionSetId: number, userId: number | null): SetRow | undefined {
+  return db
+    .prepare(
+      'SELECT * FROM question_sets WHERE id = ? AND (publish_status = 2 OR (publish_status = 1 AND author_id = ?))',
+    )
+    .get(questionSetId, userId) as SetRow | undefined;
+}
+
+/** True when the set holds the question. */
+export function setHoldsQuestion(db: Db, questionSetId: number, questionId: number): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM question_set_items WHERE question_set_id = ? AND question_id = ?')
+      .get(questionSetId, questionId) !== undefined
+  );
+}
+
 /** One set of the catalogue as the store reads it from "/api/quiz/question-sets/list". */
 export interface CatalogueSetJson {
   questionSetId: number;

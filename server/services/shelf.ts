@@ -67,6 +67,63 @@ export function addToShelf(
   return uqsId;
 }
 
+/**
+ * Makes a new own set (a draft, not public) and puts it on the user's shelf; answers its user-set id, or
+ * null when the user keeps `maxOwnSets` own sets already.
+ */
+export function createOwnSet(
+  db: Db,
+  userId: number,
+  set: { tag: string; level: string; description: string | null },
+  maxOwnSets: number,
+  now: number,
+): number | null {
+  return db.transaction(() => {
+    const { n } = db
+      .prepare('SELECT COUNT(*) AS n FROM user_question_sets WHERE user_id = ? AND is_own = 1')
+      .get(userId) as { n: number };
+    if (n >= maxOwnSets) return null;
+    const info = db
+      .prepare(
+        `INSERT INTO question_sets (tag, level, description, publish_status, author_id, created_at, updated_at)
+         VALUES (?, ?, ?, 0, ?, ?, ?)`,
+      )
+      .run(set.tag, set.level, set.description, userId, now, now);
+    return addToShelf(db, userId, Number(info.lastInsertRowid), true, now);
+  })();
+}
+
+/**
+ * Takes a set off the user's shelf, with its learning record. An own set that never became public goes
+ * with it; a published one stays in the catalogue.
+ */
+export function removeFromShelf(db: Db, userId: number, row: ShelfRow): void {
+  db.transaction(() => {
+    db.prepare('DELETE FROM user_question_sets WHERE id = ? AND user_id = ?').run(row.uqs_id, userId);
+    if (row.is_own && row.publish_status !== 2) {
+      db.prepare('DELETE FROM question_sets WHERE id = ? AND author_id = ?').run(row.question_set_id, userId);
+    }
+  })();
+}
+
+/** Puts an own set under review for publication. */
+export function applyForPublish(db: Db, row: ShelfRow, now: number): void {
+  db.prepare('UPDATE question_sets SET publish_status = 1, updated_at = ? WHERE id = ?').run(
+    now,
+    row.question_set_id,
+  );
+  db.prepare('UPDATE user_question_sets SET updated_at = ? WHERE id = ?').run(now, row.uqs_id);
+}
+
+/** True when the set is on the user's shelf. */
+export function isOnShelf(db: Db, userId: number, questionSetId: number): boolean {
+  return (
+    db
+      .prepare('SELECT id FROM user_question_sets WHERE user_id = ? AND question_set_id = ?')
+      .get(userId, questionSetId) !== undefined
+  );
+}
+
 /** The display name of a set: its description, else tag · level. */
 export function setLabel(s: { tag: string; level: string; description: string | null }): string {
   const d = (s.description ?? '').trim();

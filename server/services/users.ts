@@ -52,6 +52,46 @@ export function releaseDeletedAddress(db: Db, email: string, now: number): void 
   ).run(email, deletedBefore(now));
 }
 
+/** A sign-in within the cooling-off time takes the account's deletion request back. */
+export function cancelAccountDeletion(db: Db, userId: number): void {
+  db.prepare('UPDATE users SET deletion_requested_at = NULL WHERE id = ?').run(userId);
+}
+
+/** Starts the cooling-off time of an account's deletion at `now`. */
+export function markDeletionRequested(db: Db, userId: number, now: number): void {
+  db.prepare('UPDATE users SET deletion_requested_at = ? WHERE id = ?').run(now, userId);
+}
+
+export function setPasswordHash(db: Db, userId: number, passwordHash: string): void {
+  db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+}
+
+export function setEmail(db: Db, userId: number, email: string): void {
+  db.prepare('UPDATE users SET email = ? WHERE id = ?').run(email, userId);
+}
+
+/** A profile update: null keeps a field as it is; an empty `phone` clears the number. */
+export interface ProfileChanges {
+  avatarUrl: string | null;
+  nickname: string | null;
+  phone: string | null;
+  gender: number | null;
+}
+
+export function updateProfile(db: Db, userId: number, changes: ProfileChanges): void {
+  db.prepare(
+    `UPDATE users SET avatar_url = COALESCE(?, avatar_url), nickname = COALESCE(?, nickname),
+       phone = CASE WHEN ? THEN NULLIF(?, '') ELSE phone END, gender = COALESCE(?, gender) WHERE id = ?`,
+  ).run(
+    changes.avatarUrl,
+    changes.nickname,
+    changes.phone === null ? 0 : 1,
+    changes.phone,
+    changes.gender,
+    userId,
+  );
+}
+
 /** An avatar upload's address as the upload answers it: "/uploads/" and the random file name. */
 const UPLOAD_ADDRESS = /^\/uploads\/([0-9a-f]{32}\.(?:png|jpg|gif|webp))$/;
 
