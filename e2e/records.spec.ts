@@ -205,6 +205,52 @@ test('answers of practice show up in the shelf-set detail page, its tabs and the
   expect(errors).toEqual([]);
 });
 
+test('offline, the shelf-set detail tabs show their error view, not an empty list, and retry', async ({
+  page,
+  context,
+}, testInfo) => {
+  const errors = collectPageErrors(page);
+  const { email, password } = theLearner();
+  await signInToShelf(page, email, password);
+  const detail = shelfCard(page, GRAMMAR_SET).getByRole('button', { name: `${GRAMMAR_SET} 详情` });
+  // Once online, so that the page's code is loaded.
+  await detail.click();
+  await expect(rows(page)).toHaveCount(3);
+  await page.getByRole('button', { name: '返回' }).click();
+  await context.setOffline(true);
+  try {
+    await detail.click();
+    await expect(page).toHaveURL(/\/shelf-set-detail$/);
+    for (const [tab, empty] of [
+      ['学习记录', '暂无学习记录'],
+      ['答题记录', '暂无答题记录'],
+      ['答对题目', '暂无答对题目'],
+      ['错题列表', '暂无错题'],
+    ]) {
+      await page.getByRole('tab', { name: tab }).click();
+      await expect(failed(page), tab).toContainText('加载失败，请稍后重试');
+      await expect(page.getByText(empty), tab).toHaveCount(0);
+    }
+    await page.screenshot({ path: testInfo.outputPath('shelf-detail-failed.png') });
+    await expectAccessible(page, 'a shelf-set detail tab that failed to load');
+  } finally {
+    await context.setOffline(false);
+  }
+  // Each tab retries its own list.
+  await failed(page).getByRole('button', { name: '重新加载' }).click();
+  await expect(rows(page)).toHaveCount(2);
+  await page.getByRole('tab', { name: '答题记录' }).click();
+  await failed(page).getByRole('button', { name: '重新加载' }).click();
+  await expect(rows(page)).toHaveCount(3);
+  await expect(failed(page)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+/** The error view in the tab on screen. */
+function failed(page: Page): Locator {
+  return page.getByRole('tabpanel').getByRole('alert');
+}
+
 test('the wrong list opens the wrong book on the tapped question; a right answer takes it out', async ({
   page,
   request,
