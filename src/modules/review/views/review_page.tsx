@@ -4,6 +4,7 @@ import { AppResponsiveLayout } from '../../../core/responsive/app_responsive_lay
 import { useResponsive } from '../../../core/responsive/use_responsive';
 import { AppButton, AppButtonType } from '../../../core/widgets/app_button';
 import { AppEmpty } from '../../../core/widgets/app_empty';
+import { AppErrorView } from '../../../core/widgets/app_error_view';
 import { AppGlyph } from '../../../core/widgets/app_icon';
 import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
 import { AppLoading } from '../../../core/widgets/app_loading';
@@ -80,6 +81,9 @@ const ReviewBody = observer(function ReviewBody({
 }) {
   const metrics = useResponsive();
   if (controller.isLoading) return <AppLoading message="加载复习任务..." size={60} />;
+  if (controller.tasks.length === 0 && controller.loadFailed) {
+    return <AppErrorView onRetry={() => void controller.loadData()} />;
+  }
   if (controller.tasks.length === 0) {
     return (
       <div className={styles.emptyState}>
