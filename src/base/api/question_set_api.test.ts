@@ -183,6 +183,7 @@ describe('QuestionSetApi requests', () => {
 
   it.each<[string, (api: QuestionSetApi) => Promise<unknown>, unknown, string]>([
     ['fetchQuestionSetListAll', (a) => a.fetchQuestionSetListAll(), [], '获取试题集列表失败'],
+    ['fetchQuestionSetListAllOrNull', (a) => a.fetchQuestionSetListAllOrNull(), null, '获取试题集列表失败'],
     ['getLearningRecordList', (a) => a.getLearningRecordList(), [], '获取学习记录失败'],
     ['getLearningRecordContent', (a) => a.getLearningRecordContent(1, 'corrects'), null, '获取学习记录失败'],
     ['getLearningRecordSummary', (a) => a.getLearningRecordSummary(1), null, '获取总结失败'],

@@ -62,6 +62,16 @@ export class QuestionSetApi extends ApiResponseMixin {
     return this.postList('/api/quiz/question-sets/list', {}, QuestionSetModel.fromJson, '获取试题集列表失败');
   }
 
+  /** `fetchQuestionSetListAll`, null when the call failed (told apart from an empty catalogue). */
+  fetchQuestionSetListAllOrNull(): Promise<QuestionSetModel[] | null> {
+    return this.postListOrNull(
+      '/api/quiz/question-sets/list',
+      {},
+      QuestionSetModel.fromJson,
+      '获取试题集列表失败',
+    );
+  }
+
   // ---- learning records ----
 
   getLearningRecordList(): Promise<LearningRecordModel[]> {
