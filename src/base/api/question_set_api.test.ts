@@ -195,6 +195,7 @@ describe('QuestionSetApi requests', () => {
     ],
     ['getFavoriteList', (a) => a.getFavoriteList(), [], '获取收藏列表失败'],
     ['getMyQuestionSetList', (a) => a.getMyQuestionSetList(), [], '获取我的试题集失败'],
+    ['fetchMyQuestionSetList', (a) => a.fetchMyQuestionSetList(), null, '获取我的试题集失败'],
     ['createUserQuestionSet', (a) => a.createUserQuestionSet('t', null, null), null, '创建失败'],
     ['deleteUserQuestionSet', (a) => a.deleteUserQuestionSet(1), false, '删除失败'],
     ['applyPublish', (a) => a.applyPublish(1), null, '申请公开失败'],

@@ -210,6 +210,16 @@ export class QuestionSetApi extends ApiResponseMixin {
     );
   }
 
+  /** `getMyQuestionSetList`, null when the call failed. */
+  fetchMyQuestionSetList(): Promise<UserQuestionSetModel[] | null> {
+    return this.postListOrNull(
+      '/api/quiz/user-question-sets/list',
+      {},
+      UserQuestionSetModel.fromJson,
+      '获取我的试题集失败',
+    );
+  }
+
   createUserQuestionSet(
     tag: string | null,
     level: string | null,
