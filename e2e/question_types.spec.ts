@@ -302,7 +302,9 @@ test('writing and translation are scored by the server per item; a part without 
   // The system back saves too.
   await page.goBack();
   await expect(page).toHaveURL(/\/quiz-practice-set$/);
-  await expect(page.getByRole('button', { name: new RegExp(`${reference.length} 字`) })).toBeVisible();
+  await expect(page.getByRole('button', { name: '编辑编写' })).toHaveAccessibleDescription(
+    `${reference.length} 字`,
+  );
   await primary(page).click();
   await expect(page.getByRole('status').filter({ hasText: '整卷总评分' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('status').filter({ hasText: /得分：\d+ 分/ })).toBeVisible();
