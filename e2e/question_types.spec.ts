@@ -278,6 +278,7 @@ test('writing and translation are scored by the server per item; a part without 
   // Writing: the essay is typed in the full-screen editor and comes back to the panel.
   await primary(page).click();
   await expect(page.getByText('你还没有输入作答内容，请先完成作答')).toBeVisible();
+  await expectAccessible(page, 'writing before an answer');
   await page.getByRole('button', { name: '编辑编写' }).click();
   await expect(page).toHaveURL(/\/writing-editor$/);
   const editor = page.getByTestId('writing-editor-page');
