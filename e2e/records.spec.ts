@@ -611,3 +611,50 @@ test('a list that cannot be fetched offers a retry instead of passing for an emp
   await expect(rows(page)).toHaveCount(1);
   expect(errors).toEqual([]);
 });
+
+test('every list that cannot be fetched shows its error view instead of an empty list, and retries', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const errors = collectPageErrors(page);
+  const { email, password } = theLearner();
+  const { learningRecordId } = await grammarRecord(request);
+  await signInToShelf(page, email, password);
+  const cases: { route: string; path: string; empty: string; args?: Record<string, unknown> }[] = [
+    { route: '/study-record-list', path: '/api/quiz/learning-records/list', empty: '暂无学习记录' },
+    {
+      route: '/subjective-answer-record-list',
+      path: '/api/quiz/subjective-answer-records/list',
+      empty: '暂无记录',
+    },
+    {
+      route: '/correct-list',
+      path: '/api/quiz/learning-records/getContent',
+      empty: '暂无答对的题目',
+      args: { learningRecordId },
+    },
+    { route: '/review', path: '/api/review/getTaskList', empty: '暂无待复习任务' },
+    { route: '/my-question-sets', path: '/api/quiz/user-question-sets/list', empty: '暂无试题集' },
+    { route: '/device-sessions', path: '/api/auth/sessions/list', empty: '暂无登录设备记录' },
+    { route: '/invite', path: '/api/invite/records', empty: '暂无邀请记录' },
+    { route: '/announcement', path: '/api/announcement/getList', empty: '暂无公告' },
+  ];
+  const failed = page.getByRole('alert').filter({ hasText: '加载失败，请稍后重试' });
+  for (const { route, path, empty, args } of cases) {
+    await request.post('/__dev/faults', { data: { path, code: 5000 } });
+    try {
+      await openRoute(page, route, args);
+      await expect(failed, route).toBeVisible();
+      // The main page stays mounted under the route: only what is on show counts.
+      await expect(page.getByText(empty).filter({ visible: true }), route).toHaveCount(0);
+    } finally {
+      await request.post('/__dev/faults', { data: {} });
+    }
+    await failed.getByRole('button', { name: '重新加载' }).click();
+    await expect(failed, route).toHaveCount(0);
+    await page.goBack();
+    await expect(page, route).toHaveURL(/\/main$/);
+  }
+  expect(errors).toEqual([]);
+});
