@@ -642,15 +642,13 @@ test('every list that cannot be fetched shows its error view instead of an empty
   ];
   const failed = page.getByRole('alert').filter({ hasText: '加载失败，请稍后重试' });
   for (const { route, path, empty, args } of cases) {
-    await request.post('/__dev/faults', { data: { path, code: 5000 } });
-    try {
-      await openRoute(page, route, args);
-      await expect(failed, route).toBeVisible();
-      // The main page stays mounted under the route: only what is on show counts.
-      await expect(page.getByText(empty).filter({ visible: true }), route).toHaveCount(0);
-    } finally {
-      await request.post('/__dev/faults', { data: {} });
-    }
+    // This page's requests fail as without a network; other tests' requests are left alone.
+    await page.route(`**${path}`, (intercepted) => intercepted.abort('internetdisconnected'));
+    await openRoute(page, route, args);
+    await expect(failed, route).toBeVisible();
+    // The main page stays mounted under the route: only what is on show counts.
+    await expect(page.getByText(empty).filter({ visible: true }), route).toHaveCount(0);
+    await page.unroute(`**${path}`);
     await failed.getByRole('button', { name: '重新加载' }).click();
     await expect(failed, route).toHaveCount(0);
     await page.goBack();
