@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { collectPageErrors, presetPreferences, signInAsDemo, skipPoster, storedPreference } from './support';
 
 // The dictionary drawer, speech and listening audio against the development server's stand-ins:
@@ -62,6 +63,11 @@ test('the search bar opens the drawer; a word inside opens the next entry, back 
   await expect(drawer(page).getByText('变化表')).toBeVisible();
   await settleForScreenshot(page);
   await page.screenshot({ path: testInfo.outputPath('drawer-phone-light.png') });
+  // A table wider than the drawer scrolls in its frame, which the keyboard reaches.
+  const nounTable = nouns.getByRole('group', { name: '名词变格表' });
+  await nounTable.focus();
+  await expect(nounTable).toBeFocused();
+  await expectAccessible(page, 'the dictionary drawer with the noun table');
 
   // A word of a usage example: the same drawer shows its entry.
   await drawer(page)
@@ -77,6 +83,7 @@ test('the search bar opens the drawer; a word inside opens the next entry, back 
   await verbs.scrollIntoViewIfNeeded();
   await settleForScreenshot(page);
   await page.screenshot({ path: testInfo.outputPath('drawer-phone-verb-light.png') });
+  await expectAccessible(page, 'the dictionary drawer with the verb tables');
   await drawer(page).getByTestId('usage-section').scrollIntoViewIfNeeded();
   await page.screenshot({ path: testInfo.outputPath('drawer-phone-usage-light.png') });
   await drawer(page).getByRole('heading', { name: 'читать', level: 2 }).scrollIntoViewIfNeeded();

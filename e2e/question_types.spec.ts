@@ -278,6 +278,7 @@ test('writing and translation are scored by the server per item; a part without 
   // Writing: the essay is typed in the full-screen editor and comes back to the panel.
   await primary(page).click();
   await expect(page.getByText('你还没有输入作答内容，请先完成作答')).toBeVisible();
+  await expectAccessible(page, 'writing before an answer');
   await page.getByRole('button', { name: '编辑编写' }).click();
   await expect(page).toHaveURL(/\/writing-editor$/);
   const editor = page.getByTestId('writing-editor-page');
@@ -302,7 +303,9 @@ test('writing and translation are scored by the server per item; a part without 
   // The system back saves too.
   await page.goBack();
   await expect(page).toHaveURL(/\/quiz-practice-set$/);
-  await expect(page.getByRole('button', { name: new RegExp(`${reference.length} 字`) })).toBeVisible();
+  await expect(page.getByRole('button', { name: '编辑编写' })).toHaveAccessibleDescription(
+    `${reference.length} 字`,
+  );
   await primary(page).click();
   await expect(page.getByRole('status').filter({ hasText: '整卷总评分' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('status').filter({ hasText: /得分：\d+ 分/ })).toBeVisible();

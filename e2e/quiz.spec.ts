@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { expectAccessible } from './axe';
 import {
   addCatalogueSet,
   choiceOptions,
@@ -147,6 +148,7 @@ test('the demo user answers the grammar set: marks, the list, the summary, its j
   await expect(page.getByRole('button', { name: '未答 12' })).toBeVisible();
   await expect(page.getByText('总评分')).toBeVisible();
   await expect(page.getByText('建议先复习知识点再继续练习')).toBeVisible();
+  await expectAccessible(page, 'the session summary');
 
   // "答错" reopens practice at the first wrong question; back returns to the same summary.
   const reopened = nextQuestion(page);

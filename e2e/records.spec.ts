@@ -205,6 +205,52 @@ test('answers of practice show up in the shelf-set detail page, its tabs and the
   expect(errors).toEqual([]);
 });
 
+test('offline, the shelf-set detail tabs show their error view, not an empty list, and retry', async ({
+  page,
+  context,
+}, testInfo) => {
+  const errors = collectPageErrors(page);
+  const { email, password } = theLearner();
+  await signInToShelf(page, email, password);
+  const detail = shelfCard(page, GRAMMAR_SET).getByRole('button', { name: `${GRAMMAR_SET} 详情` });
+  // Once online, so that the page's code is loaded.
+  await detail.click();
+  await expect(rows(page)).toHaveCount(3);
+  await page.getByRole('button', { name: '返回' }).click();
+  await context.setOffline(true);
+  try {
+    await detail.click();
+    await expect(page).toHaveURL(/\/shelf-set-detail$/);
+    for (const [tab, empty] of [
+      ['学习记录', '暂无学习记录'],
+      ['答题记录', '暂无答题记录'],
+      ['答对题目', '暂无答对题目'],
+      ['错题列表', '暂无错题'],
+    ]) {
+      await page.getByRole('tab', { name: tab }).click();
+      await expect(failed(page), tab).toContainText('加载失败，请稍后重试');
+      await expect(page.getByText(empty), tab).toHaveCount(0);
+    }
+    await page.screenshot({ path: testInfo.outputPath('shelf-detail-failed.png') });
+    await expectAccessible(page, 'a shelf-set detail tab that failed to load');
+  } finally {
+    await context.setOffline(false);
+  }
+  // Each tab retries its own list.
+  await failed(page).getByRole('button', { name: '重新加载' }).click();
+  await expect(rows(page)).toHaveCount(2);
+  await page.getByRole('tab', { name: '答题记录' }).click();
+  await failed(page).getByRole('button', { name: '重新加载' }).click();
+  await expect(rows(page)).toHaveCount(3);
+  await expect(failed(page)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+/** The error view in the tab on screen. */
+function failed(page: Page): Locator {
+  return page.getByRole('tabpanel').getByRole('alert');
+}
+
 test('the wrong list opens the wrong book on the tapped question; a right answer takes it out', async ({
   page,
   request,
@@ -563,5 +609,50 @@ test('a list that cannot be fetched offers a retry instead of passing for an emp
   }
   await page.getByRole('button', { name: '重新加载' }).click();
   await expect(rows(page)).toHaveCount(1);
+  expect(errors).toEqual([]);
+});
+
+test('every list that cannot be fetched shows its error view instead of an empty list, and retries', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const errors = collectPageErrors(page);
+  const { email, password } = theLearner();
+  const { learningRecordId } = await grammarRecord(request);
+  await signInToShelf(page, email, password);
+  const cases: { route: string; path: string; empty: string; args?: Record<string, unknown> }[] = [
+    { route: '/study-record-list', path: '/api/quiz/learning-records/list', empty: '暂无学习记录' },
+    {
+      route: '/subjective-answer-record-list',
+      path: '/api/quiz/subjective-answer-records/list',
+      empty: '暂无记录',
+    },
+    {
+      route: '/correct-list',
+      path: '/api/quiz/learning-records/getContent',
+      empty: '暂无答对的题目',
+      args: { learningRecordId },
+    },
+    { route: '/review', path: '/api/review/getTaskList', empty: '暂无待复习任务' },
+    { route: '/my-question-sets', path: '/api/quiz/user-question-sets/list', empty: '暂无试题集' },
+    { route: '/device-sessions', path: '/api/auth/sessions/list', empty: '暂无登录设备记录' },
+    { route: '/invite', path: '/api/invite/records', empty: '暂无邀请记录' },
+    { route: '/announcement', path: '/api/announcement/getList', empty: '暂无公告' },
+  ];
+  const failed = page.getByRole('alert').filter({ hasText: '加载失败，请稍后重试' });
+  for (const { route, path, empty, args } of cases) {
+    // This page's requests fail as without a network; other tests' requests are left alone.
+    await page.route(`**${path}`, (intercepted) => intercepted.abort('internetdisconnected'));
+    await openRoute(page, route, args);
+    await expect(failed, route).toBeVisible();
+    // The main page stays mounted under the route: only what is on show counts.
+    await expect(page.getByText(empty).filter({ visible: true }), route).toHaveCount(0);
+    await page.unroute(`**${path}`);
+    await failed.getByRole('button', { name: '重新加载' }).click();
+    await expect(failed, route).toHaveCount(0);
+    await page.goBack();
+    await expect(page, route).toHaveURL(/\/main$/);
+  }
   expect(errors).toEqual([]);
 });

@@ -182,6 +182,24 @@ test('offline, a refresh keeps the statistics shown', async ({ page, context }) 
   await expect(again.getByRole('group', { name: '今日练习 6 题' })).toBeVisible();
 });
 
+test('statistics that cannot be fetched with nothing stored show the error view, and its retry loads them', async ({
+  page,
+}) => {
+  await page.route('**/api/statistics/getOverview', (intercepted) =>
+    intercepted.abort('internetdisconnected'),
+  );
+  await signInAs(page, learner);
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '统计' }).click();
+  const tab = page.locator('[data-tab="2"]');
+  const failed = tab.getByRole('alert');
+  await expect(failed).toContainText('加载失败，请稍后重试');
+  await expect(tab.getByTestId('statistics-content')).toHaveCount(0);
+  await page.unroute('**/api/statistics/getOverview');
+  await failed.getByRole('button', { name: '重新加载' }).click();
+  await expect(tab.getByRole('group', { name: '今日练习 6 题' })).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});
+
 test('the leaderboard lists the learner among the seeded learners on both boards and all periods', async ({
   page,
 }) => {

@@ -118,3 +118,22 @@ test('the store at tablet size, light and dark', async ({ page }, testInfo) => {
   await expectAccessible(page, 'the store beside the rail');
   expect(errors).toEqual([]);
 });
+
+test('a catalogue that cannot be fetched shows the error view, and its retry brings the sets', async ({
+  page,
+}) => {
+  const errors = collectPageErrors(page);
+  await page.route('**/api/quiz/question-sets/list', (intercepted) =>
+    intercepted.abort('internetdisconnected'),
+  );
+  await signInAsDemo(page);
+  await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '商店' }).click();
+  const failed = storeTab(page).getByRole('alert');
+  await expect(failed).toContainText('加载失败，请稍后重试');
+  await expect(storeTab(page).getByText('暂无试题集')).toHaveCount(0);
+  await page.unroute('**/api/quiz/question-sets/list');
+  await failed.getByRole('button', { name: '重新加载' }).click();
+  await expect(tiles(page).first()).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

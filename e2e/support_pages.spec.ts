@@ -352,6 +352,10 @@ test.describe('floating developer entry', () => {
       await button.click();
       const dialog = page.getByRole('dialog', { name: '开发者入口' });
       await expect(dialog).toBeVisible();
+      await expectAccessible(
+        page,
+        `the access-code dialog over the main page (${variant.size}, ${variant.theme})`,
+      );
       await dialog.getByRole('button', { name: '取消' }).click();
       await expect(dialog).toBeHidden();
       await expect(page).toHaveURL(/\/main$/);

@@ -25,4 +25,11 @@ describe('AnnouncementApi.getList', () => {
     expect(await api.getList()).toEqual([]);
     expect(api.lastBusinessError).toBe('获取公告失败');
   });
+
+  it('fetchList tells a failed call (null) from an empty list', async () => {
+    installFakeTransport(() => ({ networkError: true }));
+    expect(await api.fetchList()).toBeNull();
+    installFakeTransport(() => ({ body: envelope(2000, []) }));
+    expect(await api.fetchList()).toEqual([]);
+  });
 });

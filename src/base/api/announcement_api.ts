@@ -10,4 +10,9 @@ export class AnnouncementApi extends ApiResponseMixin {
   getList(): Promise<AnnouncementModel[]> {
     return this.postList('/api/announcement/getList', {}, AnnouncementModel.fromJson, '获取公告失败');
   }
+
+  /** `getList`, null when the call failed (told apart from having no announcements). */
+  fetchList(): Promise<AnnouncementModel[] | null> {
+    return this.postListOrNull('/api/announcement/getList', {}, AnnouncementModel.fromJson, '获取公告失败');
+  }
 }

@@ -183,6 +183,7 @@ describe('QuestionSetApi requests', () => {
 
   it.each<[string, (api: QuestionSetApi) => Promise<unknown>, unknown, string]>([
     ['fetchQuestionSetListAll', (a) => a.fetchQuestionSetListAll(), [], '获取试题集列表失败'],
+    ['fetchQuestionSetListAllOrNull', (a) => a.fetchQuestionSetListAllOrNull(), null, '获取试题集列表失败'],
     ['getLearningRecordList', (a) => a.getLearningRecordList(), [], '获取学习记录失败'],
     ['getLearningRecordContent', (a) => a.getLearningRecordContent(1, 'corrects'), null, '获取学习记录失败'],
     ['getLearningRecordSummary', (a) => a.getLearningRecordSummary(1), null, '获取总结失败'],
@@ -194,6 +195,7 @@ describe('QuestionSetApi requests', () => {
     ],
     ['getFavoriteList', (a) => a.getFavoriteList(), [], '获取收藏列表失败'],
     ['getMyQuestionSetList', (a) => a.getMyQuestionSetList(), [], '获取我的试题集失败'],
+    ['fetchMyQuestionSetList', (a) => a.fetchMyQuestionSetList(), null, '获取我的试题集失败'],
     ['createUserQuestionSet', (a) => a.createUserQuestionSet('t', null, null), null, '创建失败'],
     ['deleteUserQuestionSet', (a) => a.deleteUserQuestionSet(1), false, '删除失败'],
     ['applyPublish', (a) => a.applyPublish(1), null, '申请公开失败'],

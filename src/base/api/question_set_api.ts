@@ -62,6 +62,16 @@ export class QuestionSetApi extends ApiResponseMixin {
     return this.postList('/api/quiz/question-sets/list', {}, QuestionSetModel.fromJson, '获取试题集列表失败');
   }
 
+  /** `fetchQuestionSetListAll`, null when the call failed (told apart from an empty catalogue). */
+  fetchQuestionSetListAllOrNull(): Promise<QuestionSetModel[] | null> {
+    return this.postListOrNull(
+      '/api/quiz/question-sets/list',
+      {},
+      QuestionSetModel.fromJson,
+      '获取试题集列表失败',
+    );
+  }
+
   // ---- learning records ----
 
   getLearningRecordList(): Promise<LearningRecordModel[]> {
@@ -193,6 +203,16 @@ export class QuestionSetApi extends ApiResponseMixin {
 
   getMyQuestionSetList(): Promise<UserQuestionSetModel[]> {
     return this.postList(
+      '/api/quiz/user-question-sets/list',
+      {},
+      UserQuestionSetModel.fromJson,
+      '获取我的试题集失败',
+    );
+  }
+
+  /** `getMyQuestionSetList`, null when the call failed. */
+  fetchMyQuestionSetList(): Promise<UserQuestionSetModel[] | null> {
+    return this.postListOrNull(
       '/api/quiz/user-question-sets/list',
       {},
       UserQuestionSetModel.fromJson,

@@ -36,6 +36,7 @@ describe('ReviewApi', () => {
   it.each<[string, (api: ReviewApi) => Promise<unknown>, unknown, string]>([
     ['getProgress', (a) => a.getProgress(), null, '获取复习进度失败'],
     ['getTaskList', (a) => a.getTaskList(), [], '获取复习任务失败'],
+    ['fetchTaskList', (a) => a.fetchTaskList(), null, '获取复习任务失败'],
     ['submitAnswer', (a) => a.submitAnswer(1, 2, 'a'), null, '提交答案失败'],
   ])('%s without a connection gives %j and "%s"', async (_label, call, result, fallback) => {
     installFakeTransport(() => ({ networkError: true }));

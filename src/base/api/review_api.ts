@@ -17,6 +17,11 @@ export class ReviewApi extends ApiResponseMixin {
     return this.postList('/api/review/getTaskList', {}, ReviewTaskModel.fromJson, '获取复习任务失败');
   }
 
+  /** `getTaskList`, null when the call failed. */
+  fetchTaskList(): Promise<ReviewTaskModel[] | null> {
+    return this.postListOrNull('/api/review/getTaskList', {}, ReviewTaskModel.fromJson, '获取复习任务失败');
+  }
+
   /** Submits one review answer; null values are left out, and no time value is sent. */
   submitAnswer(
     taskId: number | null,

@@ -14,10 +14,11 @@ function announcements(...ids: number[]): AnnouncementModel[] {
 }
 
 /** An API answering each call with the next of `answers` (a list, or an error to throw). */
-function apiAnswering(...answers: (AnnouncementModel[] | Error)[]): AnnouncementListApi {
+function apiAnswering(...answers: (AnnouncementModel[] | null | Error)[]): AnnouncementListApi {
   return {
-    getList: vi.fn(async () => {
-      const next = answers.shift() ?? [];
+    lastBusinessError: null,
+    fetchList: vi.fn(async () => {
+      const next = answers.length > 0 ? (answers.shift() ?? null) : [];
       if (next instanceof Error) throw next;
       return next;
     }),
@@ -52,14 +53,17 @@ describe('AnnouncementController.load', () => {
   });
 
   it('an error while loading shows the error view and always clears the loading flag', async () => {
+    const toast = { showError: vi.fn() };
     const controller = new AnnouncementController({
       api: apiAnswering(announcements(1), new Error('boom')),
       readService: await readService(),
+      toast,
     });
     await controller.load();
     await controller.refresh();
     expect(controller.loadFailed).toBe(true);
     expect(controller.isLoading).toBe(false);
+    expect([controller.announcements.length, toast.showError.mock.calls]).toEqual([1, [['加载失败']]]);
 
     // A read store that fails counts as an error of the load as well.
     const failing = new AnnouncementController({
@@ -68,6 +72,24 @@ describe('AnnouncementController.load', () => {
     });
     await failing.load();
     expect([failing.loadFailed, failing.isLoading]).toEqual([true, false]);
+  });
+
+  it('a failed request is a failed load, not an empty list; a list shown stays, with a toast', async () => {
+    const toast = { showError: vi.fn() };
+    const api = apiAnswering(null, announcements(4), null);
+    const controller = new AnnouncementController({ api, readService: await readService(), toast });
+    await controller.load();
+    expect([controller.loadFailed, controller.announcements.length]).toEqual([true, 0]);
+    expect(toast.showError).not.toHaveBeenCalled();
+    await controller.load();
+    expect([controller.loadFailed, controller.announcements.length]).toEqual([false, 1]);
+    await controller.refresh();
+    expect([controller.loadFailed, controller.announcements.length, controller.isLoading]).toEqual([
+      true,
+      1,
+      false,
+    ]);
+    expect(toast.showError).toHaveBeenCalledWith('加载失败');
   });
 
   it('a retry after an error clears the error', async () => {

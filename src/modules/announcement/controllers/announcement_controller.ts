@@ -3,22 +3,26 @@ import { AnnouncementApi } from '../../../base/api/announcement_api';
 import type { AnnouncementModel } from '../../../data/models/announcement_model';
 import type { AnnouncementReadService } from '../../../global/services/announcement_read_service';
 import { LogUtils } from '../../../utils/log_utils';
+import { ToastUtils } from '../../../utils/toast_utils';
 
 const TAG = 'AnnouncementController';
 
-export type AnnouncementListApi = Pick<AnnouncementApi, 'getList'>;
+export type AnnouncementListApi = Pick<AnnouncementApi, 'fetchList' | 'lastBusinessError'>;
 export type AnnouncementReadMarker = Pick<AnnouncementReadService, 'markIdsAsRead'>;
 
 export interface AnnouncementControllerDeps {
   api?: AnnouncementListApi;
   /** The binding gives the registered `AnnouncementReadService`. */
   readService: AnnouncementReadMarker;
+  /** Tells that a reload failed while announcements are shown; the app's toasts by default. */
+  toast?: { showError(message: string): void };
 }
 
 /**
  * The announcement list page ("/announcement"): loads the list, marks everything it lists as read and
- * keeps the selection of the wide layout valid. A failed request gives an empty list (the empty
- * state); an error raised while loading shows the error view.
+ * keeps the selection of the wide layout valid. A failed request or an error raised while loading
+ * sets `loadFailed`: with nothing listed the page shows its error view with a retry, and the
+ * announcements shown stay, with an error toast.
  */
 export class AnnouncementController {
   announcements: readonly AnnouncementModel[] = [];
@@ -29,10 +33,12 @@ export class AnnouncementController {
 
   private readonly api: AnnouncementListApi;
   private readonly readService: AnnouncementReadMarker;
+  private readonly toast: NonNullable<AnnouncementControllerDeps['toast']>;
 
   constructor(deps: AnnouncementControllerDeps) {
     this.api = deps.api ?? new AnnouncementApi();
     this.readService = deps.readService;
+    this.toast = deps.toast ?? ToastUtils;
     makeObservable<AnnouncementController, 'setLoadState' | 'setAnnouncements' | 'keepSelectionValid'>(this, {
       announcements: observableRef,
       isLoading: observable,
@@ -52,7 +58,12 @@ export class AnnouncementController {
   async load(): Promise<void> {
     this.setLoadState(true, false);
     try {
-      const list = await this.api.getList();
+      const list = await this.api.fetchList();
+      if (list === null) {
+        this.setLoadState(this.isLoading, true);
+        if (this.announcements.length > 0) this.toast.showError(this.api.lastBusinessError || '加载失败');
+        return;
+      }
       this.setAnnouncements(list);
       await this.readService.markIdsAsRead(
         list.map((item) => item.id),
@@ -62,6 +73,7 @@ export class AnnouncementController {
     } catch (error) {
       void LogUtils.printLog(TAG, `load: ${String(error)}`);
       this.setLoadState(this.isLoading, true);
+      if (this.announcements.length > 0) this.toast.showError('加载失败');
     } finally {
       this.setLoadState(false, this.loadFailed);
     }

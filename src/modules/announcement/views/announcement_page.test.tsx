@@ -50,9 +50,12 @@ afterEach(() => {
   resizeTo(initialSize.width, initialSize.height);
 });
 
-/** Opens the list page with a controller whose API answers `getList` with `answer`. */
-async function openList(answer: () => Promise<AnnouncementModel[]>): Promise<AnnouncementController> {
-  const controller = new AnnouncementController({ api: { getList: vi.fn(answer) }, readService: reads });
+/** Opens the list page with a controller whose API answers `fetchList` with `answer`. */
+async function openList(answer: () => Promise<AnnouncementModel[] | null>): Promise<AnnouncementController> {
+  const controller = new AnnouncementController({
+    api: { fetchList: vi.fn(answer), lastBusinessError: null },
+    readService: reads,
+  });
   const pages: RouteDefinition[] = [
     { name: '/announcement', page: AnnouncementPage, binding: () => controller },
     { name: '/announcement-detail', page: AnnouncementDetailPage, binding: detailBinding },
@@ -78,22 +81,30 @@ describe('AnnouncementPage', () => {
     expect(reads.unreadCount).toBe(0);
   });
 
-  it('shows "暂无公告" for an empty list and the error view with a working retry after an error', async () => {
-    const answers: (() => Promise<AnnouncementModel[]>)[] = [
-      async () => [],
-      async () => Promise.reject(new Error('boom')),
-      async () => [announcement(3)],
-    ];
-    const controller = await openList(() => (answers.shift() as () => Promise<AnnouncementModel[]>)());
-    expect(await screen.findByText('暂无公告')).toBeTruthy();
+  it.each<[string, () => Promise<AnnouncementModel[] | null>]>([
+    ['an error', async () => Promise.reject(new Error('boom'))],
+    ['a failed request', async () => null],
+  ])(
+    'shows "暂无公告" for an empty list and the error view with a working retry after %s',
+    async (_name, fail) => {
+      const answers: (() => Promise<AnnouncementModel[] | null>)[] = [
+        async () => [],
+        fail,
+        async () => [announcement(3)],
+      ];
+      const controller = await openList(() =>
+        (answers.shift() as () => Promise<AnnouncementModel[] | null>)(),
+      );
+      expect(await screen.findByText('暂无公告')).toBeTruthy();
 
-    await act(async () => controller.refresh());
-    expect(screen.getByText('加载失败，请稍后重试')).toBeTruthy();
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
-    });
-    expect(await screen.findByText('公告 3')).toBeTruthy();
-  });
+      await act(async () => controller.refresh());
+      expect(screen.getByText('加载失败，请稍后重试')).toBeTruthy();
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+      });
+      expect(await screen.findByText('公告 3')).toBeTruthy();
+    },
+  );
 
   it('opens the detail page of a tapped row and marks it read against the home list', async () => {
     await openList(async () => [announcement(7, { content: '维护通知正文' })]);

@@ -97,7 +97,7 @@ const AnnouncementPageBody = observer(function AnnouncementPageBody({
       </div>
     );
   }
-  if (loadFailed) {
+  if (loadFailed && announcements.length === 0) {
     return (
       <div className={styles.centre}>
         <AppErrorView onRetry={() => void controller.load()} />

@@ -22,6 +22,7 @@ function setUp(args: object | undefined, content: LearningRecordContentModel | n
       async () => new Map([['grammar:1', 'Я живу в ___.']]),
     ),
     getQuestion: vi.fn<QuestionSetApi['getQuestion']>(async () => question('grammar', [], { id: '1' })),
+    lastBusinessError: null as string | null,
   } satisfies CorrectListApi;
   const ui = { ...fakeUi(), confirm: vi.fn() };
   const controller = new CorrectListController(args, { api, ui });
@@ -56,6 +57,20 @@ describe('correct-answer list', () => {
       '阅读理解 · 答对记录 · 点击查看题目与答案',
     );
     expect([controller.name, controller.rowQuestionSetLabel]).toEqual([' 套题 A ', '套题 A']);
+  });
+
+  it('tells a failed load from an empty list, keeping rows already shown with an error toast', async () => {
+    const args = { learningRecordId: 5 };
+    const failed = await started(args, null);
+    expect([failed.controller.loadFailed, failed.controller.records]).toEqual([true, []]);
+    expect(failed.ui.toast.showError).not.toHaveBeenCalled();
+    const { controller, api, ui } = await started(args, refs('grammar:1'));
+    expect(controller.loadFailed).toBe(false);
+    api.getLearningRecordContent.mockResolvedValue(null);
+    api.lastBusinessError = '获取学习记录失败';
+    await controller.loadList();
+    expect([controller.loadFailed, controller.records.length]).toEqual([true, 1]);
+    expect(ui.toast.showError).toHaveBeenCalledWith('获取学习记录失败');
   });
 
   it('filters by type and resets the filter on every load', async () => {

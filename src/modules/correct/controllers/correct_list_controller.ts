@@ -20,7 +20,7 @@ const DEFAULT_NAME = '答对的题目';
 /** The endpoint calls of the correct-answer list. */
 export type CorrectListApi = Pick<
   QuestionSetApi,
-  'getLearningRecordContent' | 'fetchAllQuestionTitlesByContentIds' | 'getQuestion'
+  'getLearningRecordContent' | 'fetchAllQuestionTitlesByContentIds' | 'getQuestion' | 'lastBusinessError'
 >;
 
 /** Shows a question read-only with its correct answer; completes when the sheet closes. */
@@ -37,12 +37,16 @@ function errorText(error: unknown): string {
 
 /**
  * The correct-answer list on "/correct-list": the questions of one learning record answered right, with
- * a type filter; a row opens the question read-only with its correct answer.
+ * a type filter; a row opens the question read-only with its correct answer. A list that cannot be
+ * fetched sets `loadFailed` (with no rows the page shows its error view) and keeps the rows shown, with
+ * an error toast.
  */
 export class CorrectListController extends BaseController {
   readonly api: CorrectListApi;
   records: readonly QuestionSetContentIdModel[] = [];
   isLoadingList = false;
+  /** The last load failed. */
+  loadFailed = false;
   titlesByKey: ReadonlyMap<string, string> = new Map();
   filterSource: string | null = null;
   learningRecordId: number | null = null;
@@ -60,6 +64,7 @@ export class CorrectListController extends BaseController {
     makeObservable<CorrectListController, '_readArgs'>(this, {
       records: observableRef,
       isLoadingList: observable,
+      loadFailed: observable,
       titlesByKey: observableRef,
       filterSource: observable,
       name: observable,
@@ -109,8 +114,19 @@ export class CorrectListController extends BaseController {
       } catch (error) {
         void LogUtils.printLog(TAG, `corrects: ${errorText(error)}`);
       }
+      if (content === null) {
+        runInAction(() => {
+          this.loadFailed = true;
+        });
+        if (this.records.length > 0 && !this._closed) {
+          this._ui.toast.showError(this.api.lastBusinessError || '加载失败');
+        }
+        return;
+      }
+      const loaded = content;
       runInAction(() => {
-        this.records = content?.contentIds ?? [];
+        this.records = loaded.contentIds;
+        this.loadFailed = false;
         this.titlesByKey = new Map();
         this.filterSource = null;
       });

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRouteController } from '../../../app/routes/nav_host';
+import { AppErrorView } from '../../../core/widgets/app_error_view';
 import { VirtualList } from '../../../core/widgets/virtual_list';
 import { QuizSourceFilterBar } from '../../../global/widgets/quiz_source_filter_bar';
 import { QuizSourceListPageSkeleton } from '../../../global/widgets/quiz_source_list_page_skeleton';
@@ -8,6 +9,7 @@ import { RecordDetailSheets } from '../../../global/widgets/record_detail_sheets
 import * as RecordGlyphs from '../../../global/widgets/record_list_glyph_paths';
 import {
   RecordListAppBar,
+  RecordListCentre,
   RecordListEmpty,
   RecordListNote,
   RecordListPageFrame,
@@ -55,6 +57,13 @@ const CorrectBody = observer(function CorrectBody({
   const { records } = controller;
   if (records.length === 0) {
     if (controller.isLoadingList) return <QuizSourceListPageSkeleton showFilterBar showBottomBar={false} />;
+    if (controller.loadFailed) {
+      return (
+        <RecordListCentre>
+          <AppErrorView onRetry={() => void controller.loadList()} />
+        </RecordListCentre>
+      );
+    }
     return (
       <RecordListEmpty
         message="暂无答对的题目"

@@ -52,7 +52,17 @@ describe('loading', () => {
     await controller.executeLoad();
     expect(deps.toast.showError).toHaveBeenCalledWith('加载失败');
     expect(controller.sessions).toHaveLength(3);
-    expect(controller.maxDevices).toBe(5);
+    expect([controller.maxDevices, controller.loadFailed]).toEqual([5, true]);
+  });
+
+  it('a failed first fetch is a failed load, not an empty list, until a fetch succeeds', async () => {
+    const { controller, deps } = setup();
+    deps.api.fetchUserSessions.mockResolvedValueOnce(null);
+    await controller.executeLoad();
+    expect([controller.loadFailed, controller.sessions.length]).toEqual([true, 0]);
+    expect(deps.toast.showError).not.toHaveBeenCalled();
+    await controller.executeLoad();
+    expect([controller.loadFailed, controller.sessions.length]).toEqual([false, 3]);
   });
 
   it('sends a signed-out visitor back with "请先登录" and fetches nothing', () => {

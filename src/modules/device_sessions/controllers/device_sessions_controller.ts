@@ -37,11 +37,15 @@ export function lastActiveText(lastActiveAt: string | null): string {
 /**
  * "/device-sessions": the devices signed in to the account and how many may be at once; any other
  * device can be signed out here (the one making the request only through the profile's sign-out).
+ * A list that cannot be fetched sets `loadFailed`: with no device shown the page shows its error view
+ * with a retry, and the devices shown stay, with an error toast.
  */
 export class DeviceSessionsController extends BaseController {
   sessions: readonly UserSessionItem[] = [];
   isLoadingSessions = false;
   maxDevices = 3;
+  /** The last fetch of the list failed. */
+  loadFailed = false;
 
   private readonly api: DeviceSessionsApi;
   private readonly deps: DeviceSessionsDeps;
@@ -54,6 +58,7 @@ export class DeviceSessionsController extends BaseController {
       sessions: observableRef,
       isLoadingSessions: observable,
       maxDevices: observable,
+      loadFailed: observable,
       _set: action,
     });
   }
@@ -63,7 +68,9 @@ export class DeviceSessionsController extends BaseController {
   }
 
   private _set(
-    values: Partial<Pick<DeviceSessionsController, 'sessions' | 'isLoadingSessions' | 'maxDevices'>>,
+    values: Partial<
+      Pick<DeviceSessionsController, 'sessions' | 'isLoadingSessions' | 'maxDevices' | 'loadFailed'>
+    >,
   ) {
     Object.assign(this, values);
   }
@@ -81,16 +88,17 @@ export class DeviceSessionsController extends BaseController {
     });
   }
 
-  /** Fetches the list; a failed fetch keeps the list shown and says "加载失败". */
+  /** Fetches the list; a failed fetch keeps the list shown and, with devices shown, says "加载失败". */
   async executeLoad(): Promise<void> {
     this._set({ isLoadingSessions: true });
     try {
       const result = await this.api.fetchUserSessions();
       if (result === null) {
-        this.deps.toast.showError('加载失败');
+        this._set({ loadFailed: true });
+        if (this.sessions.length > 0) this.deps.toast.showError('加载失败');
         return;
       }
-      this._set({ sessions: result.items, maxDevices: result.maxDevicesForUser });
+      this._set({ sessions: result.items, maxDevices: result.maxDevicesForUser, loadFailed: false });
     } finally {
       this._set({ isLoadingSessions: false });
     }

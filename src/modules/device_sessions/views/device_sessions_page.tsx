@@ -4,6 +4,7 @@ import { useRouteController } from '../../../app/routes/nav_host';
 import { AppResponsiveLayout } from '../../../core/responsive/app_responsive_layout';
 import { useResponsive } from '../../../core/responsive/use_responsive';
 import { AppEmpty } from '../../../core/widgets/app_empty';
+import { AppErrorView } from '../../../core/widgets/app_error_view';
 import { AppGlyph } from '../../../core/widgets/app_icon';
 import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
 import { AppPageBar } from '../../../core/widgets/app_page_bar';
@@ -60,6 +61,12 @@ export const DeviceSessionsPage = observer(function DeviceSessionsPage() {
     body = (
       <div className={styles.centre}>
         <span className={styles.spinner} role="status" aria-label="加载中" />
+      </div>
+    );
+  } else if (sessions.length === 0 && controller.loadFailed) {
+    body = (
+      <div className={styles.centre}>
+        <AppErrorView onRetry={() => void controller.executeLoad()} />
       </div>
     );
   } else {

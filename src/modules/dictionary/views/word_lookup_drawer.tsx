@@ -145,7 +145,11 @@ function Entry({
               // biome-ignore lint/suspicious/noArrayIndexKey: the tables of one entry never move
               <div key={index} className={styles.tableCard}>
                 {table.title !== '' && <p className={styles.tableTitle}>{table.title}</p>}
-                <SimpleTable header={table.rows[0]} rows={table.rows.slice(1)} />
+                <SimpleTable
+                  header={table.rows[0]}
+                  rows={table.rows.slice(1)}
+                  label={table.title !== '' ? table.title : `变化表 ${index + 1}`}
+                />
               </div>
             ))}
           </div>

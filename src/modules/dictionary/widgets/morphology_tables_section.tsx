@@ -23,7 +23,7 @@ function Card({ title, children }: { title: string; children: ReactNode }) {
 function DeclensionTableCard({ card }: { card: DeclensionCard }) {
   return (
     <Card title={card.title}>
-      <SimpleTable header={card.table.header} rows={card.table.rows} />
+      <SimpleTable header={card.table.header} rows={card.table.rows} label={`${card.title}表`} />
     </Card>
   );
 }
@@ -53,7 +53,11 @@ function Tense({ block }: { block: TenseBlock | null }) {
       {block.voices.map((voice) => (
         <Fragment key={voice.voiceLabel}>
           <p className={styles.miniLabel}>{voice.voiceLabel}</p>
-          <SimpleTable header={voice.table.header} rows={voice.table.rows} />
+          <SimpleTable
+            header={voice.table.header}
+            rows={voice.table.rows}
+            label={`${block.title} ${voice.voiceLabel}`}
+          />
         </Fragment>
       ))}
     </div>
@@ -74,7 +78,11 @@ function VerbTablesCard({ card }: { card: VerbCard }) {
         {card.imperative !== null && (
           <div className={styles.part}>
             <h5 className={styles.subTitle}>{card.imperative.title}</h5>
-            <SimpleTable header={card.imperative.table.header} rows={card.imperative.table.rows} />
+            <SimpleTable
+              header={card.imperative.table.header}
+              rows={card.imperative.table.rows}
+              label={card.imperative.title}
+            />
           </div>
         )}
         {card.gerunds !== null && <Chips group={card.gerunds} />}

@@ -4,16 +4,21 @@ import styles from './simple_table.module.css';
 interface SimpleTableProps {
   header: readonly string[];
   rows: readonly (readonly string[])[];
+  /** Names the table's scrolling frame, which the keyboard can reach to scroll a wide table. */
+  label: string;
 }
 
 /**
  * A bordered table of word forms with rounded corners: a tinted header row in small heavy text, body
  * rows in normal text with "—" for an empty place. The first column is as wide as its widest text;
- * the others share the rest. Every text can be selected and copied.
+ * the others share the rest. Every text can be selected and copied. A table wider than its place
+ * scrolls sideways in its frame, which takes keyboard focus for that.
  */
-export function SimpleTable({ header, rows }: SimpleTableProps) {
+export function SimpleTable({ header, rows, label }: SimpleTableProps) {
   return (
-    <div className={styles.frame}>
+    // biome-ignore lint/a11y/useSemanticElements: a scrolling frame, not a set of form controls
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a wide table scrolls; the keyboard must reach it
+    <div className={styles.frame} role="group" aria-label={label} tabIndex={0}>
       <table className={styles.table}>
         <thead>
           <tr>

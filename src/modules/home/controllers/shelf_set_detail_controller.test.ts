@@ -28,6 +28,7 @@ class FakeApi implements ShelfSetDetailApi {
   };
   pages: (page: number) => Promise<Page> = async () => new SubjectiveAnswerRecordPageResult([], 0, 1);
   removeResult = true;
+  lastBusinessError: string | null = null;
 
   getLearningRecordStudied = vi.fn<QuestionSetApi['getLearningRecordStudied']>(
     async () => this.contents.studied,
@@ -131,6 +132,58 @@ describe('opening', () => {
     const { controller } = await started(undefined, api);
     expect(api.fetchAllQuestionTitlesByContentIds).not.toHaveBeenCalled();
     expect(controller.correctItems).toEqual([]);
+  });
+});
+
+describe('failed loads', () => {
+  const oneAnswer = () =>
+    new SubjectiveAnswerRecordPageResult(
+      [new SubjectiveAnswerRecordItem({ recordId: 1, source: 'grammar', contentId: '1' })],
+      1,
+      1,
+    );
+  const failingEverything = (api: FakeApi) => {
+    api.contents = { studied: null, corrects: null, wrongs: null };
+    api.pages = async () => null;
+  };
+  const flags = (c: ShelfSetDetailController) => [
+    c.study.loadFailed,
+    c.correct.loadFailed,
+    c.wrong.loadFailed,
+    c.answersLoadFailed,
+  ];
+
+  it('marks every tab failed, not empty, when nothing could be fetched, and a retry clears it', async () => {
+    const api = new FakeApi();
+    failingEverything(api);
+    const { controller, ui } = await started(undefined, api);
+    expect(flags(controller)).toEqual([true, true, true, true]);
+    expect([controller.studyItems, controller.answerItems]).toEqual([[], []]);
+    expect(ui.toast.showError).not.toHaveBeenCalled();
+    api.contents.studied = refs('grammar:1');
+    api.pages = async () => oneAnswer();
+    await Promise.all([controller.loadStudy(), controller.executePullRefreshAnswers()]);
+    expect(flags(controller)).toEqual([false, true, true, false]);
+    expect([controller.studyItems.length, controller.answerItems.length]).toEqual([1, 1]);
+  });
+
+  it('keeps the rows shown when a reload or a further page fails, with an error toast', async () => {
+    const api = new FakeApi();
+    api.pages = async () => new SubjectiveAnswerRecordPageResult(oneAnswer().items, 30, 1);
+    const { controller, ui } = await started(undefined, api);
+    failingEverything(api);
+    api.lastBusinessError = '获取学习记录失败';
+    await Promise.all([controller.loadStudy(), controller.executePullRefreshAnswers()]);
+    expect([controller.study.loadFailed, controller.answersLoadFailed]).toEqual([true, true]);
+    expect([controller.studyItems.length, controller.answerItems.length, controller.answerTotal]).toEqual([
+      2, 1, 30,
+    ]);
+    await controller.loadMoreAnswers();
+    expect(ui.toast.showError.mock.calls).toEqual([
+      ['获取学习记录失败'],
+      ['获取学习记录失败'],
+      ['获取学习记录失败'],
+    ]);
   });
 });
 

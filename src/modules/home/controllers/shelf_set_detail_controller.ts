@@ -34,6 +34,7 @@ export type ShelfSetDetailApi = Pick<
   | 'fetchSubjectiveAnswerRecordPage'
   | 'getQuestion'
   | 'removeWrongRecord'
+  | 'lastBusinessError'
 >;
 
 /** What the wrong-row menu offers. */
@@ -72,6 +73,8 @@ export class ShelfDetailQuestionList {
   /** Question key to non-empty title. */
   titles: ReadonlyMap<string, string> = new Map();
   loading = false;
+  /** The last load failed (with no rows the tab shows its error view). */
+  loadFailed = false;
   filterSource: string | null = null;
   /** Raised by every load; an older load's answer is dropped. */
   generation = 0;
@@ -85,6 +88,7 @@ export class ShelfDetailQuestionList {
       items: observableRef,
       titles: observableRef,
       loading: observable,
+      loadFailed: observable,
       filterSource: observable,
       filteredIndices: computed,
       presentSourceTypes: computed,
@@ -124,6 +128,9 @@ export class ShelfDetailQuestionList {
  *
  * Every wrong-row index is a position in the full `wrongItems`, not a place under the filter. A further
  * page of answer records that arrives after the first page was reloaded is dropped.
+ *
+ * A list that cannot be fetched is not taken for an empty one: the tab keeps the rows it shows, with an
+ * error toast, and with no rows its failure flag makes the page show the error view with a retry.
  */
 export class ShelfSetDetailController extends BaseController {
   readonly api: ShelfSetDetailApi;
@@ -136,6 +143,8 @@ export class ShelfSetDetailController extends BaseController {
   answerItems: readonly SubjectiveAnswerRecordItem[] = [];
   answersLoading = false;
   answersLoadingMore = false;
+  /** The last load of the first answer page failed. */
+  answersLoadFailed = false;
   answerTotal = 0;
   answerPage = 1;
 
@@ -162,6 +171,7 @@ export class ShelfSetDetailController extends BaseController {
       answerItems: observableRef,
       answersLoading: observable,
       answersLoadingMore: observable,
+      answersLoadFailed: observable,
       answerTotal: observable,
       answerPage: observable,
       hasMoreAnswers: computed,
@@ -325,9 +335,17 @@ export class ShelfSetDetailController extends BaseController {
           ? await this.api.getLearningRecordStudied(id)
           : await this.api.getLearningRecordContent(id, list.type);
       if (generation !== list.generation) return;
-      const items = content?.contentIds ?? [];
+      if (content === null) {
+        runInAction(() => {
+          list.loadFailed = true;
+        });
+        this._toastLoadFailure(list.items.length > 0);
+        return;
+      }
+      const items = content.contentIds;
       runInAction(() => {
         list.items = items;
+        list.loadFailed = false;
         list.titles = new Map();
         list.filterSource = null;
       });
@@ -373,10 +391,18 @@ export class ShelfSetDetailController extends BaseController {
     try {
       const result = await this.api.fetchSubjectiveAnswerRecordPage(1, { learningRecordId: id });
       if (generation !== this._answersGeneration) return;
+      if (result === null) {
+        runInAction(() => {
+          this.answersLoadFailed = true;
+        });
+        this._toastLoadFailure(this.answerItems.length > 0);
+        return;
+      }
       runInAction(() => {
-        this.answerItems = result?.items ?? [];
-        this.answerTotal = result?.total ?? 0;
-        this.answerPage = result?.page ?? 1;
+        this.answerItems = result.items;
+        this.answerTotal = result.total;
+        this.answerPage = result.page;
+        this.answersLoadFailed = false;
       });
     } finally {
       if (generation === this._answersGeneration) {
@@ -400,7 +426,11 @@ export class ShelfSetDetailController extends BaseController {
         learningRecordId: id,
       });
       // The first page was loaded again meanwhile: this page belongs to the old list.
-      if (result === null || generation !== this._answersGeneration) return;
+      if (generation !== this._answersGeneration) return;
+      if (result === null) {
+        this._toastLoadFailure(true);
+        return;
+      }
       runInAction(() => {
         this.answerItems = [...this.answerItems, ...result.items];
         this.answerPage = result.page;
@@ -411,6 +441,11 @@ export class ShelfSetDetailController extends BaseController {
         this.answersLoadingMore = false;
       });
     }
+  }
+
+  /** Rows on screen stay after a failed load and an error toast says so; without rows the error view does. */
+  private _toastLoadFailure(rowsShown: boolean): void {
+    if (rowsShown && !this._closed) this._ui.toast.showError(this.api.lastBusinessError || '加载失败');
   }
 
   executePullRefreshAnswers(): Promise<void> {

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { useRouteController } from '../../../app/routes/nav_host';
 import { AppEmpty } from '../../../core/widgets/app_empty';
+import { AppErrorView } from '../../../core/widgets/app_error_view';
 import { AppGlyph } from '../../../core/widgets/app_icon';
 import { AppLoading } from '../../../core/widgets/app_loading';
 import { VirtualList } from '../../../core/widgets/virtual_list';
@@ -158,6 +159,12 @@ const QuestionTabBody = observer(function QuestionTabBody({
         )}
       />
     );
+  } else if (list.loadFailed) {
+    body = (
+      <RecordListCentre>
+        <AppErrorView onRetry={() => void config.reload()} />
+      </RecordListCentre>
+    );
   } else {
     body = <RecordListEmpty message={config.empty} icon={config.icon} onRefresh={config.reload} />;
   }
@@ -237,6 +244,12 @@ const AnswerTabBody = observer(function AnswerTabBody({
           </div>
         )}
       />
+    );
+  } else if (controller.answersLoadFailed) {
+    body = (
+      <RecordListCentre>
+        <AppErrorView onRetry={() => void controller.executePullRefreshAnswers()} />
+      </RecordListCentre>
     );
   } else {
     body = (

@@ -68,16 +68,28 @@ describe('loading', () => {
   });
 
   it('after a failed page the next tap asks for the same page again', async () => {
-    const { controller, server } = setup();
+    const { controller, server, deps } = setup();
     await controller.loadAll();
     server.failing.add(2);
     await controller.loadMore();
     expect(controller.records).toHaveLength(10);
-    expect(controller.page).toBe(1);
+    expect([controller.page, controller.recordsLoadFailed]).toEqual([1, true]);
+    expect(deps.toast.showError).toHaveBeenCalledWith('加载失败');
     server.failing.clear();
     await controller.loadMore();
     expect(server.getRecords.mock.calls.map(([page]) => page)).toEqual([1, 2, 2]);
     expect(controller.records.map(inviteRecordTitle).slice(9, 11)).toEqual(['用户10', '用户11']);
+  });
+
+  it('a failed first page is a failed load, not an empty list, until a pull succeeds', async () => {
+    const { controller, server, deps } = setup();
+    server.failing.add(1);
+    await controller.loadAll();
+    expect([controller.recordsLoadFailed, controller.records.length]).toEqual([true, 0]);
+    expect(deps.toast.showError).not.toHaveBeenCalled();
+    server.failing.clear();
+    await controller.loadRecords({ reset: true });
+    expect([controller.recordsLoadFailed, controller.records.length]).toEqual([false, 10]);
   });
 
   it('ignores load-more while a page is on its way', async () => {

@@ -60,6 +60,8 @@ export class InviteController extends BaseController {
   total = 0;
   /** Record pages being fetched. */
   pendingRecordLoads = 0;
+  /** The last page fetched failed (with no record shown the card shows its error view). */
+  recordsLoadFailed = false;
 
   private readonly api: InviteControllerApi;
   private readonly deps: InviteControllerDeps;
@@ -77,6 +79,7 @@ export class InviteController extends BaseController {
       page: observable,
       total: observable,
       pendingRecordLoads: observable,
+      recordsLoadFailed: observable,
       hasMore: computed,
       _set: action,
     });
@@ -90,7 +93,13 @@ export class InviteController extends BaseController {
     values: Partial<
       Pick<
         InviteController,
-        'totalInvites' | 'rewardedInvites' | 'records' | 'page' | 'total' | 'pendingRecordLoads'
+        | 'totalInvites'
+        | 'rewardedInvites'
+        | 'records'
+        | 'page'
+        | 'total'
+        | 'pendingRecordLoads'
+        | 'recordsLoadFailed'
       >
     >,
   ): void {
@@ -132,7 +141,8 @@ export class InviteController extends BaseController {
 
   /**
    * `reset`: starts over at page 1, emptying the list at once. Otherwise the page after the last one
-   * loaded. A failed fetch changes nothing.
+   * loaded. A failed fetch changes no record: with records shown it says "加载失败", without any it
+   * leaves `recordsLoadFailed` set for the error view.
    */
   async loadRecords({ reset = false }: { reset?: boolean } = {}): Promise<void> {
     if (reset) {
@@ -153,9 +163,19 @@ export class InviteController extends BaseController {
     this._set({ pendingRecordLoads: this.pendingRecordLoads + 1 });
     try {
       const data = await this.api.getRecords(pageNum);
-      if (data === null || generation !== this.generation) return;
+      if (generation !== this.generation) return;
+      if (data === null) {
+        this._set({ recordsLoadFailed: true });
+        if (this.records.length > 0) this.deps.toast.showError('加载失败');
+        return;
+      }
       const items = Array.isArray(data.records) ? data.records.filter(isJsonObject) : [];
-      this._set({ total: countOf(data, 'total'), records: [...this.records, ...items], page: pageNum });
+      this._set({
+        total: countOf(data, 'total'),
+        records: [...this.records, ...items],
+        page: pageNum,
+        recordsLoadFailed: false,
+      });
     } finally {
       this._set({ pendingRecordLoads: this.pendingRecordLoads - 1 });
     }

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRouteController } from '../../../app/routes/nav_host';
 import { AppResponsiveLayout } from '../../../core/responsive/app_responsive_layout';
 import { useResponsive } from '../../../core/responsive/use_responsive';
+import { AppErrorView } from '../../../core/widgets/app_error_view';
 import { AppGlyph } from '../../../core/widgets/app_icon';
 import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
 import { AppPageBar } from '../../../core/widgets/app_page_bar';
@@ -62,7 +63,9 @@ const RecordsCard = observer(function RecordsCard({ controller }: { controller: 
   return (
     <GlassCard padding={16}>
       <h2 className={styles.recordsTitle}>邀请记录</h2>
-      {records.length === 0 ? (
+      {records.length === 0 && controller.recordsLoadFailed ? (
+        <AppErrorView onRetry={() => void controller.loadRecords({ reset: true })} />
+      ) : records.length === 0 ? (
         <p className={styles.noRecords}>暂无邀请记录</p>
       ) : (
         <ul className={styles.records}>

@@ -14,7 +14,8 @@ const set = (id: number, init: Partial<ConstructorParameters<typeof UserQuestion
 
 function setUp(sets: UserQuestionSetModel[] = []) {
   const api = {
-    getMyQuestionSetList: vi.fn<QuestionSetApi['getMyQuestionSetList']>(async () => sets),
+    fetchMyQuestionSetList: vi.fn<QuestionSetApi['fetchMyQuestionSetList']>(async () => sets),
+    lastBusinessError: null as string | null,
     createUserQuestionSet: vi.fn<QuestionSetApi['createUserQuestionSet']>(async () => set(99)),
     applyPublish: vi.fn<QuestionSetApi['applyPublish']>(async () =>
       set(1, { publishStatus: PublishStatus.pendingReview }),
@@ -55,6 +56,21 @@ describe('own question sets', () => {
     ]);
   });
 
+  it('tells a failed load from no sets, keeping sets shown with an error toast', async () => {
+    const { controller, api, ui } = setUp([set(1)]);
+    api.fetchMyQuestionSetList.mockResolvedValueOnce(null);
+    await controller.load();
+    expect([controller.loadFailed, controller.sets.length]).toEqual([true, 0]);
+    expect(ui.toast.showError).not.toHaveBeenCalled();
+    await controller.load();
+    expect([controller.loadFailed, controller.sets.length]).toEqual([false, 1]);
+    api.fetchMyQuestionSetList.mockResolvedValueOnce(null);
+    api.lastBusinessError = '获取我的试题集失败';
+    await controller.load();
+    expect([controller.loadFailed, controller.sets.length]).toEqual([true, 1]);
+    expect(ui.toast.showError).toHaveBeenCalledWith('获取我的试题集失败');
+  });
+
   it('writes the status line and offers publication only for an unpublished set', () => {
     const states = [PublishStatus.unpublished, PublishStatus.pendingReview, PublishStatus.published];
     expect(states.map((s) => MyQuestionSetsController.canApplyPublish(set(1, { publishStatus: s })))).toEqual(
@@ -72,7 +88,7 @@ describe('own question sets', () => {
     expect(ui.overlay.show).toHaveBeenCalledWith('创建中…');
     expect(ui.overlay.hide).toHaveBeenCalledTimes(2);
     expect(ui.toast.showSuccess).toHaveBeenCalledWith('创建成功');
-    expect(api.getMyQuestionSetList).toHaveBeenCalledTimes(2);
+    expect(api.fetchMyQuestionSetList).toHaveBeenCalledTimes(2);
   });
 
   it.each<[string, (c: MyQuestionSetsController) => Promise<void>, keyof MyQuestionSetsApi, string]>([
@@ -91,7 +107,7 @@ describe('own question sets', () => {
     expect(controller.sets).toHaveLength(1);
     expect(learningRecords.removeRecordByUserQuestionSetId).not.toHaveBeenCalled();
     expect(store.removeAddedQuestionSetId).not.toHaveBeenCalled();
-    expect(api.getMyQuestionSetList).toHaveBeenCalledTimes(1);
+    expect(api.fetchMyQuestionSetList).toHaveBeenCalledTimes(1);
   });
 
   it('asks for publication and reloads for the new status', async () => {
@@ -100,7 +116,7 @@ describe('own question sets', () => {
     expect(api.applyPublish).toHaveBeenCalledWith(1);
     expect(ui.overlay.show).toHaveBeenCalledWith('提交中…');
     expect(ui.toast.showSuccess).toHaveBeenCalledWith('已提交申请公开');
-    expect(api.getMyQuestionSetList).toHaveBeenCalledTimes(1);
+    expect(api.fetchMyQuestionSetList).toHaveBeenCalledTimes(1);
   });
 
   it('passes a deletion on to the shelf, the home tab and the catalogue marks', async () => {

@@ -1,4 +1,4 @@
-import { makeObservable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { QuestionSetApi } from '../../../base/api/question_set_api';
 import { BaseController } from '../../../base/base_controller';
 import type { PageUiEffects } from '../../../core/widgets/page_ui_effects';
@@ -12,7 +12,11 @@ const TAG = 'MyQuestionSetsController';
 /** The endpoint calls of the own sets. */
 export type MyQuestionSetsApi = Pick<
   QuestionSetApi,
-  'getMyQuestionSetList' | 'createUserQuestionSet' | 'applyPublish' | 'deleteUserQuestionSet'
+  | 'fetchMyQuestionSetList'
+  | 'lastBusinessError'
+  | 'createUserQuestionSet'
+  | 'applyPublish'
+  | 'deleteUserQuestionSet'
 >;
 
 /** The catalogue's fixed choices of a new set: its tags and its levels, in display order. */
@@ -50,11 +54,15 @@ function errorText(error: unknown): string {
 /**
  * The user's question sets on "/my-question-sets": own sets and sets taken from the catalogue; own sets
  * are created here, offered for publication and deleted. A deletion reaches the shelf at once, the
- * home tab's data and the catalogue's "added" marks.
+ * home tab's data and the catalogue's "added" marks. A list that cannot be fetched sets `loadFailed`
+ * (with no set shown the page shows its error view with a retry) and keeps the sets shown, with an
+ * error toast.
  */
 export class MyQuestionSetsController extends BaseController {
   readonly api: MyQuestionSetsApi;
   sets: readonly UserQuestionSetModel[] = [];
+  /** The last load of the list failed. */
+  loadFailed = false;
 
   private readonly _choices: QuestionSetChoices;
   private readonly _learningRecords: MyQuestionSetsDeps['learningRecords'];
@@ -70,7 +78,7 @@ export class MyQuestionSetsController extends BaseController {
     this._ui = deps.ui;
     this._findHome = deps.findHome;
     this._findStore = deps.findStore;
-    makeObservable(this, { sets: observableRef });
+    makeObservable(this, { sets: observableRef, loadFailed: observable });
   }
 
   override get tag(): string {
@@ -104,14 +112,18 @@ export class MyQuestionSetsController extends BaseController {
     void this.load();
   }
 
-  /** Fetches the list; a failure leaves it empty without a message. */
+  /** Fetches the list. */
   async load(): Promise<void> {
     this.showLoading();
     try {
-      const sets = await this.api.getMyQuestionSetList();
+      const sets = await this.api.fetchMyQuestionSetList();
       runInAction(() => {
-        this.sets = sets;
+        this.loadFailed = sets === null;
+        if (sets !== null) this.sets = sets;
       });
+      if (sets === null && this.sets.length > 0) {
+        this._ui.toast.showError(this.api.lastBusinessError || '加载失败');
+      }
     } finally {
       this.hideLoading();
     }

@@ -7,6 +7,7 @@ import { useResponsive } from '../../../core/responsive/use_responsive';
 import { AppBottomSheet } from '../../../core/widgets/app_bottom_sheet';
 import { AppButton, AppButtonType } from '../../../core/widgets/app_button';
 import { AppEmpty } from '../../../core/widgets/app_empty';
+import { AppErrorView } from '../../../core/widgets/app_error_view';
 import { AppGlyph } from '../../../core/widgets/app_icon';
 import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
 import { AppLoading } from '../../../core/widgets/app_loading';
@@ -181,6 +182,12 @@ const SetsBody = observer(function SetsBody({ controller }: { controller: MyQues
           </li>
         ))}
       </ul>
+    );
+  } else if (controller.loadFailed) {
+    body = (
+      <div className={styles.empty}>
+        <AppErrorView onRetry={() => void controller.load()} />
+      </div>
     );
   } else {
     body = (

@@ -117,13 +117,15 @@ function StatChips({ controller }: { controller: QuizSessionSummaryController })
     <div className={styles.chips}>
       {chips.map((chip) => {
         const tappable = controller.isStatChipTappable(chip.kind);
+        // The label comes first in the text, so that a chip reads (and is named) "答错 1"; the
+        // count is drawn above it.
         const content = (
           <>
-            <span className={styles.chipCount}>{chip.count}</span>
             <span className={styles.chipLabel}>
               <span className={styles.chipDot} aria-hidden="true" />
               {chip.label}
-            </span>
+            </span>{' '}
+            <span className={styles.chipCount}>{chip.count}</span>
           </>
         );
         const className = `${styles.chip} ${styles[`chip_${chip.kind}`]}`;
@@ -132,7 +134,6 @@ function StatChips({ controller }: { controller: QuizSessionSummaryController })
             key={chip.kind}
             type="button"
             className={`${className} ${styles.chipTappable}`}
-            aria-label={`${chip.label} ${chip.count}`}
             data-kind={chip.kind}
             onClick={() => controller.onStatChipTap(chip.kind)}
           >

@@ -3,18 +3,23 @@ import type { ReviewApi } from '../../../base/api/review_api';
 import { AnswerResultModel } from '../../../data/models/answer_result_model';
 import { QuestionModel } from '../../../data/models/question_model';
 import { ReviewProgressModel, ReviewTaskModel } from '../../../data/models/review_model';
+import { fakeUi } from '../../quiz/controllers/quiz_testing';
 import { ReviewController, type ReviewSessionApi } from './review_controller';
 
 const task = (id: number) => new ReviewTaskModel(id, id * 10, new QuestionModel(1, `题 ${id}`, null, []));
 
-function setUp(tasks: ReviewTaskModel[][], progress: ReviewProgressModel | null = null) {
+function setUp(tasks: (ReviewTaskModel[] | null)[], progress: ReviewProgressModel | null = null) {
   const lists = [...tasks];
   const api = {
-    getTaskList: vi.fn<ReviewApi['getTaskList']>(async () => lists.shift() ?? []),
+    fetchTaskList: vi.fn<ReviewApi['fetchTaskList']>(
+      async () => (lists.length > 0 ? lists.shift() : []) ?? null,
+    ),
     getProgress: vi.fn<ReviewApi['getProgress']>(async () => progress),
     submitAnswer: vi.fn<ReviewApi['submitAnswer']>(async (taskId) => new AnswerResultModel(taskId !== 2)),
+    lastBusinessError: null as string | null,
   } satisfies ReviewSessionApi;
-  return { api, controller: new ReviewController(api) };
+  const toast = fakeUi().toast;
+  return { api, toast, controller: new ReviewController(api, toast) };
 }
 
 describe('review session', () => {
@@ -84,6 +89,19 @@ describe('review session', () => {
       controller.selectedAnswer,
     ]).toEqual([4, 0, false, '']);
     expect(controller.isLoading).toBe(false);
+  });
+
+  it('reports tasks that cannot be fetched instead of none due, and keeps tasks shown with a toast', async () => {
+    const { controller, api, toast } = setUp([null, [task(1)], null]);
+    await controller.loadData();
+    expect([controller.loadFailed, controller.tasks.length]).toEqual([true, 0]);
+    expect(toast.showError).not.toHaveBeenCalled();
+    await controller.loadData();
+    expect([controller.loadFailed, controller.tasks.length]).toEqual([false, 1]);
+    api.lastBusinessError = '获取复习任务失败';
+    await controller.loadData();
+    expect([controller.loadFailed, controller.tasks.length]).toEqual([true, 1]);
+    expect(toast.showError).toHaveBeenCalledWith('获取复习任务失败');
   });
 });
 

@@ -1,11 +1,15 @@
 import { actionBound, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ReviewApi } from '../../../base/api/review_api';
 import { BaseController } from '../../../base/base_controller';
+import type { PageToasts } from '../../../core/widgets/page_ui_effects';
 import type { AnswerResultModel } from '../../../data/models/answer_result_model';
 import type { ReviewProgressModel, ReviewTaskModel } from '../../../data/models/review_model';
 
 /** The endpoint calls of the review session. */
-export type ReviewSessionApi = Pick<ReviewApi, 'getTaskList' | 'getProgress' | 'submitAnswer'>;
+export type ReviewSessionApi = Pick<
+  ReviewApi,
+  'fetchTaskList' | 'getProgress' | 'submitAnswer' | 'lastBusinessError'
+>;
 
 /** One column of the progress card: a value over its caption. */
 export interface ReviewProgressItem {
@@ -13,7 +17,11 @@ export interface ReviewProgressItem {
   readonly caption: string;
 }
 
-/** The review session on "/review": the due tasks one at a time, each answer posted, with counters. */
+/**
+ * The review session on "/review": the due tasks one at a time, each answer posted, with counters.
+ * Tasks that cannot be fetched are not taken for none due: with no task on screen `loadFailed` makes the
+ * page show its error view with a retry, and tasks shown stay, with an error toast.
+ */
 export class ReviewController extends BaseController {
   readonly api: ReviewSessionApi;
   isSubmitting = false;
@@ -25,11 +33,17 @@ export class ReviewController extends BaseController {
   answerResult: AnswerResultModel | null = null;
   reviewedCount = 0;
   correctCount = 0;
+  /** The last load of the tasks failed. */
+  loadFailed = false;
 
-  constructor(api: ReviewSessionApi) {
+  private readonly _toast: PageToasts;
+
+  constructor(api: ReviewSessionApi, toast: PageToasts) {
     super();
     this.api = api;
+    this._toast = toast;
     makeObservable(this, {
+      loadFailed: observable,
       isSubmitting: observable,
       isAnswered: observable,
       tasks: observableRef,
@@ -119,8 +133,16 @@ export class ReviewController extends BaseController {
   }
 
   private async _loadTasks(): Promise<void> {
-    const tasks = await this.api.getTaskList();
+    const tasks = await this.api.fetchTaskList();
+    if (tasks === null) {
+      runInAction(() => {
+        this.loadFailed = true;
+      });
+      if (this.tasks.length > 0) this._toast.showError(this.api.lastBusinessError || '加载失败');
+      return;
+    }
     runInAction(() => {
+      this.loadFailed = false;
       this.tasks = tasks;
       this.currentIndex = 0;
       this.reviewedCount = 0;

@@ -5,10 +5,15 @@ import { useResponsive } from '../../../core/responsive/use_responsive';
 import { AppButton, AppButtonType } from '../../../core/widgets/app_button';
 import { AppCard } from '../../../core/widgets/app_card';
 import { AppEmpty } from '../../../core/widgets/app_empty';
+import { AppErrorView } from '../../../core/widgets/app_error_view';
 import { AppGlyph } from '../../../core/widgets/app_icon';
 import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
 import { AppLoading } from '../../../core/widgets/app_loading';
-import { RecordListAppBar, RecordListPageFrame } from '../../../global/widgets/record_list_page';
+import {
+  RecordListAppBar,
+  RecordListCentre,
+  RecordListPageFrame,
+} from '../../../global/widgets/record_list_page';
 import { ReviewQuestionViews } from '../../../global/widgets/review_question_views';
 import { ReviewController } from '../controllers/review_controller';
 import styles from './review_page.module.css';
@@ -85,6 +90,13 @@ const ReviewBody = observer(function ReviewBody({
 }) {
   const metrics = useResponsive();
   if (controller.isLoading) return <AppLoading message="加载复习任务..." size={60} />;
+  if (controller.tasks.length === 0 && controller.loadFailed) {
+    return (
+      <RecordListCentre>
+        <AppErrorView onRetry={() => void controller.loadData()} />
+      </RecordListCentre>
+    );
+  }
   if (controller.tasks.length === 0) {
     return (
       <div className={styles.emptyState}>

@@ -255,7 +255,7 @@ describe('a failed request', () => {
       await controller.loadData({ forceRefresh: true });
       expect([controller.overview, controller.dailyStats, controller.categoryStats]).toEqual(shown);
       expect(sp.getString(CACHE_KEY)).toBe(stored);
-      expect(showError).not.toHaveBeenCalled();
+      expect([showError.mock.calls.length, controller.loadFailed]).toEqual([0, false]);
       expect(logs.at(-1)).toBe(`loadData failed: request failed (${part})`);
     },
   );
@@ -267,14 +267,14 @@ describe('a failed request', () => {
     expect(showError).toHaveBeenCalledWith(STATISTICS_LOAD_FAILED);
     expect(controller.overview).toBeNull();
     expect(controller.dailyStats).toEqual([]);
-    expect(controller.loaded).toBe(false);
+    expect([controller.loaded, controller.loadFailed]).toEqual([false, true]);
     expect(controller.isLoading).toBe(false);
     expect(sp.getString(CACHE_KEY)).toBe('');
 
     api.overview = overviewOf(3);
     await controller.ensureLoaded();
     expect(requestCount()).toBe(2);
-    expect(controller.loaded).toBe(true);
+    expect([controller.loaded, controller.loadFailed]).toEqual([true, false]);
   });
 
   it('an exception while applying is logged; the error shows only when nothing was visible', async () => {

@@ -80,6 +80,8 @@ export class StatisticsController extends BaseController {
   categoryStats: readonly CategoryStatModel[] = [];
   loaded = false;
   loadInProgress = false;
+  /** The last load failed with nothing to show: the page shows its error view with a retry. */
+  loadFailed = false;
   inFlightLoad: Promise<void> | null = null;
   lastLoadedAt: Date | null = null;
   cacheOwnerUserId: string | null = null;
@@ -100,6 +102,7 @@ export class StatisticsController extends BaseController {
       categoryStats: observableRef,
       loaded: observable,
       loadInProgress: observable,
+      loadFailed: observable,
       lastLoadedAt: observableRef,
       cacheOwnerUserId: observable,
       _applyFetched: action,
@@ -172,6 +175,7 @@ export class StatisticsController extends BaseController {
       const fetched = await this._fetchAll();
       if (this._signedInUserId() !== owner) return 'stale';
       if (fetched === null) {
+        this._markFailure();
         if (!visible) this.deps.showError(STATISTICS_LOAD_FAILED);
         return 'done';
       }
@@ -180,12 +184,14 @@ export class StatisticsController extends BaseController {
       if (changed) await this._persistLocalCache();
       runInAction(() => {
         this.loaded = true;
+        this.loadFailed = false;
         this.lastLoadedAt = this.now();
         this.cacheOwnerUserId = this._signedInUserId();
       });
       return 'done';
     } catch (error) {
       this.log(`loadData failed: ${String(error)}`);
+      this._markFailure();
       if (!visible) this.deps.showError(STATISTICS_LOAD_FAILED);
       return 'done';
     } finally {
@@ -242,6 +248,13 @@ export class StatisticsController extends BaseController {
   private _isCacheFresh(): boolean {
     const at = this.lastLoadedAt;
     return this.loaded && at !== null && this.now().getTime() - at.getTime() < STATISTICS_FRESH_MS;
+  }
+
+  /** A failed load shows the error view only while there is nothing else to show. */
+  private _markFailure(): void {
+    runInAction(() => {
+      this.loadFailed = !this._hasVisibleData;
+    });
   }
 
   private get _hasVisibleData(): boolean {

@@ -4,6 +4,7 @@ import { useRouteController } from '../../../app/routes/nav_host';
 import { argbToCss } from '../../../app/theme/app_colors';
 import { AppResponsiveLayout } from '../../../core/responsive/app_responsive_layout';
 import { useResponsive } from '../../../core/responsive/use_responsive';
+import { AppErrorView } from '../../../core/widgets/app_error_view';
 import { AppGlyph } from '../../../core/widgets/app_icon';
 import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
 import * as PageIconPaths from '../../../core/widgets/app_page_icon_paths';
@@ -401,6 +402,15 @@ const StatisticsView = observer(function StatisticsView({ controller }: Props) {
               <StatisticsSkeletonLoading />
             </div>,
           )}
+        </div>
+      </div>
+    );
+  }
+  if (controller.loadFailed) {
+    return (
+      <div className={styles.page}>
+        <div className={`${styles.still} ${styles.failed}`}>
+          <AppErrorView onRetry={() => void controller.loadData({ forceRefresh: true })} />
         </div>
       </div>
     );

@@ -116,7 +116,7 @@ function DayCell({ day, scaleMax, today }: { day: DailyStatModel; scaleMax: numb
     <button
       type="button"
       className={classes.join(' ')}
-      aria-label={`${day.date}，做题 ${day.questionsPracticed} 题`}
+      aria-label={`${dayOfMonthText(day.date)}日，${day.date}，做题 ${day.questionsPracticed} 题`}
       data-date={day.date}
       onClick={() => showDayDetail(day)}
     >

@@ -40,11 +40,11 @@ function deferred<T>() {
 
 class FakeStoreApi implements StoreQuestionSetApi, StoreCatalogueCache {
   cache: QuestionSetModel[] = [];
-  /** Answers of the fetches in order; once used up, the fetch answers an empty list. */
-  answers: (QuestionSetModel[] | Promise<QuestionSetModel[]>)[] = [];
+  /** Answers of the fetches in order (null: a failed fetch); once used up, the fetch answers an empty list. */
+  answers: (QuestionSetModel[] | null | Promise<QuestionSetModel[] | null>)[] = [];
   addAnswer: AddFromStoreResult | Promise<AddFromStoreResult> = new AddFromStoreResult(true, true, false, '');
-  fetchQuestionSetListAll = vi.fn(
-    async () => (this.answers.length > 0 ? await this.answers.shift() : []) ?? [],
+  fetchQuestionSetListAllOrNull = vi.fn(async () =>
+    this.answers.length > 0 ? ((await this.answers.shift()) ?? null) : [],
   );
   getQuestionSetListFromCache = vi.fn(() => [...this.cache]);
   saveQuestionSetListToCache = vi.fn(async (list: readonly QuestionSetModel[]) => {
@@ -129,29 +129,30 @@ describe('loading the catalogue', () => {
     expect(api.saveQuestionSetListToCache).not.toHaveBeenCalled();
   });
 
-  it('without a cache: loading flag while fetching; a failed fetch gives one error toast and no retry', async () => {
-    const answer = deferred<QuestionSetModel[]>();
+  it('without a cache: loading flag while fetching; a failed fetch is a failed load, not an empty store', async () => {
+    const answer = deferred<QuestionSetModel[] | null>();
     api.answers = [answer.promise];
     const c = makeController();
     const load = c.ensureLoadedForTab();
     expect(c.isLoading).toBe(true);
-    answer.resolve([]);
+    answer.resolve(null);
     await load;
-    expect(c.isLoading).toBe(false);
-    expect(c.filteredQuestionSets).toEqual([]);
-    expect(ToastUtils.showError).toHaveBeenCalledTimes(1);
-    expect(ToastUtils.showError).toHaveBeenCalledWith('加载试题集列表失败');
+    expect([c.isLoading, c.loadFailed, c.filteredQuestionSets]).toEqual([false, true, []]);
+    expect(ToastUtils.showError).not.toHaveBeenCalled();
     await c.ensureLoadedForTab();
-    expect(api.fetchQuestionSetListAll).toHaveBeenCalledTimes(1);
+    expect(api.fetchQuestionSetListAllOrNull).toHaveBeenCalledTimes(1);
+    api.answers = [[]];
+    await c.refreshAll();
+    expect([c.loadFailed, c.filteredQuestionSets]).toEqual([false, []]);
   });
 
-  it('a failed fetch while the stored copy is shown keeps it without a message', async () => {
+  it('a failed fetch while the stored copy is shown keeps it, with an error toast', async () => {
     api.cache = [set(1)];
-    api.answers = [[]];
+    api.answers = [null];
     const c = makeController();
     await c.ensureLoadedForTab();
-    expect(c.questionSets.map((s) => s.questionSetId)).toEqual([1]);
-    expect(ToastUtils.showError).not.toHaveBeenCalled();
+    expect([c.questionSets.map((s) => s.questionSetId), c.loadFailed]).toEqual([[1], true]);
+    expect(ToastUtils.showError).toHaveBeenCalledWith('加载试题集列表失败');
   });
 
   it('joins a running load, and a load that throws clears the flag and may be tried again', async () => {
@@ -161,13 +162,13 @@ describe('loading the catalogue', () => {
     const first = c.ensureLoadedForTab();
     const second = c.ensureLoadedForTab();
     const refresh = c.refreshAll();
-    expect(api.fetchQuestionSetListAll).toHaveBeenCalledTimes(1);
+    expect(api.fetchQuestionSetListAllOrNull).toHaveBeenCalledTimes(1);
     answer.resolve([set(4)]);
     await Promise.all([first, second, refresh]);
     expect(shown(c)).toEqual([4]);
 
     const broken = makeController();
-    api.fetchQuestionSetListAll.mockRejectedValueOnce(new Error('boom'));
+    api.fetchQuestionSetListAllOrNull.mockRejectedValueOnce(new Error('boom'));
     await expect(broken.ensureLoadedForTab()).rejects.toThrow('boom');
     expect(broken.isLoading).toBe(false);
     api.answers = [[set(5)]];
@@ -341,7 +342,7 @@ describe('the store opened as its own route', () => {
     await vi.waitFor(() => expect(shown(c)).toEqual([1]));
     c.openAsRoute();
     await c.ensureLoadedForTab();
-    expect(api.fetchQuestionSetListAll).toHaveBeenCalledTimes(1);
+    expect(api.fetchQuestionSetListAllOrNull).toHaveBeenCalledTimes(1);
   });
 
   it("tells the signed-in user's own sets apart, and none once signed out", async () => {

@@ -22,7 +22,7 @@ import {
 const TAG = 'StoreController';
 
 /** The endpoint calls the store uses. */
-export type StoreQuestionSetApi = Pick<QuestionSetApi, 'fetchQuestionSetListAll' | 'addFromStore'>;
+export type StoreQuestionSetApi = Pick<QuestionSetApi, 'fetchQuestionSetListAllOrNull' | 'addFromStore'>;
 
 /** The stored copy of the catalogue. */
 export type StoreCatalogueCache = Pick<
@@ -61,6 +61,9 @@ let nextRefreshKey = 1;
  * the tag, level and search choices over it, the marks of the sets already on the shelf, and adding
  * a set to the shelf. The shelf itself belongs to `LearningRecordsService`; this controller only
  * mirrors which catalogue sets are on it.
+ *
+ * A catalogue that cannot be fetched is not taken for an empty one: with no set to show `loadFailed`
+ * makes the page show its error view with a retry, and sets shown stay, with an error toast.
  */
 export class StoreController extends BaseController {
   /** The whole catalogue as last loaded, in the server's order. */
@@ -79,6 +82,8 @@ export class StoreController extends BaseController {
   hasSearchText = false;
   /** The search field's text, trimmed. */
   searchQuery = '';
+  /** The last fetch of the catalogue failed. */
+  loadFailed = false;
   readonly searchTextController = new TextFieldState();
   /** Identifies the page's pull-to-refresh indicator. */
   readonly refreshIndicatorKey = `store-refresh-${nextRefreshKey++}`;
@@ -105,33 +110,35 @@ export class StoreController extends BaseController {
     this._onShelfChanged = deps.onShelfChanged ?? null;
     this._records = deps.records;
     this._cache = deps.cache;
-    makeObservable<StoreController, '_setQuestionSets' | '_setAddedIds' | '_setAddingId' | '_applyFilter'>(
-      this,
-      {
-        questionSets: observableRef,
-        filteredQuestionSets: observableRef,
-        addedQuestionSetIds: observableRef,
-        addingQuestionSetId: observable,
-        selectedTag: observable,
-        selectedLevel: observable,
-        showAllMode: observable,
-        hasSearchText: observable,
-        searchQuery: observable,
-        levelFilterOptions: computed,
-        hasShownSets: computed,
-        filterByTag: action,
-        filterByLevel: action,
-        showAllCategories: action,
-        onSearchTextChanged: action,
-        clearSearch: action,
-        syncAddedIdsFromLearningRecords: action,
-        removeAddedQuestionSetId: action,
-        _setQuestionSets: action,
-        _setAddedIds: action,
-        _setAddingId: action,
-        _applyFilter: action,
-      },
-    );
+    makeObservable<
+      StoreController,
+      '_setQuestionSets' | '_setAddedIds' | '_setAddingId' | '_setLoadFailed' | '_applyFilter'
+    >(this, {
+      questionSets: observableRef,
+      filteredQuestionSets: observableRef,
+      addedQuestionSetIds: observableRef,
+      addingQuestionSetId: observable,
+      selectedTag: observable,
+      selectedLevel: observable,
+      showAllMode: observable,
+      hasSearchText: observable,
+      searchQuery: observable,
+      loadFailed: observable,
+      levelFilterOptions: computed,
+      hasShownSets: computed,
+      filterByTag: action,
+      filterByLevel: action,
+      showAllCategories: action,
+      onSearchTextChanged: action,
+      clearSearch: action,
+      syncAddedIdsFromLearningRecords: action,
+      removeAddedQuestionSetId: action,
+      _setQuestionSets: action,
+      _setAddedIds: action,
+      _setAddingId: action,
+      _setLoadFailed: action,
+      _applyFilter: action,
+    });
   }
 
   override get tag(): string {
@@ -256,15 +263,14 @@ export class StoreController extends BaseController {
         this.showLoading();
         setLoading = true;
       }
-      const fetched = await this._api.fetchQuestionSetListAll();
-      if (fetched.length > 0) {
-        if (!sameQuestionSetList(this.questionSets, fetched)) {
-          this._setQuestionSets(fetched);
-          this._applyFilter();
-          await this._cache.saveQuestionSetListToCache(fetched);
-        }
-      } else if (this.questionSets.length === 0) {
-        ToastUtils.showError('加载试题集列表失败');
+      const fetched = await this._api.fetchQuestionSetListAllOrNull();
+      this._setLoadFailed(fetched === null);
+      if (fetched === null) {
+        if (this.questionSets.length > 0) ToastUtils.showError('加载试题集列表失败');
+      } else if (!sameQuestionSetList(this.questionSets, fetched)) {
+        this._setQuestionSets(fetched);
+        this._applyFilter();
+        await this._cache.saveQuestionSetListToCache(fetched);
       }
     } finally {
       if (setLoading) this.hideLoading();
@@ -283,6 +289,10 @@ export class StoreController extends BaseController {
     )
       return;
     this.addedQuestionSetIds = ids;
+  }
+
+  private _setLoadFailed(failed: boolean): void {
+    this.loadFailed = failed;
   }
 
   private _setAddingId(id: number): void {

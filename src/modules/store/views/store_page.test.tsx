@@ -29,7 +29,7 @@ function set(
 
 function controllerWith(list: QuestionSetModel[]): StoreController {
   const api: StoreQuestionSetApi = {
-    fetchQuestionSetListAll: vi.fn(async () => list),
+    fetchQuestionSetListAllOrNull: vi.fn(async () => list),
     addFromStore: vi.fn(),
   };
   const cache: StoreCatalogueCache = {

@@ -5,6 +5,7 @@ import { useNav, useRouteController } from '../../../app/routes/nav_host';
 import { AppResponsiveLayout } from '../../../core/responsive/app_responsive_layout';
 import { useResponsive } from '../../../core/responsive/use_responsive';
 import { AppEmpty } from '../../../core/widgets/app_empty';
+import { AppErrorView } from '../../../core/widgets/app_error_view';
 import { AppGlyph } from '../../../core/widgets/app_icon';
 import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
 import { DiscoverStyleFilterChip } from '../../../core/widgets/discover_style_filter_chip';
@@ -209,6 +210,13 @@ const SetGrid = observer(function SetGrid({
     virtualizer.measure();
   });
 
+  if (sets.length === 0 && controller.questionSets.length === 0 && controller.loadFailed) {
+    return (
+      <div className={styles.empty}>
+        <AppErrorView onRetry={() => void controller.refreshAll()} />
+      </div>
+    );
+  }
   if (sets.length === 0) {
     const searched = controller.searchQuery !== '';
     return (

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { QuestionSetApi } from '../../../base/api/question_set_api';
 import { LearningRecordContentModel, LearningRecordModel } from '../../../data/models/learning_record_model';
 import { QuestionSetContentIdModel } from '../../../data/models/question_set_content_id_model';
-import { silenceLogs } from '../../quiz/controllers/quiz_testing';
+import { fakeUi, silenceLogs } from '../../quiz/controllers/quiz_testing';
 import { type StudyRecordListApi, StudyRecordListController } from './study_record_list_controller';
 
 beforeEach(() => {
@@ -33,11 +33,17 @@ async function started() {
     ),
   } satisfies StudyRecordListApi;
   const openWrongBook = vi.fn(async (_args: Readonly<Record<string, unknown>>) => undefined);
-  const controller = new StudyRecordListController({ api, openWrongBook });
+  const toast = fakeUi().toast;
+  const controller = new StudyRecordListController({ api, openWrongBook, toast });
   controller.onInit();
   await vi.waitFor(() => expect(api.fetchAllQuestionTitlesByContentIds).toHaveBeenCalled(), { interval: 1 });
-  await vi.waitFor(() => expect(controller.isLoadingTitles).toBe(false), { interval: 1 });
-  return { controller, api, openWrongBook };
+  await vi.waitFor(
+    () => expect([controller.isLoadingList, controller.isLoadingTitles]).toEqual([false, false]),
+    {
+      interval: 1,
+    },
+  );
+  return { controller, api, openWrongBook, toast };
 }
 
 describe('study records', () => {
@@ -77,5 +83,16 @@ describe('study records', () => {
     await controller.startPracticeFromFilter();
     await controller.openStudyBookAtListIndex(9);
     expect(openWrongBook).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (api: Awaited<ReturnType<typeof started>>['api']) => void]>([
+    ['the shelf', (api) => api.fetchLearningRecordList.mockResolvedValue(null)],
+    ['one set’s studied questions', (api) => api.getLearningRecordStudied.mockResolvedValueOnce(null)],
+  ])('a failed request for %s is a failed load, not a shorter list', async (_name, breakIt) => {
+    const { controller, api, toast } = await started();
+    breakIt(api);
+    await controller.loadList();
+    expect([controller.loadFailed, controller.records.length]).toEqual([true, 4]);
+    expect(toast.showError).toHaveBeenCalledWith('加载失败');
   });
 });

@@ -1,7 +1,8 @@
 import { runInAction } from 'mobx';
 import type { QuestionSetApi } from '../../../base/api/question_set_api';
-import type { WrongRecordModel } from '../../../data/models/wrong_record_model';
+import type { PageToasts } from '../../../core/widgets/page_ui_effects';
 import {
+  type MergedStudiedQuestions,
   StudyRecordContentMerge,
   type StudyRecordMergeApi,
 } from '../../../global/services/study_record_content_merge';
@@ -16,6 +17,7 @@ export type StudyRecordListApi = StudyRecordMergeApi &
 
 export interface StudyRecordListDeps {
   readonly api: StudyRecordListApi;
+  readonly toast: PageToasts;
   /** Opens the wrong-book session with these arguments; completes when it closes. */
   readonly openWrongBook: (args: Readonly<Record<string, unknown>>) => Promise<unknown>;
 }
@@ -28,15 +30,21 @@ function errorText(error: unknown): string {
  * The study records on "/study-record-list": every question studied in any set of the shelf, merged
  * and labelled with its set, filtered by type and set; a row or "练习全部" starts the wrong book in
  * study-record mode over the same merged list, at the chosen question.
+ *
+ * When the shelf or a set's studied questions cannot be fetched, the list is not replaced by what did
+ * arrive: with nothing on screen `loadFailed` makes the page show its error view with a retry, and rows
+ * already shown stay, with an error toast.
  */
 export class StudyRecordListController extends FilteredRecordListController {
   readonly api: StudyRecordListApi;
 
   private readonly _openWrongBook: StudyRecordListDeps['openWrongBook'];
+  private readonly _toast: PageToasts;
 
   constructor(deps: StudyRecordListDeps) {
     super({ titlesPlaceholder: true });
     this.api = deps.api;
+    this._toast = deps.toast;
     this._openWrongBook = deps.openWrongBook;
   }
 
@@ -54,17 +62,21 @@ export class StudyRecordListController extends FilteredRecordListController {
     runInAction(() => {
       this.isLoadingList = true;
     });
-    let records: WrongRecordModel[] = [];
+    let merged: MergedStudiedQuestions = { records: [], failed: true };
     try {
-      records = await StudyRecordContentMerge.fetchMergedStudiedQuestions(this.api);
+      merged = await StudyRecordContentMerge.loadMergedStudiedQuestions(this.api);
     } catch (error) {
       void LogUtils.printLog(TAG, `merge: ${errorText(error)}`);
     }
     runInAction(() => {
-      this._showRecords(records);
+      if (!merged.failed) this._showRecords(merged.records);
       this.isLoadingList = false;
     });
-    if (records.length > 0) await this._loadTitles();
+    if (merged.failed) {
+      this._showLoadFailure(this._toast, null);
+      return;
+    }
+    if (merged.records.length > 0) await this._loadTitles();
   }
 
   /** The study-record session at the record at `index` (named by its key too); reloads when it closes. */

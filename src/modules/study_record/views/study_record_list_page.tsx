@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useRouteController } from '../../../app/routes/nav_host';
+import { AppErrorView } from '../../../core/widgets/app_error_view';
 import { FilteredRecordList } from '../../../global/widgets/filtered_record_list';
 import { QuizSourceListPageSkeleton } from '../../../global/widgets/quiz_source_list_page_skeleton';
 import * as RecordGlyphs from '../../../global/widgets/record_list_glyph_paths';
 import {
   RecordListAppBar,
+  RecordListCentre,
   RecordListEmpty,
   RecordListPageFrame,
 } from '../../../global/widgets/record_list_page';
@@ -13,6 +15,13 @@ import { StudyRecordListController } from '../controllers/study_record_list_cont
 const StudyBody = observer(function StudyBody({ controller }: { controller: StudyRecordListController }) {
   if (controller.isLoadingList) return <QuizSourceListPageSkeleton showFilterBar showBottomBar />;
   if (controller.records.length === 0) {
+    if (controller.loadFailed) {
+      return (
+        <RecordListCentre>
+          <AppErrorView onRetry={() => void controller.loadList()} />
+        </RecordListCentre>
+      );
+    }
     return <RecordListEmpty message="暂无学习记录" icon={RecordGlyphs.history} />;
   }
   return (

@@ -187,15 +187,20 @@ describe('the type filter', () => {
     expect([ids(controller), controller.page, controller.total]).toEqual([[7], 1, 5]);
   });
 
-  it('keeps the old rows when the reload fails, and shows the empty list after a failed full load', async () => {
+  it('keeps the old rows when the reload fails, and reports a failed full load, not an empty list', async () => {
     const { controller, api, ui } = await started();
     api.pages = async () => null;
     controller.setFilterSource('reading');
     await vi.waitFor(() => expect(controller.isReloadingForFilter).toBe(false), { interval: 1 });
     expect(ids(controller)).toEqual([1, 2, 3]);
     expect(ui.toast.showError).toHaveBeenCalledWith('加载失败');
+    ui.toast.showError.mockClear();
     await controller.executePullRefresh();
-    expect(ids(controller)).toEqual([]);
+    expect([ids(controller), controller.loadFailed]).toEqual([[], true]);
+    expect(ui.toast.showError).not.toHaveBeenCalled();
+    api.pages = async () => new SubjectiveAnswerRecordPageResult([], 0, 1);
+    await controller.executePullRefresh();
+    expect(controller.loadFailed).toBe(false);
   });
 
   it('leaves selection mode on pull-to-refresh', async () => {

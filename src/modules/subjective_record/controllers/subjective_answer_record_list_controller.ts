@@ -49,7 +49,9 @@ function itemContentKey(record: SubjectiveAnswerRecordItem): string {
  * Only the answer of the latest first-page request is applied: a slow answer for an earlier type
  * filter (or a next page of the list that was replaced meanwhile) is dropped. When the server deletes
  * fewer records than it was sent, the first page is loaded again, so that records that still exist do
- * not vanish from the list; the toast gives the server's count.
+ * not vanish from the list; the toast gives the server's count. A first page that cannot be fetched
+ * sets `loadFailed`: rows kept after a type change stay, with an error toast, and with no rows the
+ * page shows its error view with a retry.
  */
 export class SubjectiveAnswerRecordListController extends BaseController {
   readonly api: AnswerRecordListApi;
@@ -60,6 +62,8 @@ export class SubjectiveAnswerRecordListController extends BaseController {
   page = 1;
   total = 0;
   hasLoadedOnce = false;
+  /** The last first-page load failed (with no rows the page shows its error view). */
+  loadFailed = false;
   filterSource: string | null = null;
   filterOriginKey: string | null = null;
   isSelectionMode = false;
@@ -88,6 +92,7 @@ export class SubjectiveAnswerRecordListController extends BaseController {
       page: observable,
       total: observable,
       hasLoadedOnce: observable,
+      loadFailed: observable,
       filterSource: observable,
       filterOriginKey: observable,
       isSelectionMode: observable,
@@ -228,10 +233,14 @@ export class SubjectiveAnswerRecordListController extends BaseController {
       const result = await this.api.fetchSubjectiveAnswerRecordPage(1, { source: this._sourceParam });
       if (generation !== this._listGeneration) return;
       if (result === null) {
-        this._ui.toast.showError('加载失败');
+        runInAction(() => {
+          this.loadFailed = true;
+        });
+        if (this.records.length > 0) this._ui.toast.showError('加载失败');
         return;
       }
       runInAction(() => {
+        this.loadFailed = false;
         this.records = result.items;
         this.total = result.total;
         this.page = result.page;

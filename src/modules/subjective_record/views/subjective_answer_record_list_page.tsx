@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useRouteController } from '../../../app/routes/nav_host';
 import { AppButton, AppButtonType } from '../../../core/widgets/app_button';
+import { AppErrorView } from '../../../core/widgets/app_error_view';
 import { AppLoading } from '../../../core/widgets/app_loading';
 import { VirtualList } from '../../../core/widgets/virtual_list';
 import { QuizSetOriginFilterBar, QuizSourceFilterBar } from '../../../global/widgets/quiz_source_filter_bar';
@@ -13,6 +14,7 @@ import {
   RecordListAppBar,
   RecordListBarIconButton,
   RecordListBarTextButton,
+  RecordListCentre,
   RecordListEmpty,
   RecordListNote,
   RecordListPageFrame,
@@ -112,6 +114,13 @@ const RecordList = observer(function RecordList({
   const refresh = () => controller.executePullRefresh();
   if (records.length === 0) {
     if (controller.isLoadingFirstPage) return <AppLoading size={40} />;
+    if (controller.loadFailed) {
+      return (
+        <RecordListCentre>
+          <AppErrorView onRetry={() => void controller.executeLoadFirstPage()} />
+        </RecordListCentre>
+      );
+    }
     return (
       <RecordListEmpty
         message={'暂无记录\n完成题型练习并提交后即可在此查看'}

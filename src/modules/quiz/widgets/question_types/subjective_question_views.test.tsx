@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { QuizAiSubItemScore } from '../../../../data/models/quiz_ai_sub_item_score';
@@ -61,7 +61,8 @@ describe('the writing view', () => {
       host.setSubInput(1, 'Парк.');
     });
     expect(host.canSubmit).toBe(true);
-    expect(screen.getByRole('button', { name: '第 2 题 你的作答，5 字' })).toBeTruthy();
+    const second = within(screen.getByRole('region', { name: '第 2 题 你的作答' }));
+    expect(second.getByRole('button', { name: '编辑编写', description: '5 字' })).toBeTruthy();
     act(() => {
       runInAction(() => {
         host.hasAnswered = true;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { useNav } from '../../../../app/routes/nav_host';
 import { AppPages } from '../../../../app/routes/route_names';
 import { AppGlyph } from '../../../../core/widgets/app_icon';
@@ -52,6 +52,7 @@ const WritingAnswerPanel = observer(function WritingAnswerPanel({
   label: string;
 }) {
   const nav = useNav();
+  const countId = useId();
   const panel = writingAnswerPanel(controller, inputIndex);
   if (panel.kind === 'answered') {
     return (
@@ -69,25 +70,15 @@ const WritingAnswerPanel = observer(function WritingAnswerPanel({
     void openWritingEditorFor(controller, inputIndex, (initialText, title) =>
       nav.toNamed<string>(AppPages.writingEditor, { initialText, title }),
     );
+  // The whole panel opens the editor for the pointer; the keyboard and screen readers use its edit
+  // button, which tells the answer's length. A button cannot hold the button.
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the panel holds the edit button, which a button cannot
-    <div
-      className={`${styles.panel} ${styles.panelTappable}`}
-      role="button"
-      tabIndex={0}
-      aria-label={`${label}，${panel.countLabel}`}
-      onClick={open}
-      onKeyDown={(event) => {
-        if (event.target !== event.currentTarget) return;
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          open();
-        }
-      }}
-    >
+    <section className={`${styles.panel} ${styles.panelTappable}`} aria-label={label} onClick={open}>
       <div className={styles.panelHeader}>
         <span>{WritingTexts.panelHeader}</span>
-        <span className={styles.panelCount}>{panel.countLabel}</span>
+        <span className={styles.panelCount} id={countId}>
+          {panel.countLabel}
+        </span>
       </div>
       {panel.preview !== null ? (
         <p className={styles.panelPreview}>{panel.preview}</p>
@@ -97,6 +88,7 @@ const WritingAnswerPanel = observer(function WritingAnswerPanel({
       <button
         type="button"
         className={styles.outlinedButton}
+        aria-describedby={countId}
         onClick={(event) => {
           event.stopPropagation();
           open();
@@ -105,7 +97,7 @@ const WritingAnswerPanel = observer(function WritingAnswerPanel({
         <AppGlyph path={QuizGlyphPaths.fullscreen} size={18} />
         <span>{WritingTexts.panelEditButton}</span>
       </button>
-    </div>
+    </section>
   );
 });
 
