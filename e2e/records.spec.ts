@@ -516,7 +516,17 @@ test('own sets: one is created, offered for publication and deleted, and leaves 
   await expect(dialog.getByLabel('等级')).toHaveValue('ТРКИ-А1');
   await dialog.getByLabel('题型').selectOption('写作');
   await dialog.getByLabel('等级').selectOption('ТРКИ-1');
-  await dialog.getByLabel('描述（选填）').fill('我的写作练习');
+  // The description is a field of two lines: its box is two lines of its text high.
+  const description = dialog.getByLabel('描述（选填）');
+  expect(
+    await description.evaluate((field) => {
+      const style = getComputedStyle(field);
+      const text =
+        field.clientHeight - Number.parseFloat(style.paddingTop) - Number.parseFloat(style.paddingBottom);
+      return [field.tagName, Math.round(text / Number.parseFloat(style.lineHeight))];
+    }),
+  ).toEqual(['TEXTAREA', 2]);
+  await description.fill('我的写作练习');
   // The view kit's filled dialog button is white on the light primary in the dark theme (2.4 : 1), a
   // colour of the kit's dark theme that this page does not choose.
   await lookAt(page, testInfo, 'own-sets-create', { darkExclude: ['[role="dialog"] [class*="_filled_"]'] });
