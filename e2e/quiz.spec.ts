@@ -448,3 +448,31 @@ test('after one part of a mock set, the summary counts that part and "答错" op
   await expect(page.getByText('没有符合条件的题目')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test('marked passages of an explanation: nested marks hold to the outer one, no mark is drawn', async ({
+  page,
+  request,
+}) => {
+  const errors = collectPageErrors(page);
+  const learner = await registerLearner(request, reader);
+  await addCatalogueSet(request, learner.token, 'ТРКИ-А1');
+  const analysis = 'Начало 【раз【два】три】 четыре. Один】два 【три';
+  await page.route('**/api/quiz/question/get', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: Record<string, unknown> | null };
+    if (body.data !== null) body.data.analysis = analysis;
+    await route.fulfill({ response, json: body });
+  });
+  await signInToShelf(page, learner.email, learner.password);
+  const question = await openPractice(page, shelfCard(page, GRAMMAR_SET));
+  await choiceOptions(page)
+    .nth(Number(question.correctOption) - 1)
+    .click();
+  await page.getByRole('button', { name: '提交答案' }).click();
+  const card = page.getByRole('region', { name: '解析' });
+  await expect(card).toContainText('Начало раздватри четыре. Одиндва три');
+  await expect(card).not.toContainText(/[【】]/);
+  const marked = await card.locator('strong').evaluateAll((nodes) => nodes.map((node) => node.textContent));
+  expect(marked).toEqual(['раз', 'два', 'три', 'три']);
+  expect(errors).toEqual([]);
+});
