@@ -3,7 +3,7 @@ import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { e2eDevAccessCodeSha256 } from './e2e/e2e_build_settings';
+import { e2eDevAccessCodeSha256 } from './e2e/e2e_build_settings.ts';
 
 // The browser-test build (npm test sets VITE_E2E=1) opens the developer entry with a known test code.
 if (process.env.VITE_E2E === '1') process.env.VITE_DEV_ACCESS_CODE_SHA256 ??= e2eDevAccessCodeSha256;

@@ -192,3 +192,22 @@ test('a listening file is downloaded once for two plays and a reload', async ({ 
   expect(await play()).toBe('playing');
   expect(downloads).toBe(1);
 });
+
+test('a word whose forms fit no table, such as «я», shows no table without forms', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await lookUpFromHome(page, 'я');
+  await expect(drawer(page).getByRole('heading', { name: 'я', level: 2 })).toBeVisible({ timeout: 15_000 });
+  const section = drawer(page).getByText(/^(变格 \/ 变位|暂无可展示的变格\/变位数据)$/);
+  await expect(section).toBeVisible();
+  // Every table drawn holds at least one form: no header alone, no rows of dashes only.
+  const tables = await drawer(page)
+    .locator('table')
+    .evaluateAll((all) =>
+      all.map(
+        (table) =>
+          [...table.querySelectorAll('td')].filter((td) => td.cellIndex > 0 && td.textContent !== '—').length,
+      ),
+    );
+  expect(tables.every((forms) => forms > 0)).toBe(true);
+  expect(errors).toEqual([]);
+});

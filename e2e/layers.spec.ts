@@ -43,8 +43,27 @@ const lanterns = '[data-testid="holiday-lantern"]';
  * The decoration never takes touches, so for this look only it is made hit-testable.
  */
 async function stackAtLantern(page: Page, under: string): Promise<{ top: string; underIsBelow: boolean }> {
+  const { top, underIsBelow } = await stackAtLanternUnder(page, under, '');
+  return { top, underIsBelow };
+}
+
+/** The barriers that dim the page under an overlay: the poster's and a sheet's. */
+const barriers = {
+  poster: '[data-testid="marketing-poster-barrier"]',
+  sheet: '[data-vaul-overlay]',
+} as const;
+
+/**
+ * As `stackAtLantern`, and whether the barrier `barrier` is hit above the lantern at that point (the
+ * lantern then lies under it, dimmed with the page).
+ */
+async function stackAtLanternUnder(
+  page: Page,
+  under: string,
+  barrier: string,
+): Promise<{ top: string; underIsBelow: boolean; barrierOverLantern: boolean }> {
   return page.evaluate(
-    ([selector, underSelector]) => {
+    ([selector, underSelector, barrierSelector]) => {
       const layer = document.querySelector<HTMLElement>(selector);
       const canvas = layer?.querySelector('canvas');
       if (!layer || !canvas) throw new Error('no lantern');
@@ -68,12 +87,19 @@ async function stackAtLantern(page: Page, under: string): Promise<{ top: string;
                 : el.tagName.toLowerCase();
         const underElement = document.querySelector(underSelector);
         const underIndex = stack.findIndex((el) => underElement?.contains(el) && !el.closest(selector));
-        return { top: name(top), underIsBelow: underIndex > 0 };
+        const lanternIndex = stack.findIndex((el) => el.closest(selector) !== null);
+        const barrierIndex =
+          barrierSelector === '' ? -1 : stack.findIndex((el) => el.closest(barrierSelector) !== null);
+        return {
+          top: name(top),
+          underIsBelow: underIndex > 0,
+          barrierOverLantern: barrierIndex >= 0 && lanternIndex > barrierIndex,
+        };
       } finally {
         style.remove();
       }
     },
-    [lanterns, under] as const,
+    [lanterns, under, barrier] as const,
   );
 }
 
@@ -135,7 +161,10 @@ for (const variant of sizeAndThemeVariants) {
     await expect(poster).toBeVisible();
     await expect(poster.getByRole('img')).toHaveJSProperty('complete', true);
     await animationsSettled(page);
-    expect((await stackAtLantern(page, '[data-testid="home-tab"]')).top).toBe('dialog');
+    expect(await stackAtLanternUnder(page, '[data-testid="home-tab"]', barriers.poster)).toMatchObject({
+      top: 'dialog',
+      barrierOverLantern: true,
+    });
     await page.screenshot({
       path: testInfo.outputPath(`lanterns-poster-${variant.size}-${variant.theme}.png`),
     });
@@ -161,10 +190,26 @@ for (const variant of sizeAndThemeVariants) {
       .click();
     await expect(page.getByRole('dialog')).toBeVisible();
     await animationsSettled(page);
-    expect((await stackAtLantern(page, '[data-testid="home-tab"]')).top).toBe('sheet');
+    expect(await stackAtLanternUnder(page, '[data-testid="home-tab"]', barriers.sheet)).toMatchObject({
+      top: 'sheet',
+      barrierOverLantern: true,
+    });
     await page.screenshot({
       path: testInfo.outputPath(`lanterns-sheet-${variant.size}-${variant.theme}.png`),
     });
+
+    // So does the confirmation the sheet opens in its place.
+    await page.getByRole('dialog').getByRole('button', { name: '移除题库' }).click();
+    const confirm = page.getByRole('dialog', { name: '移除试题集' });
+    await expect(confirm).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await animationsSettled(page);
+    expect(await stackAtLanternUnder(page, '[data-testid="home-tab"]', barriers.sheet)).toMatchObject({
+      top: 'sheet',
+      barrierOverLantern: true,
+    });
+    await confirm.getByRole('button', { name: '取消' }).click();
+    await expect(confirm).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 

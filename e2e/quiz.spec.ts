@@ -384,3 +384,97 @@ for (const size of ['phone', 'tablet'] as const) {
     });
   }
 }
+
+test('after one part of a mock set, the summary counts that part and "答错" opens its wrong question', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const errors = collectPageErrors(page);
+  const learner = await registerLearner(request, reader);
+  await addCatalogueSet(request, learner.token, 'ТРКИ-А2');
+  // A wrong reading answer already on the record, outside the grammar part practised below.
+  const headers = { 'session-token': learner.token };
+  const post = async <T>(path: string, data: object) =>
+    ((await (await request.post(path, { data, headers })).json()) as { data: T }).data;
+  const [record] = await post<Array<{ learningRecordId: number; userQuestionSetId: number }>>(
+    '/api/quiz/learning-records/list',
+    {},
+  );
+  const remains = await post<{ contentIds: Array<{ source: string; id: string }> }>(
+    '/api/quiz/learning-records/getContent',
+    { learningRecordId: record.learningRecordId, type: 'remains' },
+  );
+  const reading = remains.contentIds.find((ref) => ref.source === 'reading');
+  expect(reading).toBeDefined();
+  await post('/api/quiz/learning-records/updateProgress', {
+    userQuestionSetId: record.userQuestionSetId,
+    source: 'reading',
+    contentId: reading?.id,
+    isCorrect: false,
+  });
+
+  await signInToShelf(page, learner.email, learner.password);
+  await shelfCard(page, 'ТРКИ-А2').getByRole('button', { name: /^答题/ }).click();
+  await expect(page).toHaveURL(/\/set-sub-category$/);
+  const firstLoaded = nextQuestion(page);
+  await page.getByRole('button', { name: /^语法题/ }).click();
+  const first = await firstLoaded;
+  await expect(practicePosition(page)).toHaveText('1 / 4');
+  await choiceOptions(page)
+    .nth(Number(first.correctOption) - 1)
+    .click();
+  await page.getByRole('button', { name: '提交答案' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '回答正确' })).toBeVisible();
+  const secondLoaded = nextQuestion(page);
+  await page.getByRole('button', { name: '下一题' }).click();
+  const second = await secondLoaded;
+  await choiceOptions(page)
+    .nth(wrongOf(second.correctOption) - 1)
+    .click();
+  await page.getByRole('button', { name: '提交答案' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '回答错误' })).toBeVisible();
+  await page.getByRole('button', { name: '下一题' }).click();
+  await expect(practicePosition(page)).toHaveText('3 / 4');
+  await skipToSummary(page);
+
+  // The counts are the grammar part's, and each opens its own question.
+  await expect(page.getByText('共 4 题')).toBeVisible();
+  await expect(page.getByRole('button', { name: '答对 1' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '未答 2' })).toBeVisible();
+  const reopened = nextQuestion(page);
+  await page.getByRole('button', { name: '答错 1' }).click();
+  await expect(page).toHaveURL(/\/quiz-practice-set$/);
+  expect((await reopened).id).toBe(second.id);
+  await expect(practicePosition(page)).toHaveText('2 / 4');
+  await expect(page.getByText('没有符合条件的题目')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('marked passages of an explanation: nested marks hold to the outer one, no mark is drawn', async ({
+  page,
+  request,
+}) => {
+  const errors = collectPageErrors(page);
+  const learner = await registerLearner(request, reader);
+  await addCatalogueSet(request, learner.token, 'ТРКИ-А1');
+  const analysis = 'Начало 【раз【два】три】 четыре. Один】два 【три';
+  await page.route('**/api/quiz/question/get', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: Record<string, unknown> | null };
+    if (body.data !== null) body.data.analysis = analysis;
+    await route.fulfill({ response, json: body });
+  });
+  await signInToShelf(page, learner.email, learner.password);
+  const question = await openPractice(page, shelfCard(page, GRAMMAR_SET));
+  await choiceOptions(page)
+    .nth(Number(question.correctOption) - 1)
+    .click();
+  await page.getByRole('button', { name: '提交答案' }).click();
+  const card = page.getByRole('region', { name: '解析' });
+  await expect(card).toContainText('Начало раздватри четыре. Одиндва три');
+  await expect(card).not.toContainText(/[【】]/);
+  const marked = await card.locator('strong').evaluateAll((nodes) => nodes.map((node) => node.textContent));
+  expect(marked).toEqual(['раз', 'два', 'три', 'три']);
+  expect(errors).toEqual([]);
+});

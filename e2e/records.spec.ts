@@ -161,14 +161,35 @@ test('answers of practice show up in the shelf-set detail page, its tabs and the
   await expect(page.getByRole('button', { name: '全部' })).toHaveAttribute('aria-pressed', 'true');
   await lookAt(page, testInfo, 'shelf-detail-studied');
 
-  // A studied row opens its question read-only with the studied badge.
-  await rows(page).first().getByRole('button').last().click();
+  // A studied row opens its question read-only with the studied badge: the right option marked as
+  // the key, no option shown as chosen, and the verdict the record holds (two wrong, one right).
   const sheet = page.getByRole('dialog', { name: '题目与答案' });
-  await expect(sheet.getByText('学习记录 · 仅题目')).toBeVisible();
-  await expect(sheet.getByTestId('record-replay')).toBeVisible();
-  await expect(sheet.getByText(new RegExp(`^(${[q1.id, q2.id, q3.id].join('|')})$`))).toBeVisible();
-  await page.keyboard.press('Escape');
-  await expect(sheet).toHaveCount(0);
+  const served = [q1, q2, q3];
+  const shownIds: string[] = [];
+  for (let i = 0; i < served.length; i++) {
+    await rows(page).nth(i).getByRole('button').last().click();
+    await expect(sheet.getByText('学习记录 · 仅题目')).toBeVisible();
+    await expect(sheet.getByTestId('record-replay')).toBeVisible();
+    const id = sheet.getByText(new RegExp(`^(${served.map((q) => q.id).join('|')})$`));
+    await expect(id).toBeVisible();
+    const shownId = (await id.textContent()) ?? '';
+    shownIds.push(shownId);
+    const shown = served.find((q) => q.id === shownId);
+    await expect(sheet.getByRole('status').filter({ hasText: /^回答(正确|错误)$/ })).toHaveText(
+      shown === q3 ? '回答正确' : '回答错误',
+    );
+    await expect(sheet.getByRole('radio', { checked: true })).toHaveCount(0);
+    if (shown !== q3 && !shownIds.some((other) => other !== shownId && other !== q3.id)) {
+      await lookAt(page, testInfo, 'shelf-detail-studied-sheet');
+    }
+    await expect(sheet.getByRole('radio').nth(Number(shown?.correctOption) - 1)).toHaveAttribute(
+      'data-state',
+      'correct',
+    );
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+  }
+  expect(new Set(shownIds).size).toBe(3);
 
   // Answer records: three, newest first, each opens its replay.
   await page.getByRole('tab', { name: '答题记录' }).click();
@@ -562,7 +583,17 @@ test('own sets: one is created, offered for publication and deleted, and leaves 
   await expect(dialog.getByLabel('等级')).toHaveValue('ТРКИ-А1');
   await dialog.getByLabel('题型').selectOption('写作');
   await dialog.getByLabel('等级').selectOption('ТРКИ-1');
-  await dialog.getByLabel('描述（选填）').fill('我的写作练习');
+  // The description is a field of two lines: its box is two lines of its text high.
+  const description = dialog.getByLabel('描述（选填）');
+  expect(
+    await description.evaluate((field) => {
+      const style = getComputedStyle(field);
+      const text =
+        field.clientHeight - Number.parseFloat(style.paddingTop) - Number.parseFloat(style.paddingBottom);
+      return [field.tagName, Math.round(text / Number.parseFloat(style.lineHeight))];
+    }),
+  ).toEqual(['TEXTAREA', 2]);
+  await description.fill('我的写作练习');
   // The view kit's filled dialog button is white on the light primary in the dark theme (2.4 : 1), a
   // colour of the kit's dark theme that this page does not choose.
   await lookAt(page, testInfo, 'own-sets-create', { darkExclude: ['[role="dialog"] [class*="_filled_"]'] });

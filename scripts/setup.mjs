@@ -16,7 +16,7 @@ export function ensureDependencies() {
   const lock = path.join(root, 'package-lock.json');
   const stale = !fs.existsSync(marker) || fs.statSync(marker).mtimeMs < fs.statSync(lock).mtimeMs;
   if (!stale) return;
-  console.log('Installing dependencies (npm ci)...');
+  console.log('npm ci: installing dependencies, about a minute and a half the first time');
   const r = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
   if (r.status !== 0) {
     console.error('npm ci failed; see the output above.');

@@ -36,6 +36,11 @@ export interface AppTextFieldProps {
   autoComplete?: string;
   /** The element the e-mail suggestions are placed under (the field's box). */
   boxRef?: Ref<HTMLDivElement>;
+  /**
+   * Lines of a labelled field: above 1 it is a text area this many lines high (Enter starts a new
+   * line; a longer text scrolls inside it).
+   */
+  lines?: number;
 }
 
 /**
@@ -62,6 +67,7 @@ export const AppTextField = observer(function AppTextField({
   digitsOnly = false,
   autoComplete,
   boxRef,
+  lines = 1,
 }: AppTextFieldProps) {
   const inputRef = useRef<HTMLInputElement>(null);
   const errorId = useId();
@@ -107,6 +113,7 @@ export const AppTextField = observer(function AppTextField({
   };
 
   const labelled = label !== undefined;
+  const multiline = labelled && lines > 1;
   const inputMode = keyboardType === 'email' ? 'email' : keyboardType === 'number' ? 'numeric' : 'text';
   const formKeys = labelled
     ? { id: inputId, type: obscure ? 'password' : keyboardType === 'email' ? 'email' : 'text' }
@@ -136,21 +143,36 @@ export const AppTextField = observer(function AppTextField({
         className={labelled ? styles.labelledBox : `${styles.box} ${error !== null ? styles.invalid : ''}`}
         data-field={name}
       >
-        <span className={labelled ? styles.affix : styles.icon} aria-hidden="true">
-          {icon}
-        </span>
-        <input
-          ref={inputRef}
-          className={labelled ? styles.labelledInput : styles.input}
-          name={name}
-          inputMode={inputMode}
-          placeholder={hint}
-          autoComplete={autoComplete}
-          maxLength={maxLength}
-          value={field.text}
-          onChange={(event) => onChange(event.target.value)}
-          {...formKeys}
-        />
+        {!(multiline && icon === null) && (
+          <span className={labelled ? styles.affix : styles.icon} aria-hidden="true">
+            {icon}
+          </span>
+        )}
+        {multiline ? (
+          <textarea
+            id={inputId}
+            className={styles.labelledArea}
+            name={name}
+            rows={lines}
+            placeholder={hint}
+            maxLength={maxLength}
+            value={field.text}
+            onChange={(event) => onChange(event.target.value)}
+          />
+        ) : (
+          <input
+            ref={inputRef}
+            className={labelled ? styles.labelledInput : styles.input}
+            name={name}
+            inputMode={inputMode}
+            placeholder={hint}
+            autoComplete={autoComplete}
+            maxLength={maxLength}
+            value={field.text}
+            onChange={(event) => onChange(event.target.value)}
+            {...formKeys}
+          />
+        )}
         {suffix !== undefined && <span className={labelled ? styles.affix : styles.suffix}>{suffix}</span>}
       </div>
       {error !== null && (

@@ -37,6 +37,28 @@ export class QuizSessionSummaryModel {
     );
   }
 
+  /**
+   * The totals over a session's questions (their keys, in order): each is correct, wrong or
+   * unanswered by its state, so that every count names exactly the questions a learner can open from
+   * it. The total score is kept as given.
+   */
+  static fromSessionQuestions(
+    keys: readonly string[],
+    statuses: ReadonlyMap<string, number>,
+    totalScore: number | null = null,
+  ): QuizSessionSummaryModel {
+    const states = keys.map((key) => statuses.get(key));
+    const correct = states.filter((state) => state === 1).length;
+    const wrong = states.filter((state) => state === -1).length;
+    return new QuizSessionSummaryModel(
+      keys.length,
+      correct,
+      wrong,
+      keys.length - correct - wrong,
+      totalScore,
+    );
+  }
+
   /** Counts a session's answer states (1 correct, −1 wrong, by question key) against its question total. */
   static fromAnswerStatuses(
     statuses: ReadonlyMap<string, number> | Readonly<Record<string, number>>,

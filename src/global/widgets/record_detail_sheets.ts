@@ -18,5 +18,15 @@ export class RecordDetailSheets {
       typeLabel: string,
       badgeSubtitle?: string,
     ) => Promise<void>,
+    /**
+     * "题目与答案" of a studied question, under the badge "学习记录 · 仅题目": the question with its
+     * correct answer as the key, and as verdict only the learner's recorded one (none when null);
+     * completes when the sheet closes.
+     */
+    readonly showStudiedQuestion: (
+      question: QuizQuestionModel,
+      typeLabel: string,
+      recordedVerdict: boolean | null,
+    ) => Promise<void>,
   ) {}
 }

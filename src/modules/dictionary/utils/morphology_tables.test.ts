@@ -69,11 +69,33 @@ describe('buildMorphologyTables: declension', () => {
     });
   });
 
-  it('a block whose cells carry no case gives its card with the header row only', () => {
-    expect(buildMorphologyTables(noun([{ form: 'дом', number: 'sing' }]))?.noun?.table).toEqual({
-      header: ['格', '单数', '复数'],
-      rows: [],
-    });
+  it.each([
+    ['cells without a case', noun([{ form: 'дом', number: 'sing' }])],
+    [
+      'adjective cells without a gender',
+      reply({
+        adjectiveDeclension: {
+          cells: [
+            { case: 'nomn', number: 'sing', form: 'я' },
+            { case: 'gent', number: 'sing', form: 'меня' },
+          ],
+        },
+      }),
+    ],
+    ['cells with empty forms only', noun([{ case: 'nomn', number: 'sing', form: '' }])],
+  ])('a declension block with no form for any place gives no table: %s', (_name, morphology) => {
+    expect(buildMorphologyTables(morphology as JsonMap)).toBeNull();
+  });
+
+  it('a declension table without its own forms does not hide a verb card beside it', () => {
+    const layout = buildMorphologyTables(
+      reply({
+        adjectiveDeclension: { cells: [{ case: 'nomn', number: 'sing', form: 'я' }] },
+        verbConjugation: { cells: [{ type: 'gerund', form: 'читая' }] },
+      }),
+    );
+    expect(layout?.adjective).toBeNull();
+    expect(layout?.verb?.gerunds?.forms).toEqual(['читая']);
   });
 
   it('lays adjectives out by gender in the singular, keeping the first of two forms of one place', () => {

@@ -170,6 +170,9 @@ function buildDeclensionTable(
     label(CASE_LABELS, code),
     ...columns.map((column) => firstForm(cells, (cell) => cell.case === code && keyOf(cell) === column)),
   ]);
+  // A table without a single form to show (no case rows, or forms that fit none of its columns, as a
+  // pronoun's forms without gender in the adjective table) is no table: the card is left out.
+  if (!rows.some((row) => row.slice(1).some((form) => form !== ''))) return null;
   return {
     title,
     table: { header: ['格', ...columns.map((c) => label(DECLENSION_COLUMN_LABELS, c))], rows },

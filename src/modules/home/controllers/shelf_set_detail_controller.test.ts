@@ -346,6 +346,25 @@ describe('wrong questions', () => {
 });
 
 describe('question sheets', () => {
+  it.each<[string, boolean | null]>([
+    ['grammar:1', false],
+    ['reading:2', true],
+    ['listening:4', false],
+    ['writing:5', null],
+  ])('gives the studied question %s the verdict the record holds: %s', async (key, verdict) => {
+    const api = new FakeApi();
+    // listening:4 is in both lists: it counts as wrong.
+    api.contents = {
+      studied: refs('grammar:1', 'reading:2', 'listening:4', 'writing:5'),
+      corrects: refs('reading:2', 'listening:4'),
+      wrongs: refs('grammar:1', 'listening:4'),
+    };
+    const { controller } = await started(undefined, api);
+    const item = controller.studyItems.find((ref) => ref.questionKey === key);
+    expect(item).toBeDefined();
+    expect(controller.recordedVerdictOf(item as QuestionSetContentIdModel)).toBe(verdict);
+  });
+
   it('shows the question read-only, "加载题目失败" without one, and nothing once the page is gone', async () => {
     const { controller, api, ui } = await started();
     const sheet = vi.fn(async () => {});

@@ -483,6 +483,18 @@ export class ShelfSetDetailController extends BaseController {
     await openQuestionSheet(context, item.source, () => this.loadQuestion(item), showSheet);
   }
 
+  /**
+   * The learner's verdict on a studied question as this record holds it: false when it is among the
+   * wrong questions (also when it is among the correct ones too), true among the correct ones only,
+   * null when neither list holds it.
+   */
+  recordedVerdictOf(item: QuestionSetContentIdModel): boolean | null {
+    const key = item.questionKey;
+    if (this.wrongItems.some((ref) => ref.questionKey === key)) return false;
+    if (this.correctItems.some((ref) => ref.questionKey === key)) return true;
+    return null;
+  }
+
   // ---- wrong questions ----
 
   /** A wrong-row tap: the menu, then practice or removal. */

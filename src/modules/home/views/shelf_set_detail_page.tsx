@@ -63,7 +63,7 @@ function questionTabConfig(
           const item = controller.studyItems[index];
           if (item === undefined) return;
           void controller.openQuestionDetail(item, (question, typeLabel) =>
-            sheets.showCorrectQuestion(question, typeLabel, '学习记录 · 仅题目'),
+            sheets.showStudiedQuestion(question, typeLabel, controller.recordedVerdictOf(item)),
           );
         },
       };

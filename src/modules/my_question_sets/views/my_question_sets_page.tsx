@@ -88,7 +88,7 @@ const CreateForm = observer(function CreateForm({
         label="描述（选填）"
         hint="描述（选填）"
         icon={null}
-        action="done"
+        lines={2}
       />
     </div>
   );

@@ -110,6 +110,17 @@ export class AnswerRecordReplayController extends QuizAnswerMixin(ReplayBase) {
     });
   }
 
+  /**
+   * Shows a question as its answer key: the correct answers filled in, read-only, and as verdict only
+   * the learner's recorded one (none when `recordedVerdict` is null).
+   */
+  showAnswerKey(question: QuizQuestionModel, recordedVerdict: boolean | null): void {
+    this.showCorrectAnswer(question);
+    runInAction(() => {
+      this.answerKey = { recordedVerdict };
+    });
+  }
+
   /** The panel is gone: a question still on its way is dropped. */
   dispose(): void {
     this._disposed = true;

@@ -95,6 +95,12 @@ export function QuizAnswerMixin<TBase extends Constructor>(Base: TBase) {
     grammarErrorAnalysis = '';
     loadingAiScore = false;
     loadingGrammarAnalysis = false;
+    /**
+     * Set while the question is shown as its answer key (a studied question, read-only): the correct
+     * answers are filled in, but they are not the learner's. The verdict shown is then the learner's
+     * recorded one, or none when the record holds none.
+     */
+    answerKey: { readonly recordedVerdict: boolean | null } | null = null;
 
     answerServices: QuizAnswerServices = { favoriteApi: null, ui: defaultQuizUiEffects };
     /** Raised whenever the question on screen is replaced; requests compare it to drop late results. */
@@ -119,6 +125,8 @@ export function QuizAnswerMixin<TBase extends Constructor>(Base: TBase) {
         grammarErrorAnalysis: observable,
         loadingAiScore: observable,
         loadingGrammarAnalysis: observable,
+        answerKey: observableRef,
+        shownVerdict: computed,
         currentSource: computed,
         contentItems: computed,
         subQuestionCount: computed,
@@ -251,6 +259,14 @@ export function QuizAnswerMixin<TBase extends Constructor>(Base: TBase) {
       this.subInputs.set(index, value);
     }
 
+    /**
+     * The verdict the result shows: whether the answer on screen is correct, or for an answer key the
+     * learner's recorded verdict; null when no verdict is shown (an answer key without one).
+     */
+    get shownVerdict(): boolean | null {
+      return this.answerKey !== null ? this.answerKey.recordedVerdict : this.isCorrect;
+    }
+
     isSubCorrectAt(index: number): boolean {
       return this._isSubCorrect(index);
     }
@@ -351,6 +367,7 @@ export function QuizAnswerMixin<TBase extends Constructor>(Base: TBase) {
       this.loadingAiScore = false;
       this.loadingGrammarAnalysis = false;
       this.aiSubItemScores = [];
+      this.answerKey = null;
     }
 
     syncFavoriteFromQuestion(): void {

@@ -439,9 +439,15 @@ describe('moving on and the end of a session', () => {
     );
   });
 
+  const recordContent =
+    (...list: Ref[]) =>
+    async () =>
+      new LearningRecordContentModel(list.map((r) => new QuestionSetContentIdModel(r.source, String(r.id))));
+
   it('ends a shelf session with the record summary from the server', async () => {
     const api = threeApi();
     api.summary = async () => ({ totalCount: 3, correctCount: 2, wrongCount: 1, totalScore: 67 });
+    api.contents = { corrects: recordContent(three[0], three[1]), wrongs: recordContent(three[2]) };
     const { controller, ui, deps } = await started(
       { learningRecordId: 5, contentIds: three, initialIndex: 2 },
       api,
@@ -455,6 +461,42 @@ describe('moving on and the end of a session', () => {
       new QuizSessionSummaryModel(3, 2, 1, 0, 67),
       '做题',
       expect.objectContaining({ learningRecordId: 5 }),
+    );
+  });
+
+  it('counts a part of a set over its own questions, so that each count opens its questions', async () => {
+    // The record holds a wrong reading answer outside this grammar part; this session answers 2 wrong.
+    const api = threeApi();
+    api.summary = async () => ({ totalCount: 5, correctCount: 1, wrongCount: 1, totalScore: 20 });
+    api.contents = {
+      corrects: recordContent(three[0]),
+      wrongs: recordContent({ source: 'reading', id: '8' }),
+    };
+    const part = three.slice(0, 2);
+    const { controller, deps } = await started(
+      { learningRecordId: 5, userQuestionSetId: 2, contentIds: part, initialIndex: 1 },
+      api,
+    );
+    controller.selectOption('2');
+    await controller.submitAnswer();
+    await controller.goToNextQuestion();
+    const [model, , options] = deps.summaryLauncher.openFromModel.mock.calls[0];
+    expect(model).toEqual(new QuizSessionSummaryModel(2, 1, 1, 0, 20));
+    expect(options.sessionAnswerStatusByKey).toMatchObject({ 'grammar:1': 1, 'grammar:2': -1 });
+  });
+
+  it("counts by this session's answers alone when the record's cannot be fetched", async () => {
+    const api = threeApi();
+    api.summary = async () => ({ totalCount: 3, correctCount: 3, wrongCount: 0 });
+    const { controller, deps } = await started(
+      { learningRecordId: 5, userQuestionSetId: 2, contentIds: three, initialIndex: 2 },
+      api,
+    );
+    controller.selectOption('1');
+    await controller.submitAnswer();
+    await controller.goToNextQuestion();
+    expect(deps.summaryLauncher.openFromModel.mock.calls[0][0]).toEqual(
+      new QuizSessionSummaryModel(3, 1, 0, 2, null),
     );
   });
 

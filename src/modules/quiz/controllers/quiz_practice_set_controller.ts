@@ -234,21 +234,31 @@ export class QuizPracticeSetController extends QuizSessionController<QuizPractic
   }
 
   /** Opens the summary with this session's questions and answer states. */
-  _openSessionSummary(summary: QuizSessionSummaryModel): void {
+  _openSessionSummary(
+    summary: QuizSessionSummaryModel,
+    statuses: ReadonlyMap<string, number> = this.answerStatusByKey,
+  ): void {
     this._deps.summaryLauncher.openFromModel(summary, this.name, {
       sessionContentIds: this.contentIds.map((ref) => ({ source: ref.source, id: ref.id })),
-      sessionAnswerStatusByKey: Object.fromEntries(this.answerStatusByKey),
+      sessionAnswerStatusByKey: Object.fromEntries(statuses),
       learningRecordId: this.learningRecordId,
       userQuestionSetId: this.userQuestionSetId,
     });
   }
 
-  /** Fetches the record's summary behind the overlay, closes the page and opens the summary. */
+  /**
+   * Fetches the record's summary behind the overlay, closes the page and opens the summary. The
+   * counts are those of this session's questions (a part of a set is practised alone too), by the
+   * record's answer states with this session's own answers over them, so that each count opens its
+   * questions; the total score is the record's.
+   */
   async _showSummaryThenBack(): Promise<void> {
     const hideOverlay = this._overlay.show('加载总结…');
     let map: JsonMap | null;
+    let statuses: Map<string, number> = new Map(this.answerStatusByKey);
     try {
       map = await this.api.getLearningRecordSummary(this.learningRecordId);
+      if (map !== null) statuses = await this._recordStatusesWithSession();
     } finally {
       hideOverlay();
     }
@@ -259,7 +269,37 @@ export class QuizPracticeSetController extends QuizSessionController<QuizPractic
       this._deps.ui.toast.showSuccess('本次练习已完成 🎉');
       return;
     }
-    this._openSessionSummary(QuizSessionSummaryModel.fromApiMap(map));
+    this._openSessionSummary(
+      QuizSessionSummaryModel.fromSessionQuestions(
+        this.contentIds.map((ref) => this._buildAnswerKey(ref.source, ref.id)),
+        statuses,
+        QuizSessionSummaryModel.fromApiMap(map).totalScore,
+      ),
+      statuses,
+    );
+  }
+
+  /**
+   * The record's answer states (a question in both lists counts as wrong) with this session's answer
+   * states over them; only this session's when the record's cannot be fetched.
+   */
+  private async _recordStatusesWithSession(): Promise<Map<string, number>> {
+    const session = new Map(this.answerStatusByKey);
+    try {
+      const [corrects, wrongs] = await Promise.all([
+        this.api.getLearningRecordContent(this.learningRecordId, 'corrects'),
+        this.api.getLearningRecordContent(this.learningRecordId, 'wrongs'),
+      ]);
+      if (corrects === null || wrongs === null) return session;
+      const statuses = new Map<string, number>();
+      for (const ref of corrects.contentIds) statuses.set(ref.questionKey, 1);
+      for (const ref of wrongs.contentIds) statuses.set(ref.questionKey, -1);
+      for (const [key, value] of session) statuses.set(key, value);
+      return statuses;
+    } catch (error) {
+      void LogUtils.printLog(TAG, `record answer states for the summary: ${errorText(error)}`);
+      return session;
+    }
   }
 
   // ---- the question list's answer states ----

@@ -88,13 +88,22 @@ export const AnswerRecordReplayPanel = observer(function AnswerRecordReplayPanel
   return <ReplayBox controller={controller} />;
 });
 
-/** A question with its own correct answer filled in, read-only. */
+/**
+ * A question with its own correct answer filled in, read-only. As an answer key (`answerKey` given)
+ * the answer is not shown as the learner's, and the verdict is the recorded one or none.
+ */
 export const CorrectQuestionReplayPanel = observer(function CorrectQuestionReplayPanel({
   question,
+  answerKey,
 }: {
   question: QuizQuestionModel;
+  answerKey?: { recordedVerdict: boolean | null };
 }) {
-  const controller = useReplayController((c) => c.showCorrectAnswer(question));
+  const controller = useReplayController((c) =>
+    answerKey === undefined
+      ? c.showCorrectAnswer(question)
+      : c.showAnswerKey(question, answerKey.recordedVerdict),
+  );
   if (controller.question === null) return null;
   return <ReplayBox controller={controller} />;
 });
@@ -138,11 +147,11 @@ export function showAnswerRecordDetailSheet(
   )).then(() => undefined);
 }
 
-/** "题目与答案": a question with its correct answer, under its type and the badge. */
-export function showCorrectQuestionDetailSheet(
+function showQuestionSheet(
   question: QuizQuestionModel,
   typeLabel: string,
-  badgeSubtitle = '答对记录 · 只读',
+  badgeSubtitle: string,
+  answerKey?: { recordedVerdict: boolean | null },
 ): Promise<void> {
   return AppBottomSheet.showDraggableScrollSheet<void>('题目与答案', () => (
     <div className={styles.content}>
@@ -151,15 +160,37 @@ export function showCorrectQuestionDetailSheet(
         <span className={styles.metaText}>{badgeSubtitle}</span>
       </div>
       <div className={styles.panelGap}>
-        <CorrectQuestionReplayPanel question={question} />
+        <CorrectQuestionReplayPanel question={question} answerKey={answerKey} />
       </div>
       <ContentIdFooter contentId={question.id} />
     </div>
   )).then(() => undefined);
 }
 
+/** "题目与答案": a question with its correct answer, under its type and the badge. */
+export function showCorrectQuestionDetailSheet(
+  question: QuizQuestionModel,
+  typeLabel: string,
+  badgeSubtitle = '答对记录 · 只读',
+): Promise<void> {
+  return showQuestionSheet(question, typeLabel, badgeSubtitle);
+}
+
+/**
+ * "题目与答案" of a studied question: the correct answer as the key, and the learner's recorded
+ * verdict (right or wrong), or none when `recordedVerdict` is null.
+ */
+export function showStudiedQuestionDetailSheet(
+  question: QuizQuestionModel,
+  typeLabel: string,
+  recordedVerdict: boolean | null,
+): Promise<void> {
+  return showQuestionSheet(question, typeLabel, '学习记录 · 仅题目', { recordedVerdict });
+}
+
 /** The record pages' sheets, as the route table hands them over. */
 export const recordDetailSheets = new RecordDetailSheets(
   showAnswerRecordDetailSheet,
   showCorrectQuestionDetailSheet,
+  showStudiedQuestionDetailSheet,
 );

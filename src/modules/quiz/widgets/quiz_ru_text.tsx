@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { RuWordLookupText } from '../../../global/widgets/ru_word_lookup_text';
+import { hasRuMarks, splitToMarkedSegments } from '../../../utils/ru_word_text';
 import styles from './quiz_ru_text.module.css';
 
 /**
@@ -22,20 +23,14 @@ interface QuizRuTextProps {
   style?: CSSProperties;
 }
 
-/** The text split at 【…】 marks: plain and marked runs in order, the marks themselves left out. */
+/**
+ * The text split at its 【 】 marks into plain and marked runs, in order, the marks left out: nested
+ * marks keep the text marked until the outermost one closes, a stray 】 is dropped and a 【 never
+ * closed marks the rest. A text that lacks one of the two marks is a single plain run.
+ */
 export function splitMarkedText(text: string): Array<{ text: string; marked: boolean }> {
-  if (!text.includes('【') || !text.includes('】')) return [{ text, marked: false }];
-  const runs: Array<{ text: string; marked: boolean }> = [];
-  const pattern = /【([^】]*)】/g;
-  let last = 0;
-  for (const match of text.matchAll(pattern)) {
-    const start = match.index ?? 0;
-    if (start > last) runs.push({ text: text.slice(last, start), marked: false });
-    if (match[1] !== '') runs.push({ text: match[1], marked: true });
-    last = start + match[0].length;
-  }
-  if (last < text.length) runs.push({ text: text.slice(last), marked: false });
-  return runs;
+  if (!hasRuMarks(text)) return [{ text, marked: false }];
+  return splitToMarkedSegments(text).map((segment) => ({ text: segment.text, marked: segment.isMarked }));
 }
 
 /**

@@ -28,7 +28,7 @@ const SubQuestionChoices = observer(function SubQuestionChoices({
   return (
     <QuizChoiceOptions
       options={(item.options ?? []).map((option) => ({ key: option.key, value: option.value }))}
-      selectedOption={controller.subAnswers.get(index) ?? ''}
+      selectedOption={controller.answerKey !== null ? '' : (controller.subAnswers.get(index) ?? '')}
       hasAnswered={controller.hasAnswered}
       correctOption={controller.hasAnswered ? item.correctOption : null}
       onSelect={(number) => controller.selectSubOption(index, number)}
@@ -103,18 +103,26 @@ export function ChoiceSubQuestionList({
   );
 }
 
-/** The verdict once answered, with the number of right sub-questions when there are two or more. */
+/**
+ * The verdict once answered, with the number of right sub-questions when there are two or more. An
+ * answer key shows only the learner's recorded verdict, without counts, or nothing.
+ */
 export const ChoiceVerdictBanner = observer(function ChoiceVerdictBanner({
   controller,
 }: {
   controller: QuizAnswerState;
 }) {
-  if (!controller.hasAnswered) return null;
+  const verdict = controller.shownVerdict;
+  if (!controller.hasAnswered || verdict === null) return null;
   return (
     <div className={styles.gapTop24}>
       <QuizResultBanner
-        correct={controller.isCorrect}
-        subtitle={choiceBannerDetail(controller.correctSubCount, controller.subQuestionCount)}
+        correct={verdict}
+        subtitle={
+          controller.answerKey !== null
+            ? null
+            : choiceBannerDetail(controller.correctSubCount, controller.subQuestionCount)
+        }
       />
     </div>
   );

@@ -39,7 +39,7 @@ const GrammarChoices = observer(function GrammarChoices({
   return (
     <QuizChoiceOptions
       options={options.map((option) => ({ key: option.key, value: option.value }))}
-      selectedOption={controller.selectedOption}
+      selectedOption={controller.answerKey !== null ? '' : controller.selectedOption}
       hasAnswered={controller.hasAnswered}
       correctOption={controller.hasAnswered ? question.correctOption : null}
       onSelect={controller.selectOption}
@@ -56,11 +56,12 @@ const GrammarResult = observer(function GrammarResult({
 }) {
   if (!controller.hasAnswered) return null;
   const correct = controller.isCorrect;
+  const verdict = controller.shownVerdict;
   const answer = grammarCorrectOptionText(question);
   const analysis = (question.analysis ?? '').trim();
   return (
     <div className={styles.result}>
-      <QuizResultBanner correct={correct} />
+      {verdict !== null && <QuizResultBanner correct={verdict} />}
       {answer !== '' && <QuizAnswerCard content={answer} title="正确答案" isCorrect={correct} />}
       {analysis !== '' && <QuizExplanationCard text={analysis} correct={correct} />}
     </div>

@@ -261,12 +261,19 @@ const ResultSection = observer(function ResultSection({
   const items = controller.contentItems;
   const translation = question.articleTranslation ?? '';
   const results = morphClozeGapResults(items, controller.subInputs);
+  // An answer key fills the gaps with the expected forms: they are the key, not the learner's answer.
+  const key = controller.answerKey !== null;
+  const verdict = controller.shownVerdict;
   return (
     <div className={styles.result}>
-      <QuizResultBanner
-        correct={controller.isCorrect}
-        subtitle={morphClozeBannerDetail(countCorrectBlanks(items, controller.subInputs), items.length)}
-      />
+      {verdict !== null && (
+        <QuizResultBanner
+          correct={verdict}
+          subtitle={
+            key ? null : morphClozeBannerDetail(countCorrectBlanks(items, controller.subInputs), items.length)
+          }
+        />
+      )}
       {translation !== '' && <ClozeTranslationRevealCard translation={translation} initiallyVisible />}
       <div className={styles.gaps}>
         <QuizSectionLabel text="逐空解析" />
@@ -282,7 +289,7 @@ const ResultSection = observer(function ResultSection({
                 {gap.lemma !== '' && <span className={styles.gapLemma}>{`原形：${gap.lemma}`}</span>}
               </div>
               <p className={styles.gapLine}>
-                你的答案：
+                {key ? '正确答案：' : '你的答案：'}
                 <strong className={`${styles.gapInput} ${gap.correct ? '' : styles.struck}`}>
                   {gap.inputText}
                 </strong>

@@ -109,6 +109,25 @@ describe('marked texts', () => {
     ],
     ['Только 【 открыта', [{ text: 'Только 【 открыта', marked: false }]],
     [
+      'Начало 【раз【два】три】 четыре',
+      [
+        { text: 'Начало ', marked: false },
+        { text: 'раз', marked: true },
+        { text: 'два', marked: true },
+        { text: 'три', marked: true },
+        { text: ' четыре', marked: false },
+      ],
+    ],
+    [
+      'Один】два 【три',
+      [
+        { text: 'Один', marked: false },
+        { text: 'два ', marked: false },
+        { text: 'три', marked: true },
+      ],
+    ],
+    ['【】Пусто', [{ text: 'Пусто', marked: false }]],
+    [
       '【а】【б】',
       [
         { text: 'а', marked: true },

@@ -294,6 +294,11 @@ export const QuizOverallAiResult = observer(function QuizOverallAiResult({
 }) {
   const score = controller.aiScore;
   const comment = controller.aiComment.trim();
+  // An answer key has no score: only the learner's recorded verdict, or nothing.
+  if (controller.answerKey !== null) {
+    const verdict = controller.answerKey.recordedVerdict;
+    return verdict === null ? null : <QuizResultBanner correct={verdict} />;
+  }
   if (score === null) {
     return (
       <QuizResultBanner

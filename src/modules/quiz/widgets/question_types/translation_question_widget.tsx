@@ -31,7 +31,7 @@ import styles from './subjective_question_views.module.css';
 
 /** The overall result once scored, with the gap above it. */
 const OverallBlock = observer(function OverallBlock({ controller }: { controller: QuizAnswerState }) {
-  if (!controller.hasAnswered) return null;
+  if (!controller.hasAnswered || controller.shownVerdict === null) return null;
   return (
     <div className={styles.overall}>
       <QuizOverallAiResult controller={controller} />

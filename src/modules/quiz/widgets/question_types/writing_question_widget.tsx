@@ -212,7 +212,7 @@ const WritingAnswerPart = observer(function WritingAnswerPart({
   const suggestion = controller.writingSuggestion.trim();
   return (
     <>
-      {answered && (
+      {answered && controller.shownVerdict !== null && (
         <div className={styles.overall}>
           <QuizSectionLabel text="整卷总评分" />
           <QuizOverallAiResult controller={controller} />
