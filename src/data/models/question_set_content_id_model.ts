@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject } from '../../utils/json_text';
 import { JsonFieldReader } from './json_rules';
+import { Fields } from './model_fields';
 
 /** The question key: source, ":" and id joined (grammar:123). Every per-question index uses it. */
 export function questionKeyOf(source: string, id: string): string {
@@ -43,3 +44,6 @@ export class QuestionSetContentIdModel {
 export function readReferenceList(r: JsonFieldReader, key: string): QuestionSetContentIdModel[] {
   return r.lenientObjectList(key, QuestionSetContentIdModel.fromJson);
 }
+
+/** A field holding a reference list, read by the reference-list rule. */
+export const referenceListField = () => Fields.lenientList(QuestionSetContentIdModel.fromJson);
