@@ -138,6 +138,9 @@ export const Fields = {
   /** A field read by its own rule. */
   custom: <T>(fallback: T, read: (r: JsonFieldReader, key: string) => T, write?: (value: T) => JsonValue) =>
     optional(fallback, read, write),
+  /** A field read by its own rule that must be given to the constructor. */
+  requiredCustom: <T>(read: (r: JsonFieldReader, key: string) => T, write?: (value: T) => JsonValue) =>
+    required(read, write),
   /** The same field, which the constructor fills with `fallback` when it is left out. */
   defaulting: <T>(rule: Field<T>, fallback: T): Field<T, true> => ({ ...rule, optional: true, fallback }),
 };
