@@ -1,25 +1,18 @@
 import { isJsonObject, type JsonObject } from '../../utils/json_text';
 import { JsonFieldReader } from './json_rules';
-import { FieldModel, Fields, readFields, writeFields } from './model_fields';
+import { FieldModel, Fields, PositionalFieldModel, readFields, writeFields } from './model_fields';
 import { questionKeyOf } from './question_set_content_id_model';
 
+const optionFields = { key: Fields.anyText(''), value: Fields.anyText('') };
+
 /** One choice: its key ("1" for the first) and its text. */
-export class QuizOption {
-  readonly key: string;
-  readonly value: string;
-
-  constructor(key = '', value = '') {
-    this.key = key;
-    this.value = value;
-  }
-
+export class QuizOption extends PositionalFieldModel(optionFields, ['key', 'value']) {
   static fromJson(json: unknown): QuizOption {
-    const r = JsonFieldReader.of('QuizOption', json);
-    return new QuizOption(r.anyText('key', ''), r.anyText('value', ''));
+    return QuizOption.fromFields(readFields(JsonFieldReader.of('QuizOption', json), optionFields));
   }
 
   toJson(): JsonObject {
-    return { key: this.key, value: this.value };
+    return writeFields(optionFields, this);
   }
 }
 
