@@ -84,40 +84,36 @@ const required = <T>(read: (r: JsonFieldReader, key: string) => T, write?: (valu
 
 const writeReal = (value: number | null): JsonValue => (value === null ? null : new JsonReal(value));
 
+/** A rule whose one-argument form gives null for null or absent; with a fallback it gives that instead. */
+function withFallback<T>(
+  read: (r: JsonFieldReader, key: string) => T | null,
+  write?: (value: T | null) => JsonValue,
+) {
+  return ((fallback: T | null = null) =>
+    optional<T | null>(fallback, (r, key) => read(r, key) ?? fallback, write)) as {
+    (): Field<T | null, true>;
+    (fallback: T): Field<T, true>;
+  };
+}
+
 /**
- * The field rules, named after the reader's rules. The one-argument forms hold none (null) when the
- * key is null or absent, the forms with a fallback hold the fallback, and the `required…` forms fail
+ * The field rules, named after the reader's rules. The forms without a fallback hold none (null) when
+ * the key is null or absent, the forms with a fallback hold the fallback, and the `required…` forms fail
  * the model and must be given to the constructor.
  */
 export const Fields = {
-  text: ((fallback: string | null = null) =>
-    optional(fallback, (r, key) => (fallback === null ? r.text(key) : r.text(key, fallback)))) as {
-    (): Field<string | null, true>;
-    (fallback: string): Field<string, true>;
-  },
+  text: withFallback((r, key) => r.text(key)),
   requiredText: () => required((r, key) => r.requiredText(key)),
-  anyText: ((fallback: string | null = null) =>
-    optional(fallback, (r, key) => (fallback === null ? r.anyText(key) : r.anyText(key, fallback)))) as {
-    (): Field<string | null, true>;
-    (fallback: string): Field<string, true>;
-  },
-  integer: ((fallback: number | null = null) =>
-    optional(fallback, (r, key) => (fallback === null ? r.integer(key) : r.integer(key, fallback)))) as {
-    (): Field<number | null, true>;
-    (fallback: number): Field<number, true>;
-  },
+  anyText: withFallback((r, key) => r.anyText(key)),
+  integer: withFallback((r, key) => r.integer(key)),
   requiredInteger: () => required((r, key) => r.requiredInteger(key)),
-  numberToInt: (fallback: number) => optional(fallback, (r, key) => r.numberToInt(key, fallback)),
+  numberToInt: withFallback((r, key) => r.numberToInt(key)),
   requiredNumberToInt: () => required((r, key) => r.requiredNumberToInt(key)),
   optionalNumber: () => optional<number | null>(null, (r, key) => r.optionalNumber(key)),
   /** A real; the stored copy writes it as a real (80.0). */
-  real: (fallback: number) => optional(fallback, (r, key) => r.real(key, fallback), writeReal),
+  real: withFallback((r, key) => r.real(key), writeReal),
   requiredReal: () => required((r, key) => r.requiredReal(key), writeReal),
-  truth: ((fallback: boolean | null = null) =>
-    optional(fallback, (r, key) => (fallback === null ? r.truth(key) : r.truth(key, fallback)))) as {
-    (): Field<boolean | null, true>;
-    (fallback: boolean): Field<boolean, true>;
-  },
+  truth: withFallback((r, key) => r.truth(key)),
   requiredTruth: () => required((r, key) => r.requiredTruth(key)),
   exactlyTrue: () => optional(false, (r, key) => r.exactlyTrue(key)),
   /** A nested model from a JSON object; none for null or absent. */
