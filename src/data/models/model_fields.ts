@@ -1,6 +1,6 @@
 // One table of fields per model. Each entry names a field (the JSON key is the same name) and says how
 // it is read (one rule of `JsonFieldReader`), what the constructor puts in when the field is left out,
-// how the stored copy writes it and how two values compare. The model's type, its constructor, its
+// how the stored copy writes it. The model's type, its constructor, its
 // reading, its stored copy and its equality all follow from the table.
 
 import { type JsonObject, JsonReal, type JsonValue } from '../../utils/json_text';
@@ -15,7 +15,6 @@ export interface Field<T, Optional extends boolean = boolean> {
   readonly fallback: T | undefined;
   read(r: JsonFieldReader, key: string): T;
   write(value: T): JsonValue;
-  same(a: T, b: T): boolean;
 }
 
 /** The fields of one model, by name. */
@@ -70,7 +69,7 @@ function field<T, O extends boolean>(
   read: (r: JsonFieldReader, key: string) => T,
   write: (value: T) => JsonValue = storedValue,
 ): Field<T, O> {
-  return { optional, fallback, read, write, same: sameValue };
+  return { optional, fallback, read, write };
 }
 
 const optional = <T>(
@@ -156,11 +155,11 @@ export function writeFields<S extends FieldTable>(fields: S, model: FieldValues<
   return json;
 }
 
-/** True when every field of the two models holds the same value. */
+/** True when every field of the two models holds the same value (lists compared item by item). */
 export function sameFields<S extends FieldTable>(fields: S, a: FieldValues<S>, b: FieldValues<S>): boolean {
   const x: Readonly<Record<string, unknown>> = a;
   const y: Readonly<Record<string, unknown>> = b;
-  return Object.entries(fields).every(([name, rule]) => rule.same(x[name], y[name]));
+  return Object.keys(fields).every((name) => sameValue(x[name], y[name]));
 }
 
 function initFields(target: object, fields: FieldTable, init: Readonly<Record<string, unknown>>): void {
