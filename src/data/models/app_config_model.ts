@@ -1,39 +1,23 @@
-import { type FieldsOf, JsonFieldReader } from './json_rules';
+import { JsonFieldReader } from './json_rules';
+import { FieldModel, Fields, readFields } from './model_fields';
 import { UserModel } from './user_model';
 
+const appConfigFields = {
+  updateInfo: Fields.text(),
+  androidNeedUpdate: Fields.integer(),
+  androidForceUpdate: Fields.truth(),
+  androidDownloadUrl: Fields.text(),
+  androidShowStoreButton: Fields.truth(),
+  updateNotesMarkdown: Fields.text(),
+  userDto: Fields.model(UserModel.fromJson),
+};
+
 /** The application configuration: the update offer and a fresh copy of the user. */
-export class AppConfigModel {
-  readonly updateInfo: string | null;
-  readonly androidNeedUpdate: number | null;
-  readonly androidForceUpdate: boolean | null;
-  readonly androidDownloadUrl: string | null;
-  readonly androidShowStoreButton: boolean | null;
-  readonly updateNotesMarkdown: string | null;
-  readonly userDto: UserModel | null;
-
-  constructor(init: FieldsOf<AppConfigModel> = {}) {
-    this.updateInfo = init.updateInfo ?? null;
-    this.androidNeedUpdate = init.androidNeedUpdate ?? null;
-    this.androidForceUpdate = init.androidForceUpdate ?? null;
-    this.androidDownloadUrl = init.androidDownloadUrl ?? null;
-    this.androidShowStoreButton = init.androidShowStoreButton ?? null;
-    this.updateNotesMarkdown = init.updateNotesMarkdown ?? null;
-    this.userDto = init.userDto ?? null;
-  }
-
+export class AppConfigModel extends FieldModel(appConfigFields) {
   /** Reads the configuration; the other platforms' keys are checked by their rules but not kept. */
   static fromJson(json: unknown): AppConfigModel {
     const r = JsonFieldReader.of('AppConfigModel', json);
-    const userDto = r.object('userDto');
-    const model = new AppConfigModel({
-      updateInfo: r.text('updateInfo'),
-      androidNeedUpdate: r.integer('androidNeedUpdate'),
-      androidForceUpdate: r.truth('androidForceUpdate'),
-      androidDownloadUrl: r.text('androidDownloadUrl'),
-      androidShowStoreButton: r.truth('androidShowStoreButton'),
-      updateNotesMarkdown: r.text('updateNotesMarkdown'),
-      userDto: userDto === null ? null : UserModel.fromJson(userDto),
-    });
+    const model = new AppConfigModel(readFields(r, appConfigFields));
     r.text('latestVersion');
     for (const platform of ['ios', 'macos', 'windows']) {
       r.integer(`${platform}NeedUpdate`);

@@ -1,41 +1,32 @@
 import type { JsonObject } from '../../utils/json_text';
 import { JsonFieldReader } from './json_rules';
+import { Fields, PositionalFieldModel, readFields, writeFields } from './model_fields';
 import { questionKeyOf } from './question_set_content_id_model';
 import { WrongRecordModel } from './wrong_record_model';
 
+const groupFields = { source: Fields.text(''), count: Fields.numberToInt(0) };
+
 /** The favourites of one question type. */
-export class FavoriteGroupModel {
-  readonly source: string;
-  readonly count: number;
-
-  constructor(source = '', count = 0) {
-    this.source = source;
-    this.count = count;
-  }
-
+export class FavoriteGroupModel extends PositionalFieldModel(groupFields, ['source', 'count']) {
   static fromJson(json: unknown): FavoriteGroupModel {
-    const r = JsonFieldReader.of('FavoriteGroupModel', json);
-    return new FavoriteGroupModel(r.text('source', ''), r.numberToInt('count', 0));
+    return FavoriteGroupModel.fromFields(
+      readFields(JsonFieldReader.of('FavoriteGroupModel', json), groupFields),
+    );
   }
 
   toJson(): JsonObject {
-    return { source: this.source, count: this.count };
+    return writeFields(groupFields, this);
   }
 }
 
+const itemFields = { source: Fields.text(''), id: Fields.text('') };
+
 /** One favourite question; its id must come as a JSON string. */
-export class FavoriteItemModel {
-  readonly source: string;
-  readonly id: string;
-
-  constructor(source = '', id = '') {
-    this.source = source;
-    this.id = id;
-  }
-
+export class FavoriteItemModel extends PositionalFieldModel(itemFields, ['source', 'id']) {
   static fromJson(json: unknown): FavoriteItemModel {
-    const r = JsonFieldReader.of('FavoriteItemModel', json);
-    return new FavoriteItemModel(r.text('source', ''), r.text('id', ''));
+    return FavoriteItemModel.fromFields(
+      readFields(JsonFieldReader.of('FavoriteItemModel', json), itemFields),
+    );
   }
 
   get questionKey(): string {
@@ -48,6 +39,6 @@ export class FavoriteItemModel {
   }
 
   toJson(): JsonObject {
-    return { source: this.source, id: this.id };
+    return writeFields(itemFields, this);
   }
 }

@@ -1,110 +1,70 @@
-import { type FieldsOf, JsonFieldReader } from './json_rules';
+import { JsonFieldReader } from './json_rules';
+import { FieldModel, Fields, PositionalFieldModel, readFields } from './model_fields';
+
+const zeroWhenLeftOut = Fields.defaulting(Fields.requiredNumberToInt(), 0);
+
+const mineFields = {
+  practiceRank: zeroWhenLeftOut,
+  studyRank: zeroWhenLeftOut,
+  practiceCount: zeroWhenLeftOut,
+  correctCount: zeroWhenLeftOut,
+  studySeconds: zeroWhenLeftOut,
+  accuracy: Fields.defaulting(Fields.requiredReal(), 0),
+};
 
 /** The user's own standing; a rank below 1 means not on that list. */
-export class LeaderboardMineModel {
-  readonly practiceRank: number;
-  readonly studyRank: number;
-  readonly practiceCount: number;
-  readonly correctCount: number;
-  readonly studySeconds: number;
-  readonly accuracy: number;
-
-  constructor(init: FieldsOf<LeaderboardMineModel> = {}) {
-    this.practiceRank = init.practiceRank ?? 0;
-    this.studyRank = init.studyRank ?? 0;
-    this.practiceCount = init.practiceCount ?? 0;
-    this.correctCount = init.correctCount ?? 0;
-    this.studySeconds = init.studySeconds ?? 0;
-    this.accuracy = init.accuracy ?? 0;
-  }
-
+export class LeaderboardMineModel extends FieldModel(mineFields) {
   /** The all-zero standing. */
   static zero(): LeaderboardMineModel {
     return new LeaderboardMineModel();
   }
 
   static fromJson(json: unknown): LeaderboardMineModel {
-    const r = JsonFieldReader.of('LeaderboardMineModel', json);
-    return new LeaderboardMineModel({
-      practiceRank: r.requiredNumberToInt('practiceRank'),
-      studyRank: r.requiredNumberToInt('studyRank'),
-      practiceCount: r.requiredNumberToInt('practiceCount'),
-      correctCount: r.requiredNumberToInt('correctCount'),
-      studySeconds: r.requiredNumberToInt('studySeconds'),
-      accuracy: r.requiredReal('accuracy'),
-    });
+    return new LeaderboardMineModel(readFields(JsonFieldReader.of('LeaderboardMineModel', json), mineFields));
   }
 }
 
+const itemFields = {
+  rank: Fields.requiredNumberToInt(),
+  nickname: Fields.text('匿名用户'),
+  avatarUrl: Fields.text(),
+  practiceCount: Fields.requiredNumberToInt(),
+  studySeconds: Fields.requiredNumberToInt(),
+  accuracy: Fields.requiredReal(),
+};
+
 /** One row of a leaderboard. */
-export class LeaderboardItemModel {
-  readonly rank: number;
-  readonly nickname: string;
-  readonly avatarUrl: string | null;
-  readonly practiceCount: number;
-  readonly studySeconds: number;
-  readonly accuracy: number;
-
-  constructor(
-    init: FieldsOf<LeaderboardItemModel> & {
-      rank: number;
-      practiceCount: number;
-      studySeconds: number;
-      accuracy: number;
-    },
-  ) {
-    this.rank = init.rank;
-    this.nickname = init.nickname ?? '匿名用户';
-    this.avatarUrl = init.avatarUrl ?? null;
-    this.practiceCount = init.practiceCount;
-    this.studySeconds = init.studySeconds;
-    this.accuracy = init.accuracy;
-  }
-
+export class LeaderboardItemModel extends FieldModel(itemFields) {
   /** Strict; "correctCount" is required and "userId" checked, neither is kept. */
   static fromJson(json: unknown): LeaderboardItemModel {
     const r = JsonFieldReader.of('LeaderboardItemModel', json);
-    const model = new LeaderboardItemModel({
-      rank: r.requiredNumberToInt('rank'),
-      nickname: r.text('nickname', '匿名用户'),
-      avatarUrl: r.text('avatarUrl'),
-      practiceCount: r.requiredNumberToInt('practiceCount'),
-      studySeconds: r.requiredNumberToInt('studySeconds'),
-      accuracy: r.requiredReal('accuracy'),
-    });
+    const model = new LeaderboardItemModel(readFields(r, itemFields));
     r.requiredNumberToInt('correctCount');
     r.text('userId');
     return model;
   }
 }
 
+const overviewFields = {
+  byPractice: Fields.strictList(LeaderboardItemModel.fromJson),
+  byStudyTime: Fields.strictList(LeaderboardItemModel.fromJson),
+  mine: Fields.custom(LeaderboardMineModel.zero(), (r, key) => {
+    const mine = r.object(key);
+    return mine === null ? LeaderboardMineModel.zero() : LeaderboardMineModel.fromJson(mine);
+  }),
+};
+
 /** One leaderboard period: by questions practised, by study time, and the user's standing. */
-export class LeaderboardOverviewModel {
-  readonly byPractice: readonly LeaderboardItemModel[];
-  readonly byStudyTime: readonly LeaderboardItemModel[];
-  readonly mine: LeaderboardMineModel;
-
-  constructor(
-    byPractice: readonly LeaderboardItemModel[] = [],
-    byStudyTime: readonly LeaderboardItemModel[] = [],
-    mine: LeaderboardMineModel = LeaderboardMineModel.zero(),
-  ) {
-    this.byPractice = byPractice;
-    this.byStudyTime = byStudyTime;
-    this.mine = mine;
-  }
-
+export class LeaderboardOverviewModel extends PositionalFieldModel(overviewFields, [
+  'byPractice',
+  'byStudyTime',
+  'mine',
+]) {
   /** One bad row or a malformed "mine" fails the whole leaderboard. */
   static fromJson(json: unknown): LeaderboardOverviewModel {
     const r = JsonFieldReader.of('LeaderboardOverviewModel', json);
-    const byPractice = r.strictObjectList('byPractice', LeaderboardItemModel.fromJson);
-    const byStudyTime = r.strictObjectList('byStudyTime', LeaderboardItemModel.fromJson);
-    const mine = r.object('mine');
+    const model = LeaderboardOverviewModel.fromFields(readFields(r, overviewFields));
     r.text('period');
-    return new LeaderboardOverviewModel(
-      byPractice,
-      byStudyTime,
-      mine === null ? LeaderboardMineModel.zero() : LeaderboardMineModel.fromJson(mine),
-    );
+    return model;
   }
 }

@@ -1,83 +1,41 @@
 import type { JsonObject } from '../../utils/json_text';
-import { type FieldsOf, JsonFieldReader } from './json_rules';
+import { JsonFieldReader } from './json_rules';
+import { FieldModel, Fields, readFields, writeFields } from './model_fields';
 import {
   type QuestionSetContentIdModel,
   questionKeyOf,
   readReferenceList,
+  referenceListField,
 } from './question_set_content_id_model';
 
-type LearningRecordInit = Omit<FieldsOf<LearningRecordModel>, 'remainingCount' | 'practicedCount'> & {
-  learningRecordId: number;
-  userQuestionSetId: number;
+const recordFields = {
+  learningRecordId: Fields.requiredNumberToInt(),
+  userQuestionSetId: Fields.requiredNumberToInt(),
+  questionSetId: Fields.optionalNumber(),
+  tag: Fields.text(),
+  level: Fields.text(),
+  description: Fields.text(),
+  totalCount: Fields.numberToInt(0),
+  remainCount: Fields.numberToInt(0),
+  correctCount: Fields.numberToInt(0),
+  wrongCount: Fields.numberToInt(0),
+  updatedAt: Fields.text(),
+  remainContentIds: referenceListField(),
+  correctContentIds: referenceListField(),
+  wrongContentIds: referenceListField(),
 };
 
 /** The user's practice record of one set: one entry of the shelf. */
-export class LearningRecordModel {
-  readonly learningRecordId: number;
-  readonly userQuestionSetId: number;
-  readonly questionSetId: number | null;
-  readonly tag: string | null;
-  readonly level: string | null;
-  readonly description: string | null;
-  readonly totalCount: number;
-  readonly remainCount: number;
-  readonly correctCount: number;
-  readonly wrongCount: number;
-  readonly updatedAt: string | null;
-  readonly remainContentIds: readonly QuestionSetContentIdModel[];
-  readonly correctContentIds: readonly QuestionSetContentIdModel[];
-  readonly wrongContentIds: readonly QuestionSetContentIdModel[];
-
-  constructor(init: LearningRecordInit) {
-    this.learningRecordId = init.learningRecordId;
-    this.userQuestionSetId = init.userQuestionSetId;
-    this.questionSetId = init.questionSetId ?? null;
-    this.tag = init.tag ?? null;
-    this.level = init.level ?? null;
-    this.description = init.description ?? null;
-    this.totalCount = init.totalCount ?? 0;
-    this.remainCount = init.remainCount ?? 0;
-    this.correctCount = init.correctCount ?? 0;
-    this.wrongCount = init.wrongCount ?? 0;
-    this.updatedAt = init.updatedAt ?? null;
-    this.remainContentIds = init.remainContentIds ?? [];
-    this.correctContentIds = init.correctContentIds ?? [];
-    this.wrongContentIds = init.wrongContentIds ?? [];
-  }
-
+export class LearningRecordModel extends FieldModel(recordFields) {
   /** Reads a record; a non-empty reference list overrides the count of its kind. */
   static fromJson(json: unknown): LearningRecordModel {
-    const r = JsonFieldReader.of('LearningRecordModel', json);
-    const learningRecordId = r.requiredNumberToInt('learningRecordId');
-    const userQuestionSetId = r.requiredNumberToInt('userQuestionSetId');
-    const questionSetId = r.optionalNumber('questionSetId');
-    const tag = r.text('tag');
-    const level = r.text('level');
-    const description = r.text('description');
-    const totalCount = r.numberToInt('totalCount', 0);
-    const remainCount = r.numberToInt('remainCount', 0);
-    const correctCount = r.numberToInt('correctCount', 0);
-    const wrongCount = r.numberToInt('wrongCount', 0);
-    const updatedAt = r.text('updatedAt');
-    const remainContentIds = readReferenceList(r, 'remainContentIds');
-    const correctContentIds = readReferenceList(r, 'correctContentIds');
-    const wrongContentIds = readReferenceList(r, 'wrongContentIds');
+    const read = readFields(JsonFieldReader.of('LearningRecordModel', json), recordFields);
     const countOf = (list: readonly unknown[], count: number) => (list.length > 0 ? list.length : count);
     return new LearningRecordModel({
-      learningRecordId,
-      userQuestionSetId,
-      questionSetId,
-      tag,
-      level,
-      description,
-      totalCount,
-      remainCount: countOf(remainContentIds, remainCount),
-      correctCount: countOf(correctContentIds, correctCount),
-      wrongCount: countOf(wrongContentIds, wrongCount),
-      updatedAt,
-      remainContentIds,
-      correctContentIds,
-      wrongContentIds,
+      ...read,
+      remainCount: countOf(read.remainContentIds, read.remainCount),
+      correctCount: countOf(read.correctContentIds, read.correctCount),
+      wrongCount: countOf(read.wrongContentIds, read.wrongCount),
     });
   }
 
@@ -112,7 +70,7 @@ export class LearningRecordModel {
     const wrongContentIds = isCorrect ? without(this.wrongContentIds) : [...this.wrongContentIds, ref];
     const step = (was: unknown, now: boolean) => (now ? 1 : 0) - (was === undefined ? 0 : 1);
     return new LearningRecordModel({
-      ...this.toFields(),
+      ...this,
       remainCount: Math.max(0, this.remainCount - (inRemain === undefined ? 0 : 1)),
       correctCount: Math.max(0, this.correctCount + step(inCorrect, isCorrect)),
       wrongCount: Math.max(0, this.wrongCount + step(inWrong, !isCorrect)),
@@ -122,42 +80,8 @@ export class LearningRecordModel {
     });
   }
 
-  private toFields(): LearningRecordInit {
-    return {
-      learningRecordId: this.learningRecordId,
-      userQuestionSetId: this.userQuestionSetId,
-      questionSetId: this.questionSetId,
-      tag: this.tag,
-      level: this.level,
-      description: this.description,
-      totalCount: this.totalCount,
-      remainCount: this.remainCount,
-      correctCount: this.correctCount,
-      wrongCount: this.wrongCount,
-      updatedAt: this.updatedAt,
-      remainContentIds: this.remainContentIds,
-      correctContentIds: this.correctContentIds,
-      wrongContentIds: this.wrongContentIds,
-    };
-  }
-
   toJson(): JsonObject {
-    return {
-      learningRecordId: this.learningRecordId,
-      userQuestionSetId: this.userQuestionSetId,
-      questionSetId: this.questionSetId,
-      tag: this.tag,
-      level: this.level,
-      description: this.description,
-      totalCount: this.totalCount,
-      remainCount: this.remainCount,
-      correctCount: this.correctCount,
-      wrongCount: this.wrongCount,
-      updatedAt: this.updatedAt,
-      remainContentIds: this.remainContentIds.map((ref) => ref.toJson()),
-      correctContentIds: this.correctContentIds.map((ref) => ref.toJson()),
-      wrongContentIds: this.wrongContentIds.map((ref) => ref.toJson()),
-    };
+    return writeFields(recordFields, this);
   }
 }
 

@@ -1,3 +1,5 @@
+import { Fields } from './model_fields';
+
 /** The publication state of a user's question set. */
 export class PublishStatus {
   static readonly unpublished = new PublishStatus('unpublished', 0, '未公开');
@@ -30,3 +32,11 @@ export class PublishStatus {
     return `PublishStatus.${this.name}`;
   }
 }
+
+/** A publication state read from its code (see `fromCode`) and stored as its code. */
+export const publishStatusField = () =>
+  Fields.custom(
+    PublishStatus.unpublished,
+    (r, key) => PublishStatus.fromCode(r.optionalNumber(key)),
+    (status) => status.code,
+  );

@@ -1,28 +1,25 @@
-import { type FieldsOf, JsonFieldReader } from './json_rules';
+import { JsonFieldReader } from './json_rules';
+import { FieldModel, Fields, PositionalFieldModel, readFields } from './model_fields';
 import { questionKeyOf } from './question_set_content_id_model';
 
+const itemFields = {
+  index: Fields.numberToInt(0),
+  title: Fields.text(''),
+  source: Fields.text(''),
+  /** Must be a string. */
+  contentId: Fields.text(''),
+};
+
 /** One row of the question list of a session. */
-export class QuestionListTitleItem {
-  readonly index: number;
-  readonly title: string;
-  readonly source: string;
-  readonly contentId: string;
-
-  constructor(index = 0, title = '', source = '', contentId = '') {
-    this.index = index;
-    this.title = title;
-    this.source = source;
-    this.contentId = contentId;
-  }
-
-  /** Reads a row; "contentId" must be a string. */
+export class QuestionListTitleItem extends PositionalFieldModel(itemFields, [
+  'index',
+  'title',
+  'source',
+  'contentId',
+]) {
   static fromJson(json: unknown): QuestionListTitleItem {
-    const r = JsonFieldReader.of('QuestionListTitleItem', json);
-    return new QuestionListTitleItem(
-      r.numberToInt('index', 0),
-      r.text('title', ''),
-      r.text('source', ''),
-      r.text('contentId', ''),
+    return QuestionListTitleItem.fromFields(
+      readFields(JsonFieldReader.of('QuestionListTitleItem', json), itemFields),
     );
   }
 
@@ -31,27 +28,18 @@ export class QuestionListTitleItem {
   }
 }
 
+const pageFields = {
+  total: Fields.numberToInt(0),
+  page: Fields.numberToInt(1),
+  pageSize: Fields.numberToInt(20),
+  items: Fields.lenientList(QuestionListTitleItem.fromJson),
+};
+
 /** One page of question titles. */
-export class QuestionListTitlesPageResult {
-  readonly total: number;
-  readonly page: number;
-  readonly pageSize: number;
-  readonly items: readonly QuestionListTitleItem[];
-
-  constructor(init: FieldsOf<QuestionListTitlesPageResult> = {}) {
-    this.total = init.total ?? 0;
-    this.page = init.page ?? 1;
-    this.pageSize = init.pageSize ?? 20;
-    this.items = init.items ?? [];
-  }
-
+export class QuestionListTitlesPageResult extends FieldModel(pageFields) {
   static fromJson(json: unknown): QuestionListTitlesPageResult {
-    const r = JsonFieldReader.of('QuestionListTitlesPageResult', json);
-    return new QuestionListTitlesPageResult({
-      total: r.numberToInt('total', 0),
-      page: r.numberToInt('page', 1),
-      pageSize: r.numberToInt('pageSize', 20),
-      items: r.lenientObjectList('items', QuestionListTitleItem.fromJson),
-    });
+    return new QuestionListTitlesPageResult(
+      readFields(JsonFieldReader.of('QuestionListTitlesPageResult', json), pageFields),
+    );
   }
 }

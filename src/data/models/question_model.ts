@@ -1,4 +1,5 @@
 import { JsonFieldReader } from './json_rules';
+import { Fields, PositionalFieldModel, readFields } from './model_fields';
 
 /** The kind of a review question. */
 export class QuizQuestionType {
@@ -31,59 +32,46 @@ export class QuizQuestionType {
   }
 }
 
+const optionFields = {
+  optionLabel: Fields.requiredText(),
+  optionText: Fields.requiredText(),
+  isCorrect: Fields.truth(false),
+};
+
 /** One option of a review question. */
-export class OptionModel {
-  readonly optionLabel: string;
-  readonly optionText: string;
-  readonly isCorrect: boolean;
-
-  constructor(optionLabel: string, optionText: string, isCorrect = false) {
-    this.optionLabel = optionLabel;
-    this.optionText = optionText;
-    this.isCorrect = isCorrect;
-  }
-
+export class OptionModel extends PositionalFieldModel(optionFields, [
+  'optionLabel',
+  'optionText',
+  'isCorrect',
+]) {
   static fromJson(json: unknown): OptionModel {
     const r = JsonFieldReader.of('OptionModel', json);
     r.requiredInteger('id');
-    return new OptionModel(
-      r.requiredText('optionLabel'),
-      r.requiredText('optionText'),
-      r.truth('isCorrect', false),
-    );
+    return OptionModel.fromFields(readFields(r, optionFields));
   }
 }
 
+const questionFields = {
+  questionType: Fields.requiredInteger(),
+  questionText: Fields.requiredText(),
+  listeningUrl: Fields.anyText(),
+  /** Every option must be an object. */
+  options: Fields.strictList(OptionModel.fromJson),
+};
+
 /** A question of a review task (the older question model). */
-export class QuestionModel {
-  readonly questionType: number;
-  readonly questionText: string;
-  readonly listeningUrl: string | null;
-  readonly options: readonly OptionModel[];
-
-  constructor(
-    questionType: number,
-    questionText: string,
-    listeningUrl: string | null = null,
-    options: readonly OptionModel[] = [],
-  ) {
-    this.questionType = questionType;
-    this.questionText = questionText;
-    this.listeningUrl = listeningUrl;
-    this.options = options;
-  }
-
+export class QuestionModel extends PositionalFieldModel(questionFields, [
+  'questionType',
+  'questionText',
+  'listeningUrl',
+  'options',
+]) {
   /** Strict: "id", "categoryId", "questionType" and "questionText" are required; every option must be an object. */
   static fromJson(json: unknown): QuestionModel {
     const r = JsonFieldReader.of('QuestionModel', json);
     r.requiredInteger('id');
     r.requiredInteger('categoryId');
-    const model = new QuestionModel(
-      r.requiredInteger('questionType'),
-      r.requiredText('questionText'),
-      r.anyText('listeningUrl'),
-      r.strictObjectList('options', OptionModel.fromJson),
-    );
+    const model = QuestionModel.fromFields(readFields(r, questionFields));
     r.text('imageUrl');
     r.text('explanation');
     r.integer('difficulty');

@@ -1,24 +1,24 @@
 import { isJsonObject, type JsonObject } from '../../utils/json_text';
 import { JsonFieldReader } from './json_rules';
+import { Fields, PositionalFieldModel, readFields, writeFields } from './model_fields';
 
 /** The question key: source, ":" and id joined (grammar:123). Every per-question index uses it. */
 export function questionKeyOf(source: string, id: string): string {
   return `${source}:${id}`;
 }
 
+const referenceFields = {
+  source: Fields.text(''),
+  /** Always text. */
+  id: Fields.anyText(''),
+};
+
 /** The reference of one question: its type code and its content id (always text). */
-export class QuestionSetContentIdModel {
-  readonly source: string;
-  readonly id: string;
-
-  constructor(source = '', id = '') {
-    this.source = source;
-    this.id = id;
-  }
-
+export class QuestionSetContentIdModel extends PositionalFieldModel(referenceFields, ['source', 'id']) {
   static fromJson(json: unknown): QuestionSetContentIdModel {
-    const r = JsonFieldReader.of('QuestionSetContentIdModel', json);
-    return new QuestionSetContentIdModel(r.text('source', ''), r.anyText('id', ''));
+    return QuestionSetContentIdModel.fromFields(
+      readFields(JsonFieldReader.of('QuestionSetContentIdModel', json), referenceFields),
+    );
   }
 
   /**
@@ -35,7 +35,7 @@ export class QuestionSetContentIdModel {
   }
 
   toJson(): JsonObject {
-    return { source: this.source, id: this.id };
+    return writeFields(referenceFields, this);
   }
 }
 
@@ -43,3 +43,6 @@ export class QuestionSetContentIdModel {
 export function readReferenceList(r: JsonFieldReader, key: string): QuestionSetContentIdModel[] {
   return r.lenientObjectList(key, QuestionSetContentIdModel.fromJson);
 }
+
+/** A field holding a reference list, read by the reference-list rule. */
+export const referenceListField = () => Fields.lenientList(QuestionSetContentIdModel.fromJson);

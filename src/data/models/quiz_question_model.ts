@@ -1,24 +1,18 @@
 import { isJsonObject, type JsonObject } from '../../utils/json_text';
-import { type FieldsOf, JsonFieldReader } from './json_rules';
+import { JsonFieldReader } from './json_rules';
+import { FieldModel, Fields, PositionalFieldModel, readFields, writeFields } from './model_fields';
 import { questionKeyOf } from './question_set_content_id_model';
 
+const optionFields = { key: Fields.anyText(''), value: Fields.anyText('') };
+
 /** One choice: its key ("1" for the first) and its text. */
-export class QuizOption {
-  readonly key: string;
-  readonly value: string;
-
-  constructor(key = '', value = '') {
-    this.key = key;
-    this.value = value;
-  }
-
+export class QuizOption extends PositionalFieldModel(optionFields, ['key', 'value']) {
   static fromJson(json: unknown): QuizOption {
-    const r = JsonFieldReader.of('QuizOption', json);
-    return new QuizOption(r.anyText('key', ''), r.anyText('value', ''));
+    return QuizOption.fromFields(readFields(JsonFieldReader.of('QuizOption', json), optionFields));
   }
 
   toJson(): JsonObject {
-    return { key: this.key, value: this.value };
+    return writeFields(optionFields, this);
   }
 }
 
@@ -45,89 +39,47 @@ function isBlank(text: string | null | undefined): text is null | undefined {
   return text === null || text === undefined || text.trim() === '';
 }
 
+/** The option rule as a field; the stored copy writes each option's stored copy. */
+const optionsField = () => Fields.custom<readonly QuizOption[] | null>(null, readOptions);
+
+const subQuestionFields = {
+  /** The stem: "question", else "title". */
+  question: Fields.custom(null, (r, key) => (r.has(key) ? r.anyText(key) : r.anyText('title'))),
+  options: optionsField(),
+  correctOption: Fields.anyText(),
+  analysis: Fields.anyText(),
+};
+
 /** A sub-question: a reading or listening item, a cloze gap or a subjective part. */
-export class QuizSubQuestion {
-  readonly question: string | null;
-  readonly options: readonly QuizOption[] | null;
-  readonly correctOption: string | null;
-  readonly analysis: string | null;
-
-  constructor(init: FieldsOf<QuizSubQuestion> = {}) {
-    this.question = init.question ?? null;
-    this.options = init.options ?? null;
-    this.correctOption = init.correctOption ?? null;
-    this.analysis = init.analysis ?? null;
-  }
-
-  /** Reads a sub-question; the stem comes from "question", else from "title". */
+export class QuizSubQuestion extends FieldModel(subQuestionFields) {
   static fromJson(json: unknown): QuizSubQuestion {
-    const r = JsonFieldReader.of('QuizSubQuestion', json);
-    return new QuizSubQuestion({
-      question: r.has('question') ? r.anyText('question') : r.anyText('title'),
-      options: readOptions(r, 'options'),
-      correctOption: r.anyText('correctOption'),
-      analysis: r.anyText('analysis'),
-    });
+    return new QuizSubQuestion(readFields(JsonFieldReader.of('QuizSubQuestion', json), subQuestionFields));
   }
 
   toJson(): JsonObject {
-    return {
-      question: this.question,
-      options: this.options === null ? null : this.options.map((option) => option.toJson()),
-      correctOption: this.correctOption,
-      analysis: this.analysis,
-    };
+    return writeFields(subQuestionFields, this);
   }
 }
 
-type QuizQuestionInit = Omit<FieldsOf<QuizQuestionModel>, 'mainQuestion' | 'questionKey'>;
+const questionFields = {
+  source: Fields.anyText(''),
+  id: Fields.anyText(''),
+  favorited: Fields.exactlyTrue(),
+  content: Fields.list(QuizSubQuestion.fromJson),
+  options: optionsField(),
+  correctOption: Fields.anyText(),
+  questionText: Fields.anyText(),
+  /** The explanation: "analysis", else a non-empty "explanation". */
+  analysis: Fields.custom(null, (r, key) => r.anyText(key) || r.anyText('explanation') || null),
+  article: Fields.anyText(),
+  articleTranslation: Fields.anyText(),
+  listeningUrl: Fields.anyText(),
+};
 
 /** One practice question of any of the seven types. */
-export class QuizQuestionModel {
-  readonly source: string;
-  readonly id: string;
-  readonly favorited: boolean;
-  readonly content: readonly QuizSubQuestion[];
-  readonly options: readonly QuizOption[] | null;
-  readonly correctOption: string | null;
-  readonly questionText: string | null;
-  readonly analysis: string | null;
-  readonly article: string | null;
-  readonly articleTranslation: string | null;
-  readonly listeningUrl: string | null;
-
-  constructor(init: QuizQuestionInit = {}) {
-    this.source = init.source ?? '';
-    this.id = init.id ?? '';
-    this.favorited = init.favorited ?? false;
-    this.content = init.content ?? [];
-    this.options = init.options ?? null;
-    this.correctOption = init.correctOption ?? null;
-    this.questionText = init.questionText ?? null;
-    this.analysis = init.analysis ?? null;
-    this.article = init.article ?? null;
-    this.articleTranslation = init.articleTranslation ?? null;
-    this.listeningUrl = init.listeningUrl ?? null;
-  }
-
-  /** Reads a question; the explanation comes from "analysis", else from a non-empty "explanation". */
+export class QuizQuestionModel extends FieldModel(questionFields) {
   static fromJson(json: unknown): QuizQuestionModel {
-    const r = JsonFieldReader.of('QuizQuestionModel', json);
-    const analysis = r.anyText('analysis');
-    const explanation = analysis ? null : r.anyText('explanation');
-    return new QuizQuestionModel({
-      source: r.anyText('source', ''),
-      id: r.anyText('id', ''),
-      favorited: r.exactlyTrue('favorited'),
-      content: r.objectList('content', QuizSubQuestion.fromJson),
-      options: readOptions(r, 'options'),
-      correctOption: r.anyText('correctOption'),
-      questionText: r.anyText('questionText'),
-      analysis: analysis || explanation || null,
-      article: r.anyText('article'),
-      articleTranslation: r.anyText('articleTranslation'),
-      listeningUrl: r.anyText('listeningUrl'),
-    });
+    return new QuizQuestionModel(readFields(JsonFieldReader.of('QuizQuestionModel', json), questionFields));
   }
 
   get questionKey(): string {
@@ -145,18 +97,6 @@ export class QuizQuestionModel {
   }
 
   toJson(): JsonObject {
-    return {
-      source: this.source,
-      id: this.id,
-      favorited: this.favorited,
-      content: this.content.map((sub) => sub.toJson()),
-      options: this.options === null ? null : this.options.map((option) => option.toJson()),
-      correctOption: this.correctOption,
-      questionText: this.questionText,
-      analysis: this.analysis,
-      article: this.article,
-      articleTranslation: this.articleTranslation,
-      listeningUrl: this.listeningUrl,
-    };
+    return writeFields(questionFields, this);
   }
 }

@@ -1,143 +1,102 @@
-import { type JsonObject, JsonReal } from '../../utils/json_text';
-import { type FieldsOf, JsonFieldReader } from './json_rules';
+import type { JsonObject } from '../../utils/json_text';
+import { JsonFieldReader } from './json_rules';
+import {
+  FieldModel,
+  Fields,
+  PositionalFieldModel,
+  readFields,
+  sameFields,
+  writeFields,
+} from './model_fields';
+
+const overviewFields = {
+  totalPracticed: Fields.numberToInt(0),
+  totalCorrect: Fields.numberToInt(0),
+  totalStudySeconds: Fields.numberToInt(0),
+  overallAccuracy: Fields.real(0),
+  streakDays: Fields.numberToInt(0),
+  todayPracticed: Fields.numberToInt(0),
+  todayCorrect: Fields.numberToInt(0),
+  todayAccuracy: Fields.real(0),
+  todayStudySeconds: Fields.numberToInt(0),
+};
 
 /** The user's statistics overview; lenient (every missing value is 0). Accuracies are percentages. */
-export class OverviewStatModel {
-  readonly totalPracticed: number;
-  readonly totalCorrect: number;
-  readonly totalStudySeconds: number;
-  readonly overallAccuracy: number;
-  readonly streakDays: number;
-  readonly todayPracticed: number;
-  readonly todayCorrect: number;
-  readonly todayAccuracy: number;
-  readonly todayStudySeconds: number;
-
-  constructor(init: FieldsOf<OverviewStatModel> = {}) {
-    this.totalPracticed = init.totalPracticed ?? 0;
-    this.totalCorrect = init.totalCorrect ?? 0;
-    this.totalStudySeconds = init.totalStudySeconds ?? 0;
-    this.overallAccuracy = init.overallAccuracy ?? 0;
-    this.streakDays = init.streakDays ?? 0;
-    this.todayPracticed = init.todayPracticed ?? 0;
-    this.todayCorrect = init.todayCorrect ?? 0;
-    this.todayAccuracy = init.todayAccuracy ?? 0;
-    this.todayStudySeconds = init.todayStudySeconds ?? 0;
-  }
-
+export class OverviewStatModel extends FieldModel(overviewFields) {
   /** The all-zero overview. */
   static zero(): OverviewStatModel {
     return new OverviewStatModel();
   }
 
   static fromJson(json: unknown): OverviewStatModel {
-    const r = JsonFieldReader.of('OverviewStatModel', json);
-    return new OverviewStatModel({
-      totalPracticed: r.numberToInt('totalPracticed', 0),
-      totalCorrect: r.numberToInt('totalCorrect', 0),
-      totalStudySeconds: r.numberToInt('totalStudySeconds', 0),
-      overallAccuracy: r.real('overallAccuracy', 0),
-      streakDays: r.numberToInt('streakDays', 0),
-      todayPracticed: r.numberToInt('todayPracticed', 0),
-      todayCorrect: r.numberToInt('todayCorrect', 0),
-      todayAccuracy: r.real('todayAccuracy', 0),
-      todayStudySeconds: r.numberToInt('todayStudySeconds', 0),
-    });
+    return new OverviewStatModel(readFields(JsonFieldReader.of('OverviewStatModel', json), overviewFields));
   }
 
   toJson(): JsonObject {
-    return {
-      totalPracticed: this.totalPracticed,
-      totalCorrect: this.totalCorrect,
-      totalStudySeconds: this.totalStudySeconds,
-      overallAccuracy: new JsonReal(this.overallAccuracy),
-      streakDays: this.streakDays,
-      todayPracticed: this.todayPracticed,
-      todayCorrect: this.todayCorrect,
-      todayAccuracy: new JsonReal(this.todayAccuracy),
-      todayStudySeconds: this.todayStudySeconds,
-    };
+    return writeFields(overviewFields, this);
+  }
+
+  equals(other: OverviewStatModel): boolean {
+    return sameFields(overviewFields, this, other);
   }
 }
+
+const dailyFields = {
+  date: Fields.requiredText(),
+  questionsPracticed: Fields.requiredInteger(),
+  correctCount: Fields.requiredInteger(),
+  accuracy: Fields.requiredReal(),
+  studySeconds: Fields.numberToInt(0),
+};
 
 /** One day of the statistics ("date" is year-month-day text). */
-export class DailyStatModel {
-  readonly date: string;
-  readonly questionsPracticed: number;
-  readonly correctCount: number;
-  readonly accuracy: number;
-  readonly studySeconds: number;
-
-  constructor(
-    date: string,
-    questionsPracticed: number,
-    correctCount: number,
-    accuracy: number,
-    studySeconds = 0,
-  ) {
-    this.date = date;
-    this.questionsPracticed = questionsPracticed;
-    this.correctCount = correctCount;
-    this.accuracy = accuracy;
-    this.studySeconds = studySeconds;
-  }
-
+export class DailyStatModel extends PositionalFieldModel(dailyFields, [
+  'date',
+  'questionsPracticed',
+  'correctCount',
+  'accuracy',
+  'studySeconds',
+]) {
   static fromJson(json: unknown): DailyStatModel {
-    const r = JsonFieldReader.of('DailyStatModel', json);
-    return new DailyStatModel(
-      r.requiredText('date'),
-      r.requiredInteger('questionsPracticed'),
-      r.requiredInteger('correctCount'),
-      r.requiredReal('accuracy'),
-      r.numberToInt('studySeconds', 0),
-    );
+    return DailyStatModel.fromFields(readFields(JsonFieldReader.of('DailyStatModel', json), dailyFields));
   }
 
   toJson(): JsonObject {
-    return {
-      date: this.date,
-      questionsPracticed: this.questionsPracticed,
-      correctCount: this.correctCount,
-      accuracy: new JsonReal(this.accuracy),
-      studySeconds: this.studySeconds,
-    };
+    return writeFields(dailyFields, this);
+  }
+
+  equals(other: DailyStatModel): boolean {
+    return sameFields(dailyFields, this, other);
   }
 }
 
+const categoryFields = {
+  source: Fields.requiredText(),
+  label: Fields.requiredText(),
+  totalPracticed: Fields.requiredInteger(),
+  correctCount: Fields.requiredInteger(),
+  accuracy: Fields.requiredReal(),
+};
+
 /** The statistics of one question type. */
-export class CategoryStatModel {
-  readonly source: string;
-  readonly label: string;
-  readonly totalPracticed: number;
-  readonly correctCount: number;
-  readonly accuracy: number;
-
-  constructor(source: string, label: string, totalPracticed: number, correctCount: number, accuracy: number) {
-    this.source = source;
-    this.label = label;
-    this.totalPracticed = totalPracticed;
-    this.correctCount = correctCount;
-    this.accuracy = accuracy;
-  }
-
+export class CategoryStatModel extends PositionalFieldModel(categoryFields, [
+  'source',
+  'label',
+  'totalPracticed',
+  'correctCount',
+  'accuracy',
+]) {
   static fromJson(json: unknown): CategoryStatModel {
-    const r = JsonFieldReader.of('CategoryStatModel', json);
-    return new CategoryStatModel(
-      r.requiredText('source'),
-      r.requiredText('label'),
-      r.requiredInteger('totalPracticed'),
-      r.requiredInteger('correctCount'),
-      r.requiredReal('accuracy'),
+    return CategoryStatModel.fromFields(
+      readFields(JsonFieldReader.of('CategoryStatModel', json), categoryFields),
     );
   }
 
   toJson(): JsonObject {
-    return {
-      source: this.source,
-      label: this.label,
-      totalPracticed: this.totalPracticed,
-      correctCount: this.correctCount,
-      accuracy: new JsonReal(this.accuracy),
-    };
+    return writeFields(categoryFields, this);
+  }
+
+  equals(other: CategoryStatModel): boolean {
+    return sameFields(categoryFields, this, other);
   }
 }

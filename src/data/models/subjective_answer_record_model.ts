@@ -1,4 +1,5 @@
-import { type FieldsOf, JsonFieldReader, textOfAnyValue } from './json_rules';
+import { JsonFieldReader, textOfAnyValue } from './json_rules';
+import { FieldModel, Fields, PositionalFieldModel, readFields } from './model_fields';
 import { questionKeyOf } from './question_set_content_id_model';
 import { QuizStoredAnswerDisplayFormatter } from './quiz_stored_answer_display_formatter';
 
@@ -49,48 +50,24 @@ function coerceDateToDisplayString(value: unknown): string {
   return textOfAnyValue(value) ?? '';
 }
 
-type SubjectiveAnswerRecordItemInit = Omit<
-  FieldsOf<SubjectiveAnswerRecordItem>,
-  'typeLabel' | 'previewAnswer' | 'displayStemForList' | 'questionKey'
->;
+const recordItemFields = {
+  recordId: Fields.numberToInt(0),
+  source: Fields.anyText(''),
+  contentId: Fields.anyText(''),
+  userAnswer: Fields.anyText(''),
+  score: Fields.optionalNumber(),
+  aiComment: Fields.anyText(),
+  createdAt: Fields.custom('', (r, key) => coerceDateToDisplayString(r.raw(key))),
+  stemPreview: Fields.anyText(),
+  referenceAnswer: Fields.anyText(),
+};
 
 /** One saved answer of a translation, writing or speaking question. */
-export class SubjectiveAnswerRecordItem {
-  readonly recordId: number;
-  readonly source: string;
-  readonly contentId: string;
-  readonly userAnswer: string;
-  readonly score: number | null;
-  readonly aiComment: string | null;
-  readonly createdAt: string;
-  readonly stemPreview: string | null;
-  readonly referenceAnswer: string | null;
-
-  constructor(init: SubjectiveAnswerRecordItemInit = {}) {
-    this.recordId = init.recordId ?? 0;
-    this.source = init.source ?? '';
-    this.contentId = init.contentId ?? '';
-    this.userAnswer = init.userAnswer ?? '';
-    this.score = init.score ?? null;
-    this.aiComment = init.aiComment ?? null;
-    this.createdAt = init.createdAt ?? '';
-    this.stemPreview = init.stemPreview ?? null;
-    this.referenceAnswer = init.referenceAnswer ?? null;
-  }
-
+export class SubjectiveAnswerRecordItem extends FieldModel(recordItemFields) {
   static fromJson(json: unknown): SubjectiveAnswerRecordItem {
-    const r = JsonFieldReader.of('SubjectiveAnswerRecordItem', json);
-    return new SubjectiveAnswerRecordItem({
-      recordId: r.numberToInt('recordId', 0),
-      source: r.anyText('source', ''),
-      contentId: r.anyText('contentId', ''),
-      userAnswer: r.anyText('userAnswer', ''),
-      score: r.optionalNumber('score'),
-      aiComment: r.anyText('aiComment'),
-      createdAt: coerceDateToDisplayString(r.raw('createdAt')),
-      stemPreview: r.anyText('stemPreview'),
-      referenceAnswer: r.anyText('referenceAnswer'),
-    });
+    return new SubjectiveAnswerRecordItem(
+      readFields(JsonFieldReader.of('SubjectiveAnswerRecordItem', json), recordItemFields),
+    );
   }
 
   get questionKey(): string {
@@ -115,25 +92,21 @@ export class SubjectiveAnswerRecordItem {
   }
 }
 
+const pageFields = {
+  items: Fields.strictList(SubjectiveAnswerRecordItem.fromJson),
+  total: Fields.numberToInt(0),
+  page: Fields.numberToInt(1),
+};
+
 /** One page of saved subjective answers; one malformed row fails the whole page. */
-export class SubjectiveAnswerRecordPageResult {
-  readonly items: readonly SubjectiveAnswerRecordItem[];
-  readonly total: number;
-  readonly page: number;
-
-  constructor(items: readonly SubjectiveAnswerRecordItem[] = [], total = 0, page = 1) {
-    this.items = items;
-    this.total = total;
-    this.page = page;
-  }
-
+export class SubjectiveAnswerRecordPageResult extends PositionalFieldModel(pageFields, [
+  'items',
+  'total',
+  'page',
+]) {
   static fromJson(json: unknown): SubjectiveAnswerRecordPageResult {
     const r = JsonFieldReader.of('SubjectiveAnswerRecordPageResult', json);
-    const page = new SubjectiveAnswerRecordPageResult(
-      r.strictObjectList('items', SubjectiveAnswerRecordItem.fromJson),
-      r.numberToInt('total', 0),
-      r.numberToInt('page', 1),
-    );
+    const page = SubjectiveAnswerRecordPageResult.fromFields(readFields(r, pageFields));
     r.numberToInt('pageSize');
     return page;
   }

@@ -1,76 +1,49 @@
 import type { JsonObject } from '../../utils/json_text';
-import { type FieldsOf, JsonFieldReader } from './json_rules';
+import { JsonFieldReader } from './json_rules';
+import {
+  type FieldInit,
+  FieldModel,
+  Fields,
+  type FieldValues,
+  readFields,
+  writeFields,
+} from './model_fields';
+
+const userFields = {
+  /** "userId", else "id". */
+  userId: Fields.custom('', (r, key) => (r.has(key) ? r.anyText(key, '') : r.anyText('id', ''))),
+  username: Fields.text(''),
+  email: Fields.text(),
+  phone: Fields.text(),
+  nickname: Fields.text(),
+  avatarUrl: Fields.text(),
+  gender: Fields.integer(),
+  createdAt: Fields.text(),
+  continuousLearning: Fields.integer(),
+  wxOpenid: Fields.text(),
+  appleUid: Fields.text(),
+  isWxBound: Fields.integer(),
+  inviteCode: Fields.text(),
+  inviterInviteCode: Fields.text(),
+  loginType: Fields.text(),
+  role: Fields.integer(0),
+};
 
 /** The user fields, as a sign-in answer and the stored user carry them. */
-export type UserFields = Omit<Required<FieldsOf<UserModel>>, 'canOpenChangePasswordPage'>;
+export type UserFields = FieldValues<typeof userFields>;
 
-export type UserFieldsInit = Partial<UserFields>;
+export type UserFieldsInit = FieldInit<typeof userFields>;
 
-/** Reads the user fields other than `userId`, which the two models read differently. */
+/** Reads the user fields, with `userId` given: the two models read it differently. */
 export function readUserFields(r: JsonFieldReader, userId: string): UserFields {
-  return {
-    userId,
-    username: r.text('username', ''),
-    email: r.text('email'),
-    phone: r.text('phone'),
-    nickname: r.text('nickname'),
-    avatarUrl: r.text('avatarUrl'),
-    gender: r.integer('gender'),
-    createdAt: r.text('createdAt'),
-    continuousLearning: r.integer('continuousLearning'),
-    wxOpenid: r.text('wxOpenid'),
-    appleUid: r.text('appleUid'),
-    isWxBound: r.integer('isWxBound'),
-    inviteCode: r.text('inviteCode'),
-    inviterInviteCode: r.text('inviterInviteCode'),
-    loginType: r.text('loginType'),
-    role: r.integer('role', 0),
-  };
+  return { ...readFields(r, userFields), userId };
 }
 
 /** The signed-in user. */
-export class UserModel {
-  readonly userId: string;
-  readonly username: string;
-  readonly email: string | null;
-  readonly phone: string | null;
-  readonly nickname: string | null;
-  readonly avatarUrl: string | null;
-  readonly gender: number | null;
-  readonly createdAt: string | null;
-  readonly continuousLearning: number | null;
-  readonly wxOpenid: string | null;
-  readonly appleUid: string | null;
-  readonly isWxBound: number | null;
-  readonly inviteCode: string | null;
-  readonly inviterInviteCode: string | null;
-  readonly loginType: string | null;
-  readonly role: number;
-
-  constructor(init: UserFieldsInit = {}) {
-    this.userId = init.userId ?? '';
-    this.username = init.username ?? '';
-    this.email = init.email ?? null;
-    this.phone = init.phone ?? null;
-    this.nickname = init.nickname ?? null;
-    this.avatarUrl = init.avatarUrl ?? null;
-    this.gender = init.gender ?? null;
-    this.createdAt = init.createdAt ?? null;
-    this.continuousLearning = init.continuousLearning ?? null;
-    this.wxOpenid = init.wxOpenid ?? null;
-    this.appleUid = init.appleUid ?? null;
-    this.isWxBound = init.isWxBound ?? null;
-    this.inviteCode = init.inviteCode ?? null;
-    this.inviterInviteCode = init.inviterInviteCode ?? null;
-    this.loginType = init.loginType ?? null;
-    this.role = init.role ?? 0;
-  }
-
+export class UserModel extends FieldModel(userFields) {
   /** Reads a user; the id comes from "userId", else from "id". */
   static fromJson(json: unknown): UserModel {
-    const r = JsonFieldReader.of('UserModel', json);
-    const userId = r.has('userId') ? r.anyText('userId', '') : r.anyText('id', '');
-    return new UserModel(readUserFields(r, userId));
+    return new UserModel(readFields(JsonFieldReader.of('UserModel', json), userFields));
   }
 
   /** Copies the user fields of a sign-in answer; the tokens are left out. */
@@ -84,25 +57,9 @@ export class UserModel {
     return (this.email ?? '').trim() !== '';
   }
 
+  /** The stored copy: the id under "userId" and "id", the way of signing in before the invitation codes. */
   toJson(): JsonObject {
-    return {
-      userId: this.userId,
-      id: this.userId,
-      username: this.username,
-      email: this.email,
-      phone: this.phone,
-      nickname: this.nickname,
-      avatarUrl: this.avatarUrl,
-      gender: this.gender,
-      createdAt: this.createdAt,
-      continuousLearning: this.continuousLearning,
-      wxOpenid: this.wxOpenid,
-      appleUid: this.appleUid,
-      isWxBound: this.isWxBound,
-      loginType: this.loginType,
-      inviteCode: this.inviteCode,
-      inviterInviteCode: this.inviterInviteCode,
-      role: this.role,
-    };
+    const { userId, inviteCode, inviterInviteCode, loginType, role, ...rest } = writeFields(userFields, this);
+    return { userId, id: userId, ...rest, loginType, inviteCode, inviterInviteCode, role };
   }
 }

@@ -1,39 +1,21 @@
-import { type FieldsOf, JsonFieldReader, textOfAnyValue } from './json_rules';
+import { type FieldsOf, JsonFieldReader } from './json_rules';
+import { FieldModel, Fields, readFields } from './model_fields';
+
+const sessionItemFields = {
+  id: Fields.numberToInt(0),
+  deviceInfo: Fields.anyText('未知设备'),
+  deviceId: Fields.anyText(),
+  ipAddress: Fields.anyText(),
+  /** The last-active time as text, whatever form the server sends it in. */
+  lastActiveAt: Fields.anyText(),
+  current: Fields.exactlyTrue(),
+};
 
 /** One device on which the user is signed in. */
-export class UserSessionItem {
-  readonly id: number;
-  readonly deviceInfo: string;
-  readonly deviceId: string | null;
-  readonly ipAddress: string | null;
-  readonly lastActiveAt: string | null;
-  readonly current: boolean;
-
-  constructor(init: FieldsOf<UserSessionItem> = {}) {
-    this.id = init.id ?? 0;
-    this.deviceInfo = init.deviceInfo ?? '未知设备';
-    this.deviceId = init.deviceId ?? null;
-    this.ipAddress = init.ipAddress ?? null;
-    this.lastActiveAt = init.lastActiveAt ?? null;
-    this.current = init.current ?? false;
-  }
-
+export class UserSessionItem extends FieldModel(sessionItemFields) {
   static fromJson(json: unknown): UserSessionItem {
-    const r = JsonFieldReader.of('UserSessionItem', json);
-    return new UserSessionItem({
-      id: r.numberToInt('id', 0),
-      deviceInfo: r.anyText('deviceInfo', '未知设备'),
-      deviceId: r.anyText('deviceId'),
-      ipAddress: r.anyText('ipAddress'),
-      lastActiveAt: coerceIso(r.raw('lastActiveAt')),
-      current: r.exactlyTrue('current'),
-    });
+    return new UserSessionItem(readFields(JsonFieldReader.of('UserSessionItem', json), sessionItemFields));
   }
-}
-
-/** The last-active time as text, whatever form the server sends it in. */
-function coerceIso(value: unknown): string | null {
-  return textOfAnyValue(value);
 }
 
 /** The user's signed-in devices and how many may be signed in at once. */

@@ -1,21 +1,23 @@
 import { JsonFieldReader } from './json_rules';
+import { Fields, PositionalFieldModel, readFields } from './model_fields';
 import { questionKeyOf } from './question_set_content_id_model';
 
+const wrongRecordFields = {
+  source: Fields.text(''),
+  contentId: Fields.anyText(''),
+  questionSetLabel: Fields.text(),
+};
+
 /** One entry of the wrong book (also the row of a favourite). */
-export class WrongRecordModel {
-  readonly source: string;
-  readonly contentId: string;
-  readonly questionSetLabel: string | null;
-
-  constructor(source = '', contentId = '', questionSetLabel: string | null = null) {
-    this.source = source;
-    this.contentId = contentId;
-    this.questionSetLabel = questionSetLabel;
-  }
-
+export class WrongRecordModel extends PositionalFieldModel(wrongRecordFields, [
+  'source',
+  'contentId',
+  'questionSetLabel',
+]) {
   static fromJson(json: unknown): WrongRecordModel {
-    const r = JsonFieldReader.of('WrongRecordModel', json);
-    return new WrongRecordModel(r.text('source', ''), r.anyText('contentId', ''), r.text('questionSetLabel'));
+    return WrongRecordModel.fromFields(
+      readFields(JsonFieldReader.of('WrongRecordModel', json), wrongRecordFields),
+    );
   }
 
   get questionKey(): string {

@@ -295,10 +295,9 @@ export class StatisticsController extends BaseController {
 
   private _isUnchanged(fetched: FetchedStatistics): boolean {
     return (
-      this.overview !== null &&
-      sameOverview(this.overview, fetched.overview) &&
-      sameDailyList(this.dailyStats, fetched.daily) &&
-      sameCategoryList(this.categoryStats, fetched.category)
+      this.overview?.equals(fetched.overview) === true &&
+      sameList(this.dailyStats, fetched.daily) &&
+      sameList(this.categoryStats, fetched.category)
     );
   }
 
@@ -420,48 +419,6 @@ export class StatisticsController extends BaseController {
   }
 }
 
-function sameOverview(a: OverviewStatModel, b: OverviewStatModel): boolean {
-  return (
-    a.totalPracticed === b.totalPracticed &&
-    a.totalCorrect === b.totalCorrect &&
-    a.totalStudySeconds === b.totalStudySeconds &&
-    a.overallAccuracy === b.overallAccuracy &&
-    a.streakDays === b.streakDays &&
-    a.todayPracticed === b.todayPracticed &&
-    a.todayCorrect === b.todayCorrect &&
-    a.todayAccuracy === b.todayAccuracy &&
-    a.todayStudySeconds === b.todayStudySeconds
-  );
-}
-
-function sameDailyList(a: readonly DailyStatModel[], b: readonly DailyStatModel[]): boolean {
-  return (
-    a.length === b.length &&
-    a.every((day, i) => {
-      const other = b[i] as DailyStatModel;
-      return (
-        day.date === other.date &&
-        day.questionsPracticed === other.questionsPracticed &&
-        day.correctCount === other.correctCount &&
-        day.accuracy === other.accuracy &&
-        day.studySeconds === other.studySeconds
-      );
-    })
-  );
-}
-
-function sameCategoryList(a: readonly CategoryStatModel[], b: readonly CategoryStatModel[]): boolean {
-  return (
-    a.length === b.length &&
-    a.every((row, i) => {
-      const other = b[i] as CategoryStatModel;
-      return (
-        row.source === other.source &&
-        row.label === other.label &&
-        row.totalPracticed === other.totalPracticed &&
-        row.correctCount === other.correctCount &&
-        row.accuracy === other.accuracy
-      );
-    })
-  );
+function sameList<M extends { equals(other: M): boolean }>(a: readonly M[], b: readonly M[]): boolean {
+  return a.length === b.length && a.every((item, i) => item.equals(b[i] as M));
 }
