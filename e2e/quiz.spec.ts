@@ -55,13 +55,15 @@ async function skipToSummary(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: '练习完成' })).toBeVisible();
 }
 
-async function feedbackRows(request: APIRequestContext) {
+/** The question reports the server holds about one question, newest first (other tests send reports of their own meanwhile). */
+async function feedbackRows(request: APIRequestContext, question: { source: string; id: string }) {
   const answer = await request.post('/__dev/feedback', { data: {} });
-  return (
+  const rows = (
     (await answer.json()) as {
       data: Array<{ source: string; contentId: string; feedbackType: string; feedbackContent: string }>;
     }
   ).data;
+  return rows.filter((row) => row.source === question.source && row.contentId === question.id);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -197,7 +199,7 @@ test('a question feedback report reaches the server, trimmed; a blank one is not
   const errors = collectPageErrors(page);
   await signInToShelf(page, demo.email, demo.password);
   const question = await openPractice(page, shelfCard(page, GRAMMAR_SET));
-  const before = (await feedbackRows(request)).length;
+  const before = (await feedbackRows(request, { source: 'grammar', id: question.id })).length;
 
   await page.getByRole('button', { name: '反馈' }).click();
   const dialog = page.getByRole('dialog', { name: '题目反馈' });
@@ -205,14 +207,14 @@ test('a question feedback report reaches the server, trimmed; a blank one is not
   await dialog.getByPlaceholder('请描述您发现的问题...').fill('   ');
   await dialog.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('请输入反馈内容')).toBeVisible();
-  expect((await feedbackRows(request)).length).toBe(before);
+  expect((await feedbackRows(request, { source: 'grammar', id: question.id })).length).toBe(before);
 
   await dialog.getByRole('radio', { name: '答案错误' }).click();
   await dialog.getByPlaceholder('请描述您发现的问题...').fill('  第二个选项的解析有误  ');
   await dialog.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('感谢反馈，我们会尽快处理')).toBeVisible();
   await expect(dialog).toHaveCount(0);
-  const [newest] = await feedbackRows(request);
+  const [newest] = await feedbackRows(request, { source: 'grammar', id: question.id });
   expect(newest).toMatchObject({
     source: 'grammar',
     contentId: question.id,
