@@ -102,11 +102,10 @@ describe('the answer fields and the texts of the translation and speaking views'
   it('keys each field by the question and the item, so moving on clears it', () => {
     expect([
       QuizInputResetKeys.translationSingle(3),
-      QuizInputResetKeys.translationItem(3, 2),
+      QuizInputResetKeys.item(3, 2),
       QuizInputResetKeys.speakingSingle(3),
-      QuizInputResetKeys.speakingItem(3, 2),
-      QuizInputResetKeys.translationItem(4, 2),
-    ]).toEqual([300, 302, 377, 302, 402]);
+      QuizInputResetKeys.item(4, 2),
+    ]).toEqual([300, 302, 377, 402]);
   });
 
   it.each<[number, string, string, string]>([

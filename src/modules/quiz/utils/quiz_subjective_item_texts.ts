@@ -123,20 +123,42 @@ export function subjectiveItemResult(
  */
 export const QuizInputResetKeys = {
   translationSingle: (currentIndex: number) => currentIndex * 100,
-  translationItem: (currentIndex: number, index: number) => currentIndex * 100 + index,
   speakingSingle: (currentIndex: number) => currentIndex * 100 + 77,
-  speakingItem: (currentIndex: number, index: number) => currentIndex * 100 + index,
+  /** Item `index` of a translation or speaking question. */
+  item: (currentIndex: number, index: number) => currentIndex * 100 + index,
 } as const;
 
+/** Which parts of an item a column draws: prompt and answer, the prompt alone or the answer alone. */
+export type SubjectiveItemPart = 'full' | 'prompt' | 'answer';
+
+/** What the answer block shared by the translation and speaking views reads of its type's table. */
+export interface SubjectiveAnswerTexts {
+  /** The label and hint of the one answer field of a question without items, and its reset key. */
+  readonly singleAnswerLabel: string;
+  readonly singleInputHint: string;
+  singleFieldKey(currentIndex: number): number;
+  /** The heading of item `index` of `itemCount` in a column that draws `part` of it. */
+  itemHeading(part: SubjectiveItemPart, index: number, itemCount: number): string;
+  /** The caption above an item's answer field in a column that draws `part` of it, or none. */
+  itemCaption(part: SubjectiveItemPart): string | null;
+  itemInputHint(index: number): string;
+  /** The accessible name of item `index`'s answer field. */
+  itemFieldLabel(index: number): string;
+  readonly referenceLabel: string;
+}
+
 // ---- translation ----
+
+const TRANSLATION_INPUT_HINT = '请输入你的翻译...';
 
 export const TranslationTexts = {
   articleLabel: '翻译材料',
   promptsLabel: '翻译题面',
   singleAnswerLabel: '你的译文',
-  answerCaption: '你的译文',
-  inputHint: '请输入你的翻译...',
+  singleInputHint: TRANSLATION_INPUT_HINT,
+  singleFieldKey: QuizInputResetKeys.translationSingle,
   materialHint: '请在右侧输入你的译文',
+  referenceLabel: REFERENCE_LABELS.translation,
 
   /** The instruction card before the answer: one text for at most one item, another for several. */
   instruction(itemCount: number): string {
@@ -155,6 +177,26 @@ export const TranslationTexts = {
     return itemCount < 2 ? '你的译文' : `翻译 ${index + 1}`;
   },
 
+  /** The answer column heads an item by its answer; the full column by its text to translate. */
+  itemHeading(part: SubjectiveItemPart, index: number, itemCount: number): string {
+    return part === 'answer'
+      ? TranslationTexts.inputOnlyItemLabel(index, itemCount)
+      : TranslationTexts.itemLabel(index, itemCount);
+  },
+
+  /** "你的译文" under the text to translate; the answer column's heading already says what to type. */
+  itemCaption(part: SubjectiveItemPart): string | null {
+    return part === 'full' ? '你的译文' : null;
+  },
+
+  itemInputHint(): string {
+    return TRANSLATION_INPUT_HINT;
+  },
+
+  itemFieldLabel(index: number): string {
+    return `翻译 ${index + 1} 的译文`;
+  },
+
   /** The material column's hint, for a question without items and without article. */
   showsMaterialHint(itemCount: number, article: string | null): boolean {
     return itemCount === 0 && (article ?? '').trim() === '';
@@ -169,8 +211,9 @@ export const SpeakingTexts = {
   readPromptTooltip: '朗读题目',
   singleAnswerLabel: '你的回答',
   singleInputHint: '请用俄语输入你的回答…',
-  answerCaption: '请用俄语书写本题回答',
+  singleFieldKey: QuizInputResetKeys.speakingSingle,
   translationLabel: '材料翻译',
+  referenceLabel: REFERENCE_LABELS.speaking,
   speakFailed: '语音朗读失败，请稍后重试',
 
   /** The instruction card before the answer: one text for fewer than two items, another for several. */
@@ -190,8 +233,23 @@ export const SpeakingTexts = {
     return itemCount < 2 ? '口语作答' : `口语题 ${index + 1} · 作答`;
   },
 
+  /** The answer column heads an item by its answer; the other columns by its prompt. */
+  itemHeading(part: SubjectiveItemPart, index: number, itemCount: number): string {
+    return part === 'answer'
+      ? SpeakingTexts.answerLabel(index, itemCount)
+      : SpeakingTexts.promptLabel(index, itemCount);
+  },
+
+  itemCaption(): string | null {
+    return '请用俄语书写本题回答';
+  },
+
   itemInputHint(index: number): string {
     return `在此输入第 ${index + 1} 题的俄语回答…`;
+  },
+
+  itemFieldLabel(index: number): string {
+    return `口语题 ${index + 1} 的回答`;
   },
 } as const;
 

@@ -1,32 +1,22 @@
-import { observer } from 'mobx-react-lite';
 import { AppGlyph } from '../../../../core/widgets/app_icon';
-import type { QuizSubQuestion } from '../../../../data/models/quiz_question_model';
 import { ServiceRegistry } from '../../../../global/service_registry';
 import { TtsService } from '../../../../global/services/tts_service';
 import { ToastUtils } from '../../../../utils/toast_utils';
 import type { QuizAnswerState } from '../../controllers/quiz_answer_mixin';
-import {
-  QuizInputResetKeys,
-  REFERENCE_LABELS,
-  SpeakingTexts,
-  speakRussianText,
-} from '../../utils/quiz_subjective_item_texts';
+import { SpeakingTexts, speakRussianText } from '../../utils/quiz_subjective_item_texts';
 import * as QuizGlyphPaths from '../quiz_glyph_paths';
 import { QuizPracticeLayoutSegment } from '../quiz_question_layout';
 import type { QuizQuestionBaseProps, QuizSubQuestionKeyOf } from '../quiz_question_view_props';
 import { QuizRuText } from '../quiz_ru_text';
+import { QuizArticleCard, QuizSectionLabel } from './shared_components';
 import {
-  QuizArticleCard,
-  QuizItemAiResult,
-  QuizOverallAiResult,
-  QuizSectionLabel,
-} from './shared_components';
-import {
-  QuizAnswerBlocks,
-  QuizAnswerInput,
+  QuizAfterAnswerBlock,
   QuizFramedTextBlock,
   QuizInstructionCard,
   QuizQuestionText,
+  QuizSubjectiveAnswers,
+  QuizSubjectiveItem,
+  type QuizSubjectiveItemProps,
 } from './subjective_question_parts';
 import styles from './subjective_question_views.module.css';
 
@@ -73,115 +63,20 @@ function SpeakingInstruction({ controller }: { controller: QuizAnswerState }) {
   );
 }
 
-const SpeakingField = observer(function SpeakingField({
-  controller,
-  index,
-}: {
-  controller: QuizAnswerState;
-  index: number | null;
-}) {
+/** An item of a speaking question: its prompt, which can be read aloud, and/or its answer. */
+function SpeakingItem(props: QuizSubjectiveItemProps) {
   return (
-    <QuizAnswerInput
-      controller={controller}
-      index={index}
-      fieldKey={
-        index === null
-          ? QuizInputResetKeys.speakingSingle(controller.currentIndex)
-          : QuizInputResetKeys.speakingItem(controller.currentIndex, index)
-      }
-      hintText={index === null ? SpeakingTexts.singleInputHint : SpeakingTexts.itemInputHint(index)}
-      label={index === null ? SpeakingTexts.singleAnswerLabel : `口语题 ${index + 1} 的回答`}
-    />
-  );
-});
-
-/** After the answer: the overall score and the material's translation. */
-const AfterAnswer = observer(function AfterAnswer({
-  controller,
-  translation,
-}: {
-  controller: QuizAnswerState;
-  translation: string;
-}) {
-  if (!controller.hasAnswered) return null;
-  return (
-    <>
-      <QuizOverallAiResult controller={controller} />
-      <QuizFramedTextBlock label={SpeakingTexts.translationLabel} text={translation} />
-    </>
-  );
-});
-
-type SpeakingItemPart = 'full' | 'prompt' | 'answer';
-
-function SpeakingItem({
-  controller,
-  item,
-  index,
-  itemCount,
-  part,
-}: {
-  controller: QuizAnswerState;
-  item: QuizSubQuestion;
-  index: number;
-  itemCount: number;
-  part: SpeakingItemPart;
-}) {
-  const prompt = item.question ?? '';
-  return (
-    <>
-      {part !== 'answer' && (
-        <>
-          <QuizSectionLabel text={SpeakingTexts.promptLabel(index, itemCount)} />
-          {prompt !== '' && (
-            <div className={styles.promptBox}>
-              <span className={styles.promptNumber} aria-hidden="true">
-                {index + 1}
-              </span>
-              <QuizRuText text={prompt} className={styles.promptText} />
-              <SpeakerButton text={prompt} tooltip={SpeakingTexts.readPromptTooltip} />
-            </div>
-          )}
-        </>
-      )}
-      {part !== 'prompt' && (
-        <>
-          {part === 'answer' && <QuizSectionLabel text={SpeakingTexts.answerLabel(index, itemCount)} />}
-          <p className={styles.caption}>{SpeakingTexts.answerCaption}</p>
-          <SpeakingField controller={controller} index={index} />
-          <QuizItemAiResult
-            controller={controller}
-            item={item}
-            index={index}
-            count={itemCount}
-            referenceLabel={REFERENCE_LABELS.speaking}
-          />
-        </>
-      )}
-    </>
-  );
-}
-
-function SpeakingItems({
-  controller,
-  items,
-  part,
-  subQuestionKey,
-}: {
-  controller: QuizAnswerState;
-  items: readonly QuizSubQuestion[];
-  part: SpeakingItemPart;
-  subQuestionKey: QuizSubQuestionKeyOf | null;
-}) {
-  if (items.length === 0 && part === 'prompt') return null;
-  return (
-    <QuizAnswerBlocks
-      items={items}
-      singleAnswerLabel={SpeakingTexts.singleAnswerLabel}
-      singleField={<SpeakingField controller={controller} index={null} />}
-      subQuestionKey={subQuestionKey}
-      renderItem={(item, i) => (
-        <SpeakingItem controller={controller} item={item} index={i} itemCount={items.length} part={part} />
+    <QuizSubjectiveItem
+      {...props}
+      texts={SpeakingTexts}
+      renderPrompt={(prompt) => (
+        <div className={styles.promptBox}>
+          <span className={styles.promptNumber} aria-hidden="true">
+            {props.index + 1}
+          </span>
+          <QuizRuText text={prompt} className={styles.promptText} />
+          <SpeakerButton text={prompt} tooltip={SpeakingTexts.readPromptTooltip} />
+        </div>
       )}
     />
   );
@@ -212,7 +107,14 @@ export function SpeakingQuestionWidget({
         <QuizQuestionText text={questionText} />
         <MaterialSection article={article} />
         <SpeakingInstruction controller={controller} />
-        <SpeakingItems controller={controller} items={items} part="prompt" subQuestionKey={null} />
+        <QuizSubjectiveAnswers
+          controller={controller}
+          texts={SpeakingTexts}
+          items={items}
+          part="prompt"
+          subQuestionKey={null}
+          itemView={SpeakingItem}
+        />
       </div>
     );
   }
@@ -222,13 +124,17 @@ export function SpeakingQuestionWidget({
       {!answerOnly && <QuizQuestionText text={questionText} />}
       {!answerOnly && <MaterialSection article={article} />}
       {!answerOnly && <SpeakingInstruction controller={controller} />}
-      <SpeakingItems
+      <QuizSubjectiveAnswers
         controller={controller}
+        texts={SpeakingTexts}
         items={items}
         part={answerOnly ? 'answer' : 'full'}
         subQuestionKey={subQuestionKey}
+        itemView={SpeakingItem}
       />
-      <AfterAnswer controller={controller} translation={translation} />
+      <QuizAfterAnswerBlock controller={controller}>
+        <QuizFramedTextBlock label={SpeakingTexts.translationLabel} text={translation} />
+      </QuizAfterAnswerBlock>
     </div>
   );
 }

@@ -1,12 +1,22 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { AppGlyph } from '../../../../core/widgets/app_icon';
 import type { QuizSubQuestion } from '../../../../data/models/quiz_question_model';
 import type { QuizAnswerState } from '../../controllers/quiz_answer_mixin';
+import {
+  QuizInputResetKeys,
+  type SubjectiveAnswerTexts,
+  type SubjectiveItemPart,
+} from '../../utils/quiz_subjective_item_texts';
 import type { QuizSubQuestionKeyOf } from '../quiz_question_view_props';
 import { QuizRuText } from '../quiz_ru_text';
 import { QuizInputField } from './quiz_input_field';
-import { QuizArticleCard, QuizSectionLabel } from './shared_components';
+import {
+  QuizArticleCard,
+  QuizItemAiResult,
+  QuizOverallAiResult,
+  QuizSectionLabel,
+} from './shared_components';
 import styles from './subjective_question_views.module.css';
 
 /** The question's own text (the task its items belong to), when it has one. */
@@ -58,16 +68,110 @@ export const QuizInstructionCard = observer(function QuizInstructionCard({
   );
 });
 
-/** The items' blocks, each keyed by its position and, given anchors, attached for scrolling. */
-export function QuizItemBlocks({
-  items,
-  subQuestionKey,
-  renderItem,
+/** A typed answer bound to the answer state: the whole question's (index null) or one item's. */
+const QuizSubjectiveField = observer(function QuizSubjectiveField({
+  controller,
+  texts,
+  index,
 }: {
-  items: readonly QuizSubQuestion[];
-  subQuestionKey: QuizSubQuestionKeyOf | null;
-  renderItem: (item: QuizSubQuestion, index: number) => ReactNode;
+  controller: QuizAnswerState;
+  texts: SubjectiveAnswerTexts;
+  index: number | null;
 }) {
+  return (
+    <QuizInputField
+      fieldKey={
+        index === null
+          ? texts.singleFieldKey(controller.currentIndex)
+          : QuizInputResetKeys.item(controller.currentIndex, index)
+      }
+      initialText={index === null ? controller.userInput : (controller.subInputs.get(index) ?? '')}
+      answered={controller.hasAnswered}
+      hintText={index === null ? texts.singleInputHint : texts.itemInputHint(index)}
+      label={index === null ? texts.singleAnswerLabel : texts.itemFieldLabel(index)}
+      onChanged={(text) =>
+        index === null ? controller.setUserInput(text) : controller.setSubInput(index, text)
+      }
+    />
+  );
+});
+
+/** What a question type's item view is given by the answer block. */
+export interface QuizSubjectiveItemProps {
+  readonly controller: QuizAnswerState;
+  readonly item: QuizSubQuestion;
+  readonly index: number;
+  readonly itemCount: number;
+  readonly part: SubjectiveItemPart;
+}
+
+/**
+ * Item `index` under its heading: the prompt (when the column draws it and it is not empty) as the
+ * question type draws it, then the caption, the answer field and, once answered, the item's result.
+ */
+export function QuizSubjectiveItem({
+  controller,
+  item,
+  index,
+  itemCount,
+  part,
+  texts,
+  renderPrompt,
+}: QuizSubjectiveItemProps & {
+  texts: SubjectiveAnswerTexts;
+  renderPrompt: (prompt: string) => ReactNode;
+}) {
+  const prompt = item.question ?? '';
+  const caption = texts.itemCaption(part);
+  return (
+    <>
+      <QuizSectionLabel text={texts.itemHeading(part, index, itemCount)} />
+      {part !== 'answer' && prompt !== '' && renderPrompt(prompt)}
+      {part !== 'prompt' && (
+        <>
+          {caption !== null && <p className={styles.caption}>{caption}</p>}
+          <QuizSubjectiveField controller={controller} texts={texts} index={index} />
+          <QuizItemAiResult
+            controller={controller}
+            item={item}
+            index={index}
+            count={itemCount}
+            referenceLabel={texts.referenceLabel}
+          />
+        </>
+      )}
+    </>
+  );
+}
+
+/**
+ * The answers of a translation or speaking question: one field under its label for a question without
+ * items (none in a column of prompts only), else one block per item, each keyed by its position and,
+ * given anchors, attached for scrolling.
+ */
+export function QuizSubjectiveAnswers({
+  controller,
+  texts,
+  items,
+  part,
+  subQuestionKey,
+  itemView: ItemView,
+}: {
+  controller: QuizAnswerState;
+  texts: SubjectiveAnswerTexts;
+  items: readonly QuizSubQuestion[];
+  part: SubjectiveItemPart;
+  subQuestionKey: QuizSubQuestionKeyOf | null;
+  itemView: ComponentType<QuizSubjectiveItemProps>;
+}) {
+  if (items.length === 0) {
+    if (part === 'prompt') return null;
+    return (
+      <QuizLabelledBlock label={texts.singleAnswerLabel}>
+        <QuizSubjectiveField controller={controller} texts={texts} index={null} />
+      </QuizLabelledBlock>
+    );
+  }
   return (
     <div className={styles.items}>
       {items.map((item, i) => (
@@ -78,57 +182,26 @@ export function QuizItemBlocks({
           data-item-index={i}
           className={styles.block}
         >
-          {renderItem(item, i)}
+          <ItemView controller={controller} item={item} index={i} itemCount={items.length} part={part} />
         </div>
       ))}
     </div>
   );
 }
 
-/** The answer fields: one under its label for a question without items, else one block per item. */
-export function QuizAnswerBlocks({
-  items,
-  singleAnswerLabel,
-  singleField,
-  subQuestionKey,
-  renderItem,
-}: {
-  items: readonly QuizSubQuestion[];
-  singleAnswerLabel: string;
-  singleField: ReactNode;
-  subQuestionKey: QuizSubQuestionKeyOf | null;
-  renderItem: (item: QuizSubQuestion, index: number) => ReactNode;
-}) {
-  if (items.length === 0) {
-    return <QuizLabelledBlock label={singleAnswerLabel}>{singleField}</QuizLabelledBlock>;
-  }
-  return <QuizItemBlocks items={items} subQuestionKey={subQuestionKey} renderItem={renderItem} />;
-}
-
-/** A typed answer bound to the answer state: the whole question's (index null) or one item's. */
-export const QuizAnswerInput = observer(function QuizAnswerInput({
+/** Once answered: the overall AI result, then what the question type adds below it. */
+export const QuizAfterAnswerBlock = observer(function QuizAfterAnswerBlock({
   controller,
-  index,
-  fieldKey,
-  hintText,
-  label,
+  children,
 }: {
   controller: QuizAnswerState;
-  index: number | null;
-  fieldKey: number;
-  hintText: string;
-  label: string;
+  children?: ReactNode;
 }) {
+  if (!controller.hasAnswered) return null;
   return (
-    <QuizInputField
-      fieldKey={fieldKey}
-      initialText={index === null ? controller.userInput : (controller.subInputs.get(index) ?? '')}
-      answered={controller.hasAnswered}
-      hintText={hintText}
-      label={label}
-      onChanged={(text) =>
-        index === null ? controller.setUserInput(text) : controller.setSubInput(index, text)
-      }
-    />
+    <>
+      <QuizOverallAiResult controller={controller} />
+      {children}
+    </>
   );
 });

@@ -9,6 +9,7 @@ import { registerWordLookupServices, wholeText } from '../quiz_view_testing';
 import { questionViewProps, renderQuestionView } from './question_view_testing';
 import { QuizInputField } from './quiz_input_field';
 import { SpeakingQuestionWidget } from './speaking_question_widget';
+import { TranslationQuestionWidget } from './translation_question_widget';
 
 beforeEach(async () => {
   silenceLogs();
@@ -100,6 +101,39 @@ describe('the speaking view', () => {
       target: { value: 'Извините.' },
     });
     expect(host.subInputs.get(1)).toBe('Извините.');
+  });
+});
+
+describe('the items of the translation and speaking views in each column', () => {
+  const { full, wideMaterialColumn: material, wideAnswerColumn: answers } = QuizPracticeLayoutSegment;
+  const ru = '请用俄语书写本题回答';
+  it.each<[string, QuizPracticeLayoutSegment, string[], string[], string[]]>([
+    ['translation', full, ['翻译 1', '翻译 2'], ['你的译文', '你的译文'], ['翻译 1 的译文', '翻译 2 的译文']],
+    ['translation', answers, ['翻译 1', '翻译 2'], [], ['翻译 1 的译文', '翻译 2 的译文']],
+    ['speaking', full, ['口语题 1', '口语题 2'], [ru, ru], ['口语题 1 的回答', '口语题 2 的回答']],
+    ['speaking', material, ['口语题 1', '口语题 2'], [], []],
+    [
+      'speaking',
+      answers,
+      ['口语题 1 · 作答', '口语题 2 · 作答'],
+      [ru, ru],
+      ['口语题 1 的回答', '口语题 2 的回答'],
+    ],
+  ])('%s, segment %i: headings, captions and fields', (source, segment, headings, captions, fields) => {
+    const q = new QuizQuestionModel({ source, id: '6', content: [item('Первый.'), item('Второй.')] });
+    const props = { ...questionViewProps(q, hostWith(q)), segment };
+    const { container } = render(
+      source === 'translation' ? (
+        <TranslationQuestionWidget {...props} hideArticle={false} />
+      ) : (
+        <SpeakingQuestionWidget {...props} />
+      ),
+    );
+    const texts = (selector: string) =>
+      [...container.querySelectorAll(`[data-item-index] ${selector}`)].map((e) => e.textContent);
+    expect(texts('h3')).toEqual(headings);
+    expect(texts('p')).toEqual(captions);
+    expect(screen.queryAllByRole('textbox').map((box) => box.getAttribute('aria-label'))).toEqual(fields);
   });
 });
 

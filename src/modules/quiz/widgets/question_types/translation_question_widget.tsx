@@ -1,11 +1,4 @@
-import { observer } from 'mobx-react-lite';
-import type { QuizSubQuestion } from '../../../../data/models/quiz_question_model';
-import type { QuizAnswerState } from '../../controllers/quiz_answer_mixin';
-import {
-  QuizInputResetKeys,
-  REFERENCE_LABELS,
-  TranslationTexts,
-} from '../../utils/quiz_subjective_item_texts';
+import { TranslationTexts } from '../../utils/quiz_subjective_item_texts';
 import * as QuizGlyphPaths from '../quiz_glyph_paths';
 import { QuizPracticeLayoutSegment } from '../quiz_question_layout';
 import type {
@@ -13,117 +6,26 @@ import type {
   QuizQuestionBaseProps,
   QuizSubQuestionKeyOf,
 } from '../quiz_question_view_props';
+import { QuizArticleCard, QuizSectionLabel } from './shared_components';
 import {
-  QuizArticleCard,
-  QuizItemAiResult,
-  QuizOverallAiResult,
-  QuizSectionLabel,
-} from './shared_components';
-import {
-  QuizAnswerBlocks,
-  QuizAnswerInput,
+  QuizAfterAnswerBlock,
   QuizFramedTextBlock,
   QuizInstructionCard,
   QuizLabelledBlock,
   QuizQuestionText,
+  QuizSubjectiveAnswers,
+  QuizSubjectiveItem,
+  type QuizSubjectiveItemProps,
 } from './subjective_question_parts';
 import styles from './subjective_question_views.module.css';
 
-/** The overall result once scored, with the gap above it. */
-const OverallBlock = observer(function OverallBlock({ controller }: { controller: QuizAnswerState }) {
-  if (!controller.hasAnswered || controller.shownVerdict === null) return null;
+/** An item of a translation question: its text to translate (outside the answer column) and its answer. */
+function TranslationItem(props: QuizSubjectiveItemProps) {
   return (
-    <div className={styles.overall}>
-      <QuizOverallAiResult controller={controller} />
-    </div>
-  );
-});
-
-const TranslationField = observer(function TranslationField({
-  controller,
-  index,
-}: {
-  controller: QuizAnswerState;
-  index: number | null;
-}) {
-  return (
-    <QuizAnswerInput
-      controller={controller}
-      index={index}
-      fieldKey={
-        index === null
-          ? QuizInputResetKeys.translationSingle(controller.currentIndex)
-          : QuizInputResetKeys.translationItem(controller.currentIndex, index)
-      }
-      hintText={TranslationTexts.inputHint}
-      label={index === null ? TranslationTexts.singleAnswerLabel : `翻译 ${index + 1} 的译文`}
-    />
-  );
-});
-
-function TranslationItem({
-  controller,
-  item,
-  index,
-  itemCount,
-  inputOnly,
-}: {
-  controller: QuizAnswerState;
-  item: QuizSubQuestion;
-  index: number;
-  itemCount: number;
-  inputOnly: boolean;
-}) {
-  const prompt = item.question ?? '';
-  return (
-    <>
-      <QuizSectionLabel
-        text={
-          inputOnly
-            ? TranslationTexts.inputOnlyItemLabel(index, itemCount)
-            : TranslationTexts.itemLabel(index, itemCount)
-        }
-      />
-      {!inputOnly && prompt !== '' && <QuizArticleCard text={prompt} framed />}
-      {!inputOnly && <p className={styles.caption}>{TranslationTexts.answerCaption}</p>}
-      <TranslationField controller={controller} index={index} />
-      <QuizItemAiResult
-        controller={controller}
-        item={item}
-        index={index}
-        count={itemCount}
-        referenceLabel={REFERENCE_LABELS.translation}
-      />
-    </>
-  );
-}
-
-function TranslationInputs({
-  controller,
-  items,
-  inputOnly,
-  subQuestionKey,
-}: {
-  controller: QuizAnswerState;
-  items: readonly QuizSubQuestion[];
-  inputOnly: boolean;
-  subQuestionKey: QuizSubQuestionKeyOf;
-}) {
-  return (
-    <QuizAnswerBlocks
-      items={items}
-      singleAnswerLabel={TranslationTexts.singleAnswerLabel}
-      singleField={<TranslationField controller={controller} index={null} />}
-      subQuestionKey={subQuestionKey}
-      renderItem={(item, i) => (
-        <TranslationItem
-          controller={controller}
-          item={item}
-          index={i}
-          itemCount={items.length}
-          inputOnly={inputOnly}
-        />
-      )}
+    <QuizSubjectiveItem
+      {...props}
+      texts={TranslationTexts}
+      renderPrompt={(prompt) => <QuizArticleCard text={prompt} framed />}
     />
   );
 }
@@ -179,13 +81,15 @@ export function TranslationQuestionWidget({
         glyph={QuizGlyphPaths.editNote}
         instruction={TranslationTexts.instruction}
       />
-      <TranslationInputs
+      <QuizSubjectiveAnswers
         controller={controller}
+        texts={TranslationTexts}
         items={items}
-        inputOnly={answerOnly}
+        part={answerOnly ? 'answer' : 'full'}
         subQuestionKey={subQuestionKey}
+        itemView={TranslationItem}
       />
-      <OverallBlock controller={controller} />
+      <QuizAfterAnswerBlock controller={controller} />
     </div>
   );
 }
