@@ -15,7 +15,6 @@ import {
   httpSession,
   noteRequestStarting,
   resetHttpSessionForTests,
-  switchedHttpBaseUrl,
   switchHttpBaseUrl,
 } from './http_session';
 import { BaseModel, jsonNumberValue } from './model/base_model';
@@ -200,9 +199,9 @@ export class HttpUtils {
     return options.context.exchange as Exchange;
   }
 
-  /** The main server's base address as the developer page last switched it (`Api.baseUrl` before). */
+  /** The main server's base address: `Api.baseUrl`, as the developer page last switched it. */
   get baseUrl(): string {
-    return switchedHttpBaseUrl() ?? Api.baseUrl;
+    return Api.baseUrl;
   }
 
   /** Switches the main server's base address; null goes back to `Api.baseUrl`. */
