@@ -204,7 +204,7 @@ export class HttpUtils {
     return Api.baseUrl;
   }
 
-  /** Switches the main server's base address; null goes back to `Api.baseUrl`. */
+  /** Switches the main server's base address (kept in `Api.baseUrl`); null keeps the one in use. */
   useBaseUrl(url: string | null): void {
     switchHttpBaseUrl(url);
   }
