@@ -1,6 +1,8 @@
 // The session as the HTTP client sees it, kept apart from the client itself: start-up installs it
 // before the first request, and the client (with the endpoints) loads only with that request.
 
+import { Api } from '../app/constants/api';
+
 /** Package and device facts sent with every request; "" where not known (yet). */
 export interface HttpDeviceInfo {
   readonly packageName: string;
@@ -59,8 +61,6 @@ const noSession: HttpSession = {
 let installed: HttpSession = noSession;
 /** Hears of every request the client is about to send; see `listenBeforeRequests`. */
 let requestListener: (() => void) | null = null;
-/** The main server's base address as last switched by the developer page; null: `Api.baseUrl`. */
-let switchedBaseUrl: string | null = null;
 
 /** The session whose headers every request carries and which handles the token codes. */
 export function installHttpSession(session: HttpSession): void {
@@ -72,14 +72,12 @@ export function httpSession(): HttpSession {
   return installed;
 }
 
-/** Notes the developer page's switch of the main server (null: back to `Api.baseUrl`). */
+/**
+ * The developer page's switch of the main server: `Api.baseUrl` is the one place that holds the
+ * address every request reads, so a new address is kept there; null keeps `Api.baseUrl` as it is.
+ */
 export function switchHttpBaseUrl(url: string | null): void {
-  switchedBaseUrl = url;
-}
-
-/** The main server's base address as last switched, or null. */
-export function switchedHttpBaseUrl(): string | null {
-  return switchedBaseUrl;
+  if (url !== null) Api.baseUrl = url;
 }
 
 /**
@@ -99,9 +97,8 @@ export function noteRequestStarting(): void {
   }
 }
 
-/** Tests only: no session, no switch and no request listener, as before start-up. */
+/** Tests only: no session and no request listener, as before start-up. */
 export function resetHttpSessionForTests(): void {
   installed = noSession;
-  switchedBaseUrl = null;
   requestListener = null;
 }

@@ -224,6 +224,15 @@ describe('base address', () => {
     expect(HttpUtils.instance.baseUrl).toBe('https://dev.test');
   });
 
+  it('keeps a notified address in Api.baseUrl, where every later request reads it', async () => {
+    const requests = installFakeTransport(() => ({ body: envelope(2000) }));
+    DataObserveManager.instance.notifyAllApiObservers('https://lan.test:8080');
+    await HttpUtils.post('/api/e', {});
+    expect(Api.baseUrl).toBe('https://lan.test:8080');
+    expect(HttpUtils.instance.baseUrl).toBe('https://lan.test:8080');
+    expect(requests.map((r) => r.baseURL)).toEqual(['https://lan.test:8080']);
+  });
+
   it('get goes to the morphology server with its query, without session headers', async () => {
     await signIn();
     const requests = installFakeTransport(() => ({ body: { code: 1001, data: { lemma: 'дом' } } }));

@@ -15,7 +15,6 @@ import {
   httpSession,
   noteRequestStarting,
   resetHttpSessionForTests,
-  switchedHttpBaseUrl,
   switchHttpBaseUrl,
 } from './http_session';
 import { BaseModel, jsonNumberValue } from './model/base_model';
@@ -200,12 +199,12 @@ export class HttpUtils {
     return options.context.exchange as Exchange;
   }
 
-  /** The main server's base address as the developer page last switched it (`Api.baseUrl` before). */
+  /** The main server's base address: `Api.baseUrl`, as the developer page last switched it. */
   get baseUrl(): string {
-    return switchedHttpBaseUrl() ?? Api.baseUrl;
+    return Api.baseUrl;
   }
 
-  /** Switches the main server's base address; null goes back to `Api.baseUrl`. */
+  /** Switches the main server's base address (kept in `Api.baseUrl`); null keeps the one in use. */
   useBaseUrl(url: string | null): void {
     switchHttpBaseUrl(url);
   }

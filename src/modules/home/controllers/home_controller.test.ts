@@ -509,6 +509,17 @@ describe("the home tab's own decisions", () => {
     expect(controller.signedIn).toBe(false);
   });
 
+  it('greets the session user while signed in and a guest after sign-out', async () => {
+    const controller = makeController();
+    expect(controller.headerUser).toBe(UserManager.instance.currentUser);
+    expect(controller.headerUser?.userId).toBe('42');
+    const epoch = controller.avatarNetworkEpoch;
+    UserManager.instance.bumpAvatarNetworkEpoch();
+    expect(controller.avatarNetworkEpoch).toBe(epoch + 1);
+    await UserManager.instance.signOut();
+    expect(controller.headerUser).toBeNull();
+  });
+
   it('marks a tapped announcement read against its own list', async () => {
     const controller = makeController();
     announcementApi.answers = [[notice(1), notice(2)]];

@@ -11,6 +11,7 @@ import { AnnouncementModel } from '../../../data/models/announcement_model';
 import { parseStoredObjectList } from '../../../data/models/json_rules';
 import type { LearningRecordContentModel } from '../../../data/models/learning_record_model';
 import { MySetWithProgress } from '../../../data/models/my_set_with_progress';
+import type { UserModel } from '../../../data/models/user_model';
 import type { AnnouncementReadService } from '../../../global/services/announcement_read_service';
 import type { AppConfigService } from '../../../global/services/app_config_service';
 import type { LaunchPreloadService } from '../../../global/services/launch_preload_service';
@@ -194,6 +195,21 @@ export class HomeController extends BaseController {
   get signedIn(): boolean {
     const users = UserManager.instance;
     return users.currentUser !== null && users.isLoggedIn();
+  }
+
+  /**
+   * The user the greeting row shows: the session's record while a user is loaded and signed in,
+   * else null (the guest row). Observable, so the row follows sign-in, sign-out and profile changes.
+   */
+  get headerUser(): UserModel | null {
+    const users = UserManager.instance;
+    const user = users.currentUser;
+    return user !== null && users.isLoggedIn() ? user : null;
+  }
+
+  /** The version of the avatar pictures, raised after each upload (observable). */
+  get avatarNetworkEpoch(): number {
+    return UserManager.instance.avatarNetworkEpoch;
   }
 
   // ---- lifecycle ----

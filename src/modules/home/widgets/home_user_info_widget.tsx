@@ -4,7 +4,6 @@ import { useRouteController } from '../../../app/routes/nav_host';
 import { AppPages } from '../../../app/routes/route_names';
 import { GuestDefaultAvatarWidget } from '../../../core/widgets/guest_default_avatar_widget';
 import { SafeNetworkAvatarWidget } from '../../../core/widgets/safe_network_avatar_widget';
-import { UserManager } from '../../../global/user_manager';
 import { HomeController, HomeTab } from '../controllers/home_controller';
 import { dailyEncouragement, formatHeaderDate, homeGreeting } from './home_header_texts';
 import styles from './home_user_info_widget.module.css';
@@ -15,12 +14,11 @@ import styles from './home_user_info_widget.module.css';
  */
 export const HomeUserInfoWidget = observer(function HomeUserInfoWidget() {
   const controller = useRouteController(HomeController);
-  const users = UserManager.instance;
   const now = new Date();
   const openProfile = () => controller.switchTab(HomeTab.profile);
   // Reading the observable user keeps the row in step with sign-in, sign-out and avatar changes.
-  const user = users.currentUser;
-  if (user !== null && users.isLoggedIn()) {
+  const user = controller.headerUser;
+  if (user !== null) {
     const avatarUrl = user.avatarUrl ?? '';
     return (
       <div className={styles.row}>
@@ -28,7 +26,7 @@ export const HomeUserInfoWidget = observer(function HomeUserInfoWidget() {
           {avatarUrl !== '' ? (
             <SafeNetworkAvatarWidget
               avatarUrl={avatarUrl}
-              version={users.avatarNetworkEpoch}
+              version={controller.avatarNetworkEpoch}
               size={48}
               plain
             />

@@ -10,6 +10,7 @@ export const LeaderboardBinding: Binding = () => {
   return new LeaderboardController({
     leaderboardApi: new LeaderboardApi(),
     currentUserId: () => (users.isLoggedIn() ? users.userId : null),
+    currentUser: () => users.currentUser,
     showError: (message) => ToastUtils.showError(message),
   });
 };

@@ -4,6 +4,7 @@ import {
   LeaderboardMineModel,
   LeaderboardOverviewModel,
 } from '../../../data/models/leaderboard_model';
+import { UserModel } from '../../../data/models/user_model';
 import { LEADERBOARD_LOAD_FAILED, LeaderboardController } from './leaderboard_controller';
 
 function deferred<T>() {
@@ -226,5 +227,26 @@ describe('one user’s boards', () => {
     await vi.waitFor(() => expect(shown(controller)).toBe('month'));
     controller.setPeriod('week');
     await vi.waitFor(() => expect(periods().filter((p) => p === 'week')).toHaveLength(3));
+  });
+});
+
+describe('bar of own ranks', () => {
+  it.each<[string, UserModel | null, string, string | null]>([
+    ['nobody', null, '同学', null],
+    ['a blank nickname', new UserModel({ userId: '7', nickname: '  ' }), '同学', null],
+    [
+      'the session user',
+      new UserModel({ userId: '7', nickname: ' 小明 ', avatarUrl: '/a.png' }),
+      '小明',
+      '/a.png',
+    ],
+  ])('shows the name and avatar of %s', (_, user, name, avatarUrl) => {
+    const controller = new LeaderboardController({
+      leaderboardApi: api,
+      currentUserId: () => userId,
+      currentUser: () => user,
+      showError,
+    });
+    expect([controller.mineName, controller.mineAvatarUrl]).toEqual([name, avatarUrl]);
   });
 });

@@ -2,8 +2,9 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { LeaderboardApi } from '../../../base/api/leaderboard_api';
 import { BaseController } from '../../../base/base_controller';
 import type { LeaderboardOverviewModel } from '../../../data/models/leaderboard_model';
+import type { UserModel } from '../../../data/models/user_model';
 import { LogUtils } from '../../../utils/log_utils';
-import type { LeaderboardPeriod } from '../utils/leaderboard_texts';
+import { type LeaderboardPeriod, mineDisplayName } from '../utils/leaderboard_texts';
 
 const TAG = 'LeaderboardController';
 
@@ -14,6 +15,8 @@ export interface LeaderboardControllerDeps {
   leaderboardApi: Pick<LeaderboardApi, 'overview'>;
   /** The id of the signed-in user; null when nobody is signed in. */
   currentUserId: () => string | null;
+  /** The session's user record (observable), whose name and avatar the bar of own ranks shows. */
+  currentUser?: () => UserModel | null;
   showError: (message: string) => void;
   log?: (message: string) => void;
 }
@@ -118,6 +121,16 @@ export class LeaderboardController extends BaseController {
       this.period = period;
     });
     this.load().catch((error: unknown) => this.log(`load failed: ${String(error)}`));
+  }
+
+  /** The name on the bar of own ranks: the session user's trimmed nickname, or "同学". */
+  get mineName(): string {
+    return mineDisplayName(this.deps.currentUser?.() ?? null);
+  }
+
+  /** The avatar on the bar of own ranks; null when the session user has none. */
+  get mineAvatarUrl(): string | null {
+    return this.deps.currentUser?.()?.avatarUrl ?? null;
   }
 
   /** Whether the board of a period is kept (tests and the page's skeleton choice). */

@@ -6,7 +6,6 @@ import { AppBar, AppBarIconButton } from '../../../core/widgets/app_bar';
 import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
 import { SafeNetworkAvatarWidget } from '../../../core/widgets/safe_network_avatar_widget';
 import type { LeaderboardItemModel, LeaderboardMineModel } from '../../../data/models/leaderboard_model';
-import { UserManager } from '../../../global/user_manager';
 import { LeaderboardController } from '../controllers/leaderboard_controller';
 import {
   avatarLetter,
@@ -15,7 +14,6 @@ import {
   LEADERBOARD_PERIODS,
   type LeaderboardBoardSpec,
   leaderboardBoards,
-  mineDisplayName,
   mineMetrics,
   rankBadgeGradient,
 } from '../utils/leaderboard_texts';
@@ -82,12 +80,17 @@ function RankList({ board, name }: { board: LeaderboardBoardSpec; name: string }
   );
 }
 
-const MineBar = observer(function MineBar({ mine }: { mine: LeaderboardMineModel }) {
-  const user = UserManager.instance.currentUser;
-  const name = mineDisplayName(user);
+const MineBar = observer(function MineBar({
+  controller,
+  mine,
+}: {
+  controller: LeaderboardController;
+  mine: LeaderboardMineModel;
+}) {
+  const name = controller.mineName;
   return (
     <section className={styles.mineBar} aria-label="我的排名" data-testid="leaderboard-mine">
-      <Avatar name={name} avatarUrl={user?.avatarUrl ?? null} />
+      <Avatar name={name} avatarUrl={controller.mineAvatarUrl} />
       <div className={styles.mineText}>
         <div className={styles.mineName}>{name}</div>
         <div className={styles.mineCaption}>我的排名（当前周期）</div>
@@ -205,7 +208,7 @@ const LeaderboardBody = observer(function LeaderboardBody({
             </div>
           ))}
         </div>
-        <MineBar mine={overview.mine} />
+        <MineBar controller={controller} mine={overview.mine} />
       </>
     );
   }

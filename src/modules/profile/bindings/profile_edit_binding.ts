@@ -19,6 +19,7 @@ export const ProfileEditBinding: Binding = () => {
     preferences: ServiceRegistry.find(SpService),
     pickImage,
     toast: ToastUtils,
+    session: users,
   });
 };
 

@@ -7,6 +7,7 @@ import { TokenModel } from '../../../data/models/token_model';
 import { UserModel } from '../../../data/models/user_model';
 import { WrongRecordModel } from '../../../data/models/wrong_record_model';
 import { LogUtils } from '../../../utils/log_utils';
+import { ProfileGenderCatalog } from '../../../utils/profile_gender_catalog';
 import {
   type AnnouncementListTarget,
   type FavoriteListTarget,
@@ -392,5 +393,44 @@ describe('version taps', () => {
 
   it('reads "V", the version, two spaces and the build', () => {
     expect(t.controller.versionText).toBe('V1.4.0  27');
+  });
+});
+
+describe('the header', () => {
+  it('takes each field from the signed-in user first, else from the tab record', async () => {
+    runInAction(() => {
+      t.controller.user = new UserModel({ userId: '42', nickname: '旧昵称', gender: 2, avatarUrl: '/t.png' });
+    });
+    expect(t.controller.showsSignedInUser).toBe(true);
+    expect(t.controller.headerFacts).toEqual({
+      name: '演示用户',
+      gender: ProfileGenderCatalog.byCode(2),
+      userId: '42',
+      avatarUrl: '/t.png',
+    });
+    runInAction(() => {
+      t.session.currentUser = null;
+    });
+    runInAction(() => {
+      t.controller.user = new UserModel({ username: 'tabname' });
+    });
+    expect(t.controller.showsSignedInUser).toBe(false);
+    expect(t.controller.headerFacts).toEqual({
+      name: 'tabname',
+      gender: ProfileGenderCatalog.byCode(0),
+      userId: '',
+      avatarUrl: '',
+    });
+  });
+
+  it.each<[string, () => Promise<void>, string[]]>([
+    ['copies the user id', async () => undefined, []],
+    ['shows why the id could not be copied', () => Promise.reject(new Error('拒绝访问')), ['拒绝访问']],
+  ])('%s', async (_, outcome, errors) => {
+    const copyText = vi.fn(outcome);
+    const controller = new ProfileController({ ...t.deps, copyText });
+    await controller.copyUserId();
+    expect(copyText).toHaveBeenCalledWith('42');
+    expect(t.deps.toast.showError.mock.calls.map(([message]) => message)).toEqual(errors);
   });
 });

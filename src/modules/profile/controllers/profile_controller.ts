@@ -8,7 +8,10 @@ import type { LearningRecordModel } from '../../../data/models/learning_record_m
 import type { TokenModel } from '../../../data/models/token_model';
 import { UserModel } from '../../../data/models/user_model';
 import type { WrongRecordModel } from '../../../data/models/wrong_record_model';
+import { PlatformClipboard } from '../../../platform/clipboard';
 import { LogUtils } from '../../../utils/log_utils';
+import { ProfileGenderCatalog, type ProfileGenderOption } from '../../../utils/profile_gender_catalog';
+import { ToastUtils } from '../../../utils/toast_utils';
 import {
   type AccountDeletionAnswers,
   type AccountDeletionClientInfo,
@@ -32,6 +35,8 @@ export type ProfileAnnouncementApi = Pick<AnnouncementApi, 'getList' | 'lastBusi
 export interface ProfileSession {
   /** The signed-in user; observable. */
   readonly currentUser: UserModel | null;
+  /** The version of the avatar pictures, raised after each upload (observable); 0 when not given. */
+  readonly avatarNetworkEpoch?: number;
   isLoggedIn(): boolean;
   /** Ends the session on the device. */
   signOut(): Promise<void>;
@@ -95,8 +100,33 @@ export interface ProfileControllerDeps {
   /** The application's name, version and build, as start-up read them. */
   packageInfo(): AccountDeletionClientInfo;
   toast: ProfileToasts;
+  /** Puts a text on the system clipboard (`PlatformClipboard.writeText` when not given). */
+  copyText?: (text: string) => Promise<void>;
   /** The clock, in milliseconds since the epoch. */
   now?: () => number;
+}
+
+/** What the header of a signed-in user shows. */
+export interface ProfileHeaderFacts {
+  /** The nickname, else the user name, else "未登录". */
+  readonly name: string;
+  readonly gender: ProfileGenderOption;
+  /** "" when unknown: no id line then. */
+  readonly userId: string;
+  /** "" when there is none: the default avatar then. */
+  readonly avatarUrl: string;
+}
+
+/** A field of the signed-in user, else of the tab's own record. */
+function pick<K extends keyof UserModel>(
+  signedIn: UserModel | null,
+  tab: UserModel | null,
+  key: K,
+): UserModel[K] | undefined {
+  const own = signedIn?.[key];
+  if (own !== null && own !== undefined) return own;
+  const other = tab?.[key];
+  return other === null ? undefined : other;
 }
 
 function errorText(error: unknown): string {
@@ -152,6 +182,41 @@ export class ProfileController extends BaseController {
 
   get isLoggedIn(): boolean {
     return this.deps.session.isLoggedIn();
+  }
+
+  /**
+   * The tab shows the signed-in variant: the session holds a user and is signed in. Observable, so
+   * the tab follows sign-in and sign-out.
+   */
+  get showsSignedInUser(): boolean {
+    return this.deps.session.currentUser !== null && this.isLoggedIn;
+  }
+
+  /** The header's facts, each field taken from the signed-in user first, else from the tab's record. */
+  get headerFacts(): ProfileHeaderFacts {
+    const signedIn = this.deps.session.currentUser;
+    const tab = this.user;
+    return {
+      name: pick(signedIn, tab, 'nickname') ?? tab?.username ?? '未登录',
+      gender: ProfileGenderCatalog.byCode(pick(signedIn, tab, 'gender') ?? 0),
+      userId: pick(signedIn, tab, 'userId') ?? '',
+      avatarUrl: pick(signedIn, tab, 'avatarUrl') ?? '',
+    };
+  }
+
+  /** The version of the avatar pictures (observable). */
+  get avatarNetworkEpoch(): number {
+    return this.deps.session.avatarNetworkEpoch ?? 0;
+  }
+
+  /** Puts the header's user id on the clipboard; a refusal is shown as an error toast. */
+  async copyUserId(): Promise<void> {
+    const copy = this.deps.copyText ?? ((text: string) => PlatformClipboard.writeText(text));
+    try {
+      await copy(this.headerFacts.userId);
+    } catch (error) {
+      this.deps.toast.showError(ToastUtils.extractMessage(error));
+    }
   }
 
   /** The badge of the announcement entry. */

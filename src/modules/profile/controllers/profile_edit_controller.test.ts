@@ -281,3 +281,63 @@ describe('bindInviteCode', () => {
     expect(t.controller.boundInviteSource).toBe('');
   });
 });
+
+describe('what the page reads of the session', () => {
+  const edited = (session: UserModel | null) => {
+    const controller = new ProfileEditController({
+      ...t.deps,
+      session: { currentUser: session, avatarNetworkEpoch: 3 },
+    });
+    controller.onInit();
+    return controller;
+  };
+  const withEmail = new UserModel({ userId: '42', loginType: 'apple', email: 'new@vesnot.app' });
+
+  it.each<[string, UserModel | null, UserModel]>([
+    ['the session record of the same user', withEmail, withEmail],
+    ['the edited user when the session holds another', new UserModel({ userId: '7' }), baseUser],
+    ['the edited user without a session', null, baseUser],
+  ])('shows the account facts of %s', (_, session, shown) => {
+    const controller = edited(session);
+    expect(controller.accountUser).toBe(shown);
+    expect(controller.avatarNetworkEpoch).toBe(3);
+  });
+
+  it.each<[string, UserModel | null, UserModel | null, string, string[]]>([
+    ['a user signed in by e-mail', baseUser, null, '/change-password', []],
+    [
+      'a session record with an e-mail',
+      new UserModel({ userId: '42', loginType: 'apple' }),
+      withEmail,
+      '/change-password',
+      [],
+    ],
+    [
+      'an account without an e-mail',
+      new UserModel({ userId: '42', loginType: 'apple' }),
+      null,
+      '/change-email',
+      ['请先绑定邮箱后再修改密码'],
+    ],
+  ])('opens the right page from 修改密码 for %s', (_, tabUser, session, route, warnings) => {
+    t = setup(tabUser);
+    const controller = edited(session);
+    const open = vi.fn();
+    controller.openChangePassword(open);
+    expect(open.mock.calls).toEqual([[route]]);
+    expect(t.deps.toast.showWarning.mock.calls.map(([message]) => message)).toEqual(warnings);
+  });
+
+  it.each<[string, () => Promise<void>, string | undefined, string[], string[]]>([
+    ['copies quietly', async () => undefined, undefined, [], []],
+    ['copies with its message', async () => undefined, '邀请码已复制', ['邀请码已复制'], []],
+    ['shows a refusal', () => Promise.reject(new Error('拒绝访问')), '邀请码已复制', [], ['拒绝访问']],
+  ])('%s', async (_, outcome, message, successes, errors) => {
+    const copyText = vi.fn(outcome);
+    const controller = new ProfileEditController({ ...t.deps, copyText });
+    await controller.copyText('AB12', message);
+    expect(copyText).toHaveBeenCalledWith('AB12');
+    expect(t.deps.toast.showSuccess.mock.calls.map(([text]) => text)).toEqual(successes);
+    expect(t.deps.toast.showError.mock.calls.map(([text]) => text)).toEqual(errors);
+  });
+});

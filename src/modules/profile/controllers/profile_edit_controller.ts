@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { AppPages } from '../../../app/routes/route_names';
 import { AuthApi } from '../../../base/api/auth_api';
 import { UserApi } from '../../../base/api/user_api';
 import { BaseController } from '../../../base/base_controller';
@@ -6,6 +7,7 @@ import { TextFieldState } from '../../../core/widgets/text_field_state';
 import type { TokenModel } from '../../../data/models/token_model';
 import { UserModel } from '../../../data/models/user_model';
 import { SpKeys } from '../../../global/services/sp_keys';
+import { PlatformClipboard } from '../../../platform/clipboard';
 import type { ImagePicker } from '../../../platform/image_picker';
 import { parseIsoDateTime } from '../../../utils/iso_date_time';
 import { LogUtils } from '../../../utils/log_utils';
@@ -36,6 +38,14 @@ export interface ProfileEditPreferences {
   setString(key: string, value: string): Promise<unknown>;
 }
 
+/** The session store as the editor reads it (`UserManager`). */
+export interface ProfileEditSession {
+  /** The signed-in user; observable. */
+  readonly currentUser: UserModel | null;
+  /** The version of the avatar pictures, raised after each upload (observable). */
+  readonly avatarNetworkEpoch: number;
+}
+
 export interface ProfileEditToasts {
   showSuccess(message: string): void;
   showWarning(message: string): void;
@@ -55,6 +65,10 @@ export interface ProfileEditControllerDeps {
   preferences: ProfileEditPreferences;
   pickImage: ImagePicker;
   toast: ProfileEditToasts;
+  /** The session store; without it the editor knows only the profile tab's user. */
+  session?: ProfileEditSession;
+  /** Puts a text on the system clipboard (`PlatformClipboard.writeText` when not given). */
+  copyText?: (text: string) => Promise<void>;
   /** The clock, in milliseconds since the epoch. */
   now?: () => number;
 }
@@ -180,6 +194,52 @@ export class ProfileEditController extends BaseController {
 
   loginTypeLabel(loginType: string | null | undefined): string {
     return loginTypeLabel(loginType);
+  }
+
+  /** The version of the avatar pictures (observable); 0 without a session store. */
+  get avatarNetworkEpoch(): number {
+    return this.deps.session?.avatarNetworkEpoch ?? 0;
+  }
+
+  /**
+   * The record of the account facts: the session's record while it is this user's, as the e-mail
+   * change updates it, else the edited user.
+   */
+  get accountUser(): UserModel | null {
+    const user = this.user;
+    const session = this.deps.session?.currentUser ?? null;
+    return (user !== null && session?.userId === user.userId ? session : user) ?? user;
+  }
+
+  /** The user whose actions the safety card offers: the edited user, else the session's. */
+  get actionsUser(): UserModel | null {
+    return this.user ?? this.deps.session?.currentUser ?? null;
+  }
+
+  /**
+   * "修改密码": the password page when the account can change its password (the session's record
+   * decides first), else a warning and the e-mail page, where an e-mail is bound first.
+   */
+  openChangePassword(open: (route: string) => void): void {
+    const user = this.deps.session?.currentUser ?? this.actionsUser;
+    if (user?.canOpenChangePasswordPage === true) {
+      open(AppPages.changePassword);
+      return;
+    }
+    this.deps.toast.showWarning('请先绑定邮箱后再修改密码');
+    open(AppPages.changeEmail);
+  }
+
+  /** Puts `text` on the clipboard with `successMessage` when given; a refusal is shown as an error. */
+  async copyText(text: string, successMessage?: string): Promise<void> {
+    const copy = this.deps.copyText ?? ((value: string) => PlatformClipboard.writeText(value));
+    try {
+      await copy(text);
+    } catch (error) {
+      this.deps.toast.showError(this.deps.toast.extractMessage(error));
+      return;
+    }
+    if (successMessage !== undefined) this.deps.toast.showSuccess(successMessage);
   }
 
   /** The inviter section is offered during the first 24 hours after registration. */

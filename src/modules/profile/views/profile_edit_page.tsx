@@ -3,7 +3,6 @@ import { useRouteController } from '../../../app/routes/nav_host';
 import { AppResponsiveLayout } from '../../../core/responsive/app_responsive_layout';
 import { useResponsive } from '../../../core/responsive/use_responsive';
 import { AppPageBar } from '../../../core/widgets/app_page_bar';
-import { UserManager } from '../../../global/user_manager';
 import { ProfileEditController } from '../controllers/profile_edit_controller';
 import {
   ProfileEditAccountCard,
@@ -47,8 +46,7 @@ export const ProfileEditPage = observer(function ProfileEditPage() {
   const metrics = useResponsive();
   const user = controller.user;
   // The account facts follow the session's record, which the e-mail change updates.
-  const session = UserManager.instance.currentUser;
-  const accountUser = user !== null && session?.userId === user.userId ? session : user;
+  const accountUser = controller.accountUser;
   return (
     <div className={styles.page}>
       <AppPageBar title="编辑资料" actions={<SaveButton controller={controller} />} />

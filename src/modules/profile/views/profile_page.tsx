@@ -11,11 +11,7 @@ import { GuestDefaultAvatarWidget } from '../../../core/widgets/guest_default_av
 import { InAppBrowserPage } from '../../../core/widgets/in_app_browser_page';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { SafeNetworkAvatarWidget } from '../../../core/widgets/safe_network_avatar_widget';
-import type { UserModel } from '../../../data/models/user_model';
-import { UserManager } from '../../../global/user_manager';
-import { PlatformClipboard } from '../../../platform/clipboard';
 import { LogUtils } from '../../../utils/log_utils';
-import { ProfileGenderCatalog } from '../../../utils/profile_gender_catalog';
 import { ToastUtils } from '../../../utils/toast_utils';
 import { ProfileController } from '../controllers/profile_controller';
 import { type ProfileMenuEntry, ProfileMenuGroup } from '../widgets/profile_menu';
@@ -45,32 +41,10 @@ function openOfficialWebsite(): void {
   InAppBrowserPage.open(SupportLinks.officialWebsiteUrl, { title: SupportLinks.officialWebsiteTitle });
 }
 
-/** A field of the signed-in user, else of the tab's own record. */
-function pick<K extends keyof UserModel>(
-  signedIn: UserModel | null,
-  tab: UserModel | null,
-  key: K,
-): UserModel[K] | undefined {
-  const own = signedIn?.[key];
-  if (own !== null && own !== undefined) return own;
-  const other = tab?.[key];
-  return other === null ? undefined : other;
-}
-
 const SignedInHeader = observer(function SignedInHeader({ controller }: { controller: ProfileController }) {
   const nav = useNav();
-  const users = UserManager.instance;
-  const signedIn = users.currentUser;
-  const tab = controller.user;
-  const name = pick(signedIn, tab, 'nickname') ?? tab?.username ?? '未登录';
-  const gender = ProfileGenderCatalog.byCode(pick(signedIn, tab, 'gender') ?? 0);
-  const userId = pick(signedIn, tab, 'userId') ?? '';
-  const avatarUrl = pick(signedIn, tab, 'avatarUrl') ?? '';
-  const copyId = () => {
-    PlatformClipboard.writeText(userId).catch((error: unknown) => {
-      ToastUtils.showError(ToastUtils.extractMessage(error));
-    });
-  };
+  const { name, gender, userId, avatarUrl } = controller.headerFacts;
+  const copyId = () => void controller.copyUserId();
   return (
     <div className={styles.header}>
       <span className={styles.avatarRing}>
@@ -78,7 +52,7 @@ const SignedInHeader = observer(function SignedInHeader({ controller }: { contro
           {avatarUrl !== '' ? (
             <SafeNetworkAvatarWidget
               avatarUrl={avatarUrl}
-              version={users.avatarNetworkEpoch}
+              version={controller.avatarNetworkEpoch}
               size={60}
               plain
             />
@@ -172,8 +146,7 @@ export const ProfilePage = observer(function ProfilePage() {
   const metrics = useResponsive();
   const nav = useNav();
   const open = useOpenRoute();
-  // Reading the observable user keeps the variant in step with sign-in and sign-out.
-  const signedIn = UserManager.instance.currentUser !== null && controller.isLoggedIn;
+  const signedIn = controller.showsSignedInUser;
   const unread = controller.unreadAnnouncementCount;
   const openLogin = () => void nav.toNamed(AppPages.login);
   const locked = (icon: string, label: string): ProfileMenuEntry => ({

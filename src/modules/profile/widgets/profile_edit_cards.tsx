@@ -11,24 +11,12 @@ import { SafeNetworkAvatarWidget } from '../../../core/widgets/safe_network_avat
 import { SectionTitleWithAccentBar } from '../../../core/widgets/section_title_with_accent_bar';
 import type { TextFieldState } from '../../../core/widgets/text_field_state';
 import type { UserModel } from '../../../data/models/user_model';
-import { UserManager } from '../../../global/user_manager';
-import { PlatformClipboard } from '../../../platform/clipboard';
 import { ProfileGenderCatalog } from '../../../utils/profile_gender_catalog';
-import { ToastUtils } from '../../../utils/toast_utils';
 import type { ProfileEditController } from '../controllers/profile_edit_controller';
 import { maxNicknameLength } from '../controllers/profile_edit_controller';
 import { showProfileAccountDeletionWizard } from './account_deletion_wizard';
 import styles from './profile_edit_cards.module.css';
 import { showProfileEditDialCodeSheet, showProfileEditGenderSheet } from './profile_edit_sheets';
-
-function copyText(text: string, successMessage?: string): void {
-  PlatformClipboard.writeText(text).then(
-    () => {
-      if (successMessage !== undefined) ToastUtils.showSuccess(successMessage);
-    },
-    (error: unknown) => ToastUtils.showError(ToastUtils.extractMessage(error)),
-  );
-}
 
 /** A heading above a card; the warning form is red. */
 export function ProfileEditSectionHeader({ title, warning = false }: { title: string; warning?: boolean }) {
@@ -62,7 +50,6 @@ export const ProfileEditAvatarSection = observer(function ProfileEditAvatarSecti
 }: {
   controller: ProfileEditController;
 }) {
-  const users = UserManager.instance;
   const avatarUrl = controller.user?.avatarUrl ?? '';
   const pending = controller.pendingAvatarPath;
   const picking = controller.isPickingAvatar;
@@ -71,7 +58,12 @@ export const ProfileEditAvatarSection = observer(function ProfileEditAvatarSecti
     picture = <img className={styles.avatarImage} src={pending} alt="新头像" width={100} height={100} />;
   } else if (avatarUrl !== '') {
     picture = (
-      <SafeNetworkAvatarWidget avatarUrl={avatarUrl} version={users.avatarNetworkEpoch} size={100} plain />
+      <SafeNetworkAvatarWidget
+        avatarUrl={avatarUrl}
+        version={controller.avatarNetworkEpoch}
+        size={100}
+        plain
+      />
     );
   } else {
     picture = <GuestDefaultAvatarWidget size={100} plain />;
@@ -262,7 +254,7 @@ export function ProfileEditAccountCard({
             label="复制"
             icon={AppIconPaths.contentCopy}
             ariaLabel="复制用户ID"
-            onTap={() => copyText(user.userId)}
+            onTap={() => void controller.copyText(user.userId)}
           />
         }
       />
@@ -296,7 +288,7 @@ export function ProfileEditAccountCard({
                 label="复制"
                 icon={AppIconPaths.contentCopy}
                 ariaLabel="复制邀请码"
-                onTap={() => copyText(inviteCode, '邀请码已复制')}
+                onTap={() => void controller.copyText(inviteCode, '邀请码已复制')}
               />
             }
           />
@@ -360,17 +352,8 @@ export const ProfileEditDangerCard = observer(function ProfileEditDangerCard({
   controller: ProfileEditController;
 }) {
   const nav = useNav();
-  const sessionUser = UserManager.instance.currentUser;
-  const shown = controller.user ?? sessionUser;
-  const openChangePassword = () => {
-    const user = UserManager.instance.currentUser ?? shown;
-    if (user?.canOpenChangePasswordPage === true) {
-      void nav.toNamed(AppPages.changePassword);
-      return;
-    }
-    ToastUtils.showWarning('请先绑定邮箱后再修改密码');
-    void nav.toNamed(AppPages.changeEmail);
-  };
+  const shown = controller.actionsUser;
+  const openChangePassword = () => controller.openChangePassword((route) => void nav.toNamed(route));
   return (
     <ProfileEditCard>
       {shown !== null && (

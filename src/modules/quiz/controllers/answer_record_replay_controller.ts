@@ -21,7 +21,7 @@ const REPLAY_HEIGHT_SHARE = 0.58;
 const REPLAY_MIN_HEIGHT = 320;
 const REPLAY_MAX_HEIGHT = 620;
 
-/** The answer state without page lifecycle: a replay panel owns it for as long as it is shown. */
+/** The answer state without page lifecycle: a record sheet owns it for as long as it is open. */
 class ReplayBase {}
 
 /**
@@ -29,8 +29,8 @@ class ReplayBase {}
  * answer-record sheet), or a question shown with its correct answer (the correct-answer sheet). The
  * question view draws it answered, so nothing can be changed or submitted (`submitAnswer` does nothing).
  *
- * The panel creates one controller per record it shows and calls `dispose` when it goes; a question that
- * arrives after that is dropped.
+ * Whoever opens a record sheet creates one controller for it and calls `dispose` when the sheet has
+ * closed; a question that arrives after that is dropped.
  */
 export class AnswerRecordReplayController extends QuizAnswerMixin(ReplayBase) {
   /** The record's question is being fetched. */
@@ -121,7 +121,7 @@ export class AnswerRecordReplayController extends QuizAnswerMixin(ReplayBase) {
     });
   }
 
-  /** The panel is gone: a question still on its way is dropped. */
+  /** The sheet is gone: a question still on its way is dropped. */
   dispose(): void {
     this._disposed = true;
     this.answerEpoch++;

@@ -562,3 +562,21 @@ describe('replaying a stored answer into the answer state', () => {
     ]);
   });
 });
+
+describe('reading aloud', () => {
+  it.each([
+    [true, []],
+    [false, [['语音朗读失败，请稍后重试']]],
+  ])(
+    'reads Russian through the given speech (read: %s) and shows the failure toast',
+    async (read, toasts) => {
+      const ui = fakeUi();
+      const host = hostWith(question('speaking'), ui);
+      const speak = vi.fn(async () => read);
+      host.answerServices = { favoriteApi: null, ui, speech: { speak } };
+      await host.speakRussian('Привет');
+      expect(speak).toHaveBeenCalledWith('ru', 'Привет');
+      expect(ui.toast.showError.mock.calls).toEqual(toasts);
+    },
+  );
+});

@@ -15,9 +15,11 @@ import { QuizAiSubItemScore } from '../../../data/models/quiz_ai_sub_item_score'
 import type { QuizQuestionModel, QuizSubQuestion } from '../../../data/models/quiz_question_model';
 import { isJsonObject } from '../../../utils/json_text';
 import { QuizUnansweredHint } from '../models/quiz_unanswered_hint';
+import { appQuizSpeech } from '../services/quiz_speech';
 import { defaultQuizUiEffects, type QuizUiEffects } from '../services/quiz_ui_effects';
 import { isBlankCorrect } from '../utils/morph_cloze_blanks';
 import { AI_PASS_MARK } from '../utils/quiz_subjective_answer_text';
+import { type QuizSpeech, speakRussianText } from '../utils/quiz_subjective_item_texts';
 
 /** The endpoint call of the favourite toggle. */
 export interface QuizFavoriteApi {
@@ -25,10 +27,15 @@ export interface QuizFavoriteApi {
   readonly lastBusinessError: string | null;
 }
 
-/** What the answer state needs of its host: the favourite endpoint (none where favourites are not toggled) and the UI effects. */
+/**
+ * What the answer state needs of its host: the favourite endpoint (none where favourites are not
+ * toggled), the UI effects and the speech that reads texts aloud (the app's speech service when not
+ * given).
+ */
 export interface QuizAnswerServices {
   readonly favoriteApi: QuizFavoriteApi | null;
   readonly ui: QuizUiEffects;
+  readonly speech?: QuizSpeech;
 }
 
 const HINT_CHOOSE = '你还没有选择答案，请先完成作答';
@@ -372,6 +379,12 @@ export function QuizAnswerMixin<TBase extends Constructor>(Base: TBase) {
 
     syncFavoriteFromQuestion(): void {
       this.isFavorite = this.question?.favorited ?? false;
+    }
+
+    /** Reads a Russian text of the question aloud; when that cannot be done the error toast says so. */
+    speakRussian(text: string): Promise<void> {
+      const { speech, ui } = this.answerServices;
+      return speakRussianText(speech ?? appQuizSpeech, (message) => ui.toast.showError(message), text);
     }
 
     /**

@@ -1,35 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { QuestionSetApi } from '../../../base/api/question_set_api';
 import { useResponsive } from '../../../core/responsive/use_responsive';
 import { AppBottomSheet } from '../../../core/widgets/app_bottom_sheet';
 import { QuizDetailMetaChip } from '../../../core/widgets/quiz_detail_meta_chip';
 import type { QuizQuestionModel } from '../../../data/models/quiz_question_model';
 import type { SubjectiveAnswerRecordItem } from '../../../data/models/subjective_answer_record_model';
 import { RecordDetailSheets } from '../../../global/widgets/record_detail_sheets';
+import { withAnswerRecordReplay } from '../bindings/answer_record_replay_binding';
 import { AnswerRecordReplayController } from '../controllers/answer_record_replay_controller';
 import { QuizQuestionSharedBody } from '../widgets/quiz_question_shared_body';
 import styles from './record_detail_sheets.module.css';
 
 const PRIMARY = 'var(--color-primary)';
-
-/** One endpoint instance for every replay panel, made with the first. */
-let replayApi: QuestionSetApi | null = null;
-function sharedReplayApi(): QuestionSetApi {
-  replayApi ??= new QuestionSetApi();
-  return replayApi;
-}
-
-/** A replay controller that lives exactly as long as the panel that made it. */
-function useReplayController(setUp: (controller: AnswerRecordReplayController) => void) {
-  const [controller] = useState(() => new AnswerRecordReplayController(sharedReplayApi()));
-  // biome-ignore lint/correctness/useExhaustiveDependencies: set up once for the panel's controller
-  useEffect(() => {
-    setUp(controller);
-    return () => controller.dispose();
-  }, [controller]);
-  return controller;
-}
 
 function ReplayBox({ controller }: { controller: AnswerRecordReplayController }) {
   const { height } = useResponsive();
@@ -61,13 +42,17 @@ export function AnswerRecordFallbackText({ record }: { record: SubjectiveAnswerR
   );
 }
 
-/** One answer record replayed in the practice question view, read-only; the plain text when that fails. */
+/**
+ * One answer record replayed in the practice question view, read-only; the plain text when that
+ * fails. The sheet's opener hands in the controller that loads the record.
+ */
 export const AnswerRecordReplayPanel = observer(function AnswerRecordReplayPanel({
+  controller,
   record,
 }: {
+  controller: AnswerRecordReplayController;
   record: SubjectiveAnswerRecordItem;
 }) {
-  const controller = useReplayController((c) => void c.loadRecord(record));
   if (controller.isLoadingReplay) {
     return (
       <div className={styles.loading} role="status" aria-label="加载中">
@@ -88,22 +73,12 @@ export const AnswerRecordReplayPanel = observer(function AnswerRecordReplayPanel
   return <ReplayBox controller={controller} />;
 });
 
-/**
- * A question with its own correct answer filled in, read-only. As an answer key (`answerKey` given)
- * the answer is not shown as the learner's, and the verdict is the recorded one or none.
- */
+/** A question with its own correct answer filled in (or as its answer key), read-only. */
 export const CorrectQuestionReplayPanel = observer(function CorrectQuestionReplayPanel({
-  question,
-  answerKey,
+  controller,
 }: {
-  question: QuizQuestionModel;
-  answerKey?: { recordedVerdict: boolean | null };
+  controller: AnswerRecordReplayController;
 }) {
-  const controller = useReplayController((c) =>
-    answerKey === undefined
-      ? c.showCorrectAnswer(question)
-      : c.showAnswerKey(question, answerKey.recordedVerdict),
-  );
   if (controller.question === null) return null;
   return <ReplayBox controller={controller} />;
 });
@@ -132,19 +107,23 @@ export function showAnswerRecordDetailSheet(
   record: SubjectiveAnswerRecordItem,
   displayTime: string,
 ): Promise<void> {
-  return AppBottomSheet.showDraggableScrollSheet<void>('记录详情', () => (
-    <div className={styles.content}>
-      <div className={styles.meta}>
-        <QuizDetailMetaChip label={record.typeLabel} color={PRIMARY} />
-        <span className={styles.metaText}>{displayTime}</span>
-      </div>
-      {record.score !== null && <ScoreHighlight score={record.score} />}
-      <div className={styles.panelGap}>
-        <AnswerRecordReplayPanel record={record} />
-      </div>
-      <ContentIdFooter contentId={record.contentId} />
-    </div>
-  )).then(() => undefined);
+  return withAnswerRecordReplay(
+    (controller) => void controller.loadRecord(record),
+    (controller) =>
+      AppBottomSheet.showDraggableScrollSheet<void>('记录详情', () => (
+        <div className={styles.content}>
+          <div className={styles.meta}>
+            <QuizDetailMetaChip label={record.typeLabel} color={PRIMARY} />
+            <span className={styles.metaText}>{displayTime}</span>
+          </div>
+          {record.score !== null && <ScoreHighlight score={record.score} />}
+          <div className={styles.panelGap}>
+            <AnswerRecordReplayPanel controller={controller} record={record} />
+          </div>
+          <ContentIdFooter contentId={record.contentId} />
+        </div>
+      )),
+  );
 }
 
 function showQuestionSheet(
@@ -153,18 +132,25 @@ function showQuestionSheet(
   badgeSubtitle: string,
   answerKey?: { recordedVerdict: boolean | null },
 ): Promise<void> {
-  return AppBottomSheet.showDraggableScrollSheet<void>('题目与答案', () => (
-    <div className={styles.content}>
-      <div className={styles.meta}>
-        <QuizDetailMetaChip label={typeLabel} color={PRIMARY} />
-        <span className={styles.metaText}>{badgeSubtitle}</span>
-      </div>
-      <div className={styles.panelGap}>
-        <CorrectQuestionReplayPanel question={question} answerKey={answerKey} />
-      </div>
-      <ContentIdFooter contentId={question.id} />
-    </div>
-  )).then(() => undefined);
+  return withAnswerRecordReplay(
+    (controller) =>
+      answerKey === undefined
+        ? controller.showCorrectAnswer(question)
+        : controller.showAnswerKey(question, answerKey.recordedVerdict),
+    (controller) =>
+      AppBottomSheet.showDraggableScrollSheet<void>('题目与答案', () => (
+        <div className={styles.content}>
+          <div className={styles.meta}>
+            <QuizDetailMetaChip label={typeLabel} color={PRIMARY} />
+            <span className={styles.metaText}>{badgeSubtitle}</span>
+          </div>
+          <div className={styles.panelGap}>
+            <CorrectQuestionReplayPanel controller={controller} />
+          </div>
+          <ContentIdFooter contentId={question.id} />
+        </div>
+      )),
+  );
 }
 
 /** "题目与答案": a question with its correct answer, under its type and the badge. */

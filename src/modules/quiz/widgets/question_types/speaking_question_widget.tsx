@@ -1,9 +1,6 @@
 import { AppGlyph } from '../../../../core/widgets/app_icon';
-import { ServiceRegistry } from '../../../../global/service_registry';
-import { TtsService } from '../../../../global/services/tts_service';
-import { ToastUtils } from '../../../../utils/toast_utils';
 import type { QuizAnswerState } from '../../controllers/quiz_answer_mixin';
-import { SpeakingTexts, speakRussianText } from '../../utils/quiz_subjective_item_texts';
+import { SpeakingTexts } from '../../utils/quiz_subjective_item_texts';
 import * as QuizGlyphPaths from '../quiz_glyph_paths';
 import { QuizPracticeLayoutSegment } from '../quiz_question_layout';
 import type { QuizQuestionBaseProps, QuizSubQuestionKeyOf } from '../quiz_question_view_props';
@@ -20,32 +17,36 @@ import {
 } from './subjective_question_parts';
 import styles from './subjective_question_views.module.css';
 
-/** Reads a Russian text aloud; when that cannot be done the error toast says so. */
-function speak(text: string): void {
-  void speakRussianText(ServiceRegistry.find(TtsService), (message) => ToastUtils.showError(message), text);
-}
-
-function SpeakerButton({ text, tooltip }: { text: string; tooltip: string }) {
+/** Reads `text` aloud through the controller, which tells the user when that cannot be done. */
+function SpeakerButton({
+  controller,
+  text,
+  tooltip,
+}: {
+  controller: QuizAnswerState;
+  text: string;
+  tooltip: string;
+}) {
   return (
     <button
       type="button"
       className={styles.speaker}
       aria-label={tooltip}
       title={tooltip}
-      onClick={() => speak(text)}
+      onClick={() => void controller.speakRussian(text)}
     >
       <AppGlyph path={QuizGlyphPaths.volumeUp} size={22} />
     </button>
   );
 }
 
-function MaterialSection({ article }: { article: string }) {
+function MaterialSection({ controller, article }: { controller: QuizAnswerState; article: string }) {
   if (article === '') return null;
   return (
     <div className={styles.block}>
       <div className={styles.labelRow}>
         <QuizSectionLabel text={SpeakingTexts.materialLabel} />
-        <SpeakerButton text={article} tooltip={SpeakingTexts.readMaterialTooltip} />
+        <SpeakerButton controller={controller} text={article} tooltip={SpeakingTexts.readMaterialTooltip} />
       </div>
       <QuizArticleCard text={article} framed />
     </div>
@@ -75,7 +76,11 @@ function SpeakingItem(props: QuizSubjectiveItemProps) {
             {props.index + 1}
           </span>
           <QuizRuText text={prompt} className={styles.promptText} />
-          <SpeakerButton text={prompt} tooltip={SpeakingTexts.readPromptTooltip} />
+          <SpeakerButton
+            controller={props.controller}
+            text={prompt}
+            tooltip={SpeakingTexts.readPromptTooltip}
+          />
         </div>
       )}
     />
@@ -105,7 +110,7 @@ export function SpeakingQuestionWidget({
     return (
       <div className={styles.column}>
         <QuizQuestionText text={questionText} />
-        <MaterialSection article={article} />
+        <MaterialSection controller={controller} article={article} />
         <SpeakingInstruction controller={controller} />
         <QuizSubjectiveAnswers
           controller={controller}
@@ -122,7 +127,7 @@ export function SpeakingQuestionWidget({
   return (
     <div className={styles.column}>
       {!answerOnly && <QuizQuestionText text={questionText} />}
-      {!answerOnly && <MaterialSection article={article} />}
+      {!answerOnly && <MaterialSection controller={controller} article={article} />}
       {!answerOnly && <SpeakingInstruction controller={controller} />}
       <QuizSubjectiveAnswers
         controller={controller}
