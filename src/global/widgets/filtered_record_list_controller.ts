@@ -6,15 +6,12 @@ import { QuizRecordListOriginUtils } from '../../core/utils/quiz_record_list_ori
 import { QuizRecordSourceFilter } from '../../core/utils/quiz_record_source_filter';
 import type { PageToasts } from '../../core/widgets/page_ui_effects';
 import { WrongRecordModel } from '../../data/models/wrong_record_model';
+import { errorText } from '../../utils/error_text';
 import { LogUtils } from '../../utils/log_utils';
 import type { FilteredRecordListSource } from './filtered_record_list';
 
 /** The endpoint call behind the rows' titles. */
 export type RecordTitlesApi = Pick<QuestionSetApi, 'fetchAllQuestionTitlesByContentIds'>;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error}` : String(error);
-}
 
 /**
  * The state of a record list filtered by type and by set (`FilteredRecordList`): the records, their

@@ -12,6 +12,7 @@ import {
   openQuestionSheet,
   type RecordQuestionSheetOpener,
 } from '../../../global/widgets/record_row_actions';
+import { errorText } from '../../../utils/error_text';
 import { LogUtils } from '../../../utils/log_utils';
 
 const TAG = 'CorrectListController';
@@ -29,10 +30,6 @@ export type CorrectDetailSheetOpener = RecordQuestionSheetOpener;
 export interface CorrectListDeps {
   readonly api: CorrectListApi;
   readonly ui: PageUiEffects;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error}` : String(error);
 }
 
 /**

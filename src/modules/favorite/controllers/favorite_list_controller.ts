@@ -5,6 +5,7 @@ import type { FavoriteGroupModel, FavoriteItemModel } from '../../../data/models
 import type { WrongRecordModel } from '../../../data/models/wrong_record_model';
 import { QuestionSetOriginResolver } from '../../../global/services/question_set_origin_resolver';
 import { FilteredRecordListController } from '../../../global/widgets/filtered_record_list_controller';
+import { errorText } from '../../../utils/error_text';
 import { LogUtils } from '../../../utils/log_utils';
 
 const TAG = 'FavoriteListController';
@@ -25,10 +26,6 @@ export interface FavoriteListDeps {
   readonly toast: PageToasts;
   /** Opens practice with these arguments; completes when the practice page closes. */
   readonly openPractice: (args: Readonly<Record<string, unknown>>) => Promise<unknown>;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error}` : String(error);
 }
 
 /**

@@ -22,6 +22,7 @@ import type { TtsService } from '../../../global/services/tts_service';
 import type { WordLookupDrawerService } from '../../../global/services/word_lookup_drawer_service';
 import { UserManager } from '../../../global/user_manager';
 import { AppHaptics } from '../../../utils/app_haptics';
+import { errorText } from '../../../utils/error_text';
 import { whenIdle } from '../../../utils/idle';
 import { stringifyJson } from '../../../utils/json_text';
 import { LogUtils } from '../../../utils/log_utils';
@@ -87,10 +88,6 @@ export interface HomeControllerDeps extends HomeServices {
   openRecordSummary?: (learningRecordId: number, setName: string) => Promise<void>;
   /** Resolves when the browser is idle (after the home tab's first load). */
   whenIdle?: () => Promise<void>;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error}` : String(error);
 }
 
 function defaultAfterFrame(callback: () => void): void {

@@ -16,6 +16,7 @@ import {
   type RecordQuestionSheetOpener,
 } from '../../../global/widgets/record_row_actions';
 import { formatAnswerRecordDisplayTime } from '../../../utils/answer_record_time';
+import { errorText } from '../../../utils/error_text';
 import { LogUtils } from '../../../utils/log_utils';
 import { ShelfDetailListFilter } from '../utils/shelf_detail_list_filter';
 
@@ -55,10 +56,6 @@ export interface ShelfSetDetailDeps {
   readonly back: () => void;
   /** Opens the wrong-book session with these arguments; completes when it closes. */
   readonly openWrongBook: (args: Readonly<Record<string, unknown>>) => Promise<unknown>;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error}` : String(error);
 }
 
 /** The text cut to `limit` characters followed by "…" when it is longer. */

@@ -5,6 +5,7 @@ import type { PageUiEffects } from '../../../core/widgets/page_ui_effects';
 import { PublishStatus } from '../../../data/models/publish_status';
 import type { UserQuestionSetModel } from '../../../data/models/user_question_set_model';
 import type { LearningRecordsService } from '../../../global/services/learning_records_service';
+import { errorText } from '../../../utils/error_text';
 import { LogUtils } from '../../../utils/log_utils';
 
 const TAG = 'MyQuestionSetsController';
@@ -45,10 +46,6 @@ export interface CreateSetChoices {
   readonly levels: readonly string[];
   readonly defaultTag: string;
   readonly defaultLevel: string;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error}` : String(error);
 }
 
 /**

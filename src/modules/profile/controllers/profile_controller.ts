@@ -8,6 +8,7 @@ import type { LearningRecordModel } from '../../../data/models/learning_record_m
 import type { TokenModel } from '../../../data/models/token_model';
 import { UserModel } from '../../../data/models/user_model';
 import type { WrongRecordModel } from '../../../data/models/wrong_record_model';
+import { errorText } from '../../../utils/error_text';
 import { LogUtils } from '../../../utils/log_utils';
 import {
   type AccountDeletionAnswers,
@@ -97,10 +98,6 @@ export interface ProfileControllerDeps {
   toast: ProfileToasts;
   /** The clock, in milliseconds since the epoch. */
   now?: () => number;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error}` : String(error);
 }
 
 /**

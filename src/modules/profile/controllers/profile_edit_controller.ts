@@ -7,6 +7,7 @@ import type { TokenModel } from '../../../data/models/token_model';
 import { UserModel } from '../../../data/models/user_model';
 import { SpKeys } from '../../../global/services/sp_keys';
 import type { ImagePicker } from '../../../platform/image_picker';
+import { errorText } from '../../../utils/error_text';
 import { parseIsoDateTime } from '../../../utils/iso_date_time';
 import { LogUtils } from '../../../utils/log_utils';
 import { PhoneDialCodeCatalog } from '../../../utils/phone_dial_code_catalog';
@@ -57,10 +58,6 @@ export interface ProfileEditControllerDeps {
   toast: ProfileEditToasts;
   /** The clock, in milliseconds since the epoch. */
   now?: () => number;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error}` : String(error);
 }
 
 /** The label of a login type ("email", "apple", "weixin" in any letter case); others as they are. */

@@ -5,6 +5,7 @@ import { QuestionListTitleItem } from '../../../data/models/question_list_title_
 import { questionKeyOf } from '../../../data/models/question_set_content_id_model';
 import type { QuizQuestionModel } from '../../../data/models/quiz_question_model';
 import type { LearningRecordsService } from '../../../global/services/learning_records_service';
+import { errorText } from '../../../utils/error_text';
 import { LogUtils } from '../../../utils/log_utils';
 import type { QuizFeedbackTarget } from '../models/quiz_feedback_target';
 import type {
@@ -42,10 +43,6 @@ export interface QuizQuestionRef {
 }
 
 /** A failure as a log line's text. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? `${error}` : String(error);
-}
-
 /** Fetches one question; a failed request is logged under `tag` and gives null. */
 export async function fetchQuestionOrNull(
   api: Pick<QuestionSetApi, 'getQuestion'>,

@@ -7,15 +7,11 @@ import { questionKeyOf } from '../../../data/models/question_set_content_id_mode
 import { QuizSessionSummaryModel } from '../../../data/models/quiz_session_summary_model';
 import { WrongRecordModel } from '../../../data/models/wrong_record_model';
 import { StudyRecordContentMerge } from '../../../global/services/study_record_content_merge';
+import { errorText } from '../../../utils/error_text';
 import { LogUtils } from '../../../utils/log_utils';
 import type { QuizHaptics, QuizUiEffects } from '../services/quiz_ui_effects';
 import { argInt, routeArgsMap } from '../utils/quiz_route_args';
-import {
-  errorText,
-  type QuizQuestionRef,
-  QuizSessionController,
-  type QuizSessionDeps,
-} from './quiz_session_controller';
+import { type QuizQuestionRef, QuizSessionController, type QuizSessionDeps } from './quiz_session_controller';
 
 const TAG = 'WrongBookController';
 

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import type { QuestionSetApi } from '../../../base/api/question_set_api';
 import type { JsonMap } from '../../../base/model/base_model';
+import { errorText } from '../../../utils/error_text';
 import { LogUtils } from '../../../utils/log_utils';
 import type { QuizAnswerState } from '../controllers/quiz_answer_mixin';
 import type { QuizOverlayGuard, QuizToasts } from './quiz_ui_effects';
@@ -24,10 +25,6 @@ export interface QuizScoringRequest {
   readonly overlayMessage: string;
   /** The log tag of the caller. */
   readonly tag: string;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error}` : String(error);
 }
 
 /**

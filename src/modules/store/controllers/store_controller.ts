@@ -8,6 +8,7 @@ import type { QuestionSetModel } from '../../../data/models/question_set_model';
 import type { LearningRecordsService } from '../../../global/services/learning_records_service';
 import { UserManager } from '../../../global/user_manager';
 import { AppHaptics } from '../../../utils/app_haptics';
+import { errorText } from '../../../utils/error_text';
 import { LogUtils } from '../../../utils/log_utils';
 import { ToastUtils } from '../../../utils/toast_utils';
 import type { CatalogueCache } from '../utils/catalogue_cache';
@@ -48,10 +49,6 @@ export interface StoreControllerDeps {
   openLogin?: () => void;
   /** Told after a set was put on the shelf (the main page's home tab reloads). */
   onShelfChanged?: () => Promise<void>;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error}` : String(error);
 }
 
 let nextRefreshKey = 1;

@@ -7,6 +7,7 @@ import {
   type StudyRecordMergeApi,
 } from '../../../global/services/study_record_content_merge';
 import { FilteredRecordListController } from '../../../global/widgets/filtered_record_list_controller';
+import { errorText } from '../../../utils/error_text';
 import { LogUtils } from '../../../utils/log_utils';
 
 const TAG = 'StudyRecordListController';
@@ -20,10 +21,6 @@ export interface StudyRecordListDeps {
   readonly toast: PageToasts;
   /** Opens the wrong-book session with these arguments; completes when it closes. */
   readonly openWrongBook: (args: Readonly<Record<string, unknown>>) => Promise<unknown>;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error}` : String(error);
 }
 
 /**

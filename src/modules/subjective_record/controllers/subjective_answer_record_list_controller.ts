@@ -7,6 +7,7 @@ import type { PageUiEffects } from '../../../core/widgets/page_ui_effects';
 import type { SubjectiveAnswerRecordItem } from '../../../data/models/subjective_answer_record_model';
 import { QuestionSetOriginResolver } from '../../../global/services/question_set_origin_resolver';
 import { formatAnswerRecordDisplayTime } from '../../../utils/answer_record_time';
+import { errorText } from '../../../utils/error_text';
 import { LogUtils } from '../../../utils/log_utils';
 
 const TAG = 'SubjectiveAnswerRecordListController';
@@ -31,10 +32,6 @@ export interface AnswerRecordListDeps {
   readonly ui: PageUiEffects;
   /** Closes the page. */
   readonly back: () => void;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error}` : String(error);
 }
 
 function itemContentKey(record: SubjectiveAnswerRecordItem): string {

@@ -8,6 +8,7 @@ import type { LearningRecordsService } from '../../../global/services/learning_r
 import { QuestionSetOriginResolver } from '../../../global/services/question_set_origin_resolver';
 import { FilteredRecordListController } from '../../../global/widgets/filtered_record_list_controller';
 import { confirmRemoveFromWrongBook } from '../../../global/widgets/record_row_actions';
+import { errorText } from '../../../utils/error_text';
 import { LogUtils } from '../../../utils/log_utils';
 
 const TAG = 'WrongBookListController';
@@ -35,10 +36,6 @@ export interface WrongBookListDeps {
   readonly ui: PageUiEffects;
   /** Opens the wrong-book session with these arguments; completes when it closes. */
   readonly openWrongBook: (args: Readonly<Record<string, unknown>>) => Promise<unknown>;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error}` : String(error);
 }
 
 /**
