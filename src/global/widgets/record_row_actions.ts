@@ -1,14 +1,14 @@
 import { AppConstants } from '../../app/constants/app_constants';
 import { AppStrings } from '../../app/resources/app_strings';
 import type { QuestionSetApi } from '../../base/api/question_set_api';
-import type { PageUiEffects } from '../../core/widgets/page_ui_effects';
+import type { UiEffects } from '../../core/ui_effects';
 import type { QuizQuestionModel } from '../../data/models/quiz_question_model';
 import { errorText } from '../../utils/error_text';
 import { LogUtils } from '../../utils/log_utils';
 
 /** What the row actions of a record page need of its controller. */
 export interface RecordRowActionContext {
-  readonly ui: PageUiEffects;
+  readonly ui: UiEffects;
   /** The controller's log tag. */
   readonly tag: string;
 }

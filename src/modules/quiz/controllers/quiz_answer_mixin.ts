@@ -10,12 +10,12 @@ import {
 } from 'mobx';
 import type { FavoriteToggleOutcome } from '../../../base/api/question_set_api';
 import type { JsonMap } from '../../../base/model/base_model';
+import { appUiEffects, type UiEffects } from '../../../core/ui_effects';
 import { JsonFieldReader } from '../../../data/models/json_rules';
 import { QuizAiSubItemScore } from '../../../data/models/quiz_ai_sub_item_score';
 import type { QuizQuestionModel, QuizSubQuestion } from '../../../data/models/quiz_question_model';
 import { isJsonObject } from '../../../utils/json_text';
 import { QuizUnansweredHint } from '../models/quiz_unanswered_hint';
-import { defaultQuizUiEffects, type QuizUiEffects } from '../services/quiz_ui_effects';
 import { isBlankCorrect } from '../utils/morph_cloze_blanks';
 import { AI_PASS_MARK } from '../utils/quiz_subjective_answer_text';
 
@@ -28,7 +28,7 @@ export interface QuizFavoriteApi {
 /** What the answer state needs of its host: the favourite endpoint (none where favourites are not toggled) and the UI effects. */
 export interface QuizAnswerServices {
   readonly favoriteApi: QuizFavoriteApi | null;
-  readonly ui: QuizUiEffects;
+  readonly ui: UiEffects;
 }
 
 const HINT_CHOOSE = '你还没有选择答案，请先完成作答';
@@ -102,7 +102,7 @@ export function QuizAnswerMixin<TBase extends Constructor>(Base: TBase) {
      */
     answerKey: { readonly recordedVerdict: boolean | null } | null = null;
 
-    answerServices: QuizAnswerServices = { favoriteApi: null, ui: defaultQuizUiEffects };
+    answerServices: QuizAnswerServices = { favoriteApi: null, ui: appUiEffects };
     /** Raised whenever the question on screen is replaced; requests compare it to drop late results. */
     answerEpoch = 0;
 

@@ -1,6 +1,7 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { QuestionSetApi } from '../../../base/api/question_set_api';
 import { BaseController } from '../../../base/base_controller';
+import { OverlayGuard, type UiEffects } from '../../../core/ui_effects';
 import { QuestionListTitleItem } from '../../../data/models/question_list_title_model';
 import { questionKeyOf } from '../../../data/models/question_set_content_id_model';
 import type { QuizQuestionModel } from '../../../data/models/quiz_question_model';
@@ -14,7 +15,6 @@ import type {
 } from '../services/quiz_answer_record_persist_service';
 import type { QuizSessionSummaryLauncher } from '../services/quiz_session_summary_launcher';
 import { scoreSubjectiveAnswer } from '../services/quiz_subjective_scoring';
-import { QuizOverlayGuard, type QuizUiEffects } from '../services/quiz_ui_effects';
 import { buildSubjectiveAnswerText, isAiScoredSource } from '../utils/quiz_subjective_answer_text';
 import { QuizAnswerMixin } from './quiz_answer_mixin';
 
@@ -33,7 +33,7 @@ export interface QuizSessionDeps {
   readonly learningRecords: Pick<LearningRecordsService, 'reloadForUserAction' | 'refreshListItem'>;
   readonly persistService: Pick<QuizAnswerRecordPersistService, 'persistAfterSubmit'>;
   readonly summaryLauncher: Pick<QuizSessionSummaryLauncher, 'openFromModel'>;
-  readonly ui: QuizUiEffects;
+  readonly ui: UiEffects;
 }
 
 /** One question of a session: its type code and its content id. */
@@ -95,7 +95,7 @@ export abstract class QuizSessionController<TDeps extends QuizSessionDeps> exten
 
   protected readonly _deps: TDeps;
   /** The loading overlay of this session. */
-  protected readonly _overlay: QuizOverlayGuard;
+  protected readonly _overlay: OverlayGuard;
   /** The overlay's text while an answer is scored. */
   protected abstract readonly _scoringOverlayText: string;
   /** Set when the page closed: whatever is still in flight belongs to a page that is gone. */
@@ -109,7 +109,7 @@ export abstract class QuizSessionController<TDeps extends QuizSessionDeps> exten
     super();
     this._deps = deps;
     this.api = deps.api;
-    this._overlay = new QuizOverlayGuard(deps.ui.overlay);
+    this._overlay = new OverlayGuard(deps.ui.overlay);
     this.answerServices = { favoriteApi: deps.api, ui: deps.ui };
     makeObservable(this, {
       questionLoadFailed: observable,

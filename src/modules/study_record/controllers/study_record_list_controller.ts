@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import type { QuestionSetApi } from '../../../base/api/question_set_api';
-import type { PageToasts } from '../../../core/widgets/page_ui_effects';
+import type { UiToasts } from '../../../core/ui_effects';
 import {
   type MergedStudiedQuestions,
   StudyRecordContentMerge,
@@ -18,7 +18,7 @@ export type StudyRecordListApi = StudyRecordMergeApi &
 
 export interface StudyRecordListDeps {
   readonly api: StudyRecordListApi;
-  readonly toast: PageToasts;
+  readonly toast: UiToasts;
   /** Opens the wrong-book session with these arguments; completes when it closes. */
   readonly openWrongBook: (args: Readonly<Record<string, unknown>>) => Promise<unknown>;
 }
@@ -36,7 +36,7 @@ export class StudyRecordListController extends FilteredRecordListController {
   readonly api: StudyRecordListApi;
 
   private readonly _openWrongBook: StudyRecordListDeps['openWrongBook'];
-  private readonly _toast: PageToasts;
+  private readonly _toast: UiToasts;
 
   constructor(deps: StudyRecordListDeps) {
     super({ titlesPlaceholder: true });
