@@ -9,6 +9,8 @@ export interface UiToasts {
   showInfo(message: string): void;
   showWarning(message: string): void;
   showError(message: string): void;
+  /** A notice with a title ("提示", "已复制") above its message. */
+  showSnackbar(title: string, message: string): void;
   /** A non-empty text fit for a toast, for any thrown value. */
   extractMessage(error: unknown): string;
 }

@@ -11,6 +11,7 @@ export function fakeUiEffects() {
       showInfo: vi.fn(),
       showWarning: vi.fn(),
       showError: vi.fn(),
+      showSnackbar: vi.fn(),
       extractMessage: vi.fn((error: unknown) => ToastUtils.extractMessage(error)),
     },
     overlay: { show: vi.fn(), hide: vi.fn() },

@@ -1,13 +1,13 @@
 import { Nav } from '../../../app/routes/nav';
 import { AppPages } from '../../../app/routes/route_names';
 import type { Binding } from '../../../app/routes/route_types';
+import { appUiEffects } from '../../../core/ui_effects';
 import { Global } from '../../../global/global';
 import { ServiceRegistry } from '../../../global/service_registry';
 import { AnnouncementReadService } from '../../../global/services/announcement_read_service';
 import { LearningRecordsService } from '../../../global/services/learning_records_service';
 import { UserManager } from '../../../global/user_manager';
 import { LogUtils } from '../../../utils/log_utils';
-import { ToastUtils } from '../../../utils/toast_utils';
 import { ProfileController, type ProfileRefreshTargets } from '../controllers/profile_controller';
 
 /** What the profile tab needs of other modules; the route table, which knows them all, provides it. */
@@ -47,7 +47,7 @@ export function createProfileController(options: ProfileControllerOptions): Prof
     },
     onDeveloperTapsReached: options.onDeveloperTapsReached ?? (() => undefined),
     packageInfo: appPackageInfo,
-    toast: ToastUtils,
+    toast: appUiEffects.toast,
   });
 }
 
