@@ -3,6 +3,7 @@ import { Nav } from '../../../app/routes/nav';
 import { AppPages } from '../../../app/routes/route_names';
 import type { AuthApi } from '../../../base/api/auth_api';
 import { BaseController } from '../../../base/base_controller';
+import type { UiToasts } from '../../../core/ui_effects';
 import type { FormKey } from '../../../core/widgets/form_key';
 import { FocusNodeState, TextFieldState } from '../../../core/widgets/text_field_state';
 import type { TokenModel } from '../../../data/models/token_model';
@@ -10,7 +11,6 @@ import { UserManager } from '../../../global/user_manager';
 import { type WeChatBackend, WeChatPlatform } from '../../../platform/wechat';
 import { whenIdle } from '../../../utils/idle';
 import { LogUtils } from '../../../utils/log_utils';
-import { ToastUtils } from '../../../utils/toast_utils';
 import { AuthDocuments } from '../utils/auth_documents';
 import { CodeCountdown } from '../utils/code_countdown';
 import type { AuthFlowHost } from './auth_account_flows';
@@ -23,6 +23,8 @@ const agreementWarning = '请先阅读并同意用户协议与隐私政策';
 export type AfterSignInTask = () => Promise<void>;
 
 export interface AuthControllerDeps {
+  /** The toasts of the sign-in pages. */
+  toast: UiToasts;
   api?: AuthApi;
   /**
    * Awaited after a session is stored and before the main page opens, in order (the shelf refresh);
@@ -83,17 +85,20 @@ export class AuthController extends BaseController implements AuthFlowHost {
   private readonly afterSignIn: readonly AfterSignInTask[];
   /** The clock, in milliseconds since the epoch. */
   readonly _now: () => number;
+  /** The toasts of the sign-in pages. */
+  readonly _toast: UiToasts;
   private readonly whenIdle: () => Promise<void>;
   private readonly signInShown: () => Promise<void>;
   private readonly prepareMainPage: readonly (() => Promise<unknown>)[];
   private flowsLoading: Promise<typeof import('./auth_account_flows').AuthAccountFlows> | null = null;
 
-  constructor(deps: AuthControllerDeps = {}) {
+  constructor(deps: AuthControllerDeps) {
     super();
     this.apiInstance = deps.api ?? null;
     this.weChat = deps.weChat ?? WeChatPlatform;
     this.afterSignIn = deps.afterSignIn ?? [];
     this._now = deps.now ?? Date.now;
+    this._toast = deps.toast;
     this.whenIdle = deps.whenIdle ?? whenIdle;
     this.signInShown = deps.signInShown ?? (() => this.untilSignInShown());
     this.prepareMainPage = deps.prepareMainPage ?? [];
@@ -139,7 +144,7 @@ export class AuthController extends BaseController implements AuthFlowHost {
     } catch (error) {
       this.flowsLoading = null;
       void LogUtils.printLog(TAG, `加载失败: ${String(error)}`);
-      ToastUtils.showError(ToastUtils.extractMessage(error));
+      this._toast.showError(this._toast.extractMessage(error));
       return;
     }
     await run(flows);
@@ -283,7 +288,7 @@ export class AuthController extends BaseController implements AuthFlowHost {
   /** True when the agreement is ticked; otherwise warns and gives false. */
   _hasAgreedToTerms(): boolean {
     if (this.agreedToTerms) return true;
-    ToastUtils.showWarning(agreementWarning);
+    this._toast.showWarning(agreementWarning);
     return false;
   }
 
@@ -351,7 +356,7 @@ export class AuthController extends BaseController implements AuthFlowHost {
   /** Shows a failure as the error line and an error toast. */
   _fail(message: string): void {
     this.setErrorMessage(message);
-    ToastUtils.showError(message);
+    this._toast.showError(message);
   }
 
   // ---- verification codes ----
