@@ -391,6 +391,12 @@ describe('password reset', () => {
 });
 
 describe('verification codes and countdowns', () => {
+  it('warns about a malformed address when the send-code button is tapped with one', () => {
+    c.warnMalformedCodeEmail();
+    expect(toasts.warning).toHaveBeenCalledWith('请填写正确的邮箱地址');
+    expect(api.sendCode).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['register', '  ', '请输入邮箱地址'],
     ['forgot', '', '请输入邮箱'],

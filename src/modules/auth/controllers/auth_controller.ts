@@ -420,11 +420,16 @@ export class AuthController extends BaseController implements AuthFlowHost {
   }
 
   openUserAgreement(): void {
-    void AuthDocuments.open(AuthDocuments.userAgreementUrl, '用户协议');
+    void AuthDocuments.open(AuthDocuments.userAgreementUrl, '用户协议', this._toast);
   }
 
   openPrivacyPolicy(): void {
-    void AuthDocuments.open(AuthDocuments.privacyPolicyUrl, '隐私政策');
+    void AuthDocuments.open(AuthDocuments.privacyPolicyUrl, '隐私政策', this._toast);
+  }
+
+  /** A send-code tap while the e-mail address is malformed. */
+  warnMalformedCodeEmail(): void {
+    this._toast.showWarning('请填写正确的邮箱地址');
   }
 
   _resetRegisterForm(): void {
