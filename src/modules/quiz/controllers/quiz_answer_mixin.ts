@@ -10,7 +10,7 @@ import {
 } from 'mobx';
 import type { FavoriteToggleOutcome } from '../../../base/api/question_set_api';
 import type { JsonMap } from '../../../base/model/base_model';
-import { appUiEffects, type UiEffects } from '../../../core/ui_effects';
+import type { UiEffects } from '../../../core/ui_effects';
 import { JsonFieldReader } from '../../../data/models/json_rules';
 import { QuizAiSubItemScore } from '../../../data/models/quiz_ai_sub_item_score';
 import type { QuizQuestionModel, QuizSubQuestion } from '../../../data/models/quiz_question_model';
@@ -102,7 +102,8 @@ export function QuizAnswerMixin<TBase extends Constructor>(Base: TBase) {
      */
     answerKey: { readonly recordedVerdict: boolean | null } | null = null;
 
-    answerServices: QuizAnswerServices = { favoriteApi: null, ui: appUiEffects };
+    /** The favourite endpoint and the UI effects; the host sets them in its constructor. */
+    answerServices!: QuizAnswerServices;
     /** Raised whenever the question on screen is replaced; requests compare it to drop late results. */
     answerEpoch = 0;
 
