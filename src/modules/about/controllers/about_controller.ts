@@ -1,5 +1,6 @@
 import type { UiToasts } from '../../../core/ui_effects';
 import type { GalleryImage, GallerySaveResult } from '../../../platform/gallery';
+import { errorText } from '../../../utils/error_text';
 import { QuickTapCounter } from '../../../utils/quick_tap_counter';
 
 const TAG = 'AboutController';
@@ -78,7 +79,7 @@ export class AboutController {
       }
       this.deps.toast.showSuccess('已保存到相册');
     } catch (error) {
-      this.deps.log(TAG, `保存二维码失败: ${String(error)}`);
+      this.deps.log(TAG, `保存二维码失败: ${errorText(error)}`);
       this.deps.toast.showError('保存失败，请稍后重试');
     }
   }

@@ -3,6 +3,7 @@ import { AnnouncementApi } from '../../../base/api/announcement_api';
 import type { UiToasts } from '../../../core/ui_effects';
 import type { AnnouncementModel } from '../../../data/models/announcement_model';
 import type { AnnouncementReadService } from '../../../global/services/announcement_read_service';
+import { errorText } from '../../../utils/error_text';
 import { LogUtils } from '../../../utils/log_utils';
 
 const TAG = 'AnnouncementController';
@@ -71,7 +72,7 @@ export class AnnouncementController {
       );
       this.keepSelectionValid();
     } catch (error) {
-      void LogUtils.printLog(TAG, `load: ${String(error)}`);
+      void LogUtils.printLog(TAG, `load: ${errorText(error)}`);
       this.setLoadState(this.isLoading, true);
       if (this.announcements.length > 0) this.toast.showError('加载失败');
     } finally {

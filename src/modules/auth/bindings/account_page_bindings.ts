@@ -3,6 +3,7 @@ import { AppPages } from '../../../app/routes/route_names';
 import type { Binding } from '../../../app/routes/route_types';
 import { appUiEffects } from '../../../core/ui_effects';
 import { UserManager } from '../../../global/user_manager';
+import { errorText } from '../../../utils/error_text';
 import { LogUtils } from '../../../utils/log_utils';
 import { ChangeEmailController } from '../controllers/change_email_controller';
 import { ChangePasswordController } from '../controllers/change_password_controller';
@@ -16,7 +17,7 @@ export const ChangePasswordBinding: Binding = () =>
     },
     openChangeEmail: () => {
       Nav.toNamed(AppPages.changeEmail).catch((error: unknown) => {
-        void LogUtils.printLog('ChangePasswordController', `打开修改邮箱失败: ${String(error)}`);
+        void LogUtils.printLog('ChangePasswordController', `打开修改邮箱失败: ${errorText(error)}`);
       });
     },
     toast: appUiEffects.toast,

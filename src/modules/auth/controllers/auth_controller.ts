@@ -9,6 +9,7 @@ import { FocusNodeState, TextFieldState } from '../../../core/widgets/text_field
 import type { TokenModel } from '../../../data/models/token_model';
 import { UserManager } from '../../../global/user_manager';
 import { type WeChatBackend, WeChatPlatform } from '../../../platform/wechat';
+import { errorText } from '../../../utils/error_text';
 import { whenIdle } from '../../../utils/idle';
 import { LogUtils } from '../../../utils/log_utils';
 import { AuthDocuments } from '../utils/auth_documents';
@@ -143,7 +144,7 @@ export class AuthController extends BaseController implements AuthFlowHost {
       flows = await this.flowsLoading;
     } catch (error) {
       this.flowsLoading = null;
-      void LogUtils.printLog(TAG, `加载失败: ${String(error)}`);
+      void LogUtils.printLog(TAG, `加载失败: ${errorText(error)}`);
       this._toast.showError(this._toast.extractMessage(error));
       return;
     }
@@ -163,7 +164,7 @@ export class AuthController extends BaseController implements AuthFlowHost {
         this.apiInstance = api;
       } catch (error) {
         this.apiLoading = null;
-        void LogUtils.printLog(TAG, `AuthApi 加载失败: ${String(error)}`);
+        void LogUtils.printLog(TAG, `AuthApi 加载失败: ${errorText(error)}`);
         return failed;
       }
     }
@@ -341,7 +342,7 @@ export class AuthController extends BaseController implements AuthFlowHost {
       try {
         await task();
       } catch (error) {
-        void LogUtils.printLog(TAG, `登录后刷新失败: ${String(error)}`);
+        void LogUtils.printLog(TAG, `登录后刷新失败: ${errorText(error)}`);
       }
     }
     this.openMain();
@@ -349,7 +350,7 @@ export class AuthController extends BaseController implements AuthFlowHost {
 
   private openMain(): void {
     Nav.offAllNamed(AppPages.main, { initialTab: 0 }).catch((error: unknown) => {
-      void LogUtils.printLog(TAG, `打开主页失败: ${String(error)}`);
+      void LogUtils.printLog(TAG, `打开主页失败: ${errorText(error)}`);
     });
   }
 

@@ -1,5 +1,6 @@
 import { BuildConfig } from '../../../app/constants/build_config';
 import type { UiToasts } from '../../../core/ui_effects';
+import { errorText } from '../../../utils/error_text';
 import { LogUtils } from '../../../utils/log_utils';
 
 /** The user agreement and the privacy policy (build settings; the about page opens them too). */
@@ -17,7 +18,7 @@ export const AuthDocuments = {
       const { InAppBrowserPage } = await import('../../../core/widgets/in_app_browser_page');
       InAppBrowserPage.open(url, { title });
     } catch (error) {
-      void LogUtils.printLog('AuthDocuments', `打开${title}失败: ${String(error)}`);
+      void LogUtils.printLog('AuthDocuments', `打开${title}失败: ${errorText(error)}`);
       toast.showError(`${title}打开失败，请检查网络后重试`);
     }
   },

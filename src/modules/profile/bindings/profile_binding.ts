@@ -7,6 +7,7 @@ import { ServiceRegistry } from '../../../global/service_registry';
 import { AnnouncementReadService } from '../../../global/services/announcement_read_service';
 import { LearningRecordsService } from '../../../global/services/learning_records_service';
 import { UserManager } from '../../../global/user_manager';
+import { errorText } from '../../../utils/error_text';
 import { LogUtils } from '../../../utils/log_utils';
 import { ProfileController, type ProfileRefreshTargets } from '../controllers/profile_controller';
 
@@ -42,7 +43,7 @@ export function createProfileController(options: ProfileControllerOptions): Prof
     removeSignInController: options.removeSignInController,
     offAllToLogin: () => {
       Nav.offAllNamed(AppPages.login).catch((error: unknown) => {
-        void LogUtils.printLog('ProfileController', `打开登录页失败: ${String(error)}`);
+        void LogUtils.printLog('ProfileController', `打开登录页失败: ${errorText(error)}`);
       });
     },
     onDeveloperTapsReached: options.onDeveloperTapsReached ?? (() => undefined),
