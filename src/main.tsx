@@ -9,7 +9,8 @@ import { appPages, appViews, openCatalogueRefresher, preloadLaterPages } from '.
 import { OverlayStore } from './core/widgets/overlay_store';
 import { ErrorHooks } from './global/error_hooks';
 import { startApp } from './global/startup';
-import { CrashlyticsErrorFilter, errorText } from './utils/crashlytics_error_filter';
+import { CrashlyticsErrorFilter } from './utils/crashlytics_error_filter';
+import { errorText } from './utils/error_text';
 import { whenIdle } from './utils/idle';
 import { VesnotApp } from './vesnot_app';
 

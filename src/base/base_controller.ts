@@ -1,4 +1,5 @@
 import { $mobx, action, type IReactionDisposer, makeObservable, observable } from 'mobx';
+import { errorText } from '../utils/error_text';
 import { LogUtils } from '../utils/log_utils';
 
 /** A stream-like subscription: a plain unsubscribe function or an object that can be cancelled. */
@@ -148,16 +149,6 @@ function isDisposedReaction(worker: WorkerDisposer): boolean {
 
 function logReleaseFailure(prefix: string, error: unknown): void {
   void LogUtils.printLog('BaseController', `${prefix}${errorText(error)}`);
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return String(error);
-  if (typeof error === 'string') return error;
-  try {
-    return JSON.stringify(error) ?? String(error);
-  } catch {
-    return String(error);
-  }
 }
 
 function errorStack(error: unknown): unknown {

@@ -1,6 +1,7 @@
 import ky, { type KyInstance } from 'ky';
 import { Api } from '../app/constants/api';
 import { AppUtils } from '../utils/app_utils';
+import { errorText } from '../utils/error_text';
 import {
   isJsonObject,
   type JsonValue,
@@ -75,11 +76,6 @@ function log(tag: string, message: string, options?: PrintLogOptions): void {
   } catch {
     // Logging never breaks a request.
   }
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
 }
 
 /** Dart-like map text of query parameters: {name: value, ...}. */
@@ -247,7 +243,7 @@ export class HttpUtils {
       });
     } catch (error) {
       // A body without a JSON form never leaves.
-      response = { statusText: errorText(error) };
+      response = { statusText: errorText(error, { messageOnly: true }) };
     }
     this._logIfResponseBodyNull(response, 'POST', path);
     this.logIfNotSuccess(response, path);
@@ -312,7 +308,7 @@ export class HttpUtils {
     } catch (error) {
       // No answer (no connection, time-out): the hook's entries go, the failure shows in the result.
       this.takeEntries(exchange);
-      return { statusText: errorText(error) };
+      return { statusText: errorText(error, { messageOnly: true }) };
     }
     const answer = exchange.answer;
     if (answer === undefined) return { statusText: 'no answer' };
@@ -433,7 +429,7 @@ export class HttpUtils {
     try {
       return decoder(json);
     } catch (error) {
-      log(TAG, `响应解码失败: ${errorText(error)}`, { level: LogLevel.error });
+      log(TAG, `响应解码失败: ${errorText(error, { messageOnly: true })}`, { level: LogLevel.error });
       return undefined;
     }
   }

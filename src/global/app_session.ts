@@ -6,6 +6,7 @@ import {
   installHttpSession,
   switchHttpBaseUrl,
 } from '../base/http_session';
+import { errorText } from '../utils/error_text';
 import { LogLevel, LogUtils } from '../utils/log_utils';
 import { ToastUtils } from '../utils/toast_utils';
 import { DataObserveManager } from './data_observe_manager';
@@ -39,10 +40,6 @@ export const refreshWithAuthApi: TokenRefresher = (refreshToken) =>
 
 function log(message: string, level?: LogLevel): void {
   void LogUtils.printLog(TAG, message, level === undefined ? undefined : { level });
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message || error.name : String(error);
 }
 
 export interface AppSessionDeps {
@@ -118,7 +115,7 @@ export class AppSession implements HttpSession {
           return;
         }
       } catch (error) {
-        log(`_handleTokenExpired refresh 失败: ${errorText(error)}`);
+        log(`_handleTokenExpired refresh 失败: ${errorText(error, { messageOnly: true })}`);
       }
     }
     this.forceSignOut(null);
@@ -139,7 +136,7 @@ export class AppSession implements HttpSession {
     this.users()
       .signOut()
       .catch((error: unknown) => {
-        log(`signOut 失败: ${errorText(error)}`, LogLevel.error);
+        log(`signOut 失败: ${errorText(error, { messageOnly: true })}`, LogLevel.error);
       });
     try {
       if (this.navigation.currentRoute() !== AppPages.login) {
@@ -149,7 +146,7 @@ export class AppSession implements HttpSession {
         }
       }
     } catch (error) {
-      log(`跳转登录页失败: ${errorText(error)}`, LogLevel.error);
+      log(`跳转登录页失败: ${errorText(error, { messageOnly: true })}`, LogLevel.error);
     }
     setTimeout(() => {
       this._isHandlingAuthFailure = false;

@@ -1,4 +1,5 @@
 import { AppHaptics } from '../utils/app_haptics';
+import { errorText } from '../utils/error_text';
 import { LogUtils } from '../utils/log_utils';
 import type { AppSession } from './app_session';
 import { Global, type StartupStep } from './global';
@@ -36,7 +37,7 @@ export function serviceStep<T extends InitService & object>(
       try {
         await service.init?.();
       } catch (e) {
-        LogUtils.printLog('Global', `${name} 初始化失败，使用默认设置: ${String(e)}`);
+        LogUtils.printLog('Global', `${name} 初始化失败，使用默认设置: ${errorText(e)}`);
       }
       ServiceRegistry.put(service);
     },

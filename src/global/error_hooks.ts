@@ -1,5 +1,6 @@
 import { CrashlyticsPlatform } from '../platform/crashlytics';
-import { CrashlyticsErrorFilter, errorText } from '../utils/crashlytics_error_filter';
+import { CrashlyticsErrorFilter } from '../utils/crashlytics_error_filter';
+import { errorText } from '../utils/error_text';
 import { LogUtils } from '../utils/log_utils';
 
 /** Sends one report; a report the platform refuses is logged, never thrown at the hook's caller. */

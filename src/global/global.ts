@@ -1,6 +1,7 @@
 import { BuildConfig } from '../app/constants/build_config';
 import { PackageInfoPlatform } from '../platform/package_info';
 import { AppUtils } from '../utils/app_utils';
+import { errorText } from '../utils/error_text';
 import { LogUtils } from '../utils/log_utils';
 
 /** One step of the core-service start-up. */
@@ -33,7 +34,7 @@ export class Global {
         await step.run();
       } catch (e) {
         failures++;
-        LogUtils.printLog('Global', `服务初始化失败: ${step.name}: ${String(e)}`);
+        LogUtils.printLog('Global', `服务初始化失败: ${step.name}: ${errorText(e)}`);
       }
     }
     // A category of its own, so the 250 ms window of the device-information line cannot swallow it.
@@ -62,7 +63,7 @@ export class Global {
       Global.buildSignature = info.buildSignature;
       if (info.buildSignature !== '') await AppUtils.loadSignatureDigest();
     } catch (e) {
-      LogUtils.printLog('Global', `获取包信息失败: ${String(e)}`);
+      LogUtils.printLog('Global', `获取包信息失败: ${errorText(e)}`);
     }
   }
 
@@ -79,7 +80,7 @@ export class Global {
         `设备信息: name=${Global.deviceName}, model=${Global.deviceModel}, uuid=${Global.uuid}`,
       );
     } catch (e) {
-      LogUtils.printLog('Global', `获取设备信息失败: ${String(e)}`);
+      LogUtils.printLog('Global', `获取设备信息失败: ${errorText(e)}`);
     }
   }
 }

@@ -2,6 +2,7 @@ import { BuildConfig } from '../app/constants/build_config';
 import { FirebasePlatform } from '../platform/firebase';
 import '../platform/web_plugins';
 import { WeChatPlatform } from '../platform/wechat';
+import { errorText } from '../utils/error_text';
 import { whenIdle } from '../utils/idle';
 import { LogUtils } from '../utils/log_utils';
 import { LogWriteUtils } from '../utils/log_write_utils';
@@ -37,7 +38,7 @@ async function startAnalytics(): Promise<void> {
     const { AppAnalyticsService } = await import('./services/app_analytics_service');
     AppAnalyticsService.instance.start(ErrorHooks.firebaseReady, () => UserManager.instance.currentUser);
   } catch (e) {
-    LogUtils.printLog('main', `统计服务启动失败: ${String(e)}`);
+    LogUtils.printLog('main', `统计服务启动失败: ${errorText(e)}`);
   }
 }
 
@@ -55,7 +56,7 @@ export async function startApp(options: StartOptions): Promise<void> {
     await FirebasePlatform.initializeApp(BuildConfig.firebase);
     ErrorHooks.firebaseReady = true;
   } catch (e) {
-    LogUtils.printLog('main', `Firebase 初始化失败: ${String(e)}`);
+    LogUtils.printLog('main', `Firebase 初始化失败: ${errorText(e)}`);
     ErrorHooks.firebaseReady = false;
   }
   ErrorHooks.install(options.target ?? window);
@@ -66,7 +67,7 @@ export async function startApp(options: StartOptions): Promise<void> {
   try {
     await WeChatPlatform.registerApp(BuildConfig.weChatAppId, BuildConfig.weChatUniversalLink);
   } catch (e) {
-    LogUtils.printLog('main', `微信注册失败: ${String(e)}`);
+    LogUtils.printLog('main', `微信注册失败: ${errorText(e)}`);
   }
   try {
     options.mount();

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { TokenModel } from '../data/models/token_model';
 import { UserModel } from '../data/models/user_model';
+import { errorText } from '../utils/error_text';
 import { isJsonObject, parseJsonText, stringifyJson } from '../utils/json_text';
 import { LogLevel, LogUtils } from '../utils/log_utils';
 import { UuidUtil } from '../utils/uuid_utils';
@@ -30,10 +31,6 @@ function log(tag: string, message: string, level?: LogLevel): void {
   } catch {
     // Logging never breaks the session store.
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message || error.name : String(error);
 }
 
 /**
@@ -107,7 +104,7 @@ export class UserManager {
     if (token === '') return;
     this.sessionToken = token;
     this.sp.setString(SpKeys.sessionToken, token).catch((error: unknown) => {
-      log(TAG, `setSessionToken 失败: ${errorText(error)}`, LogLevel.error);
+      log(TAG, `setSessionToken 失败: ${errorText(error, { messageOnly: true })}`, LogLevel.error);
     });
   }
 
@@ -151,7 +148,7 @@ export class UserManager {
     try {
       await this._saveUserInfo(user);
     } catch (error) {
-      log(TAG, `updateUser 失败: ${errorText(error)}`);
+      log(TAG, `updateUser 失败: ${errorText(error, { messageOnly: true })}`);
     }
   }
 
@@ -180,7 +177,7 @@ export class UserManager {
       if (!isJsonObject(json)) throw new TypeError('userInfo 不是 JSON 对象');
       this.setCurrentUser(UserModel.fromJson(json));
     } catch (error) {
-      log('UserManager loadUserInfoFromSp', `解析失败: ${errorText(error)}`);
+      log('UserManager loadUserInfoFromSp', `解析失败: ${errorText(error, { messageOnly: true })}`);
       this.setCurrentUser(null);
     }
   }
@@ -195,7 +192,7 @@ export class UserManager {
       await this.applyTokenAnswer(answer);
       log(TAG, 'restoreSessionIfNeeded: 已刷新 accessToken');
     } catch (error) {
-      log(TAG, `restoreSessionIfNeeded 异常: ${errorText(error)}`);
+      log(TAG, `restoreSessionIfNeeded 异常: ${errorText(error, { messageOnly: true })}`);
     }
   }
 
@@ -224,7 +221,7 @@ export class UserManager {
       try {
         listener.clearForLoggedOut();
       } catch (error) {
-        log(TAG, `clearForLoggedOut 失败: ${errorText(error)}`);
+        log(TAG, `clearForLoggedOut 失败: ${errorText(error, { messageOnly: true })}`);
       }
     }
   }

@@ -59,14 +59,3 @@ export class CrashlyticsErrorFilter {
     return CrashlyticsErrorFilter.isNonFatal(text) ? 'nonFatal' : 'fatal';
   }
 }
-
-/** The text of an error as the filters see it. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  if (typeof error === 'string') return error;
-  try {
-    return JSON.stringify(error) ?? String(error);
-  } catch {
-    return String(error);
-  }
-}

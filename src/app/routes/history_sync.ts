@@ -1,3 +1,4 @@
+import { errorText } from '../../utils/error_text';
 import { LogUtils } from '../../utils/log_utils';
 import type { RouteSnapshot } from './route_types';
 
@@ -169,7 +170,7 @@ export class HistorySync {
       call(this.urlFor(route.name));
     } catch (error) {
       // A URL the browser refuses, or its rate limit: keep the entry without touching the URL.
-      void LogUtils.printLog(TAG, `${mode}State failed for ${route.name}: ${String(error)}`);
+      void LogUtils.printLog(TAG, `${mode}State failed for ${route.name}: ${errorText(error)}`);
       try {
         call();
       } catch {

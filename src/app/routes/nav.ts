@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { action, computed, makeObservable, observableRef } from 'mobx';
+import { errorText } from '../../utils/error_text';
 import { LogUtils } from '../../utils/log_utils';
 import { browserHistoryPort, type HistoryPort, HistorySync } from './history_sync';
 import {
@@ -208,7 +209,7 @@ export class AppNavigator {
     try {
       controllers = this.bind(definition, name, args);
     } catch (error) {
-      void LogUtils.printErrorStack(`binding of ${name} failed: ${String(error)}`, TAG, error);
+      void LogUtils.printErrorStack(`binding of ${name} failed: ${errorText(error)}`, TAG, error);
       return;
     }
     this.discardPrepared();
@@ -273,7 +274,7 @@ export class AppNavigator {
       try {
         controllers = this.bind(definition, name, args);
       } catch (error) {
-        void LogUtils.printErrorStack(`binding of ${name} failed: ${String(error)}`, TAG, error);
+        void LogUtils.printErrorStack(`binding of ${name} failed: ${errorText(error)}`, TAG, error);
         return Promise.reject(error);
       }
       entry = this.newEntry(name, args, definition, controllers, opts);
@@ -358,7 +359,7 @@ export class AppNavigator {
         },
         (error: unknown) => {
           this.loading.delete(definition.name);
-          void LogUtils.printErrorStack(`loading ${definition.name} failed: ${String(error)}`, TAG, error);
+          void LogUtils.printErrorStack(`loading ${definition.name} failed: ${errorText(error)}`, TAG, error);
           throw error;
         },
       );
@@ -434,7 +435,7 @@ export class AppNavigator {
       try {
         if (handler()) return true;
       } catch (error) {
-        void LogUtils.printErrorStack(`back interceptor failed: ${String(error)}`, TAG, error);
+        void LogUtils.printErrorStack(`back interceptor failed: ${errorText(error)}`, TAG, error);
       }
     }
     return false;
@@ -450,7 +451,9 @@ export class AppNavigator {
         handle = h;
         if (removed) void h.remove();
       })
-      .catch((error: unknown) => void LogUtils.printLog(TAG, `backButton listener failed: ${String(error)}`));
+      .catch(
+        (error: unknown) => void LogUtils.printLog(TAG, `backButton listener failed: ${errorText(error)}`),
+      );
     this.detachNativeBack = () => {
       removed = true;
       void handle?.remove();
@@ -464,7 +467,7 @@ export class AppNavigator {
       fn.call(controller);
     } catch (error) {
       const type = controller.constructor?.name ?? 'controller';
-      void LogUtils.printErrorStack(`${type}.${hook} failed: ${String(error)}`, TAG, error);
+      void LogUtils.printErrorStack(`${type}.${hook} failed: ${errorText(error)}`, TAG, error);
     }
   }
 }

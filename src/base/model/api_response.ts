@@ -1,4 +1,5 @@
 import { parseListItems } from '../../data/models/json_rules';
+import { errorText } from '../../utils/error_text';
 import { isJsonObject, isLosslessNumber, JsonReal, stringifyJson } from '../../utils/json_text';
 import { maskSecrets } from '../../utils/log_mask';
 import { LogUtils } from '../../utils/log_utils';
@@ -50,7 +51,7 @@ export class ApiResponse<T = unknown> extends BaseModel {
     } catch (error) {
       data = null;
       void LogUtils.printErrorStack(
-        `ApiResponse.fromJson 解析失败: ${String(error)}`,
+        `ApiResponse.fromJson 解析失败: ${errorText(error)}`,
         'ApiResponse',
         error instanceof Error ? error.stack : undefined,
       );
@@ -99,7 +100,7 @@ export class ApiResponse<T = unknown> extends BaseModel {
       if (json !== undefined) map.data = json as JsonMap[string];
     } catch (error) {
       void LogUtils.printErrorStack(
-        `序列化 data 失败: ${String(error)}`,
+        `序列化 data 失败: ${errorText(error)}`,
         'ApiResponse.toJson',
         error instanceof Error ? error.stack : undefined,
       );

@@ -5,6 +5,7 @@ import type {
 } from '../../base/api/answer_delivery_api';
 import { listenBeforeRequests } from '../../base/http_session';
 import { onNetworkChance } from '../../platform/connectivity';
+import { errorText } from '../../utils/error_text';
 import { isJsonObject, jsonNumberValue, parseJsonText, stringifyJson } from '../../utils/json_text';
 import { lazyValue } from '../../utils/lazy_value';
 import { LogUtils } from '../../utils/log_utils';
@@ -147,7 +148,7 @@ export class AnswerOutboxService {
       try {
         listener(progress, userId);
       } catch (error) {
-        void LogUtils.printLog(TAG, `progress listener: ${String(error)}`);
+        void LogUtils.printLog(TAG, `progress listener: ${errorText(error)}`);
       }
     }
     await this.flush();
@@ -240,7 +241,7 @@ export class AnswerOutboxService {
             ? await this._api.deliverProgress(entry.progress)
             : await this._api.deliverAnswerRecord(entry.record);
       } catch (error) {
-        void LogUtils.printLog(TAG, `send failed: ${String(error)}`);
+        void LogUtils.printLog(TAG, `send failed: ${errorText(error)}`);
         outcome = 'notSent';
       }
       if (outcome === 'notSent') return;

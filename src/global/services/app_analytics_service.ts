@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import type { UserModel } from '../../data/models/user_model';
 import { type AnalyticsParamValue, AnalyticsPlatform } from '../../platform/analytics';
+import { errorText } from '../../utils/error_text';
 import { LogUtils } from '../../utils/log_utils';
 
 const TAG = 'Analytics';
@@ -113,7 +114,7 @@ export class AppAnalyticsService {
     try {
       await this.backend.logEvent(eventName, Object.keys(sanitized).length === 0 ? undefined : sanitized);
     } catch (error) {
-      this.log(`logEvent failed: ${String(error)}`);
+      this.log(`logEvent failed: ${errorText(error)}`);
     }
   }
 
@@ -123,12 +124,12 @@ export class AppAnalyticsService {
     try {
       await this.backend.setUserId(id === '' ? null : id);
     } catch (error) {
-      this.log(`set user identity failed: ${String(error)}`);
+      this.log(`set user identity failed: ${errorText(error)}`);
     }
     try {
       await this.backend.setUserProperty('login_type', user === null ? null : user.loginType);
     } catch (error) {
-      this.log(`set user identity failed: ${String(error)}`);
+      this.log(`set user identity failed: ${errorText(error)}`);
     }
   }
 }

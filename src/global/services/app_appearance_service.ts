@@ -1,6 +1,7 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import type { Brightness } from '../../app/theme/app_colors';
 import { AppTheme, type AppThemeData } from '../../app/theme/app_theme';
+import { errorText } from '../../utils/error_text';
 import { LogLevel, LogUtils } from '../../utils/log_utils';
 import { ServiceRegistry } from '../service_registry';
 import {
@@ -211,7 +212,7 @@ export class AppAppearanceService {
         this._startAutoNightTimer();
       }
     } catch (error) {
-      log(`init failed, using defaults: ${error instanceof Error ? error.message : String(error)}`);
+      log(`init failed, using defaults: ${errorText(error, { messageOnly: true })}`);
     }
     return this;
   }
@@ -354,7 +355,7 @@ export class AppAppearanceService {
     this._autoNightTimer = setInterval(() => {
       if (!this.isAutoNightModeEnabled || this.themeModeName === 'system') return;
       this._applyAutoNightTheme().catch((error: unknown) => {
-        log(`night-mode check failed: ${error instanceof Error ? error.message : String(error)}`);
+        log(`night-mode check failed: ${errorText(error, { messageOnly: true })}`);
       });
     }, AUTO_NIGHT_CHECK_MS);
   }

@@ -1,3 +1,4 @@
+import { errorText } from '../../utils/error_text';
 import { FileUtils } from '../../utils/file_utils';
 import { LogUtils } from '../../utils/log_utils';
 import { SpKeys } from './sp_keys';
@@ -38,11 +39,6 @@ export interface AppCacheClearServiceDeps {
   clearListeningAudio?: () => Promise<void>;
   /** Log lines under the service's tag; `category` keeps different lines from being merged. */
   log?: (message: string, category: string) => void;
-}
-
-function failureText(error: unknown): string {
-  const stack = error instanceof Error ? (error.stack ?? '') : '';
-  return `${String(error)}\n${stack}`;
 }
 
 /**
@@ -109,9 +105,11 @@ export class AppCacheClearService {
   private _scheduleDiscoveryRefresh(): void {
     try {
       const refresh = this.deps.catalogueRefresher?.() ?? null;
-      refresh?.().catch((error: unknown) => this.log(`发现页刷新: ${failureText(error)}`, 'discovery'));
+      refresh?.().catch((error: unknown) =>
+        this.log(`发现页刷新: ${errorText(error, { stack: true })}`, 'discovery'),
+      );
     } catch (error) {
-      this.log(`发现页刷新: ${failureText(error)}`, 'discovery');
+      this.log(`发现页刷新: ${errorText(error, { stack: true })}`, 'discovery');
     }
   }
 
@@ -119,7 +117,7 @@ export class AppCacheClearService {
     try {
       step();
     } catch (error) {
-      this.log(`${name}: ${failureText(error)}`, name);
+      this.log(`${name}: ${errorText(error, { stack: true })}`, name);
     }
   }
 
@@ -127,7 +125,7 @@ export class AppCacheClearService {
     try {
       await step();
     } catch (error) {
-      this.log(`${name}: ${failureText(error)}`, category);
+      this.log(`${name}: ${errorText(error, { stack: true })}`, category);
     }
   }
 }

@@ -1,6 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { AppConfigApi } from '../../base/api/app_config_api';
 import type { AppConfigModel } from '../../data/models/app_config_model';
+import { errorText } from '../../utils/error_text';
 import { lazyValue } from '../../utils/lazy_value';
 import { LogUtils } from '../../utils/log_utils';
 import { UserManager } from '../user_manager';
@@ -16,10 +17,6 @@ export type AppConfigEndpoint = Pick<AppConfigApi, 'getAppConfig'>;
 /** The configuration endpoint, loaded with the first fetch. */
 const loadAppConfigApi = () =>
   import('../../base/api/app_config_api').then(({ AppConfigApi }) => new AppConfigApi());
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message || error.name : String(error);
-}
 
 /**
  * The server's application configuration, fetched once per process. When a user is signed in it
@@ -83,7 +80,7 @@ export class AppConfigService {
     try {
       presenter(config);
     } catch (error) {
-      void LogUtils.printLog(TAG, `显示更新提示失败: ${errorText(error)}`);
+      void LogUtils.printLog(TAG, `显示更新提示失败: ${errorText(error, { messageOnly: true })}`);
     }
   }
 
@@ -99,7 +96,7 @@ export class AppConfigService {
       // Absent, zero or negative: no update.
       if ((config.androidNeedUpdate ?? 0) > 0) this.offerUpdate(config);
     } catch (error) {
-      void LogUtils.printLog(TAG, `获取配置异常: ${errorText(error)}`);
+      void LogUtils.printLog(TAG, `获取配置异常: ${errorText(error, { messageOnly: true })}`);
     }
   }
 

@@ -2,6 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { BuildConfig } from '../../app/constants/build_config';
 import { Nav } from '../../app/routes/nav';
 import { AppPages } from '../../app/routes/route_names';
+import type { UiToasts } from '../../core/ui_effects';
+import { errorText } from '../../utils/error_text';
 import { LogUtils } from '../../utils/log_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 
@@ -23,7 +25,7 @@ export interface DeveloperEntryDeps {
   digest?: string;
   askForCode?: AccessCodeDialog;
   openDevPage?: () => void;
-  toast?: Pick<typeof ToastUtils, 'showError' | 'showSnackbar'>;
+  toast?: Pick<UiToasts, 'showError' | 'showSnackbar'>;
   log?: (tag: string, message: string) => void;
   /** Digest of a typed code, lower-case hexadecimal. */
   sha256Hex?: (text: string) => Promise<string>;
@@ -53,7 +55,7 @@ const defaultDialog: AccessCodeDialog = (submit) =>
 
 const openDevRoute = () => {
   Nav.toNamed(AppPages.dev).catch((error: unknown) => {
-    void LogUtils.printLog('DeveloperEntryService', `打开开发者页面失败: ${String(error)}`);
+    void LogUtils.printLog('DeveloperEntryService', `打开开发者页面失败: ${errorText(error)}`);
   });
 };
 

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { AnnouncementApi } from '../../base/api/announcement_api';
 import type { AnnouncementModel } from '../../data/models/announcement_model';
+import { errorText } from '../../utils/error_text';
 import { lazyValue } from '../../utils/lazy_value';
 import { LogUtils } from '../../utils/log_utils';
 import { UserManager } from '../user_manager';
@@ -27,10 +28,6 @@ export type PreloadAnnouncementEndpoint = Pick<AnnouncementApi, 'getList' | 'las
 /** The announcement endpoint, loaded with the preload's first request. */
 const loadAnnouncementApi = () =>
   import('../../base/api/announcement_api').then(({ AnnouncementApi }) => new AnnouncementApi());
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error}\n${error.stack ?? ''}` : `${String(error)}\n`;
-}
 
 /**
  * The start-up preload: the announcement list and, for a signed-in user, the shelf, fetched while
@@ -68,7 +65,7 @@ export class LaunchPreloadService {
       () => this._setState(LaunchPreloadState.success),
       (error: unknown) => {
         this._setState(LaunchPreloadState.failed);
-        LogUtils.printLog(TAG, `executeStartupPreload: ${describe(error)}`);
+        LogUtils.printLog(TAG, `executeStartupPreload: ${errorText(error, { stack: true })}`);
       },
     );
     this._running = run;
@@ -118,7 +115,7 @@ export class LaunchPreloadService {
     try {
       await task();
     } catch (error) {
-      LogUtils.printLog(TAG, `${name} failed: ${describe(error)}`, { category: name });
+      LogUtils.printLog(TAG, `${name} failed: ${errorText(error, { stack: true })}`, { category: name });
     }
   }
 }

@@ -4,6 +4,7 @@ import { Api } from '../../app/constants/api';
 import { BinaryFiles, ensureFolder } from '../../platform/binary_files';
 import { AppFiles, type AppPath } from '../../platform/filesystem';
 import { fetchPlainHttp, type PlainHttp } from '../../platform/plain_http';
+import { errorText } from '../../utils/error_text';
 import { FileUtils } from '../../utils/file_utils';
 import { LogLevel, LogUtils } from '../../utils/log_utils';
 
@@ -59,11 +60,6 @@ function sha256Hex(bytes: Uint8Array): string {
   return bytesToHex(sha256(bytes));
 }
 
-function failureText(error: unknown): string {
-  const stack = error instanceof Error ? (error.stack ?? '') : '';
-  return `${String(error)}\n${stack}`;
-}
-
 export interface ListeningAudioCacheServiceOptions {
   http?: PlainHttp;
   /** The application-support directory; the platform's by default. */
@@ -116,11 +112,11 @@ export class ListeningAudioCacheCore {
           if (entry.type === 'directory') await AppFiles.rmdir(entry.location, { recursive: true });
           else await AppFiles.deleteFile(entry.location);
         } catch (error) {
-          this._log(`删除缓存项失败: ${failureText(error)}`);
+          this._log(`删除缓存项失败: ${errorText(error, { stack: true })}`);
         }
       }
     } catch (error) {
-      this._log(`clearEntireCacheDirectory: ${failureText(error)}`);
+      this._log(`clearEntireCacheDirectory: ${errorText(error, { stack: true })}`);
     }
   }
 

@@ -1,4 +1,5 @@
 import type { AppPath } from '../../platform/filesystem';
+import { errorText } from '../../utils/error_text';
 import { LazyLoader } from '../../utils/lazy_loader';
 import { LogLevel, LogUtils } from '../../utils/log_utils';
 import type {
@@ -35,7 +36,7 @@ export class ListeningAudioCacheService {
     try {
       await (await this._core.get()).clearEntireCacheDirectory();
     } catch (error) {
-      void LogUtils.printLog('ListeningAudioCacheService', `clearEntireCacheDirectory: ${String(error)}`, {
+      void LogUtils.printLog('ListeningAudioCacheService', `clearEntireCacheDirectory: ${errorText(error)}`, {
         level: LogLevel.error,
       });
     }

@@ -1,6 +1,7 @@
 import { action, type IReactionDisposer, makeObservable, observableRef, reaction } from 'mobx';
 import type { MarketingPosterApi } from '../../base/api/marketing_poster_api';
 import type { MarketingPosterModel } from '../../data/models/marketing_poster_model';
+import { errorText } from '../../utils/error_text';
 import { lazyValue } from '../../utils/lazy_value';
 import { LogUtils } from '../../utils/log_utils';
 import { ServiceRegistry } from '../service_registry';
@@ -31,14 +32,6 @@ export interface MarketingPosterServiceOptions {
   now?: () => Date;
   /** Loads an image into the browser's cache. */
   precacheImage?: (url: string) => Promise<void>;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message || error.name : String(error);
-}
-
-function stackText(error: unknown): string {
-  return error instanceof Error && error.stack ? error.stack : '';
 }
 
 /** Loads an image without showing it; fails when it cannot be loaded. */
@@ -176,11 +169,17 @@ export class MarketingPosterService {
       this.setPending(poster);
       if (context === undefined || context.isMounted()) {
         this.precacheImage(imageUrl).catch((error: unknown) => {
-          void LogUtils.printLog(TAG, `precacheImage: ${errorText(error)}\n${stackText(error)}`);
+          void LogUtils.printLog(
+            TAG,
+            `precacheImage: ${errorText(error, { messageOnly: true, stack: true })}`,
+          );
         });
       }
     } catch (error) {
-      void LogUtils.printLog(TAG, `fetchAndEvaluate: ${errorText(error)}\n${stackText(error)}`);
+      void LogUtils.printLog(
+        TAG,
+        `fetchAndEvaluate: ${errorText(error, { messageOnly: true, stack: true })}`,
+      );
     }
   }
 

@@ -1,5 +1,6 @@
 import { capacitorPreferences, type PreferencesBackend } from '../../platform/preferences';
 import { capacitorSecureStorage, type SecureStorageBackend } from '../../platform/secure_storage';
+import { errorText } from '../../utils/error_text';
 import { LogLevel, LogUtils } from '../../utils/log_utils';
 import { SECURE_SP_KEYS } from './sp_keys';
 
@@ -100,10 +101,6 @@ function log(category: string, message: string, level: LogLevel = LogLevel.error
   }
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** A default for a getter: `{ defaultValue }`. */
 export interface SpDefault<T> {
   defaultValue: T;
@@ -148,7 +145,7 @@ export class SpService {
     this.initPromise ??= this.load()
       .catch((error: unknown) => {
         this.loading = false;
-        log('load', `init failed: ${describe(error)}`, LogLevel.error, INIT_TAG);
+        log('load', `init failed: ${errorText(error, { messageOnly: true })}`, LogLevel.error, INIT_TAG);
       })
       .then(() => this);
     return this.initPromise;
@@ -259,7 +256,7 @@ export class SpService {
         }
         return true;
       } catch (error) {
-        log('remove', `remove(${key}) failed: ${describe(error)}`);
+        log('remove', `remove(${key}) failed: ${errorText(error, { messageOnly: true })}`);
         return false;
       }
     });
@@ -284,13 +281,13 @@ export class SpService {
         await this.prefs.clear();
       } catch (error) {
         ok = false;
-        log('clear', `clear of preferences failed: ${describe(error)}`);
+        log('clear', `clear of preferences failed: ${errorText(error, { messageOnly: true })}`);
       }
       try {
         await this.secure.clear();
       } catch (error) {
         ok = false;
-        log('clear', `clear of secure storage failed: ${describe(error)}`);
+        log('clear', `clear of secure storage failed: ${errorText(error, { messageOnly: true })}`);
       }
       return ok;
     });
@@ -329,7 +326,7 @@ export class SpService {
         }
         return true;
       } catch (error) {
-        log('write', `write of "${key}" failed: ${describe(error)}`);
+        log('write', `write of "${key}" failed: ${errorText(error, { messageOnly: true })}`);
         return false;
       }
     });
@@ -353,7 +350,12 @@ export class SpService {
       raws.forEach((result, index) => {
         const key = keys[index];
         if (result.status === 'rejected') {
-          log('read', `reading "${key}" failed: ${describe(result.reason)}`, LogLevel.error, INIT_TAG);
+          log(
+            'read',
+            `reading "${key}" failed: ${errorText(result.reason, { messageOnly: true })}`,
+            LogLevel.error,
+            INIT_TAG,
+          );
           return;
         }
         if (result.value === null) return;
@@ -365,7 +367,12 @@ export class SpService {
         }
       });
     } catch (error) {
-      log('load', `loading preferences failed, starting empty: ${describe(error)}`, LogLevel.error, INIT_TAG);
+      log(
+        'load',
+        `loading preferences failed, starting empty: ${errorText(error, { messageOnly: true })}`,
+        LogLevel.error,
+        INIT_TAG,
+      );
     }
 
     const secureReadable = new Set<string>();
@@ -375,7 +382,12 @@ export class SpService {
         secureReadable.add(key);
         if (value !== null) loaded.set(key, { t: 'str', v: value });
       } catch (error) {
-        log('secure', `reading secure "${key}" failed: ${describe(error)}`, LogLevel.error, INIT_TAG);
+        log(
+          'secure',
+          `reading secure "${key}" failed: ${errorText(error, { messageOnly: true })}`,
+          LogLevel.error,
+          INIT_TAG,
+        );
       }
     }
 
@@ -422,7 +434,7 @@ export class SpService {
       // The plain entry stays until a later start moves it; the value is in memory meanwhile.
       log(
         'migrate',
-        `moving "${key}" to secure storage failed: ${describe(error)}`,
+        `moving "${key}" to secure storage failed: ${errorText(error, { messageOnly: true })}`,
         LogLevel.error,
         INIT_TAG,
       );

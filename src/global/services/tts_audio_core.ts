@@ -4,6 +4,7 @@ import { type AudioPlayer, HtmlAudioPlayer } from '../../platform/audio_player';
 import { BinaryFiles, ensureFolder } from '../../platform/binary_files';
 import { AppFiles, type AppPath } from '../../platform/filesystem';
 import { fetchPlainHttp, type PlainHttp } from '../../platform/plain_http';
+import { errorText } from '../../utils/error_text';
 import { FileUtils } from '../../utils/file_utils';
 import { LogUtils } from '../../utils/log_utils';
 
@@ -136,7 +137,7 @@ export class TtsAudioCore {
       if (text === '') return null;
       return resolveSpeechAudioUrl(this._baseUrl, text);
     } catch (error) {
-      log(`生成 URL 失败: ${String(error)}`);
+      log(`生成 URL 失败: ${errorText(error)}`);
       return null;
     }
   }
@@ -147,7 +148,7 @@ export class TtsAudioCore {
       if (response.status !== 200 || response.bytes.length < MIN_AUDIO_BYTES) return false;
       return await this._writeBytesToPath(response.bytes, path);
     } catch (error) {
-      log(`下载音频失败: ${String(error)}`);
+      log(`下载音频失败: ${errorText(error)}`);
       return false;
     }
   }
@@ -158,7 +159,7 @@ export class TtsAudioCore {
       if (response.status !== 200) return null;
       return response.bytes.length >= MIN_AUDIO_BYTES ? response.bytes : null;
     } catch (error) {
-      log(`生成音频流失败: ${String(error)}`);
+      log(`生成音频流失败: ${errorText(error)}`);
       return null;
     }
   }
@@ -169,7 +170,7 @@ export class TtsAudioCore {
       await BinaryFiles.write(path, bytes);
       return true;
     } catch (error) {
-      log(`写入音频缓存失败: ${String(error)}`);
+      log(`写入音频缓存失败: ${errorText(error)}`);
       return false;
     }
   }

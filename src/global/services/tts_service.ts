@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Api } from '../../app/constants/api';
+import { errorText } from '../../utils/error_text';
 import { LazyLoader } from '../../utils/lazy_loader';
 import { LogLevel, LogUtils } from '../../utils/log_utils';
 import { ServiceRegistry } from '../service_registry';
@@ -70,10 +71,6 @@ export interface TtsServiceOptions extends TtsAudioOptions {
   sp?: SpService;
   /** The speech server's base address. */
   baseUrl?: string;
-}
-
-function errorText(error: unknown): string {
-  return String(error);
 }
 
 function log(message: string, level: LogLevel = LogLevel.info): void {

@@ -7,6 +7,7 @@ import { Filesystem } from '@capacitor/filesystem';
 import { observable, reaction, runInAction } from 'mobx';
 import { useEffect } from 'react';
 import { applyThemeToDocument, rememberStartupTheme } from '../../app/theme/apply_theme';
+import { errorText } from '../../utils/error_text';
 import { LogLevel, LogUtils } from '../../utils/log_utils';
 import { ServiceRegistry } from '../service_registry';
 import { AppAppearanceService } from './app_appearance_service';
@@ -57,11 +58,9 @@ export const loadBackgroundImageUrl: BackgroundImageLoader = async (path) => {
     }
     return URL.createObjectURL(result.data);
   } catch (error) {
-    void LogUtils.printLog(
-      TAG,
-      `background image unreadable: ${error instanceof Error ? error.message : String(error)}`,
-      { level: LogLevel.info },
-    ).catch(() => undefined);
+    void LogUtils.printLog(TAG, `background image unreadable: ${errorText(error, { messageOnly: true })}`, {
+      level: LogLevel.info,
+    }).catch(() => undefined);
     return null;
   }
 };

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { errorText } from '../../utils/error_text';
 import { LazyLoader } from '../../utils/lazy_loader';
 import { LogLevel, LogUtils } from '../../utils/log_utils';
 import { ToastUtils } from '../../utils/toast_utils';
@@ -67,7 +68,7 @@ export class WordLookupDrawerService {
         expandToMaxHeight: true,
       });
     } catch (error) {
-      void LogUtils.printLog('WordLookupDrawerService', `词典加载失败: ${String(error)}`, {
+      void LogUtils.printLog('WordLookupDrawerService', `词典加载失败: ${errorText(error)}`, {
         level: LogLevel.error,
       });
       ToastUtils.showError(WORD_LOOKUP_DRAWER_LOAD_FAILED);

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { BuildConfig } from '../../app/constants/build_config';
+import { errorText } from '../../utils/error_text';
 import { LogUtils } from '../../utils/log_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 import { LinkOpeners } from './link_openers';
@@ -18,10 +19,6 @@ export interface AppUpdateLauncherOptions {
   opener?: ExternalOpener;
   /** Whether the system has a handler for the store's own scheme (only an Android device). */
   canOpenStoreScheme?: () => boolean;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message || error.name : String(error);
 }
 
 /** Opens the update's download address or the application's page in the store. */
@@ -58,7 +55,7 @@ export class AppUpdateLauncher {
     try {
       if (this.canOpenStoreScheme() && (await this.opener(this.storeSchemeUrl))) return;
     } catch (error) {
-      void LogUtils.printLog(TAG, `打开应用市场 scheme 失败: ${errorText(error)}`);
+      void LogUtils.printLog(TAG, `打开应用市场 scheme 失败: ${errorText(error, { messageOnly: true })}`);
     }
     await this.launchExternal(this.playWebUrl);
   }
@@ -72,7 +69,7 @@ export class AppUpdateLauncher {
       const url = new URL(address).toString();
       if (!(await this.opener(url))) throw new Error(`没有应用可以打开 ${url}`);
     } catch (error) {
-      void LogUtils.printLog(TAG, `打开链接失败: ${errorText(error)}`);
+      void LogUtils.printLog(TAG, `打开链接失败: ${errorText(error, { messageOnly: true })}`);
       ToastUtils.showError(openLinkFailedMessage);
     }
   }

@@ -2,19 +2,16 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { AppConstants } from '../../app/constants/app_constants';
 import type { QuestionSetApi } from '../../base/api/question_set_api';
 import { BaseController } from '../../base/base_controller';
+import type { UiToasts } from '../../core/ui_effects';
 import { QuizRecordListOriginUtils } from '../../core/utils/quiz_record_list_origin_utils';
 import { QuizRecordSourceFilter } from '../../core/utils/quiz_record_source_filter';
-import type { PageToasts } from '../../core/widgets/page_ui_effects';
 import { WrongRecordModel } from '../../data/models/wrong_record_model';
+import { errorText } from '../../utils/error_text';
 import { LogUtils } from '../../utils/log_utils';
 import type { FilteredRecordListSource } from './filtered_record_list';
 
 /** The endpoint call behind the rows' titles. */
 export type RecordTitlesApi = Pick<QuestionSetApi, 'fetchAllQuestionTitlesByContentIds'>;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error}` : String(error);
-}
 
 /**
  * The state of a record list filtered by type and by set (`FilteredRecordList`): the records, their
@@ -77,7 +74,7 @@ export abstract class FilteredRecordListController
   }
 
   /** Marks a failed load; rows already shown stay, with an error toast. */
-  protected _showLoadFailure(toast: PageToasts, businessError: string | null): void {
+  protected _showLoadFailure(toast: UiToasts, businessError: string | null): void {
     runInAction(() => {
       this.loadFailed = true;
     });

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { QuestionSetApi } from '../../base/api/question_set_api';
+import { errorText } from '../../utils/error_text';
 import { LogUtils } from '../../utils/log_utils';
 
 const TAG = 'FeedbackDialog';
@@ -89,10 +90,7 @@ export class QuestionFeedbackForm {
       try {
         accepted = await this._api.submitFeedback(this._source, this._contentId, this.selectedType, content);
       } catch (error) {
-        void LogUtils.printLog(
-          TAG,
-          `submitFeedback: ${error instanceof Error ? error.message : String(error)}`,
-        );
+        void LogUtils.printLog(TAG, `submitFeedback: ${errorText(error, { messageOnly: true })}`);
       }
       if (this.closed) return;
       if (accepted) {

@@ -1,13 +1,14 @@
 import { AppConstants } from '../../app/constants/app_constants';
 import { AppStrings } from '../../app/resources/app_strings';
 import type { QuestionSetApi } from '../../base/api/question_set_api';
-import type { PageUiEffects } from '../../core/widgets/page_ui_effects';
+import type { UiEffects } from '../../core/ui_effects';
 import type { QuizQuestionModel } from '../../data/models/quiz_question_model';
+import { errorText } from '../../utils/error_text';
 import { LogUtils } from '../../utils/log_utils';
 
 /** What the row actions of a record page need of its controller. */
 export interface RecordRowActionContext {
-  readonly ui: PageUiEffects;
+  readonly ui: UiEffects;
   /** The controller's log tag. */
   readonly tag: string;
 }
@@ -20,10 +21,6 @@ export interface RecordQuestionRef {
 
 /** Shows a question read-only; completes when the sheet closes. */
 export type RecordQuestionSheetOpener = (question: QuizQuestionModel, typeLabel: string) => Promise<void>;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error}` : String(error);
-}
 
 /**
  * Asks "移出错题本", then takes the question out of the wrong book behind the overlay: "移除失败" when it

@@ -1,11 +1,11 @@
 import type { Binding } from '../../../app/routes/route_types';
+import { appUiEffects } from '../../../core/ui_effects';
 import { InAppBrowserPage } from '../../../core/widgets/in_app_browser_page';
 import { Global } from '../../../global/global';
 import { ServiceRegistry } from '../../../global/service_registry';
 import { DeveloperEntryService } from '../../../global/services/developer_entry_service';
 import { PlatformGallery } from '../../../platform/gallery';
 import { LogUtils } from '../../../utils/log_utils';
-import { ToastUtils } from '../../../utils/toast_utils';
 import { AboutController } from '../controllers/about_controller';
 import { aboutAssets } from '../views/about_assets';
 
@@ -23,6 +23,6 @@ export const AboutBinding: Binding = () =>
     openInApp: (url, title) => InAppBrowserPage.open(url, { title }),
     readOfficialAccountQr: () => readAsset(aboutAssets.officialAccountQr),
     saveToGallery: (image) => PlatformGallery.saveImage(image),
-    toast: ToastUtils,
+    toast: appUiEffects.toast,
     log: (tag, message) => void LogUtils.printLog(tag, message),
   });

@@ -1,6 +1,7 @@
+import type { UiToasts } from '../../../core/ui_effects';
 import type { GalleryImage, GallerySaveResult } from '../../../platform/gallery';
+import { errorText } from '../../../utils/error_text';
 import { QuickTapCounter } from '../../../utils/quick_tap_counter';
-import type { ToastUtils } from '../../../utils/toast_utils';
 
 const TAG = 'AboutController';
 /** Quick taps on the brand block that ask for the developer access code. */
@@ -21,7 +22,7 @@ export interface AboutControllerDeps {
   /** The bytes of the official-account QR image that ships with the app. */
   readOfficialAccountQr(): Promise<Uint8Array>;
   saveToGallery(image: GalleryImage): Promise<GallerySaveResult>;
-  toast: Pick<typeof ToastUtils, 'showSuccess' | 'showWarning' | 'showError'>;
+  toast: Pick<UiToasts, 'showSuccess' | 'showWarning' | 'showError'>;
   log(tag: string, message: string): void;
   now?: () => number;
 }
@@ -78,7 +79,7 @@ export class AboutController {
       }
       this.deps.toast.showSuccess('已保存到相册');
     } catch (error) {
-      this.deps.log(TAG, `保存二维码失败: ${String(error)}`);
+      this.deps.log(TAG, `保存二维码失败: ${errorText(error)}`);
       this.deps.toast.showError('保存失败，请稍后重试');
     }
   }

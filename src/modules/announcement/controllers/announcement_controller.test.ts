@@ -37,6 +37,7 @@ describe('AnnouncementController.load', () => {
     reads.onAnnouncementsChanged(announcements(1, 2, 3, 4, 5));
     expect(reads.unreadCount).toBe(3);
     const controller = new AnnouncementController({
+      toast: { showError: vi.fn() },
       api: apiAnswering(announcements(1, 2, 3, 4, 5)),
       readService: reads,
     });
@@ -67,6 +68,7 @@ describe('AnnouncementController.load', () => {
 
     // A read store that fails counts as an error of the load as well.
     const failing = new AnnouncementController({
+      toast: { showError: vi.fn() },
       api: apiAnswering(announcements(1)),
       readService: { markIdsAsRead: vi.fn(async () => Promise.reject(new Error('disk'))) },
     });
@@ -94,6 +96,7 @@ describe('AnnouncementController.load', () => {
 
   it('a retry after an error clears the error', async () => {
     const controller = new AnnouncementController({
+      toast: { showError: vi.fn() },
       api: apiAnswering(new Error('boom'), announcements(4)),
       readService: await readService(),
     });
@@ -109,6 +112,7 @@ describe('AnnouncementController.load', () => {
     ['clears the selection when the list is empty', [1, 2], 1, [], null],
   ])('%s', async (_name, first, pick, second, expected) => {
     const controller = new AnnouncementController({
+      toast: { showError: vi.fn() },
       api: apiAnswering(announcements(...first), announcements(...second)),
       readService: await readService(),
     });

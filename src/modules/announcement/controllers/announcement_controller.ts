@@ -1,9 +1,10 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AnnouncementApi } from '../../../base/api/announcement_api';
+import type { UiToasts } from '../../../core/ui_effects';
 import type { AnnouncementModel } from '../../../data/models/announcement_model';
 import type { AnnouncementReadService } from '../../../global/services/announcement_read_service';
+import { errorText } from '../../../utils/error_text';
 import { LogUtils } from '../../../utils/log_utils';
-import { ToastUtils } from '../../../utils/toast_utils';
 
 const TAG = 'AnnouncementController';
 
@@ -14,8 +15,8 @@ export interface AnnouncementControllerDeps {
   api?: AnnouncementListApi;
   /** The binding gives the registered `AnnouncementReadService`. */
   readService: AnnouncementReadMarker;
-  /** Tells that a reload failed while announcements are shown; the app's toasts by default. */
-  toast?: { showError(message: string): void };
+  /** Tells that a reload failed while announcements are shown. */
+  toast: Pick<UiToasts, 'showError'>;
 }
 
 /**
@@ -33,12 +34,12 @@ export class AnnouncementController {
 
   private readonly api: AnnouncementListApi;
   private readonly readService: AnnouncementReadMarker;
-  private readonly toast: NonNullable<AnnouncementControllerDeps['toast']>;
+  private readonly toast: AnnouncementControllerDeps['toast'];
 
   constructor(deps: AnnouncementControllerDeps) {
     this.api = deps.api ?? new AnnouncementApi();
     this.readService = deps.readService;
-    this.toast = deps.toast ?? ToastUtils;
+    this.toast = deps.toast;
     makeObservable<AnnouncementController, 'setLoadState' | 'setAnnouncements' | 'keepSelectionValid'>(this, {
       announcements: observableRef,
       isLoading: observable,
@@ -71,7 +72,7 @@ export class AnnouncementController {
       );
       this.keepSelectionValid();
     } catch (error) {
-      void LogUtils.printLog(TAG, `load: ${String(error)}`);
+      void LogUtils.printLog(TAG, `load: ${errorText(error)}`);
       this.setLoadState(this.isLoading, true);
       if (this.announcements.length > 0) this.toast.showError('加载失败');
     } finally {

@@ -53,6 +53,7 @@ afterEach(() => {
 /** Opens the list page with a controller whose API answers `fetchList` with `answer`. */
 async function openList(answer: () => Promise<AnnouncementModel[] | null>): Promise<AnnouncementController> {
   const controller = new AnnouncementController({
+    toast: { showError: vi.fn() },
     api: { fetchList: vi.fn(answer), lastBusinessError: null },
     readService: reads,
   });

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { BaseController } from '../../../base/base_controller';
+import type { UiToasts } from '../../../core/ui_effects';
 import { TextFieldState } from '../../../core/widgets/text_field_state';
-import type { ToastUtils } from '../../../utils/toast_utils';
 
 export const contactMaxLength = 120;
 export const detailMaxLength = 2000;
@@ -46,7 +46,7 @@ export interface AppFeedbackApi {
 
 export interface AppFeedbackDeps {
   api: AppFeedbackApi;
-  toast: Pick<typeof ToastUtils, 'showWarning' | 'showSuccess' | 'showError'>;
+  toast: Pick<UiToasts, 'showWarning' | 'showSuccess' | 'showError'>;
   /** Leaves the page. */
   back: () => void;
 }

@@ -1,9 +1,10 @@
 import { Nav } from '../../../app/routes/nav';
 import { AppPages } from '../../../app/routes/route_names';
 import type { Binding } from '../../../app/routes/route_types';
+import { appUiEffects } from '../../../core/ui_effects';
 import { UserManager } from '../../../global/user_manager';
+import { errorText } from '../../../utils/error_text';
 import { LogUtils } from '../../../utils/log_utils';
-import { ToastUtils } from '../../../utils/toast_utils';
 import { ChangeEmailController } from '../controllers/change_email_controller';
 import { ChangePasswordController } from '../controllers/change_password_controller';
 
@@ -16,10 +17,10 @@ export const ChangePasswordBinding: Binding = () =>
     },
     openChangeEmail: () => {
       Nav.toNamed(AppPages.changeEmail).catch((error: unknown) => {
-        void LogUtils.printLog('ChangePasswordController', `打开修改邮箱失败: ${String(error)}`);
+        void LogUtils.printLog('ChangePasswordController', `打开修改邮箱失败: ${errorText(error)}`);
       });
     },
-    toast: ToastUtils,
+    toast: appUiEffects.toast,
   });
 
 /** "/change-email": created when the route opens, closed with it. */
@@ -29,5 +30,5 @@ export const ChangeEmailBinding: Binding = () =>
     back: (result) => {
       Nav.back(result);
     },
-    toast: ToastUtils,
+    toast: appUiEffects.toast,
   });

@@ -1,4 +1,5 @@
 import type { Binding } from '../../../app/routes/route_types';
+import { appUiEffects } from '../../../core/ui_effects';
 import { ServiceRegistry } from '../../../global/service_registry';
 import { LearningRecordsService } from '../../../global/services/learning_records_service';
 import { MarketingPosterService } from '../../../global/services/marketing_poster_service';
@@ -19,6 +20,7 @@ export const AuthBinding: Binding = (_args, context) => {
     new AuthController({
       afterSignIn: [() => records.refreshAfterLogin()],
       prepareMainPage: [() => posters.loadEndpoint()],
+      toast: appUiEffects.toast,
     }),
   );
 };

@@ -1,9 +1,9 @@
 import type { AuthApi } from '../../../base/api/auth_api';
+import type { UiToasts } from '../../../core/ui_effects';
 import type { FormKey } from '../../../core/widgets/form_key';
 import type { TextFieldState } from '../../../core/widgets/text_field_state';
 import type { TokenModel } from '../../../data/models/token_model';
 import type { WeChatBackend, WeChatResponse } from '../../../platform/wechat';
-import { ToastUtils } from '../../../utils/toast_utils';
 import { AuthFieldRules } from '../utils/auth_field_rules';
 import { WeChatAuthState } from '../utils/wechat_auth_state';
 
@@ -26,6 +26,7 @@ export interface AuthFlowHost {
   readonly canSendRegisterCode: boolean;
   readonly canSendForgotCode: boolean;
   readonly _now: () => number;
+  readonly _toast: UiToasts;
   _hasAgreedToTerms(): boolean;
   clearError(): void;
   setErrorMessage(message: string): void;
@@ -75,7 +76,7 @@ export const AuthAccountFlows = {
         c._fail((businessError as string | null)?.trim() || '注册失败');
       } else {
         await c._saveTokenAndNavigate(token);
-        ToastUtils.showSuccess('欢迎加入Vesnot！');
+        c._toast.showSuccess('欢迎加入Vesnot！');
       }
     } finally {
       c.hideLoading();
@@ -88,7 +89,7 @@ export const AuthAccountFlows = {
       c.forgotPasswordController.text.trim() === '' ||
       c.forgotCodeController.text === ''
     ) {
-      ToastUtils.showWarning('请填写完整信息');
+      c._toast.showWarning('请填写完整信息');
       return;
     }
     c.clearError();
@@ -106,7 +107,7 @@ export const AuthAccountFlows = {
         c._fail('密码修改失败');
       } else {
         await c._saveTokenAndNavigate(token, { recordConsent: c.forgotAgreedToTerms });
-        ToastUtils.showSuccess('密码修改成功');
+        c._toast.showSuccess('密码修改成功');
       }
     } finally {
       c.hideLoading();
@@ -115,11 +116,11 @@ export const AuthAccountFlows = {
 
   async sendVerificationCode(c: AuthFlowHost, which: 'register' | 'forgot', address: string): Promise<void> {
     if (address === '') {
-      ToastUtils.showWarning(which === 'register' ? '请输入邮箱地址' : '请输入邮箱');
+      c._toast.showWarning(which === 'register' ? '请输入邮箱地址' : '请输入邮箱');
       return;
     }
     if (!AuthFieldRules.isValidEmail(address)) {
-      ToastUtils.showWarning('请输入有效的邮箱地址');
+      c._toast.showWarning('请输入有效的邮箱地址');
       return;
     }
     if (!(which === 'register' ? c.canSendRegisterCode : c.canSendForgotCode)) return;
@@ -127,11 +128,11 @@ export const AuthAccountFlows = {
     try {
       const sent = await c._withApi((api) => api.sendCode(address), false);
       if (sent) {
-        ToastUtils.showSuccess(which === 'register' ? '验证码已发送，请检查邮箱' : '验证码已发送');
+        c._toast.showSuccess(which === 'register' ? '验证码已发送，请检查邮箱' : '验证码已发送');
         if (which === 'register') c._startRegisterCountdown();
         else c._startForgotCountdown();
       } else {
-        ToastUtils.showError('验证码发送失败');
+        c._toast.showError('验证码发送失败');
       }
     } finally {
       c._setSendingCode(false);
@@ -146,7 +147,7 @@ export const AuthAccountFlows = {
     let timeout: ReturnType<typeof setTimeout> | null = null;
     try {
       if (!(await weChat.isInstalled())) {
-        ToastUtils.showError('请先安装微信');
+        c._toast.showError('请先安装微信');
         return;
       }
       const state = WeChatAuthState.create();
@@ -162,13 +163,13 @@ export const AuthAccountFlows = {
       const response = await answer;
       if (response.errCode === -4) return;
       if (response.errCode !== 0 || !response.code) {
-        ToastUtils.showError(`微信授权失败（${response.errCode}）`);
+        c._toast.showError(`微信授权失败（${response.errCode}）`);
         return;
       }
       await AuthAccountFlows.weChatLogin(c, response.code);
     } catch (error) {
-      if (error instanceof WeChatAuthTimeout) ToastUtils.showError('微信授权超时，请重试');
-      else ToastUtils.showError(`微信登录失败：${ToastUtils.extractMessage(error)}`);
+      if (error instanceof WeChatAuthTimeout) c._toast.showError('微信授权超时，请重试');
+      else c._toast.showError(`微信登录失败：${c._toast.extractMessage(error)}`);
     } finally {
       if (timeout !== null) clearTimeout(timeout);
       (unsubscribe as (() => void) | null)?.();

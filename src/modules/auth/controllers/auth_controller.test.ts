@@ -1,8 +1,9 @@
 import { CapacitorWechat } from '@capgo/capacitor-wechat';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { Nav } from '../../../app/routes/nav';
 import type { BindingContext } from '../../../app/routes/route_types';
 import type { AuthApi } from '../../../base/api/auth_api';
+import { type FakeUiEffects, fakeUiEffects } from '../../../core/ui_effects_testing';
 import { FormKey } from '../../../core/widgets/form_key';
 import { TokenModel } from '../../../data/models/token_model';
 import { ServiceRegistry } from '../../../global/service_registry';
@@ -14,7 +15,6 @@ import { createTestSpService } from '../../../global/services/sp_service_testing
 import { UserManager } from '../../../global/user_manager';
 import { pluginWeChatBackend, type WeChatBackend, type WeChatResponse } from '../../../platform/wechat';
 import { LogUtils } from '../../../utils/log_utils';
-import { ToastUtils } from '../../../utils/toast_utils';
 import { AuthBinding } from '../bindings/auth_binding';
 import { AuthFieldRules } from '../utils/auth_field_rules';
 import { weChatAuthTimeoutMs } from './auth_account_flows';
@@ -73,14 +73,15 @@ let sp: SpService;
 let api: FakeApi;
 let weChat: FakeWeChat;
 let c: AuthController;
-let toasts: Record<'success' | 'error' | 'warning', ReturnType<typeof vi.spyOn>>;
+let ui: FakeUiEffects;
+let toasts: Record<'success' | 'error' | 'warning', Mock>;
 let offAllNamed: ReturnType<typeof vi.spyOn>;
 
 /** The tasks the binding gives the controller to run after a sign-in. */
 let afterSignIn: Array<() => Promise<void>>;
 
 function make(now = () => 1_700_000_012_345): AuthController {
-  return new AuthController({ api: api as unknown as AuthApi, weChat, now, afterSignIn });
+  return new AuthController({ api: api as unknown as AuthApi, weChat, now, afterSignIn, toast: ui.toast });
 }
 
 /** The sign-in form as the page wires it. */
@@ -116,11 +117,8 @@ beforeEach(async () => {
   ServiceRegistry.put(sp);
   api = fakeApi();
   weChat = new FakeWeChat();
-  toasts = {
-    success: vi.spyOn(ToastUtils, 'showSuccess').mockImplementation(() => undefined),
-    error: vi.spyOn(ToastUtils, 'showError').mockImplementation(() => undefined),
-    warning: vi.spyOn(ToastUtils, 'showWarning').mockImplementation(() => undefined),
-  };
+  ui = fakeUiEffects();
+  toasts = { success: ui.toast.showSuccess, error: ui.toast.showError, warning: ui.toast.showWarning };
   offAllNamed = vi.spyOn(Nav, 'offAllNamed').mockResolvedValue(undefined);
   vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
   vi.spyOn(Nav, 'back').mockReturnValue(true);
@@ -188,6 +186,7 @@ describe('while the sign-in page is idle', () => {
     const whenIdle = vi.fn(() => new Promise<void>((resolve) => (idle = resolve)));
     const controller = new AuthController({
       weChat,
+      toast: ui.toast,
       whenIdle,
       signInShown: () => new Promise<void>((resolve) => (show = resolve)),
     });
@@ -392,6 +391,12 @@ describe('password reset', () => {
 });
 
 describe('verification codes and countdowns', () => {
+  it('warns about a malformed address when the send-code button is tapped with one', () => {
+    c.warnMalformedCodeEmail();
+    expect(toasts.warning).toHaveBeenCalledWith('请填写正确的邮箱地址');
+    expect(api.sendCode).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['register', '  ', '请输入邮箱地址'],
     ['forgot', '', '请输入邮箱'],
@@ -561,7 +566,11 @@ describe('WeChat', () => {
     // WeChat echoes the state of the request it answers.
     plugin.auth.mockImplementation(async (request) => ({ ...(await answer()), state: request.state }));
     api.weChatLogin.mockResolvedValue(token);
-    const controller = new AuthController({ api: api as unknown as AuthApi, weChat: pluginWeChatBackend });
+    const controller = new AuthController({
+      api: api as unknown as AuthApi,
+      weChat: pluginWeChatBackend,
+      toast: ui.toast,
+    });
     controller.setAgreedToTerms(true);
     await controller.onWeChatLoginTap();
     if (message === null) expect(api.weChatLogin).toHaveBeenCalledWith('GOOD');

@@ -3,14 +3,15 @@ import { Nav } from '../../../app/routes/nav';
 import { AppPages } from '../../../app/routes/route_names';
 import type { AuthApi } from '../../../base/api/auth_api';
 import { BaseController } from '../../../base/base_controller';
+import type { UiToasts } from '../../../core/ui_effects';
 import type { FormKey } from '../../../core/widgets/form_key';
 import { FocusNodeState, TextFieldState } from '../../../core/widgets/text_field_state';
 import type { TokenModel } from '../../../data/models/token_model';
 import { UserManager } from '../../../global/user_manager';
 import { type WeChatBackend, WeChatPlatform } from '../../../platform/wechat';
+import { errorText } from '../../../utils/error_text';
 import { whenIdle } from '../../../utils/idle';
 import { LogUtils } from '../../../utils/log_utils';
-import { ToastUtils } from '../../../utils/toast_utils';
 import { AuthDocuments } from '../utils/auth_documents';
 import { CodeCountdown } from '../utils/code_countdown';
 import type { AuthFlowHost } from './auth_account_flows';
@@ -23,6 +24,8 @@ const agreementWarning = '请先阅读并同意用户协议与隐私政策';
 export type AfterSignInTask = () => Promise<void>;
 
 export interface AuthControllerDeps {
+  /** The toasts of the sign-in pages. */
+  toast: UiToasts;
   api?: AuthApi;
   /**
    * Awaited after a session is stored and before the main page opens, in order (the shelf refresh);
@@ -83,17 +86,20 @@ export class AuthController extends BaseController implements AuthFlowHost {
   private readonly afterSignIn: readonly AfterSignInTask[];
   /** The clock, in milliseconds since the epoch. */
   readonly _now: () => number;
+  /** The toasts of the sign-in pages. */
+  readonly _toast: UiToasts;
   private readonly whenIdle: () => Promise<void>;
   private readonly signInShown: () => Promise<void>;
   private readonly prepareMainPage: readonly (() => Promise<unknown>)[];
   private flowsLoading: Promise<typeof import('./auth_account_flows').AuthAccountFlows> | null = null;
 
-  constructor(deps: AuthControllerDeps = {}) {
+  constructor(deps: AuthControllerDeps) {
     super();
     this.apiInstance = deps.api ?? null;
     this.weChat = deps.weChat ?? WeChatPlatform;
     this.afterSignIn = deps.afterSignIn ?? [];
     this._now = deps.now ?? Date.now;
+    this._toast = deps.toast;
     this.whenIdle = deps.whenIdle ?? whenIdle;
     this.signInShown = deps.signInShown ?? (() => this.untilSignInShown());
     this.prepareMainPage = deps.prepareMainPage ?? [];
@@ -138,8 +144,8 @@ export class AuthController extends BaseController implements AuthFlowHost {
       flows = await this.flowsLoading;
     } catch (error) {
       this.flowsLoading = null;
-      void LogUtils.printLog(TAG, `加载失败: ${String(error)}`);
-      ToastUtils.showError(ToastUtils.extractMessage(error));
+      void LogUtils.printLog(TAG, `加载失败: ${errorText(error)}`);
+      this._toast.showError(this._toast.extractMessage(error));
       return;
     }
     await run(flows);
@@ -158,7 +164,7 @@ export class AuthController extends BaseController implements AuthFlowHost {
         this.apiInstance = api;
       } catch (error) {
         this.apiLoading = null;
-        void LogUtils.printLog(TAG, `AuthApi 加载失败: ${String(error)}`);
+        void LogUtils.printLog(TAG, `AuthApi 加载失败: ${errorText(error)}`);
         return failed;
       }
     }
@@ -283,7 +289,7 @@ export class AuthController extends BaseController implements AuthFlowHost {
   /** True when the agreement is ticked; otherwise warns and gives false. */
   _hasAgreedToTerms(): boolean {
     if (this.agreedToTerms) return true;
-    ToastUtils.showWarning(agreementWarning);
+    this._toast.showWarning(agreementWarning);
     return false;
   }
 
@@ -336,7 +342,7 @@ export class AuthController extends BaseController implements AuthFlowHost {
       try {
         await task();
       } catch (error) {
-        void LogUtils.printLog(TAG, `登录后刷新失败: ${String(error)}`);
+        void LogUtils.printLog(TAG, `登录后刷新失败: ${errorText(error)}`);
       }
     }
     this.openMain();
@@ -344,14 +350,14 @@ export class AuthController extends BaseController implements AuthFlowHost {
 
   private openMain(): void {
     Nav.offAllNamed(AppPages.main, { initialTab: 0 }).catch((error: unknown) => {
-      void LogUtils.printLog(TAG, `打开主页失败: ${String(error)}`);
+      void LogUtils.printLog(TAG, `打开主页失败: ${errorText(error)}`);
     });
   }
 
   /** Shows a failure as the error line and an error toast. */
   _fail(message: string): void {
     this.setErrorMessage(message);
-    ToastUtils.showError(message);
+    this._toast.showError(message);
   }
 
   // ---- verification codes ----
@@ -415,11 +421,16 @@ export class AuthController extends BaseController implements AuthFlowHost {
   }
 
   openUserAgreement(): void {
-    void AuthDocuments.open(AuthDocuments.userAgreementUrl, '用户协议');
+    void AuthDocuments.open(AuthDocuments.userAgreementUrl, '用户协议', this._toast);
   }
 
   openPrivacyPolicy(): void {
-    void AuthDocuments.open(AuthDocuments.privacyPolicyUrl, '隐私政策');
+    void AuthDocuments.open(AuthDocuments.privacyPolicyUrl, '隐私政策', this._toast);
+  }
+
+  /** A send-code tap while the e-mail address is malformed. */
+  warnMalformedCodeEmail(): void {
+    this._toast.showWarning('请填写正确的邮箱地址');
   }
 
   _resetRegisterForm(): void {

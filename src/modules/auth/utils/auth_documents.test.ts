@@ -4,8 +4,7 @@ import { AuthDocuments } from './auth_documents';
 const opened = vi.hoisted(() => vi.fn());
 vi.mock('../../../core/widgets/in_app_browser_page', () => ({ InAppBrowserPage: { open: opened } }));
 vi.mock('../../../utils/log_utils', () => ({ LogUtils: { printLog: vi.fn(async () => undefined) } }));
-const showError = vi.hoisted(() => vi.fn());
-vi.mock('../../../utils/toast_utils', () => ({ ToastUtils: { showError } }));
+const showError = vi.fn();
 
 describe('AuthDocuments.open', () => {
   beforeEach(() => {
@@ -17,7 +16,7 @@ describe('AuthDocuments.open', () => {
     [AuthDocuments.userAgreementUrl, '用户协议'],
     [AuthDocuments.privacyPolicyUrl, '隐私政策'],
   ])('opens %s in the in-app browser titled %s', async (url, title) => {
-    await AuthDocuments.open(url, title);
+    await AuthDocuments.open(url, title, { showError });
     expect(opened).toHaveBeenCalledWith(url, { title });
   });
 
@@ -25,7 +24,7 @@ describe('AuthDocuments.open', () => {
     opened.mockImplementation(() => {
       throw new Error('chunk failed');
     });
-    await AuthDocuments.open(AuthDocuments.userAgreementUrl, '用户协议');
+    await AuthDocuments.open(AuthDocuments.userAgreementUrl, '用户协议', { showError });
     expect(showError).toHaveBeenCalledWith('用户协议打开失败，请检查网络后重试');
   });
 });

@@ -23,6 +23,7 @@ const SendForgotCodeButton = observer(function SendForgotCodeButton({
       sending={controller.isSendingCode}
       countdownLabel={controller.forgotCountdown >= 1 ? `${controller.forgotCountdown}s 后重新发送` : null}
       onSend={() => void controller.sendForgotCode()}
+      onMalformedEmail={() => controller.warnMalformedCodeEmail()}
       className={styles.sendCode}
       activeClassName={styles.sendCodeActive}
     />

@@ -29,6 +29,7 @@ const SendRegisterCodeButton = observer(function SendRegisterCodeButton({
       sending={controller.isSendingCode}
       countdownLabel={controller.registerCountdown >= 1 ? `${controller.registerCountdown}s` : null}
       onSend={() => void controller.sendCode()}
+      onMalformedEmail={() => controller.warnMalformedCodeEmail()}
       className={styles.sendCode}
       activeClassName={styles.sendCodeActive}
     />

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { ToastUtils } from '../../../utils/toast_utils';
 import { AuthFieldRules } from '../utils/auth_field_rules';
 import { AuthSpinner } from './auth_spinner';
 
@@ -12,6 +11,8 @@ interface SendCodeButtonProps {
   /** What the button says while the wait runs (null otherwise). */
   countdownLabel: string | null;
   onSend: () => void;
+  /** A tap while the address is malformed. */
+  onMalformedEmail: () => void;
   className: string;
   /** Added while a tap sends. */
   activeClassName: string;
@@ -19,7 +20,7 @@ interface SendCodeButtonProps {
 
 /**
  * The send-code button of the registration and reset forms. It sends only for a well-formed address
- * once the wait is over; for a malformed one it warns instead.
+ * once the wait is over; for a malformed one it reports that instead.
  */
 export function SendCodeButton({
   email,
@@ -27,6 +28,7 @@ export function SendCodeButton({
   sending,
   countdownLabel,
   onSend,
+  onMalformedEmail,
   className,
   activeClassName,
 }: SendCodeButtonProps) {
@@ -34,7 +36,7 @@ export function SendCodeButton({
   const active = valid && canSend && !sending;
   const onTap = () => {
     if (active) onSend();
-    else if (!valid) ToastUtils.showWarning('请填写正确的邮箱地址');
+    else if (!valid) onMalformedEmail();
   };
   let content: ReactNode = '发送验证码';
   if (sending) content = <AuthSpinner size={18} />;

@@ -4,14 +4,15 @@ import { intArgOrNull, routeArgsOf } from '../../../app/routes/route_args';
 import type { RouteArgs } from '../../../app/routes/route_types';
 import type { QuestionSetApi } from '../../../base/api/question_set_api';
 import { BaseController } from '../../../base/base_controller';
+import type { UiEffects } from '../../../core/ui_effects';
 import { QuizRecordSourceFilter } from '../../../core/utils/quiz_record_source_filter';
-import type { PageUiEffects } from '../../../core/widgets/page_ui_effects';
 import type { QuestionSetContentIdModel } from '../../../data/models/question_set_content_id_model';
 import type { QuizQuestionModel } from '../../../data/models/quiz_question_model';
 import {
   openQuestionSheet,
   type RecordQuestionSheetOpener,
 } from '../../../global/widgets/record_row_actions';
+import { errorText } from '../../../utils/error_text';
 import { LogUtils } from '../../../utils/log_utils';
 
 const TAG = 'CorrectListController';
@@ -28,11 +29,7 @@ export type CorrectDetailSheetOpener = RecordQuestionSheetOpener;
 
 export interface CorrectListDeps {
   readonly api: CorrectListApi;
-  readonly ui: PageUiEffects;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error}` : String(error);
+  readonly ui: UiEffects;
 }
 
 /**
@@ -53,7 +50,7 @@ export class CorrectListController extends BaseController {
   name = DEFAULT_NAME;
 
   private readonly _args: Readonly<Record<string, unknown>>;
-  private readonly _ui: PageUiEffects;
+  private readonly _ui: UiEffects;
   private _closed = false;
 
   constructor(args: RouteArgs | undefined, deps: CorrectListDeps) {

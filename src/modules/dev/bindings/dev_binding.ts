@@ -2,6 +2,7 @@ import { Api } from '../../../app/constants/api';
 import { Nav } from '../../../app/routes/nav';
 import { AppPages } from '../../../app/routes/route_names';
 import type { Binding, BindingContext } from '../../../app/routes/route_types';
+import { appUiEffects } from '../../../core/ui_effects';
 import { GlassDialog } from '../../../core/widgets/glass_dialog';
 import { DataObserveManager } from '../../../global/data_observe_manager';
 import { Global } from '../../../global/global';
@@ -14,7 +15,6 @@ import { PlatformNetworkInterfaces } from '../../../platform/network_interfaces'
 import { PlatformShare } from '../../../platform/share';
 import { LogUtils } from '../../../utils/log_utils';
 import { LogWriteUtils } from '../../../utils/log_write_utils';
-import { ToastUtils } from '../../../utils/toast_utils';
 import { DevController, type DevHolidayPort, type DevServerPort } from '../controllers/dev_controller';
 import { DevLogPage } from '../views/dev_log_page';
 
@@ -57,7 +57,7 @@ export const devBinding =
       },
       networkInterfaces: () => PlatformNetworkInterfaces.list(),
       holidays: holidays(context),
-      toast: ToastUtils,
+      toast: appUiEffects.toast,
       log: (tag, message) => void LogUtils.printLog(tag, message),
     });
   };

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppFileEntry, Directory } from '../../../platform/filesystem';
 import type { NetworkInterfaceInfo } from '../../../platform/network_interfaces';
 import { LogUtils } from '../../../utils/log_utils';
+import { ToastUtils } from '../../../utils/toast_utils';
 import { formatLocalIpv4, sortLogFilesNewestFirst } from '../utils/dev_page_utils';
 import { DevController, type DevHolidayType } from './dev_controller';
 
@@ -64,7 +65,13 @@ function build() {
         deps.holidays.open ? { setHolidayType: (type: DevHolidayType) => (holiday = type) } : null,
       currentHoliday: (): DevHolidayType => 'none',
     },
-    toast: { showSnackbar: vi.fn(), showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn() },
+    toast: {
+      showSnackbar: vi.fn(),
+      showError: vi.fn(),
+      showSuccess: vi.fn(),
+      showWarning: vi.fn(),
+      extractMessage: vi.fn((error: unknown) => ToastUtils.extractMessage(error)),
+    },
     log: vi.fn(),
   };
   const controller = new DevController(deps);

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BaseController } from '../../../base/base_controller';
+import type { UiToasts } from '../../../core/ui_effects';
 import type { AppFileEntry, AppPath } from '../../../platform/filesystem';
 import type { NetworkInterfaceInfo } from '../../../platform/network_interfaces';
 import type { ShareFileRequest } from '../../../platform/share';
-import { ToastUtils } from '../../../utils/toast_utils';
 import { formatLocalIpv4, sortLogFilesNewestFirst } from '../utils/dev_page_utils';
 
 const TAG = 'DevController';
@@ -59,7 +59,7 @@ export interface DevControllerDeps {
   offAllToLogin(): void;
   networkInterfaces(): Promise<NetworkInterfaceInfo[]>;
   holidays: DevHolidayPort;
-  toast: Pick<typeof ToastUtils, 'showSnackbar' | 'showError' | 'showSuccess' | 'showWarning'>;
+  toast: Pick<UiToasts, 'showSnackbar' | 'showError' | 'showSuccess' | 'showWarning' | 'extractMessage'>;
   log(tag: string, message: string): void;
 }
 
@@ -149,7 +149,7 @@ export class DevController extends BaseController {
       });
     } catch (error) {
       this.deps.log(TAG, `shareLogFile: ${String(error)}`);
-      this.deps.toast.showError(ToastUtils.extractMessage(error));
+      this.deps.toast.showError(this.deps.toast.extractMessage(error));
     }
   }
 

@@ -1,3 +1,4 @@
+import { appUiEffects } from '../../../core/ui_effects';
 import { ServiceRegistry } from '../../../global/service_registry';
 import { TtsService } from '../../../global/services/tts_service';
 import { WordLookupService } from '../../../global/services/word_lookup_service';
@@ -13,6 +14,7 @@ export const WordLookupDrawerBinding = {
     return new WordLookupDrawerController(
       ServiceRegistry.find(WordLookupService),
       ServiceRegistry.find(TtsService),
+      appUiEffects.toast,
     );
   },
 };

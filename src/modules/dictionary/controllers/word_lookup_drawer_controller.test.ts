@@ -1,8 +1,8 @@
 import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../../base/http_utils_testing';
+import { type FakeUiEffects, fakeUiEffects } from '../../../core/ui_effects_testing';
 import { WordLookupModel } from '../../../data/models/word_lookup_model';
-import { ToastUtils } from '../../../utils/toast_utils';
 import {
   LOOKUP_LOADING_TEXT,
   PRONUNCIATION_FAILED_TEXT,
@@ -80,11 +80,13 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 let source: ScriptedSource;
 let speech: { speak: ReturnType<typeof vi.fn<(language: string, text: string) => Promise<boolean>>> };
 let controller: WordLookupDrawerController;
+let ui: FakeUiEffects;
 
 beforeEach(() => {
   source = new ScriptedSource();
   speech = { speak: vi.fn(async () => true) };
-  controller = new WordLookupDrawerController(source, speech);
+  ui = fakeUiEffects();
+  controller = new WordLookupDrawerController(source, speech, ui.toast);
 });
 
 describe('WordLookupDrawerController: one look-up per opening', () => {
@@ -176,7 +178,7 @@ describe('WordLookupDrawerController: overlapping look-ups', () => {
   });
 
   it('a failed enrichment keeps the dictionary entry and ends the enriching flag silently', async () => {
-    const toast = vi.spyOn(ToastUtils, 'showError');
+    const toast = vi.spyOn(ui.toast, 'showError');
     source.enrichMorphologyAndStress = () => Promise.reject(new Error('morph down'));
     controller.tryStartLookup('дом', 1);
     await settle();
@@ -190,7 +192,7 @@ describe('WordLookupDrawerController: overlapping look-ups', () => {
 
 describe('WordLookupDrawerController: failures and retry', () => {
   it('no entry gives the error state without a toast', async () => {
-    const toast = vi.spyOn(ToastUtils, 'showError');
+    const toast = vi.spyOn(ui.toast, 'showError');
     controller.tryStartLookup('нет', 1);
     await settle();
     expect([controller.status, controller.model, controller.isLoading]).toEqual([
@@ -202,7 +204,7 @@ describe('WordLookupDrawerController: failures and retry', () => {
   });
 
   it('an exception gives the error state and a toast with its message; retry looks the word up again', async () => {
-    const toast = vi.spyOn(ToastUtils, 'showError');
+    const toast = vi.spyOn(ui.toast, 'showError');
     source.lookupWordDictionaryFirst = () => Promise.reject(new Error('词典服务暂不可用'));
     controller.tryStartLookup('дом', 1);
     await settle();
@@ -261,7 +263,7 @@ describe('WordLookupDrawerController: history inside the drawer', () => {
 
 describe('WordLookupDrawerController: pronunciation', () => {
   it('reads Russian text aloud and shows the error toast only when nothing could be played', async () => {
-    const showError = vi.spyOn(ToastUtils, 'showError').mockImplementation(() => undefined);
+    const showError = vi.spyOn(ui.toast, 'showError').mockImplementation(() => undefined);
     await controller.playRussianTts('дом');
     expect(speech.speak).toHaveBeenLastCalledWith('ru', 'дом');
     expect(showError).not.toHaveBeenCalled();

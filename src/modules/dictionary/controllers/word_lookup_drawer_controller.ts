@@ -1,9 +1,9 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BaseController } from '../../../base/base_controller';
+import type { UiToasts } from '../../../core/ui_effects';
 import type { WordLookupModel } from '../../../data/models/word_lookup_model';
 import type { TtsService } from '../../../global/services/tts_service';
 import type { WordLookupService } from '../../../global/services/word_lookup_service';
-import { ToastUtils } from '../../../utils/toast_utils';
 import { WordLookupModelForDrawer } from '../models/word_lookup_model_for_drawer';
 
 export enum WordLookupDrawerStatus {
@@ -52,6 +52,7 @@ export class WordLookupDrawerController extends BaseController {
   constructor(
     private readonly lookupService: WordLookupSource,
     private readonly speech: WordLookupSpeech,
+    private readonly toast: Pick<UiToasts, 'showError' | 'extractMessage'>,
   ) {
     super();
     makeObservable<
@@ -131,7 +132,7 @@ export class WordLookupDrawerController extends BaseController {
    * could be played, an error toast says so and the drawer stays as it is.
    */
   async playRussianTts(text: string): Promise<void> {
-    if (!(await this.speech.speak('ru', text))) ToastUtils.showError(PRONUNCIATION_FAILED_TEXT);
+    if (!(await this.speech.speak('ru', text))) this.toast.showError(PRONUNCIATION_FAILED_TEXT);
   }
 
   /** The error view's "重试". */
@@ -161,7 +162,7 @@ export class WordLookupDrawerController extends BaseController {
     } catch (error) {
       if (generation !== this._generation) return;
       this._applyFailure();
-      ToastUtils.showError(ToastUtils.extractMessage(error));
+      this.toast.showError(this.toast.extractMessage(error));
     }
   }
 

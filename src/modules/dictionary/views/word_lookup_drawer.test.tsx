@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeUiEffects } from '../../../core/ui_effects_testing';
 import { type WordLookupFields, WordLookupModel } from '../../../data/models/word_lookup_model';
 import { WordLookupDrawerController } from '../controllers/word_lookup_drawer_controller';
 import { NO_RESULT_TEXT, WordLookupDrawer } from './word_lookup_drawer';
@@ -59,6 +60,7 @@ beforeEach(() => {
         model.copyWith({ hasStress: true, stressedWord: `${model.russian}!`, alternatives: [] }),
     },
     { speak },
+    fakeUiEffects().toast,
   );
 });
 
@@ -120,6 +122,7 @@ describe('WordLookupDrawer', () => {
         enrichMorphologyAndStress: async (model) => model,
       },
       { speak },
+      fakeUiEffects().toast,
     );
     await show('дом', 3);
     expect(screen.queryByText('发音')).toBeNull();

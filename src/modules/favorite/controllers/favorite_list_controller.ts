@@ -1,10 +1,11 @@
 import { runInAction } from 'mobx';
 import type { QuestionSetApi } from '../../../base/api/question_set_api';
-import type { PageToasts } from '../../../core/widgets/page_ui_effects';
+import type { UiToasts } from '../../../core/ui_effects';
 import type { FavoriteGroupModel, FavoriteItemModel } from '../../../data/models/favorite_model';
 import type { WrongRecordModel } from '../../../data/models/wrong_record_model';
 import { QuestionSetOriginResolver } from '../../../global/services/question_set_origin_resolver';
 import { FilteredRecordListController } from '../../../global/widgets/filtered_record_list_controller';
+import { errorText } from '../../../utils/error_text';
 import { LogUtils } from '../../../utils/log_utils';
 
 const TAG = 'FavoriteListController';
@@ -22,13 +23,9 @@ export type FavoriteListApi = Pick<
 
 export interface FavoriteListDeps {
   readonly api: FavoriteListApi;
-  readonly toast: PageToasts;
+  readonly toast: UiToasts;
   /** Opens practice with these arguments; completes when the practice page closes. */
   readonly openPractice: (args: Readonly<Record<string, unknown>>) => Promise<unknown>;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error}` : String(error);
 }
 
 /**
@@ -43,7 +40,7 @@ function errorText(error: unknown): string {
 export class FavoriteListController extends FilteredRecordListController {
   readonly api: FavoriteListApi;
 
-  private readonly _toast: PageToasts;
+  private readonly _toast: UiToasts;
   private readonly _openPracticePage: FavoriteListDeps['openPractice'];
 
   constructor(deps: FavoriteListDeps) {

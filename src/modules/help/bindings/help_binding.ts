@@ -1,8 +1,8 @@
 import { SupportConfig } from '../../../app/constants/support_config';
 import type { Binding } from '../../../app/routes/route_types';
+import { appUiEffects } from '../../../core/ui_effects';
 import { PlatformClipboard } from '../../../platform/clipboard';
 import { InAppBrowserPlatform } from '../../../platform/in_app_browser';
-import { ToastUtils } from '../../../utils/toast_utils';
 import { HelpController } from '../controllers/help_controller';
 
 /** "/common-help". */
@@ -12,5 +12,5 @@ export const HelpBinding: Binding = () =>
     wecomCustomerServiceUrl: SupportConfig.wecomCustomerServiceUrl,
     openExternally: (url) => InAppBrowserPlatform.openExternal(url),
     copyText: (text) => PlatformClipboard.writeText(text),
-    toast: ToastUtils,
+    toast: appUiEffects.toast,
   });

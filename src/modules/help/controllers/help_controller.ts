@@ -1,4 +1,4 @@
-import type { ToastUtils } from '../../../utils/toast_utils';
+import type { UiToasts } from '../../../core/ui_effects';
 
 export const supportMailSubject = 'Vesnot 用户咨询';
 
@@ -13,7 +13,7 @@ export interface HelpControllerDeps {
   /** Hands an address to another app; true when one took it. May fail. */
   openExternally: (url: string) => Promise<boolean>;
   copyText: (text: string) => Promise<void>;
-  toast: Pick<typeof ToastUtils, 'showSnackbar' | 'showError'>;
+  toast: Pick<UiToasts, 'showSnackbar' | 'showError'>;
 }
 
 /** "/common-help": the three ways to reach customer service; the questions and answers are constants. */

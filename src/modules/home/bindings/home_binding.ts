@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { Binding } from '../../../app/routes/route_types';
+import { appUiEffects } from '../../../core/ui_effects';
 import { ServiceRegistry } from '../../../global/service_registry';
 import { AnnouncementReadService } from '../../../global/services/announcement_read_service';
 import { AppConfigService } from '../../../global/services/app_config_service';
@@ -48,6 +49,7 @@ export function homeBinding<T extends object, S extends object, P extends object
       appConfig: ServiceRegistry.find(AppConfigService),
       wordLookup: ServiceRegistry.find(WordLookupDrawerService),
       speech: ServiceRegistry.find(TtsService),
+      ui: appUiEffects,
       tabLoaders: {
         [HomeTab.store]: () => storeTab.firstLoad(store),
         [HomeTab.statistics]: () => statisticsTab.firstLoad(statistics),

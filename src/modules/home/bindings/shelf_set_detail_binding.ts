@@ -2,7 +2,7 @@ import { Nav } from '../../../app/routes/nav';
 import { AppPages } from '../../../app/routes/route_names';
 import type { Binding } from '../../../app/routes/route_types';
 import { QuestionSetApi } from '../../../base/api/question_set_api';
-import { defaultPageUiEffects } from '../../../core/widgets/page_ui_effects';
+import { appUiEffects } from '../../../core/ui_effects';
 import { ServiceRegistry } from '../../../global/service_registry';
 import { LearningRecordsService } from '../../../global/services/learning_records_service';
 import { UserManager } from '../../../global/user_manager';
@@ -14,7 +14,7 @@ export const ShelfSetDetailBinding: Binding = (args) =>
     api: new QuestionSetApi(),
     learningRecords: ServiceRegistry.find(LearningRecordsService),
     isLoggedIn: () => UserManager.instance.isLoggedIn(),
-    ui: defaultPageUiEffects,
+    ui: appUiEffects,
     back: () => {
       Nav.back();
     },

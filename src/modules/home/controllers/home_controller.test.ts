@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { Nav } from '../../../app/routes/nav';
 import type { AnnouncementApi } from '../../../base/api/announcement_api';
 import { deferred } from '../../../base/http_utils_testing';
+import { type FakeUiEffects, fakeUiEffects } from '../../../core/ui_effects_testing';
 import { AppBottomSheet } from '../../../core/widgets/app_bottom_sheet';
-import { AppOverlayLoading } from '../../../core/widgets/app_overlay_loading';
 import { AnnouncementModel } from '../../../data/models/announcement_model';
 import { LearningRecordContentModel, LearningRecordModel } from '../../../data/models/learning_record_model';
 import { MySetWithProgress } from '../../../data/models/my_set_with_progress';
@@ -20,8 +20,6 @@ import {
 import { SpKeys } from '../../../global/services/sp_keys';
 import type { SpService } from '../../../global/services/sp_service';
 import { UserManager } from '../../../global/user_manager';
-import { AppHaptics } from '../../../utils/app_haptics';
-import { ToastUtils } from '../../../utils/toast_utils';
 import {
   EMPTY_QUERY_MESSAGE,
   type HomeAnnouncementApi,
@@ -77,6 +75,7 @@ let storeLoad: Mock<() => Promise<void>>;
 let wordLookup: { openWordLookupDrawer: Mock<(word: string) => Promise<void>> };
 let speech: { speak: Mock<(language: string, text: string) => Promise<boolean>>; isAudioPlaying: boolean };
 let idle: ReturnType<typeof deferred<void>>;
+let ui: FakeUiEffects;
 
 function makeController(args?: object, extra: Partial<HomeControllerDeps> = {}): HomeController {
   const controller = new HomeController(args, {
@@ -93,6 +92,7 @@ function makeController(args?: object, extra: Partial<HomeControllerDeps> = {}):
     sp,
     wordLookup,
     speech,
+    ui,
     ...extra,
   });
   controller.onInit();
@@ -133,12 +133,7 @@ beforeEach(async () => {
   wordLookup = { openWordLookupDrawer: vi.fn(async () => undefined) };
   speech = observable({ speak: vi.fn(async () => true), isAudioPlaying: false }, { speak: false });
   idle = deferred<void>();
-  vi.spyOn(AppHaptics, 'selection').mockImplementation(() => {});
-  vi.spyOn(AppHaptics, 'primaryAction').mockImplementation(() => {});
-  vi.spyOn(AppOverlayLoading, 'show').mockImplementation(() => {});
-  vi.spyOn(AppOverlayLoading, 'hide').mockImplementation(() => {});
-  vi.spyOn(ToastUtils, 'showSuccess').mockImplementation(() => {});
-  vi.spyOn(ToastUtils, 'showError').mockImplementation(() => {});
+  ui = fakeUiEffects();
 });
 
 describe('tabs', () => {
@@ -162,7 +157,7 @@ describe('tabs', () => {
     await firstFrame(controller);
     expect(controller.currentTab).toBe(1);
     expect(storeLoad).toHaveBeenCalledTimes(1);
-    expect(AppHaptics.selection).not.toHaveBeenCalled();
+    expect(ui.haptics.selection).not.toHaveBeenCalled();
   });
 
   it('loads the store tab once the home tab has loaded and the browser is idle, unless it was shown', async () => {
@@ -194,10 +189,10 @@ describe('tabs', () => {
   it('switchTab to the shown tab does nothing; to another plays the cue and starts its first load', () => {
     const controller = makeController();
     controller.switchTab(0);
-    expect(AppHaptics.selection).not.toHaveBeenCalled();
+    expect(ui.haptics.selection).not.toHaveBeenCalled();
     controller.switchTab(1);
     expect(controller.currentTab).toBe(1);
-    expect(AppHaptics.selection).toHaveBeenCalledTimes(1);
+    expect(ui.haptics.selection).toHaveBeenCalledTimes(1);
     expect(storeLoad).toHaveBeenCalledTimes(1);
     controller.switchTab(2);
     expect(controller.currentTab).toBe(2);
@@ -344,8 +339,8 @@ describe('removing a set', () => {
     await controller.removeUserQuestionSet(controller.mySets[0]);
     expect(setIds(controller)).toEqual([2]);
     expect(questionSetApi.deleteUserQuestionSet).toHaveBeenCalledWith(11);
-    expect(ToastUtils.showSuccess).toHaveBeenCalledWith('已移除「俄语语法」');
-    expect(AppOverlayLoading.hide).toHaveBeenCalled();
+    expect(ui.toast.showSuccess).toHaveBeenCalledWith('已移除「俄语语法」');
+    expect(ui.overlay.hide).toHaveBeenCalled();
     // The reload that still returns the set does not bring it back.
     await vi.waitFor(() => expect(shelfApi.fetchLearningRecordList).toHaveBeenCalledTimes(2));
     await Promise.resolve();
@@ -357,8 +352,8 @@ describe('removing a set', () => {
     questionSetApi.deleteUserQuestionSet.mockResolvedValue(false);
     await controller.removeUserQuestionSet(controller.mySets[1]);
     expect(setIds(controller)).toEqual([1, 2]);
-    expect(ToastUtils.showError).toHaveBeenCalledWith('移除失败');
-    expect(AppOverlayLoading.hide).toHaveBeenCalled();
+    expect(ui.toast.showError).toHaveBeenCalledWith('移除失败');
+    expect(ui.overlay.hide).toHaveBeenCalled();
   });
 
   it('fetches the questions still to do', async () => {
@@ -380,7 +375,7 @@ describe('a shelf card', () => {
 
   beforeEach(() => {
     toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined) as unknown as Mock;
-    vi.spyOn(ToastUtils, 'showWarning').mockImplementation(() => {});
+    vi.spyOn(ui.toast, 'showWarning').mockImplementation(() => {});
   });
 
   it.each([
@@ -390,7 +385,7 @@ describe('a shelf card', () => {
     const controller = makeController();
     questionSetApi.getLearningRecordContent.mockResolvedValue(new LearningRecordContentModel(refs));
     await controller.openSet(entry(tag));
-    expect(AppOverlayLoading.show).toHaveBeenCalledWith('加载题目…');
+    expect(ui.overlay.show).toHaveBeenCalledWith('加载题目…');
     expect(toNamed).toHaveBeenCalledWith(route, {
       userQuestionSetId: 15,
       learningRecordId: 5,
@@ -401,7 +396,7 @@ describe('a shelf card', () => {
       ],
       ...extra,
     });
-    expect(AppOverlayLoading.hide).toHaveBeenCalled();
+    expect(ui.overlay.hide).toHaveBeenCalled();
   });
 
   it.each<[string, () => Promise<LearningRecordContentModel | null>, boolean, string | null]>([
@@ -417,9 +412,9 @@ describe('a shelf card', () => {
     expect(toNamed).not.toHaveBeenCalled();
     if (opensSummary) expect(openRecordSummary).toHaveBeenCalledWith(5, '我的语法');
     else expect(openRecordSummary).not.toHaveBeenCalled();
-    if (error === null) expect(ToastUtils.showError).not.toHaveBeenCalled();
-    else expect(ToastUtils.showError).toHaveBeenCalledWith(error);
-    expect(AppOverlayLoading.hide).toHaveBeenCalled();
+    if (error === null) expect(ui.toast.showError).not.toHaveBeenCalled();
+    else expect(ui.toast.showError).toHaveBeenCalledWith(error);
+    expect(ui.overlay.hide).toHaveBeenCalled();
   });
 
   it('the detail needs a session; it reloads the home tab when it comes back', async () => {
@@ -436,7 +431,7 @@ describe('a shelf card', () => {
     await UserManager.instance.signOut();
     toNamed.mockClear();
     await controller.openSetDetail(entry());
-    expect(ToastUtils.showWarning).toHaveBeenCalledWith('请先登录');
+    expect(ui.toast.showWarning).toHaveBeenCalledWith('请先登录');
     expect(toNamed).not.toHaveBeenCalled();
     expect(reload).toHaveBeenCalledTimes(1);
   });
@@ -492,14 +487,14 @@ describe("the home tab's own decisions", () => {
     shelfApi.lists = [null];
     await controller.refreshSilently();
     expect(controller.loadError).toBe(true);
-    expect(ToastUtils.showError).toHaveBeenCalledWith('刷新失败，请检查网络后重试');
+    expect(ui.toast.showError).toHaveBeenCalledWith('刷新失败，请检查网络后重试');
 
-    vi.mocked(ToastUtils.showError).mockClear();
+    vi.mocked(ui.toast.showError).mockClear();
     await UserManager.instance.signOut();
     announcementApi.answers = [new Error('down')];
     await controller.refreshSilently();
     expect(controller.loadError).toBe(true);
-    expect(ToastUtils.showError).not.toHaveBeenCalled();
+    expect(ui.toast.showError).not.toHaveBeenCalled();
   });
 
   it('is signed in with a session and a loaded user', async () => {
@@ -534,14 +529,14 @@ describe('the dictionary search bar', () => {
   it('opens the drawer for the trimmed text after the cue and the release of the focus', async () => {
     const controller = makeController();
     const order: string[] = [];
-    vi.mocked(AppHaptics.primaryAction).mockImplementation(() => void order.push('cue'));
+    vi.mocked(ui.haptics.primaryAction).mockImplementation(() => void order.push('cue'));
     wordLookup.openWordLookupDrawer.mockImplementation(async (word) => void order.push(`open ${word}`));
     await controller.searchDictionary('  книга ', () => order.push('blur'));
     expect(order).toEqual(['cue', 'blur', 'open книга']);
   });
 
   it('warns about a blank text and opens nothing', async () => {
-    const warn = vi.spyOn(ToastUtils, 'showWarning').mockImplementation(() => {});
+    const warn = vi.spyOn(ui.toast, 'showWarning').mockImplementation(() => {});
     const releaseFocus = vi.fn();
     await makeController().searchDictionary('   ', releaseFocus);
     expect(warn).toHaveBeenCalledWith(EMPTY_QUERY_MESSAGE);
@@ -565,7 +560,7 @@ describe('the daily quote read aloud', () => {
     reading.resolve(true);
     await first;
     expect(controller.quoteSpeechActive).toBe(false);
-    expect(ToastUtils.showError).not.toHaveBeenCalled();
+    expect(ui.toast.showError).not.toHaveBeenCalled();
   });
 
   it('follows the speech player and ignores a tap while anything plays', async () => {
@@ -582,7 +577,7 @@ describe('the daily quote read aloud', () => {
     const controller = makeController();
     speech.speak.mockResolvedValueOnce(false);
     await controller.playQuoteAudio('Россия — Сфинкс.');
-    expect(ToastUtils.showError).toHaveBeenCalledWith(QUOTE_SPEECH_FAILED_MESSAGE);
+    expect(ui.toast.showError).toHaveBeenCalledWith(QUOTE_SPEECH_FAILED_MESSAGE);
     expect(controller.quoteSpeechActive).toBe(false);
   });
 });

@@ -5,8 +5,8 @@ import type { RouteArgs } from '../../../app/routes/route_types';
 import { AnnouncementApi } from '../../../base/api/announcement_api';
 import { QuestionSetApi } from '../../../base/api/question_set_api';
 import { BaseController } from '../../../base/base_controller';
+import type { UiEffects } from '../../../core/ui_effects';
 import { AppBottomSheet } from '../../../core/widgets/app_bottom_sheet';
-import { AppOverlayLoading } from '../../../core/widgets/app_overlay_loading';
 import { AnnouncementModel } from '../../../data/models/announcement_model';
 import { parseStoredObjectList } from '../../../data/models/json_rules';
 import type { LearningRecordContentModel } from '../../../data/models/learning_record_model';
@@ -22,11 +22,10 @@ import type { SpService } from '../../../global/services/sp_service';
 import type { TtsService } from '../../../global/services/tts_service';
 import type { WordLookupDrawerService } from '../../../global/services/word_lookup_drawer_service';
 import { UserManager } from '../../../global/user_manager';
-import { AppHaptics } from '../../../utils/app_haptics';
+import { errorText } from '../../../utils/error_text';
 import { whenIdle } from '../../../utils/idle';
 import { stringifyJson } from '../../../utils/json_text';
 import { LogUtils } from '../../../utils/log_utils';
-import { ToastUtils } from '../../../utils/toast_utils';
 import { HolidayDetector, type HolidayType } from '../utils/holiday_detector';
 import { opensSubCategory, removeSetConfirmMessage } from '../widgets/home_set_card_labels';
 
@@ -66,6 +65,8 @@ export interface HomeServices {
   wordLookup: Pick<WordLookupDrawerService, 'openWordLookupDrawer'>;
   /** Reads the daily quote aloud; its playing flag shows on the quote's card. */
   speech: Pick<TtsService, 'speak' | 'isAudioPlaying'>;
+  /** The toasts, overlay and haptic cues of the tab. */
+  ui: UiEffects;
 }
 
 /** What the shelf card's menu offers. */
@@ -88,10 +89,6 @@ export interface HomeControllerDeps extends HomeServices {
   openRecordSummary?: (learningRecordId: number, setName: string) => Promise<void>;
   /** Resolves when the browser is idle (after the home tab's first load). */
   whenIdle?: () => Promise<void>;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error}` : String(error);
 }
 
 function defaultAfterFrame(callback: () => void): void {
@@ -131,6 +128,7 @@ export class HomeController extends BaseController {
   private readonly _afterFrame: (callback: () => void) => void;
   private readonly _tabLoaders: Partial<Record<number, () => Promise<unknown>>>;
   private readonly _openRecordSummary: HomeControllerDeps['openRecordSummary'];
+  private readonly _ui: UiEffects;
   private readonly _whenIdle: () => Promise<void>;
   /** Tabs whose first load has been started. */
   private readonly _startedTabLoads = new Set<number>();
@@ -160,6 +158,7 @@ export class HomeController extends BaseController {
     this._sp = deps.sp;
     this._wordLookup = deps.wordLookup;
     this._speech = deps.speech;
+    this._ui = deps.ui;
     this.posters = deps.posters ?? null;
     this.appConfig = deps.appConfig ?? null;
     makeObservable<
@@ -317,7 +316,7 @@ export class HomeController extends BaseController {
 
   switchTab(index: number): void {
     if (index === this.currentTab) return;
-    AppHaptics.selection();
+    this._ui.haptics.selection();
     runInAction(() => {
       this.currentTab = index;
     });
@@ -362,7 +361,7 @@ export class HomeController extends BaseController {
   /** The pull-to-refresh reload and the stale notice's retry: a failure toasts for a signed-in user. */
   async refreshSilently(): Promise<void> {
     await this.loadHomeDataSilent();
-    if (this.loadError && this._isLoggedIn()) ToastUtils.showError(refreshFailedMessage);
+    if (this.loadError && this._isLoggedIn()) this._ui.toast.showError(refreshFailedMessage);
   }
 
   /** The pull-to-refresh reload: fetches again without the loading state. */
@@ -452,15 +451,15 @@ export class HomeController extends BaseController {
   /** Deletes the set from the user's shelf; the card disappears before the reload ends. */
   async removeUserQuestionSet(entry: MySetWithProgress): Promise<void> {
     const id = entry.questionSet.userQuestionSetId;
-    AppOverlayLoading.show('移除中…');
+    this._ui.overlay.show('移除中…');
     let removed = false;
     try {
       removed = await this._questionSetApi.deleteUserQuestionSet(id);
     } finally {
-      if (!removed) AppOverlayLoading.hide();
+      if (!removed) this._ui.overlay.hide();
     }
     if (!removed) {
-      ToastUtils.showError('移除失败');
+      this._ui.toast.showError('移除失败');
       return;
     }
     this._records.hideRecordOptimisticallyByUserQuestionSetId(id);
@@ -468,9 +467,9 @@ export class HomeController extends BaseController {
     this._records.reloadForUserAction().catch((error: unknown) => {
       void LogUtils.printLog(TAG, `reloadForUserAction: ${errorText(error)}`);
     });
-    AppOverlayLoading.hide();
-    AppHaptics.primaryAction();
-    ToastUtils.showSuccess(`已移除「${entry.name}」`);
+    this._ui.overlay.hide();
+    this._ui.haptics.primaryAction();
+    this._ui.toast.showSuccess(`已移除「${entry.name}」`);
   }
 
   /** The questions still to do of a shelf set, or null. */
@@ -495,10 +494,10 @@ export class HomeController extends BaseController {
   async searchDictionary(text: string, releaseFocus: () => void): Promise<void> {
     const word = text.trim();
     if (word === '') {
-      ToastUtils.showWarning(EMPTY_QUERY_MESSAGE);
+      this._ui.toast.showWarning(EMPTY_QUERY_MESSAGE);
       return;
     }
-    AppHaptics.primaryAction();
+    this._ui.haptics.primaryAction();
     releaseFocus();
     await this._wordLookup.openWordLookupDrawer(word);
   }
@@ -521,7 +520,7 @@ export class HomeController extends BaseController {
     } finally {
       this._setQuotePlaying(false);
     }
-    if (!played) ToastUtils.showError(QUOTE_SPEECH_FAILED_MESSAGE);
+    if (!played) this._ui.toast.showError(QUOTE_SPEECH_FAILED_MESSAGE);
   }
 
   private _setQuotePlaying(value: boolean): void {
@@ -537,22 +536,22 @@ export class HomeController extends BaseController {
   async openSet(entry: MySetWithProgress): Promise<void> {
     const set = entry.questionSet;
     const learningRecordId = entry.record.learningRecordId;
-    AppOverlayLoading.show('加载题目…');
+    this._ui.overlay.show('加载题目…');
     try {
       const content = await this.getLearningRecordContent(learningRecordId);
       if (content === null) {
-        ToastUtils.showError('题目加载失败，请重试');
+        this._ui.toast.showError('题目加载失败，请重试');
         return;
       }
       if (content.contentIds.length === 0) {
-        AppOverlayLoading.hide();
+        this._ui.overlay.hide();
         this._openRecordSummary?.(learningRecordId, entry.name).catch((error: unknown) => {
           void LogUtils.printLog(TAG, `openRecordSummary: ${errorText(error)}`);
         });
         return;
       }
       const contentIds = content.contentIds.map((ref) => ({ source: ref.source, id: ref.id }));
-      AppOverlayLoading.hide();
+      this._ui.overlay.hide();
       if (opensSubCategory(set.tag)) {
         void Nav.toNamed(AppPages.setSubCategory, {
           userQuestionSetId: set.userQuestionSetId,
@@ -571,9 +570,9 @@ export class HomeController extends BaseController {
         });
       }
     } catch {
-      ToastUtils.showError('加载失败，请重试');
+      this._ui.toast.showError('加载失败，请重试');
     } finally {
-      AppOverlayLoading.hide();
+      this._ui.overlay.hide();
     }
   }
 
@@ -589,7 +588,7 @@ export class HomeController extends BaseController {
   /** Opens the set's detail page, for a signed-in user only; the shelf reloads when it comes back. */
   async openSetDetail(entry: MySetWithProgress): Promise<void> {
     if (!this._isLoggedIn()) {
-      ToastUtils.showWarning('请先登录');
+      this._ui.toast.showWarning('请先登录');
       return;
     }
     await Nav.toNamed(AppPages.shelfSetDetail, {

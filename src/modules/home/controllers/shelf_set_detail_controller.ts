@@ -4,7 +4,7 @@ import { intArgOrNull, routeArgsOf } from '../../../app/routes/route_args';
 import type { RouteArgs } from '../../../app/routes/route_types';
 import type { LearningRecordContentType, QuestionSetApi } from '../../../base/api/question_set_api';
 import { BaseController } from '../../../base/base_controller';
-import type { PageUiEffects } from '../../../core/widgets/page_ui_effects';
+import type { UiEffects } from '../../../core/ui_effects';
 import type { QuestionSetContentIdModel } from '../../../data/models/question_set_content_id_model';
 import type { QuizQuestionModel } from '../../../data/models/quiz_question_model';
 import { QuizStoredAnswerDisplayFormatter } from '../../../data/models/quiz_stored_answer_display_formatter';
@@ -16,6 +16,7 @@ import {
   type RecordQuestionSheetOpener,
 } from '../../../global/widgets/record_row_actions';
 import { formatAnswerRecordDisplayTime } from '../../../utils/answer_record_time';
+import { errorText } from '../../../utils/error_text';
 import { LogUtils } from '../../../utils/log_utils';
 import { ShelfDetailListFilter } from '../utils/shelf_detail_list_filter';
 
@@ -50,15 +51,11 @@ export interface ShelfSetDetailDeps {
   readonly api: ShelfSetDetailApi;
   readonly learningRecords: Pick<LearningRecordsService, 'refreshListItem'>;
   readonly isLoggedIn: () => boolean;
-  readonly ui: PageUiEffects;
+  readonly ui: UiEffects;
   /** Closes the page. */
   readonly back: () => void;
   /** Opens the wrong-book session with these arguments; completes when it closes. */
   readonly openWrongBook: (args: Readonly<Record<string, unknown>>) => Promise<unknown>;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error}` : String(error);
 }
 
 /** The text cut to `limit` characters followed by "…" when it is longer. */
@@ -151,7 +148,7 @@ export class ShelfSetDetailController extends BaseController {
   private readonly _args: Readonly<Record<string, unknown>>;
   private readonly _learningRecords: ShelfSetDetailDeps['learningRecords'];
   private readonly _isLoggedIn: () => boolean;
-  private readonly _ui: PageUiEffects;
+  private readonly _ui: UiEffects;
   private readonly _back: () => void;
   private readonly _openWrongBook: ShelfSetDetailDeps['openWrongBook'];
   private _answersGeneration = 0;

@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../app/routes/nav';
 import { NavHost } from '../../../app/routes/nav_host';
+import { fakeUiEffects } from '../../../core/ui_effects_testing';
 import { LearningRecordModel } from '../../../data/models/learning_record_model';
 import { MySetWithProgress } from '../../../data/models/my_set_with_progress';
 import { QuestionSetContentIdModel } from '../../../data/models/question_set_content_id_model';
@@ -51,6 +52,7 @@ async function show(state: { sets?: MySetWithProgress[]; loadError?: boolean }):
     sp,
     wordLookup: { openWordLookupDrawer: async () => undefined },
     speech: { speak: async () => true, isAudioPlaying: false },
+    ui: fakeUiEffects(),
   });
   nav = new AppNavigator();
   nav.start({

@@ -1,7 +1,7 @@
 import type { Binding } from '../../../app/routes/route_types';
+import { appUiEffects } from '../../../core/ui_effects';
 import { UserManager } from '../../../global/user_manager';
 import { PlatformClipboard } from '../../../platform/clipboard';
-import { ToastUtils } from '../../../utils/toast_utils';
 import { InviteController } from '../controllers/invite_controller';
 import { InviteSharePosterService } from '../utils/invite_share_poster_service';
 
@@ -11,5 +11,5 @@ export const InviteBinding: Binding = () =>
     currentUser: () => UserManager.instance.currentUser,
     copyText: (text) => PlatformClipboard.writeText(text),
     shareInvitePoster: (code) => InviteSharePosterService.shareInvitePoster(code),
-    toast: ToastUtils,
+    toast: appUiEffects.toast,
   });

@@ -4,6 +4,7 @@ import { BaseController } from '../../../base/base_controller';
 import { type JsonMap, jsonNumberValue } from '../../../base/model/base_model';
 import { textOfAnyValue } from '../../../data/models/json_rules';
 import type { UserModel } from '../../../data/models/user_model';
+import { errorText } from '../../../utils/error_text';
 import { isJsonObject } from '../../../utils/json_text';
 import { LogUtils } from '../../../utils/log_utils';
 
@@ -204,7 +205,7 @@ export class InviteController extends BaseController {
     try {
       await this.deps.shareInvitePoster(code);
     } catch (error) {
-      void LogUtils.printLog(TAG, `分享海报失败: ${String(error)}`);
+      void LogUtils.printLog(TAG, `分享海报失败: ${errorText(error)}`);
       this.deps.toast.showError(this.deps.toast.extractMessage(error));
     }
   }

@@ -1,7 +1,7 @@
 import type { Binding } from '../../../app/routes/route_types';
 import { LeaderboardApi } from '../../../base/api/leaderboard_api';
+import { appUiEffects } from '../../../core/ui_effects';
 import { UserManager } from '../../../global/user_manager';
-import { ToastUtils } from '../../../utils/toast_utils';
 import { LeaderboardController } from '../controllers/leaderboard_controller';
 
 /** "/leaderboard": a controller and its kept boards for the life of the route. */
@@ -11,6 +11,6 @@ export const LeaderboardBinding: Binding = () => {
     leaderboardApi: new LeaderboardApi(),
     currentUserId: () => (users.isLoggedIn() ? users.userId : null),
     currentUser: () => users.currentUser,
-    showError: (message) => ToastUtils.showError(message),
+    showError: (message) => appUiEffects.toast.showError(message),
   });
 };

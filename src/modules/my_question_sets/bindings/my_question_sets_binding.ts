@@ -1,6 +1,6 @@
 import type { Binding, BindingContext } from '../../../app/routes/route_types';
 import { QuestionSetApi } from '../../../base/api/question_set_api';
-import { defaultPageUiEffects } from '../../../core/widgets/page_ui_effects';
+import { appUiEffects } from '../../../core/ui_effects';
 import { ServiceRegistry } from '../../../global/service_registry';
 import { LearningRecordsService } from '../../../global/services/learning_records_service';
 import {
@@ -24,7 +24,7 @@ export function myQuestionSetsBinding(neighbours: MyQuestionSetsNeighbours): Bin
       api: new QuestionSetApi(),
       choices: neighbours.choices,
       learningRecords: ServiceRegistry.find(LearningRecordsService),
-      ui: defaultPageUiEffects,
+      ui: appUiEffects,
       findHome: () => neighbours.findHome(context),
       findStore: () => neighbours.findStore(context),
     });

@@ -1,10 +1,11 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { QuestionSetApi } from '../../../base/api/question_set_api';
 import { BaseController } from '../../../base/base_controller';
-import type { PageUiEffects } from '../../../core/widgets/page_ui_effects';
+import type { UiEffects } from '../../../core/ui_effects';
 import { PublishStatus } from '../../../data/models/publish_status';
 import type { UserQuestionSetModel } from '../../../data/models/user_question_set_model';
 import type { LearningRecordsService } from '../../../global/services/learning_records_service';
+import { errorText } from '../../../utils/error_text';
 import { LogUtils } from '../../../utils/log_utils';
 
 const TAG = 'MyQuestionSetsController';
@@ -36,7 +37,7 @@ export interface MyQuestionSetsDeps {
     LearningRecordsService,
     'removeRecordByUserQuestionSetId' | 'reloadForUserAction'
   >;
-  readonly ui: PageUiEffects;
+  readonly ui: UiEffects;
 }
 
 /** The choices of the create dialog, with their first values. */
@@ -45,10 +46,6 @@ export interface CreateSetChoices {
   readonly levels: readonly string[];
   readonly defaultTag: string;
   readonly defaultLevel: string;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error}` : String(error);
 }
 
 /**
@@ -66,7 +63,7 @@ export class MyQuestionSetsController extends BaseController {
 
   private readonly _choices: QuestionSetChoices;
   private readonly _learningRecords: MyQuestionSetsDeps['learningRecords'];
-  private readonly _ui: PageUiEffects;
+  private readonly _ui: UiEffects;
   private readonly _findHome: MyQuestionSetsDeps['findHome'];
   private readonly _findStore: MyQuestionSetsDeps['findStore'];
 

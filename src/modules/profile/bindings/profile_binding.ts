@@ -1,13 +1,14 @@
 import { Nav } from '../../../app/routes/nav';
 import { AppPages } from '../../../app/routes/route_names';
 import type { Binding } from '../../../app/routes/route_types';
+import { appUiEffects } from '../../../core/ui_effects';
 import { Global } from '../../../global/global';
 import { ServiceRegistry } from '../../../global/service_registry';
 import { AnnouncementReadService } from '../../../global/services/announcement_read_service';
 import { LearningRecordsService } from '../../../global/services/learning_records_service';
 import { UserManager } from '../../../global/user_manager';
+import { errorText } from '../../../utils/error_text';
 import { LogUtils } from '../../../utils/log_utils';
-import { ToastUtils } from '../../../utils/toast_utils';
 import { ProfileController, type ProfileRefreshTargets } from '../controllers/profile_controller';
 
 /** What the profile tab needs of other modules; the route table, which knows them all, provides it. */
@@ -42,12 +43,12 @@ export function createProfileController(options: ProfileControllerOptions): Prof
     removeSignInController: options.removeSignInController,
     offAllToLogin: () => {
       Nav.offAllNamed(AppPages.login).catch((error: unknown) => {
-        void LogUtils.printLog('ProfileController', `打开登录页失败: ${String(error)}`);
+        void LogUtils.printLog('ProfileController', `打开登录页失败: ${errorText(error)}`);
       });
     },
     onDeveloperTapsReached: options.onDeveloperTapsReached ?? (() => undefined),
     packageInfo: appPackageInfo,
-    toast: ToastUtils,
+    toast: appUiEffects.toast,
   });
 }
 

@@ -1,10 +1,10 @@
 import { Nav } from '../../../app/routes/nav';
 import type { Binding } from '../../../app/routes/route_types';
+import { appUiEffects } from '../../../core/ui_effects';
 import { ServiceRegistry } from '../../../global/service_registry';
 import { SpService } from '../../../global/services/sp_service';
 import { UserManager } from '../../../global/user_manager';
 import { pickImage } from '../../../platform/image_picker';
-import { ToastUtils } from '../../../utils/toast_utils';
 import { AccountDeletionWizardState } from '../controllers/account_deletion_wizard_state';
 import { ProfileController } from '../controllers/profile_controller';
 import { ProfileEditController } from '../controllers/profile_edit_controller';
@@ -18,7 +18,7 @@ export const ProfileEditBinding: Binding = () => {
     bumpAvatarNetworkEpoch: () => users.bumpAvatarNetworkEpoch(),
     preferences: ServiceRegistry.find(SpService),
     pickImage,
-    toast: ToastUtils,
+    toast: appUiEffects.toast,
     session: users,
   });
 };
@@ -27,6 +27,6 @@ export const ProfileEditBinding: Binding = () => {
 export function createAccountDeletionWizardState(): AccountDeletionWizardState {
   return new AccountDeletionWizardState({
     findRequester: () => Nav.findController(ProfileController) ?? null,
-    toast: ToastUtils,
+    toast: appUiEffects.toast,
   });
 }

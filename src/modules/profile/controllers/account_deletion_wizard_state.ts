@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { TextFieldState } from '../../../core/widgets/text_field_state';
+import { errorText } from '../../../utils/error_text';
 import { LogUtils } from '../../../utils/log_utils';
 import type { AccountDeletionAnswers } from '../utils/account_deletion_feedback_builder';
 
@@ -208,13 +209,13 @@ export class AccountDeletionWizardState {
     try {
       closeDialog();
     } catch (error) {
-      void LogUtils.printLog(TAG, `关闭对话框失败: ${String(error)}`);
+      void LogUtils.printLog(TAG, `关闭对话框失败: ${errorText(error)}`);
     }
     let requester: AccountDeletionRequester | null = null;
     try {
       requester = this.deps.findRequester();
     } catch (error) {
-      void LogUtils.printLog(TAG, `找不到个人页控制器: ${String(error)}`);
+      void LogUtils.printLog(TAG, `找不到个人页控制器: ${errorText(error)}`);
     }
     try {
       if (requester === null) {
@@ -223,7 +224,7 @@ export class AccountDeletionWizardState {
       }
       await requester.requestAccountDeletion(answers);
     } catch (error) {
-      void LogUtils.printLog(TAG, `注销申请失败: ${String(error)}`);
+      void LogUtils.printLog(TAG, `注销申请失败: ${errorText(error)}`);
       this.deps.toast.showError(submitFailedMessage);
     } finally {
       this.setSubmitting(false);

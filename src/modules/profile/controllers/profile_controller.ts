@@ -9,6 +9,7 @@ import type { TokenModel } from '../../../data/models/token_model';
 import { UserModel } from '../../../data/models/user_model';
 import type { WrongRecordModel } from '../../../data/models/wrong_record_model';
 import { PlatformClipboard } from '../../../platform/clipboard';
+import { errorText } from '../../../utils/error_text';
 import { LogUtils } from '../../../utils/log_utils';
 import { ProfileGenderCatalog, type ProfileGenderOption } from '../../../utils/profile_gender_catalog';
 import { ToastUtils } from '../../../utils/toast_utils';
@@ -127,10 +128,6 @@ function pick<K extends keyof UserModel>(
   if (own !== null && own !== undefined) return own;
   const other = tab?.[key];
   return other === null ? undefined : other;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error}` : String(error);
 }
 
 /**

@@ -9,6 +9,7 @@ import { UserModel } from '../../../data/models/user_model';
 import { SpKeys } from '../../../global/services/sp_keys';
 import { PlatformClipboard } from '../../../platform/clipboard';
 import type { ImagePicker } from '../../../platform/image_picker';
+import { errorText } from '../../../utils/error_text';
 import { parseIsoDateTime } from '../../../utils/iso_date_time';
 import { LogUtils } from '../../../utils/log_utils';
 import { PhoneDialCodeCatalog } from '../../../utils/phone_dial_code_catalog';
@@ -71,10 +72,6 @@ export interface ProfileEditControllerDeps {
   copyText?: (text: string) => Promise<void>;
   /** The clock, in milliseconds since the epoch. */
   now?: () => number;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error}` : String(error);
 }
 
 /** The label of a login type ("email", "apple", "weixin" in any letter case); others as they are. */

@@ -1,6 +1,6 @@
 import { QuestionSetApi } from '../../../base/api/question_set_api';
+import { appUiEffects } from '../../../core/ui_effects';
 import { QuizSessionSummaryLauncher } from '../services/quiz_session_summary_launcher';
-import { defaultQuizUiEffects } from '../services/quiz_ui_effects';
 import { appQuizNavigator } from './quiz_navigation';
 
 /**
@@ -11,7 +11,7 @@ export function openRecordSummary(learningRecordId: number, setName: string): Pr
   const launcher = new QuizSessionSummaryLauncher({
     navigator: appQuizNavigator,
     api: new QuestionSetApi(),
-    ui: defaultQuizUiEffects,
+    ui: appUiEffects,
   });
   return launcher.openFromLearningRecordId(learningRecordId, setName);
 }

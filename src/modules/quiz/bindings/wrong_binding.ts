@@ -2,20 +2,19 @@ import { Nav } from '../../../app/routes/nav';
 import { AppPages } from '../../../app/routes/route_names';
 import type { Binding } from '../../../app/routes/route_types';
 import { QuestionSetApi } from '../../../base/api/question_set_api';
+import { appUiEffects } from '../../../core/ui_effects';
 import { ServiceRegistry } from '../../../global/service_registry';
 import { AnswerOutboxService } from '../../../global/services/answer_outbox_service';
 import { LearningRecordsService } from '../../../global/services/learning_records_service';
 import { UserManager } from '../../../global/user_manager';
-import { AppHaptics } from '../../../utils/app_haptics';
 import { WrongBookController } from '../controllers/wrong_book_controller';
 import { QuizAnswerRecordPersistService } from '../services/quiz_answer_record_persist_service';
 import { QuizSessionSummaryLauncher } from '../services/quiz_session_summary_launcher';
-import { defaultQuizUiEffects } from '../services/quiz_ui_effects';
 
 /** "/wrong-book": the session's controller, created when the route opens and closed with it. */
 export const WrongBinding: Binding = (args) => {
   const api = new QuestionSetApi();
-  const ui = { ...defaultQuizUiEffects, haptics: AppHaptics };
+  const ui = appUiEffects;
   return new WrongBookController(args, {
     api,
     learningRecords: ServiceRegistry.find(LearningRecordsService),

@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { QuestionSetApi } from '../../../base/api/question_set_api';
+import { appUiEffects, type UiEffects } from '../../../core/ui_effects';
 import {
   QuizAnswerRecordReplayHydrator,
   type QuizReplayRecord,
@@ -8,7 +9,6 @@ import { QuizCorrectOnlyDisplayHydrator } from '../../../core/utils/quiz_correct
 import type { QuizQuestionModel } from '../../../data/models/quiz_question_model';
 import { QuizStoredAnswerDisplayFormatter } from '../../../data/models/quiz_stored_answer_display_formatter';
 import type { SubjectiveAnswerRecordItem } from '../../../data/models/subjective_answer_record_model';
-import { defaultQuizUiEffects, type QuizUiEffects } from '../services/quiz_ui_effects';
 import { QuizAnswerMixin } from './quiz_answer_mixin';
 
 /** The endpoint call of a replay. */
@@ -41,7 +41,7 @@ export class AnswerRecordReplayController extends QuizAnswerMixin(ReplayBase) {
   private readonly _api: AnswerRecordReplayApi | null;
   private _disposed = false;
 
-  constructor(api: AnswerRecordReplayApi | null = null, ui: QuizUiEffects = defaultQuizUiEffects) {
+  constructor(api: AnswerRecordReplayApi | null = null, ui: UiEffects = appUiEffects) {
     super();
     this._api = api;
     this.answerServices = { favoriteApi: null, ui };

@@ -10,13 +10,13 @@ import {
 } from 'mobx';
 import type { FavoriteToggleOutcome } from '../../../base/api/question_set_api';
 import type { JsonMap } from '../../../base/model/base_model';
+import type { UiEffects } from '../../../core/ui_effects';
 import { JsonFieldReader } from '../../../data/models/json_rules';
 import { QuizAiSubItemScore } from '../../../data/models/quiz_ai_sub_item_score';
 import type { QuizQuestionModel, QuizSubQuestion } from '../../../data/models/quiz_question_model';
 import { isJsonObject } from '../../../utils/json_text';
 import { QuizUnansweredHint } from '../models/quiz_unanswered_hint';
 import { appQuizSpeech } from '../services/quiz_speech';
-import { defaultQuizUiEffects, type QuizUiEffects } from '../services/quiz_ui_effects';
 import { isBlankCorrect } from '../utils/morph_cloze_blanks';
 import { AI_PASS_MARK } from '../utils/quiz_subjective_answer_text';
 import { type QuizSpeech, speakRussianText } from '../utils/quiz_subjective_item_texts';
@@ -34,7 +34,7 @@ export interface QuizFavoriteApi {
  */
 export interface QuizAnswerServices {
   readonly favoriteApi: QuizFavoriteApi | null;
-  readonly ui: QuizUiEffects;
+  readonly ui: UiEffects;
   readonly speech?: QuizSpeech;
 }
 
@@ -109,7 +109,8 @@ export function QuizAnswerMixin<TBase extends Constructor>(Base: TBase) {
      */
     answerKey: { readonly recordedVerdict: boolean | null } | null = null;
 
-    answerServices: QuizAnswerServices = { favoriteApi: null, ui: defaultQuizUiEffects };
+    /** The favourite endpoint and the UI effects; the host sets them in its constructor. */
+    answerServices!: QuizAnswerServices;
     /** Raised whenever the question on screen is replaced; requests compare it to drop late results. */
     answerEpoch = 0;
 

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { BaseController } from '../../../base/base_controller';
 import type { AudioPlayer, AudioPlayerState } from '../../../platform/audio_player';
 import type { AppPath } from '../../../platform/filesystem';
+import { errorText } from '../../../utils/error_text';
 import { LogUtils } from '../../../utils/log_utils';
 
 const TAG = 'QuizListeningAudioPlayer';
@@ -36,11 +37,6 @@ export interface QuizListeningAudioPlayerDeps {
 
 function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));
-}
-
-function describe(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
 }
 
 function playbackStateOf(state: AudioPlayerState): ListeningPlaybackState {
@@ -80,7 +76,11 @@ function waitAtMost(task: Promise<void>, ms: number, what: string): Promise<'don
       },
       (error: unknown) => {
         clearTimeout(timer);
-        if (timedOut) void LogUtils.printLog(TAG, `${what} failed after its time-out: ${describe(error)}`);
+        if (timedOut)
+          void LogUtils.printLog(
+            TAG,
+            `${what} failed after its time-out: ${errorText(error, { messageOnly: true })}`,
+          );
         else reject(error);
       },
     );
@@ -333,7 +333,7 @@ export class QuizListeningAudioPlayerController extends BaseController {
     } catch (error) {
       if (generation !== this._generation) return;
       this._log('load', error);
-      this._set({ error: describe(error), sourceReady: false });
+      this._set({ error: errorText(error, { messageOnly: true }), sourceReady: false });
     } finally {
       this._set({ preparing: false });
     }
@@ -397,12 +397,12 @@ export class QuizListeningAudioPlayerController extends BaseController {
   private _fail(what: string, error: unknown, generation: number): void {
     this._log(what, error);
     if (generation !== this._generation) return;
-    this._set({ error: describe(error), sourceReady: false, dragging: false });
+    this._set({ error: errorText(error, { messageOnly: true }), sourceReady: false, dragging: false });
     this._player?.stop().catch((stopError: unknown) => this._log('stop', stopError));
   }
 
   private _log(what: string, error: unknown): void {
-    void LogUtils.printLog(TAG, `${what} failed: ${describe(error)}`);
+    void LogUtils.printLog(TAG, `${what} failed: ${errorText(error, { messageOnly: true })}`);
   }
 
   private _set(values: Partial<Pick<QuizListeningAudioPlayerController, ObservableField>>): void {

@@ -12,17 +12,13 @@ import type { QuestionSetApi } from '../../../base/api/question_set_api';
 import type { JsonMap } from '../../../base/model/base_model';
 import { QuestionSetContentIdModel, questionKeyOf } from '../../../data/models/question_set_content_id_model';
 import { QuizSessionSummaryModel } from '../../../data/models/quiz_session_summary_model';
+import { errorText } from '../../../utils/error_text';
 import { LogUtils } from '../../../utils/log_utils';
 import type { QuizAnswerRecordApi } from '../services/quiz_answer_record_persist_service';
 import type { QuizNavigator } from '../services/quiz_navigator';
 import { analyseWritingGrammar } from '../services/quiz_subjective_scoring';
 import { argInt, argObjects, argText, routeArgsMap } from '../utils/quiz_route_args';
-import {
-  errorText,
-  type QuizQuestionRef,
-  QuizSessionController,
-  type QuizSessionDeps,
-} from './quiz_session_controller';
+import { type QuizQuestionRef, QuizSessionController, type QuizSessionDeps } from './quiz_session_controller';
 
 const TAG = 'QuizPracticeSetController';
 /** The time spent on one question is reported up to ten minutes. */

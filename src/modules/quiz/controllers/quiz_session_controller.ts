@@ -1,10 +1,12 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { QuestionSetApi } from '../../../base/api/question_set_api';
 import { BaseController } from '../../../base/base_controller';
+import { OverlayGuard, type UiEffects } from '../../../core/ui_effects';
 import { QuestionListTitleItem } from '../../../data/models/question_list_title_model';
 import { questionKeyOf } from '../../../data/models/question_set_content_id_model';
 import type { QuizQuestionModel } from '../../../data/models/quiz_question_model';
 import type { LearningRecordsService } from '../../../global/services/learning_records_service';
+import { errorText } from '../../../utils/error_text';
 import { LogUtils } from '../../../utils/log_utils';
 import type { QuizFeedbackTarget } from '../models/quiz_feedback_target';
 import type {
@@ -13,7 +15,6 @@ import type {
 } from '../services/quiz_answer_record_persist_service';
 import type { QuizSessionSummaryLauncher } from '../services/quiz_session_summary_launcher';
 import { scoreSubjectiveAnswer } from '../services/quiz_subjective_scoring';
-import { QuizOverlayGuard, type QuizUiEffects } from '../services/quiz_ui_effects';
 import { buildSubjectiveAnswerText, isAiScoredSource } from '../utils/quiz_subjective_answer_text';
 import { QuizAnswerMixin } from './quiz_answer_mixin';
 
@@ -32,7 +33,7 @@ export interface QuizSessionDeps {
   readonly learningRecords: Pick<LearningRecordsService, 'reloadForUserAction' | 'refreshListItem'>;
   readonly persistService: Pick<QuizAnswerRecordPersistService, 'persistAfterSubmit'>;
   readonly summaryLauncher: Pick<QuizSessionSummaryLauncher, 'openFromModel'>;
-  readonly ui: QuizUiEffects;
+  readonly ui: UiEffects;
 }
 
 /** One question of a session: its type code and its content id. */
@@ -42,10 +43,6 @@ export interface QuizQuestionRef {
 }
 
 /** A failure as a log line's text. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? `${error}` : String(error);
-}
-
 /** Fetches one question; a failed request is logged under `tag` and gives null. */
 export async function fetchQuestionOrNull(
   api: Pick<QuestionSetApi, 'getQuestion'>,
@@ -98,7 +95,7 @@ export abstract class QuizSessionController<TDeps extends QuizSessionDeps> exten
 
   protected readonly _deps: TDeps;
   /** The loading overlay of this session. */
-  protected readonly _overlay: QuizOverlayGuard;
+  protected readonly _overlay: OverlayGuard;
   /** The overlay's text while an answer is scored. */
   protected abstract readonly _scoringOverlayText: string;
   /** Set when the page closed: whatever is still in flight belongs to a page that is gone. */
@@ -112,7 +109,7 @@ export abstract class QuizSessionController<TDeps extends QuizSessionDeps> exten
     super();
     this._deps = deps;
     this.api = deps.api;
-    this._overlay = new QuizOverlayGuard(deps.ui.overlay);
+    this._overlay = new OverlayGuard(deps.ui.overlay);
     this.answerServices = { favoriteApi: deps.api, ui: deps.ui };
     makeObservable(this, {
       questionLoadFailed: observable,

@@ -1,10 +1,10 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { RouteArgs } from '../../../app/routes/route_types';
 import { BaseController } from '../../../base/base_controller';
+import type { UiEffects } from '../../../core/ui_effects';
 import { QuestionSetContentIdModel, questionKeyOf } from '../../../data/models/question_set_content_id_model';
 import { QuizSessionSummaryModel } from '../../../data/models/quiz_session_summary_model';
 import type { QuizNavigator } from '../services/quiz_navigator';
-import type { QuizUiEffects } from '../services/quiz_ui_effects';
 import { argInt, argObjects, argText, routeArgsMap } from '../utils/quiz_route_args';
 
 const TAG = 'QuizSessionSummaryController';
@@ -24,7 +24,7 @@ export enum SessionSummaryAnswerKind {
 
 export interface QuizSessionSummaryDeps {
   readonly navigator: Pick<QuizNavigator, 'back' | 'openPracticeSet'>;
-  readonly ui: QuizUiEffects;
+  readonly ui: UiEffects;
 }
 
 /**
@@ -42,7 +42,7 @@ export class QuizSessionSummaryController extends BaseController {
 
   private readonly _args: RouteArgs | undefined;
   private readonly _navigator: QuizSessionSummaryDeps['navigator'];
-  private readonly _ui: QuizUiEffects;
+  private readonly _ui: UiEffects;
 
   constructor(args: RouteArgs | undefined, deps: QuizSessionSummaryDeps) {
     super();

@@ -1,10 +1,10 @@
 // Test helpers of the quiz controllers: questions, fake UI effects and a bare answer-state host.
+
 import { vi } from 'vitest';
 import { BaseController } from '../../../base/base_controller';
+import { type FakeUiEffects, fakeUiEffects } from '../../../core/ui_effects_testing';
 import { QuizOption, QuizQuestionModel, QuizSubQuestion } from '../../../data/models/quiz_question_model';
 import { LogUtils } from '../../../utils/log_utils';
-import { ToastUtils } from '../../../utils/toast_utils';
-import type { QuizUiEffects } from '../services/quiz_ui_effects';
 import { QuizAnswerMixin } from './quiz_answer_mixin';
 
 /** Silences the log writer. */
@@ -13,22 +13,10 @@ export function silenceLogs(): void {
   vi.spyOn(LogUtils, 'printErrorStack').mockResolvedValue();
 }
 
-/** Toasts, haptic cues and the overlay as spies; `extractMessage` is the app's own. */
-export function fakeUi() {
-  return {
-    toast: {
-      showSuccess: vi.fn(),
-      showInfo: vi.fn(),
-      showWarning: vi.fn(),
-      showError: vi.fn(),
-      extractMessage: vi.fn((error: unknown) => ToastUtils.extractMessage(error)),
-    },
-    haptics: { selection: vi.fn(), primaryAction: vi.fn(), answerSubmitted: vi.fn() },
-    overlay: { show: vi.fn(), hide: vi.fn() },
-  } satisfies QuizUiEffects;
-}
+/** Toasts, haptic cues, the overlay and the confirmation as spies; `extractMessage` is the app's own. */
+export const fakeUi = fakeUiEffects;
 
-export type FakeUi = ReturnType<typeof fakeUi>;
+export type FakeUi = FakeUiEffects;
 
 /** A question of `source` whose items carry the given correct options (null: an item without one). */
 export function question(

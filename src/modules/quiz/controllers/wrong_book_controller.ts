@@ -7,15 +7,10 @@ import { questionKeyOf } from '../../../data/models/question_set_content_id_mode
 import { QuizSessionSummaryModel } from '../../../data/models/quiz_session_summary_model';
 import { WrongRecordModel } from '../../../data/models/wrong_record_model';
 import { StudyRecordContentMerge } from '../../../global/services/study_record_content_merge';
+import { errorText } from '../../../utils/error_text';
 import { LogUtils } from '../../../utils/log_utils';
-import type { QuizHaptics, QuizUiEffects } from '../services/quiz_ui_effects';
 import { argInt, routeArgsMap } from '../utils/quiz_route_args';
-import {
-  errorText,
-  type QuizQuestionRef,
-  QuizSessionController,
-  type QuizSessionDeps,
-} from './quiz_session_controller';
+import { type QuizQuestionRef, QuizSessionController, type QuizSessionDeps } from './quiz_session_controller';
 
 const TAG = 'WrongBookController';
 
@@ -34,16 +29,10 @@ export type WrongBookApi = Pick<
   | 'lastBusinessError'
 >;
 
-/** The quiz pages' effects, with the cue that ends a session. */
-export interface WrongBookUiEffects extends QuizUiEffects {
-  readonly haptics: QuizHaptics & { libraryAdded(): void };
-}
-
 export interface WrongBookDeps extends QuizSessionDeps {
   readonly api: WrongBookApi;
   /** Closes the wrong-book page. */
   readonly back: () => void;
-  readonly ui: WrongBookUiEffects;
 }
 
 /** Where a session starts: the question with this type code and content id, when it is in the list. */

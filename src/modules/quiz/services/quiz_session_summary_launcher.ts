@@ -1,7 +1,7 @@
 import type { QuestionSetApi } from '../../../base/api/question_set_api';
+import type { UiEffects } from '../../../core/ui_effects';
 import { QuizSessionSummaryModel } from '../../../data/models/quiz_session_summary_model';
 import type { QuizNavigator } from './quiz_navigator';
-import type { QuizUiEffects } from './quiz_ui_effects';
 
 /** The endpoint call of a learning record's summary. */
 export type QuizSummaryApi = Pick<QuestionSetApi, 'getLearningRecordSummary'>;
@@ -19,12 +19,12 @@ export interface QuizSessionSummaryOpenOptions {
 export class QuizSessionSummaryLauncher {
   private readonly _navigator: Pick<QuizNavigator, 'openSessionSummary'>;
   private readonly _api: QuizSummaryApi;
-  private readonly _ui: QuizUiEffects;
+  private readonly _ui: UiEffects;
 
   constructor(deps: {
     navigator: Pick<QuizNavigator, 'openSessionSummary'>;
     api: QuizSummaryApi;
-    ui: QuizUiEffects;
+    ui: UiEffects;
   }) {
     this._navigator = deps.navigator;
     this._api = deps.api;

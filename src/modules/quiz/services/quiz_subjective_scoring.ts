@@ -1,18 +1,19 @@
 import { runInAction } from 'mobx';
 import type { QuestionSetApi } from '../../../base/api/question_set_api';
 import type { JsonMap } from '../../../base/model/base_model';
+import type { OverlayGuard, UiToasts } from '../../../core/ui_effects';
+import { errorText } from '../../../utils/error_text';
 import { LogUtils } from '../../../utils/log_utils';
 import type { QuizAnswerState } from '../controllers/quiz_answer_mixin';
-import type { QuizOverlayGuard, QuizToasts } from './quiz_ui_effects';
 
 /** The endpoint call of AI scoring. */
 export type QuizScoringApi = Pick<QuestionSetApi, 'getSubjectiveScore' | 'lastBusinessError'>;
 
 /** What a scoring request tells the user: its failures as toasts, its wait behind the loading overlay. */
 export interface QuizScoringEffects {
-  readonly toast: QuizToasts;
+  readonly toast: UiToasts;
   /** The overlay of the asking controller, so a late reply never hides an overlay shown after it. */
-  readonly overlay: QuizOverlayGuard;
+  readonly overlay: OverlayGuard;
 }
 
 export interface QuizScoringRequest {
@@ -24,10 +25,6 @@ export interface QuizScoringRequest {
   readonly overlayMessage: string;
   /** The log tag of the caller. */
   readonly tag: string;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error}` : String(error);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { actionBound, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ReviewApi } from '../../../base/api/review_api';
 import { BaseController } from '../../../base/base_controller';
-import type { PageToasts } from '../../../core/widgets/page_ui_effects';
+import type { UiToasts } from '../../../core/ui_effects';
 import type { AnswerResultModel } from '../../../data/models/answer_result_model';
 import type { ReviewProgressModel, ReviewTaskModel } from '../../../data/models/review_model';
 
@@ -36,9 +36,9 @@ export class ReviewController extends BaseController {
   /** The last load of the tasks failed. */
   loadFailed = false;
 
-  private readonly _toast: PageToasts;
+  private readonly _toast: UiToasts;
 
-  constructor(api: ReviewSessionApi, toast: PageToasts) {
+  constructor(api: ReviewSessionApi, toast: UiToasts) {
     super();
     this.api = api;
     this._toast = toast;

@@ -1,6 +1,7 @@
 import { Nav } from '../../../app/routes/nav';
 import { AppPages } from '../../../app/routes/route_names';
 import type { Binding } from '../../../app/routes/route_types';
+import { appUiEffects } from '../../../core/ui_effects';
 import { AppTimePicker } from '../../../core/widgets/app_time_picker';
 import { GlassDialog } from '../../../core/widgets/glass_dialog';
 import { ServiceRegistry } from '../../../global/service_registry';
@@ -11,7 +12,6 @@ import { QuizOptionWordLookupPreferenceService } from '../../../global/services/
 import { TtsService } from '../../../global/services/tts_service';
 import { UserManager } from '../../../global/user_manager';
 import { AppHaptics } from '../../../utils/app_haptics';
-import { ToastUtils } from '../../../utils/toast_utils';
 import {
   SettingsController,
   type SettingsControllerDeps,
@@ -44,7 +44,7 @@ export function createSettingsController(services: SettingsBindingServices): Set
     pickTime: services.pickTime,
     confirm: ({ title, message, cancelText, confirmText }) =>
       GlassDialog.confirm({ title, message, cancelText, confirmText, destructive: false }),
-    toast: ToastUtils,
+    toast: appUiEffects.toast,
     navigator: {
       currentRoute: () => Nav.currentRoute,
       toNamed: (name) => void Nav.toNamed(name).catch(() => undefined),

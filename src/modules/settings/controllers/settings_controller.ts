@@ -5,6 +5,7 @@ import type { AppCacheClearService } from '../../../global/services/app_cache_cl
 import type { AppHapticsPreferenceService } from '../../../global/services/app_haptics_preference_service';
 import type { TimeOfDay } from '../../../global/services/appearance_rules';
 import type { PickedImage } from '../../../platform/image_picker';
+import { errorText } from '../../../utils/error_text';
 import { LogUtils } from '../../../utils/log_utils';
 import { BACKGROUND_COLOR_OPTIONS, PRIMARY_COLOR_OPTIONS } from '../utils/settings_options';
 
@@ -309,7 +310,7 @@ export class SettingsController {
         this.backgroundImagePath = path;
       });
     } catch (error) {
-      this.log(`onPickBackgroundImage failed: ${String(error)}`);
+      this.log(`onPickBackgroundImage failed: ${errorText(error)}`);
       const code = platformErrorCode(error);
       if (code !== null && PICKER_UNAVAILABLE_CODES.has(code)) {
         toast.showWarning('图片选择器初始化失败，请完全关闭 App 后重新运行一次');
@@ -390,7 +391,7 @@ export class SettingsController {
     try {
       played = await this.deps.tts.speak(language, this._buildSampleTextByLanguage(language));
     } catch (error) {
-      this.log(`onPreviewTts failed: ${String(error)}`);
+      this.log(`onPreviewTts failed: ${errorText(error)}`);
     } finally {
       runInAction(() => {
         this.isPreviewingTts = false;

@@ -1,5 +1,6 @@
 import { AppFiles, type AppPath } from '../../../platform/filesystem';
 import { ImagePickerPlatform, type PickedImage } from '../../../platform/image_picker';
+import { errorText } from '../../../utils/error_text';
 import { LogUtils } from '../../../utils/log_utils';
 
 const TAG = 'BackgroundImageStore';
@@ -73,7 +74,7 @@ export class BackgroundImageStore {
         if (entry.type === 'file' && doomed(entry.name)) await this.files.deleteFile(entry.location);
       }
     } catch (error) {
-      this.log(`removing old background images failed: ${String(error)}`);
+      this.log(`removing old background images failed: ${errorText(error)}`);
     }
   }
 }

@@ -1,9 +1,9 @@
 import type { Binding } from '../../../app/routes/route_types';
 import { StatisticsApi } from '../../../base/api/statistics_api';
+import { appUiEffects } from '../../../core/ui_effects';
 import { ServiceRegistry } from '../../../global/service_registry';
 import { SpService } from '../../../global/services/sp_service';
 import { UserManager } from '../../../global/user_manager';
-import { ToastUtils } from '../../../utils/toast_utils';
 import { StatisticsController } from '../controllers/statistics_controller';
 
 /** The statistics controller over the app's endpoint, preference store and session. */
@@ -14,7 +14,7 @@ export function createStatisticsController(): StatisticsController {
     preferences: ServiceRegistry.find(SpService),
     currentUser: () => users.currentUser,
     isLoggedIn: () => users.isLoggedIn(),
-    showError: (message) => ToastUtils.showError(message),
+    showError: (message) => appUiEffects.toast.showError(message),
   });
 }
 

@@ -5,6 +5,7 @@ import { CategoryStatModel, DailyStatModel, OverviewStatModel } from '../../../d
 import type { UserModel } from '../../../data/models/user_model';
 import { SpKeys } from '../../../global/services/sp_keys';
 import type { SpService } from '../../../global/services/sp_service';
+import { errorText } from '../../../utils/error_text';
 import { isJsonObject, stringifyJson, tryParseJsonText } from '../../../utils/json_text';
 import { LogUtils } from '../../../utils/log_utils';
 import { StatisticsDemoData } from '../statistics_demo_data';
@@ -190,7 +191,7 @@ export class StatisticsController extends BaseController {
       });
       return 'done';
     } catch (error) {
-      this.log(`loadData failed: ${String(error)}`);
+      this.log(`loadData failed: ${errorText(error)}`);
       this._markFailure();
       if (!visible) this.deps.showError(STATISTICS_LOAD_FAILED);
       return 'done';

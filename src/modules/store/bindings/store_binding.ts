@@ -1,4 +1,5 @@
 import type { Binding } from '../../../app/routes/route_types';
+import { appUiEffects } from '../../../core/ui_effects';
 import { ServiceRegistry } from '../../../global/service_registry';
 import { LearningRecordsService } from '../../../global/services/learning_records_service';
 import { SpService } from '../../../global/services/sp_service';
@@ -22,6 +23,7 @@ function createStoreController(onShelfChanged?: () => Promise<void>): StoreContr
     records: ServiceRegistry.find(LearningRecordsService),
     cache: new CatalogueCache(ServiceRegistry.find(SpService)),
     onShelfChanged,
+    ui: appUiEffects,
   });
 }
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { type FakeUiEffects, fakeUiEffects } from '../../../core/ui_effects_testing';
 import { AddFromStoreResult } from '../../../data/models/add_from_store_result';
 import { LearningRecordModel } from '../../../data/models/learning_record_model';
 import { QuestionSetContentIdModel } from '../../../data/models/question_set_content_id_model';
@@ -10,8 +11,6 @@ import {
   LearningRecordsService,
 } from '../../../global/services/learning_records_service';
 import { UserManager } from '../../../global/user_manager';
-import { AppHaptics } from '../../../utils/app_haptics';
-import { ToastUtils } from '../../../utils/toast_utils';
 import { type StoreCatalogueCache, StoreController, type StoreQuestionSetApi } from './store_controller';
 
 function set(id: number, tag = '翻译', level = '高考', description: string | null = null): QuestionSetModel {
@@ -64,6 +63,7 @@ let shelfApi: FakeShelfApi;
 let shelf: LearningRecordsService;
 let openLogin: ReturnType<typeof vi.fn<() => void>>;
 let home: { loadHomeDataSilent: Mock<() => Promise<void>> } | undefined;
+let ui: FakeUiEffects;
 
 function makeController(): StoreController {
   const controller = new StoreController({
@@ -73,6 +73,7 @@ function makeController(): StoreController {
     now: () => 1_700_000_000_123.7,
     openLogin,
     onShelfChanged: () => home?.loadHomeDataSilent() ?? Promise.resolve(),
+    ui,
   });
   controller.onInit();
   return controller;
@@ -89,11 +90,7 @@ beforeEach(async () => {
   ServiceRegistry.put(shelf);
   openLogin = vi.fn<() => void>();
   home = undefined;
-  for (const kind of ['showError', 'showSuccess', 'showInfo', 'showWarning'] as const) {
-    vi.spyOn(ToastUtils, kind).mockImplementation(() => undefined);
-  }
-  vi.spyOn(AppHaptics, 'selection').mockImplementation(() => undefined);
-  vi.spyOn(AppHaptics, 'libraryAdded').mockImplementation(() => undefined);
+  ui = fakeUiEffects();
 });
 
 describe('loading the catalogue', () => {
@@ -138,7 +135,7 @@ describe('loading the catalogue', () => {
     answer.resolve(null);
     await load;
     expect([c.isLoading, c.loadFailed, c.filteredQuestionSets]).toEqual([false, true, []]);
-    expect(ToastUtils.showError).not.toHaveBeenCalled();
+    expect(ui.toast.showError).not.toHaveBeenCalled();
     await c.ensureLoadedForTab();
     expect(api.fetchQuestionSetListAllOrNull).toHaveBeenCalledTimes(1);
     api.answers = [[]];
@@ -152,7 +149,7 @@ describe('loading the catalogue', () => {
     const c = makeController();
     await c.ensureLoadedForTab();
     expect([c.questionSets.map((s) => s.questionSetId), c.loadFailed]).toEqual([[1], true]);
-    expect(ToastUtils.showError).toHaveBeenCalledWith('加载试题集列表失败');
+    expect(ui.toast.showError).toHaveBeenCalledWith('加载试题集列表失败');
   });
 
   it('joins a running load, and a load that throws clears the flag and may be tried again', async () => {
@@ -274,8 +271,8 @@ describe('addToMySet', () => {
     expect(home.loadHomeDataSilent).toHaveBeenCalledTimes(1);
     expect(c.addedQuestionSetIds).toEqual([7]);
     expect(c.addingQuestionSetId).toBe(0);
-    expect(AppHaptics.libraryAdded).toHaveBeenCalled();
-    expect(ToastUtils.showSuccess).toHaveBeenCalledWith('添加成功');
+    expect(ui.haptics.libraryAdded).toHaveBeenCalled();
+    expect(ui.toast.showSuccess).toHaveBeenCalledWith('添加成功');
   });
 
   it('already added: information toast and the mark', async () => {
@@ -284,8 +281,8 @@ describe('addToMySet', () => {
     const c = makeController();
     await c.addToMySet(7);
     expect(c.addedQuestionSetIds).toEqual([7]);
-    expect(AppHaptics.selection).toHaveBeenCalled();
-    expect(ToastUtils.showInfo).toHaveBeenCalledWith('已添加过该题库');
+    expect(ui.haptics.selection).toHaveBeenCalled();
+    expect(ui.toast.showInfo).toHaveBeenCalledWith('已添加过该题库');
   });
 
   it.each([
@@ -296,7 +293,7 @@ describe('addToMySet', () => {
     api.addAnswer = answer;
     const c = makeController();
     await c.addToMySet(7);
-    expect(ToastUtils.showError).toHaveBeenCalledWith(message);
+    expect(ui.toast.showError).toHaveBeenCalledWith(message);
     expect(c.addedQuestionSetIds).toEqual([]);
     expect(c.addingQuestionSetId).toBe(0);
     expect(shelfApi.fetchLearningRecordList).not.toHaveBeenCalled();
@@ -319,7 +316,7 @@ describe('addToMySet', () => {
     UserManager.resetForTests();
     const c = makeController();
     await c.addToMySet(7);
-    expect(ToastUtils.showWarning).toHaveBeenCalledWith('请先登录后再添加');
+    expect(ui.toast.showWarning).toHaveBeenCalledWith('请先登录后再添加');
     expect(openLogin).toHaveBeenCalledTimes(1);
     expect(api.addFromStore).not.toHaveBeenCalled();
   });
@@ -330,7 +327,7 @@ describe('addToMySet', () => {
     await c.addToMySet(7);
     expect(c.addedQuestionSetIds).toEqual([7]);
     expect(c.addingQuestionSetId).toBe(0);
-    expect(ToastUtils.showSuccess).toHaveBeenCalledWith('添加成功');
+    expect(ui.toast.showSuccess).toHaveBeenCalledWith('添加成功');
   });
 });
 

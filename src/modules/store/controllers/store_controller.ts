@@ -3,13 +3,13 @@ import { Nav } from '../../../app/routes/nav';
 import { AppPages } from '../../../app/routes/route_names';
 import { QuestionSetApi } from '../../../base/api/question_set_api';
 import { BaseController } from '../../../base/base_controller';
+import type { UiEffects } from '../../../core/ui_effects';
 import { TextFieldState } from '../../../core/widgets/text_field_state';
 import type { QuestionSetModel } from '../../../data/models/question_set_model';
 import type { LearningRecordsService } from '../../../global/services/learning_records_service';
 import { UserManager } from '../../../global/user_manager';
-import { AppHaptics } from '../../../utils/app_haptics';
+import { errorText } from '../../../utils/error_text';
 import { LogUtils } from '../../../utils/log_utils';
-import { ToastUtils } from '../../../utils/toast_utils';
 import type { CatalogueCache } from '../utils/catalogue_cache';
 import {
   applyCatalogueFilter,
@@ -48,10 +48,8 @@ export interface StoreControllerDeps {
   openLogin?: () => void;
   /** Told after a set was put on the shelf (the main page's home tab reloads). */
   onShelfChanged?: () => Promise<void>;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error}` : String(error);
+  /** The toasts and haptic cues of the store. */
+  ui: UiEffects;
 }
 
 let nextRefreshKey = 1;
@@ -101,6 +99,7 @@ export class StoreController extends BaseController {
   private readonly _onShelfChanged: (() => Promise<void>) | null;
   private readonly _records: StoreShelf;
   private readonly _cache: StoreCatalogueCache;
+  private readonly _ui: UiEffects;
 
   constructor(deps: StoreControllerDeps) {
     super();
@@ -110,6 +109,7 @@ export class StoreController extends BaseController {
     this._onShelfChanged = deps.onShelfChanged ?? null;
     this._records = deps.records;
     this._cache = deps.cache;
+    this._ui = deps.ui;
     makeObservable<
       StoreController,
       '_setQuestionSets' | '_setAddedIds' | '_setAddingId' | '_setLoadFailed' | '_applyFilter'
@@ -266,7 +266,7 @@ export class StoreController extends BaseController {
       const fetched = await this._api.fetchQuestionSetListAllOrNull();
       this._setLoadFailed(fetched === null);
       if (fetched === null) {
-        if (this.questionSets.length > 0) ToastUtils.showError('加载试题集列表失败');
+        if (this.questionSets.length > 0) this._ui.toast.showError('加载试题集列表失败');
       } else if (!sameQuestionSetList(this.questionSets, fetched)) {
         this._setQuestionSets(fetched);
         this._applyFilter();
@@ -363,7 +363,7 @@ export class StoreController extends BaseController {
   /** Puts one catalogue set on the signed-in user's shelf. */
   async addToMySet(questionSetId: number): Promise<void> {
     if (!this._isLoggedIn()) {
-      ToastUtils.showWarning('请先登录后再添加');
+      this._ui.toast.showWarning('请先登录后再添加');
       this._openLogin();
       return;
     }
@@ -372,7 +372,7 @@ export class StoreController extends BaseController {
     try {
       const result = await this._api.addFromStore(questionSetId);
       if (!result.success || (!result.added && !result.alreadyAdded)) {
-        ToastUtils.showError(result.message !== '' ? result.message : '添加失败');
+        this._ui.toast.showError(result.message !== '' ? result.message : '添加失败');
         return;
       }
       if (!this.addedQuestionSetIds.includes(questionSetId)) {
@@ -390,11 +390,11 @@ export class StoreController extends BaseController {
         });
       }
       if (result.alreadyAdded) {
-        AppHaptics.selection();
-        ToastUtils.showInfo('已添加过该题库');
+        this._ui.haptics.selection();
+        this._ui.toast.showInfo('已添加过该题库');
       } else {
-        AppHaptics.libraryAdded();
-        ToastUtils.showSuccess('添加成功');
+        this._ui.haptics.libraryAdded();
+        this._ui.toast.showSuccess('添加成功');
       }
     } finally {
       this._setAddingId(0);

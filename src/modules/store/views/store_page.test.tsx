@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeUiEffects } from '../../../core/ui_effects_testing';
 import { PublishStatus } from '../../../data/models/publish_status';
 import { QuestionSetModel } from '../../../data/models/question_set_model';
 import { resetApiTestState, signInForTest } from '../../../global/api_testing';
@@ -37,7 +38,7 @@ function controllerWith(list: QuestionSetModel[]): StoreController {
     saveQuestionSetListToCache: vi.fn(async () => undefined),
   };
   const records = ServiceRegistry.find(LearningRecordsService);
-  const c = new StoreController({ records, cache, api, openLogin: () => undefined });
+  const c = new StoreController({ records, cache, api, openLogin: () => undefined, ui: fakeUiEffects() });
   c.onInit();
   return c;
 }

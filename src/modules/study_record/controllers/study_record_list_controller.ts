@@ -1,12 +1,13 @@
 import { runInAction } from 'mobx';
 import type { QuestionSetApi } from '../../../base/api/question_set_api';
-import type { PageToasts } from '../../../core/widgets/page_ui_effects';
+import type { UiToasts } from '../../../core/ui_effects';
 import {
   type MergedStudiedQuestions,
   StudyRecordContentMerge,
   type StudyRecordMergeApi,
 } from '../../../global/services/study_record_content_merge';
 import { FilteredRecordListController } from '../../../global/widgets/filtered_record_list_controller';
+import { errorText } from '../../../utils/error_text';
 import { LogUtils } from '../../../utils/log_utils';
 
 const TAG = 'StudyRecordListController';
@@ -17,13 +18,9 @@ export type StudyRecordListApi = StudyRecordMergeApi &
 
 export interface StudyRecordListDeps {
   readonly api: StudyRecordListApi;
-  readonly toast: PageToasts;
+  readonly toast: UiToasts;
   /** Opens the wrong-book session with these arguments; completes when it closes. */
   readonly openWrongBook: (args: Readonly<Record<string, unknown>>) => Promise<unknown>;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error}` : String(error);
 }
 
 /**
@@ -39,7 +36,7 @@ export class StudyRecordListController extends FilteredRecordListController {
   readonly api: StudyRecordListApi;
 
   private readonly _openWrongBook: StudyRecordListDeps['openWrongBook'];
-  private readonly _toast: PageToasts;
+  private readonly _toast: UiToasts;
 
   constructor(deps: StudyRecordListDeps) {
     super({ titlesPlaceholder: true });

@@ -1,7 +1,7 @@
 import { Nav } from '../../../app/routes/nav';
 import type { Binding } from '../../../app/routes/route_types';
 import { QuestionSetApi } from '../../../base/api/question_set_api';
-import { defaultPageUiEffects } from '../../../core/widgets/page_ui_effects';
+import { appUiEffects } from '../../../core/ui_effects';
 import { UserManager } from '../../../global/user_manager';
 import { SubjectiveAnswerRecordListController } from '../controllers/subjective_answer_record_list_controller';
 
@@ -10,7 +10,7 @@ export const SubjectiveAnswerRecordListBinding: Binding = () =>
   new SubjectiveAnswerRecordListController({
     api: new QuestionSetApi(),
     isLoggedIn: () => UserManager.instance.isLoggedIn(),
-    ui: defaultPageUiEffects,
+    ui: appUiEffects,
     back: () => {
       Nav.back();
     },

@@ -2,11 +2,12 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { AppConstants } from '../../../app/constants/app_constants';
 import type { QuestionSetApi } from '../../../base/api/question_set_api';
 import { BaseController } from '../../../base/base_controller';
+import type { UiEffects } from '../../../core/ui_effects';
 import { QuizRecordListOriginUtils } from '../../../core/utils/quiz_record_list_origin_utils';
-import type { PageUiEffects } from '../../../core/widgets/page_ui_effects';
 import type { SubjectiveAnswerRecordItem } from '../../../data/models/subjective_answer_record_model';
 import { QuestionSetOriginResolver } from '../../../global/services/question_set_origin_resolver';
 import { formatAnswerRecordDisplayTime } from '../../../utils/answer_record_time';
+import { errorText } from '../../../utils/error_text';
 import { LogUtils } from '../../../utils/log_utils';
 
 const TAG = 'SubjectiveAnswerRecordListController';
@@ -28,13 +29,9 @@ export type AnswerRecordListApi = Pick<
 export interface AnswerRecordListDeps {
   readonly api: AnswerRecordListApi;
   readonly isLoggedIn: () => boolean;
-  readonly ui: PageUiEffects;
+  readonly ui: UiEffects;
   /** Closes the page. */
   readonly back: () => void;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error}` : String(error);
 }
 
 function itemContentKey(record: SubjectiveAnswerRecordItem): string {
@@ -72,7 +69,7 @@ export class SubjectiveAnswerRecordListController extends BaseController {
   originLabelByKey: ReadonlyMap<string, string> = new Map();
 
   private readonly _isLoggedIn: () => boolean;
-  private readonly _ui: PageUiEffects;
+  private readonly _ui: UiEffects;
   private readonly _back: () => void;
   /** Raised by every first-page load; answers of older loads are dropped. */
   private _listGeneration = 0;

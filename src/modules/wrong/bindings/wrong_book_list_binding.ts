@@ -2,7 +2,7 @@ import { Nav } from '../../../app/routes/nav';
 import { AppPages } from '../../../app/routes/route_names';
 import type { Binding } from '../../../app/routes/route_types';
 import { QuestionSetApi } from '../../../base/api/question_set_api';
-import { defaultPageUiEffects } from '../../../core/widgets/page_ui_effects';
+import { appUiEffects } from '../../../core/ui_effects';
 import { ServiceRegistry } from '../../../global/service_registry';
 import { LearningRecordsService } from '../../../global/services/learning_records_service';
 import { WrongBookListController } from '../controllers/wrong_book_list_controller';
@@ -12,6 +12,6 @@ export const WrongBookListBinding: Binding = (args) =>
   new WrongBookListController(args, {
     api: new QuestionSetApi(),
     learningRecords: ServiceRegistry.find(LearningRecordsService),
-    ui: defaultPageUiEffects,
+    ui: appUiEffects,
     openWrongBook: (wrongBookArgs) => Nav.toNamed(AppPages.wrongBook, wrongBookArgs),
   });

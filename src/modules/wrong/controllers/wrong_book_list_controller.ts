@@ -2,12 +2,13 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { intArgOrNull, routeArgsOf, trimmedTextArgOrNull } from '../../../app/routes/route_args';
 import type { RouteArgs } from '../../../app/routes/route_types';
 import type { QuestionSetApi } from '../../../base/api/question_set_api';
-import type { PageUiEffects } from '../../../core/widgets/page_ui_effects';
+import type { UiEffects } from '../../../core/ui_effects';
 import type { WrongRecordModel } from '../../../data/models/wrong_record_model';
 import type { LearningRecordsService } from '../../../global/services/learning_records_service';
 import { QuestionSetOriginResolver } from '../../../global/services/question_set_origin_resolver';
 import { FilteredRecordListController } from '../../../global/widgets/filtered_record_list_controller';
 import { confirmRemoveFromWrongBook } from '../../../global/widgets/record_row_actions';
+import { errorText } from '../../../utils/error_text';
 import { LogUtils } from '../../../utils/log_utils';
 
 const TAG = 'WrongBookListController';
@@ -32,13 +33,9 @@ export type WrongRowMenuOpener = () => Promise<WrongRowAction | undefined>;
 export interface WrongBookListDeps {
   readonly api: WrongBookListApi;
   readonly learningRecords: Pick<LearningRecordsService, 'reloadForUserAction' | 'refreshListItem'>;
-  readonly ui: PageUiEffects;
+  readonly ui: UiEffects;
   /** Opens the wrong-book session with these arguments; completes when it closes. */
   readonly openWrongBook: (args: Readonly<Record<string, unknown>>) => Promise<unknown>;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error}` : String(error);
 }
 
 /**
@@ -63,7 +60,7 @@ export class WrongBookListController extends FilteredRecordListController {
 
   private readonly _args: Readonly<Record<string, unknown>>;
   private readonly _learningRecords: WrongBookListDeps['learningRecords'];
-  private readonly _ui: PageUiEffects;
+  private readonly _ui: UiEffects;
   private readonly _openWrongBook: WrongBookListDeps['openWrongBook'];
 
   constructor(args: RouteArgs | undefined, deps: WrongBookListDeps) {
