@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { QuestionSetApi } from '../../base/api/question_set_api';
+import { appUiEffects } from '../../core/ui_effects';
 import { GlassDialog } from '../../core/widgets/glass_dialog';
-import { ToastUtils } from '../../utils/toast_utils';
 import styles from './feedback_dialog.module.css';
 import {
   QUESTION_FEEDBACK_MAX_LENGTH,
@@ -78,7 +78,7 @@ export const FeedbackDialog = {
   async show(contentId: string, source: string): Promise<void> {
     const form = new QuestionFeedbackForm(contentId, source, {
       api: new QuestionSetApi(),
-      toast: ToastUtils,
+      toast: appUiEffects.toast,
     });
     await GlassDialog.show<void>('题目反馈', <FeedbackFields form={form} />, (close) => [
       <button

@@ -2,6 +2,7 @@ import { Nav } from '../../../app/routes/nav';
 import { AppPages } from '../../../app/routes/route_names';
 import type { Binding } from '../../../app/routes/route_types';
 import { appUiEffects } from '../../../core/ui_effects';
+import { InAppBrowserPage } from '../../../core/widgets/in_app_browser_page';
 import { Global } from '../../../global/global';
 import { ServiceRegistry } from '../../../global/service_registry';
 import { AnnouncementReadService } from '../../../global/services/announcement_read_service';
@@ -49,6 +50,7 @@ export function createProfileController(options: ProfileControllerOptions): Prof
     onDeveloperTapsReached: options.onDeveloperTapsReached ?? (() => undefined),
     packageInfo: appPackageInfo,
     toast: appUiEffects.toast,
+    openExternally: (url) => InAppBrowserPage.openExternally(url),
   });
 }
 

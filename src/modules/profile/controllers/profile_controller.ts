@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { SupportLinks } from '../../../app/constants/support_links';
 import { AnnouncementApi } from '../../../base/api/announcement_api';
 import { AuthApi } from '../../../base/api/auth_api';
 import { QuestionSetApi } from '../../../base/api/question_set_api';
@@ -103,6 +104,8 @@ export interface ProfileControllerDeps {
   toast: ProfileToasts;
   /** Puts a text on the system clipboard (`PlatformClipboard.writeText` when not given). */
   copyText?: (text: string) => Promise<void>;
+  /** Opens an address outside the app; false when nothing could open it. */
+  openExternally?: (url: string) => Promise<boolean>;
   /** The clock, in milliseconds since the epoch. */
   now?: () => number;
 }
@@ -204,6 +207,14 @@ export class ProfileController extends BaseController {
   /** The version of the avatar pictures (observable). */
   get avatarNetworkEpoch(): number {
     return this.deps.session.avatarNetworkEpoch ?? 0;
+  }
+
+  /** Opens the WeChat customer-service chat outside the app; says so when it cannot be opened. */
+  async openCustomerService(): Promise<void> {
+    const open = this.deps.openExternally ?? (async () => false);
+    if (!(await open(SupportLinks.wecomCustomerServiceUrl))) {
+      this.deps.toast.showError('无法打开客服链接，请检查网络或是否已安装微信');
+    }
   }
 
   /** Puts the header's user id on the clipboard; a refusal is shown as an error toast. */

@@ -12,7 +12,6 @@ import { InAppBrowserPage } from '../../../core/widgets/in_app_browser_page';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { SafeNetworkAvatarWidget } from '../../../core/widgets/safe_network_avatar_widget';
 import { LogUtils } from '../../../utils/log_utils';
-import { ToastUtils } from '../../../utils/toast_utils';
 import { ProfileController } from '../controllers/profile_controller';
 import { type ProfileMenuEntry, ProfileMenuGroup } from '../widgets/profile_menu';
 import styles from './profile_page.module.css';
@@ -30,11 +29,6 @@ function useOpenRoute() {
         void LogUtils.printLog(TAG, `打开 ${name} 失败: ${String(error)}`);
       });
   };
-}
-
-async function openCustomerService(): Promise<void> {
-  const opened = await InAppBrowserPage.openExternally(SupportLinks.wecomCustomerServiceUrl);
-  if (!opened) ToastUtils.showError('无法打开客服链接，请检查网络或是否已安装微信');
 }
 
 function openOfficialWebsite(): void {
@@ -200,7 +194,11 @@ export const ProfilePage = observer(function ProfilePage() {
     { icon: AppIconPaths.infoOutline, label: '关于我们', onTap: () => open(AppPages.about) },
     { icon: AppIconPaths.language, label: websiteLabel, onTap: openOfficialWebsite },
     { icon: AppIconPaths.helpOutline, label: '常见说明', onTap: () => open(AppPages.commonHelp) },
-    { icon: AppIconPaths.supportAgent, label: '联系客服', onTap: () => void openCustomerService() },
+    {
+      icon: AppIconPaths.supportAgent,
+      label: '联系客服',
+      onTap: () => void controller.openCustomerService(),
+    },
   ];
   const more: ProfileMenuEntry[] = signedIn
     ? [
