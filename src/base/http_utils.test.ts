@@ -337,6 +337,29 @@ describe('request log', () => {
     expect(message.slice(message.indexOf(' ,响应json数据: \n') + ' ,响应json数据: \n'.length)).toBe(logged);
   });
 
+  it('cuts a large answer before masking it, masking what the head shows and a value the cut leaves open', async () => {
+    const filler = `,"list":[${'{"id":1,"t":"x"},'.repeat(5000)}{"id":2}]`;
+    const cases = [
+      ['{"code":2000,"data":{"accessToken":"AT-secret-1', '"accessToken":"***"', 'AT-secret-1'],
+      [
+        `{"code":2000,"data":{"pad":"${'p'.repeat(1940)}","refreshToken":"RT-cut-off-here`,
+        '"refreshToken":"***',
+        'RT-cut',
+      ],
+    ];
+    for (const [head, shown, hidden] of cases) {
+      const body = `${head}"}${filler}}`;
+      installFakeTransport(() => ({ body }));
+      const response = await HttpUtils.post('/api/x', {});
+      expect(response.bodyString).toBe(body);
+      const message = logsOf('addResponseModifier').at(-1)?.message ?? '';
+      const logged = message.slice(message.indexOf(' ,响应json数据: \n') + ' ,响应json数据: \n'.length);
+      expect(logged).toContain(shown);
+      expect(logged).not.toContain(hidden);
+      expect(logged).toMatch(new RegExp(`\n\\.\\.\\.（已截断，剩余 ${body.length - 2000} 字符未输出）$`));
+    }
+  });
+
   it.each([
     [5000, LogLevel.debug],
     [5001, LogLevel.error],

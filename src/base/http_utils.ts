@@ -6,7 +6,7 @@ import {
   type JsonValue,
   parseJsonText,
   stringifyJson,
-  tryParseJsonText,
+  tryReadJsonText,
 } from '../utils/json_text';
 import { maskJsonAnswerBody, maskSecrets } from '../utils/log_mask';
 import { LogLevel, LogUtils, type PrintLogOptions } from '../utils/log_utils';
@@ -26,6 +26,11 @@ const REQUEST_TIMEOUT_MS = 30_000;
 const SLOW_REQUEST_MS = 5_000;
 const RESPONSE_LOG_MAX_CHARS = 2_000;
 const BODY_EXCERPT_MAX_CHARS = 320;
+/**
+ * Answers longer than this are cut before they are masked for the log: masking reads the whole
+ * answer, which for a catalogue of megabytes holds the page up for far longer than the log line shows.
+ */
+const LARGE_BODY_CHARS = 64 * 1024;
 const TOKEN_CODES: ReadonlySet<number> = new Set([1001, 1002, 1003]);
 const KICKED_CODE = 1009;
 const MASK = '***';
@@ -113,6 +118,14 @@ function isAuthPath(fullUrl: string): boolean {
 /** The first `max` characters of `text` and the number left out. */
 function cut(text: string, max: number): { head: string; rest: number } {
   return text.length > max ? { head: text.slice(0, max), rest: text.length - max } : { head: text, rest: 0 };
+}
+
+/**
+ * The first `max` characters of a large text, masked as text (a value the cut leaves open is masked
+ * to the end of the head), and the number left out.
+ */
+function maskedHead(text: string, max: number): { head: string; rest: number } {
+  return { head: maskSecrets(text.slice(0, max)), rest: text.length - max };
 }
 
 /** `path` on `base`; a path that is a full address stays as it is. */
@@ -426,7 +439,7 @@ export class HttpUtils {
 
   private static decode(bodyString: string, decoder: ResponseDecoder<unknown> | undefined): unknown {
     if (bodyString === '') return undefined;
-    const parsed = tryParseJsonText(bodyString);
+    const parsed = tryReadJsonText(bodyString);
     const json = parsed === undefined ? bodyString : parsed;
     if (decoder === undefined) return json;
     try {
@@ -502,11 +515,15 @@ export class HttpUtils {
 
   /**
    * The response text for the log: masked, then cut to 2,000 characters with a note of how many were
-   * left out. Masking comes first so that a cut never leaves part of a secret behind.
+   * left out. Masking comes first so that a cut never leaves part of a secret behind; a large answer
+   * is cut first and its head masked as text, which masks a value the cut leaves open too.
    */
   static _buildResponseBodyForLog(bodyString: string | undefined): string {
     if (!bodyString) return '';
-    const { head, rest } = cut(maskJsonAnswerBody(bodyString), RESPONSE_LOG_MAX_CHARS);
+    const { head, rest } =
+      bodyString.length > LARGE_BODY_CHARS
+        ? maskedHead(bodyString, RESPONSE_LOG_MAX_CHARS)
+        : cut(maskJsonAnswerBody(bodyString), RESPONSE_LOG_MAX_CHARS);
     return rest === 0 ? head : `${head}\n...（已截断，剩余 ${rest} 字符未输出）`;
   }
 
@@ -516,7 +533,11 @@ export class HttpUtils {
     if (response.data !== undefined && response.data !== null) return;
     let excerpt = '(empty)';
     if (response.bodyString) {
-      const { head, rest } = cut(maskSecrets(response.bodyString), BODY_EXCERPT_MAX_CHARS);
+      const body = response.bodyString;
+      const { head, rest } =
+        body.length > LARGE_BODY_CHARS
+          ? maskedHead(body, BODY_EXCERPT_MAX_CHARS)
+          : cut(maskSecrets(body), BODY_EXCERPT_MAX_CHARS);
       excerpt = rest === 0 ? head : `${head}…`;
     }
     log(
