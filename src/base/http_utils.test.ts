@@ -10,6 +10,7 @@ import type { SpService } from '../global/services/sp_service';
 import { createTestSpService } from '../global/services/sp_service_testing';
 import { UserManager } from '../global/user_manager';
 import { AppUtils } from '../utils/app_utils';
+import { isLosslessNumber } from '../utils/json_text';
 import { LogLevel, LogUtils, type PrintLogOptions } from '../utils/log_utils';
 import { ToastUtils } from '../utils/toast_utils';
 import { HttpUtils } from './http_utils';
@@ -572,5 +573,41 @@ describe('token codes', () => {
     expect(signOut).toHaveBeenCalledTimes(1);
     expect(navigation.offAllToLogin).not.toHaveBeenCalled();
     expect(ToastUtils.showWarning).not.toHaveBeenCalled();
+  });
+});
+
+describe('large answers', () => {
+  it.each([
+    ['exact integers', '{"id":7,"n":-3}', (v: unknown) => v === 7],
+    [
+      'a real, read losslessly',
+      '{"id":7.0,"n":-3}',
+      (v: unknown) => isLosslessNumber(v) && v.value === '7.0',
+    ],
+  ])('give the decoder the values of a small one: %s', async (_label, head, check) => {
+    const body = `{"code":2000,"data":[${`${head},`.repeat(6000)}${head}]}`;
+    installFakeTransport(() => ({ body }));
+    const seen: unknown[] = [];
+    const response = await HttpUtils.post(
+      '/api/x',
+      {},
+      {
+        decoder: (json) => {
+          const data = (json as { data: Array<{ id: unknown }> }).data;
+          seen.push(data.length, data[0].id);
+          return json;
+        },
+      },
+    );
+    expect(seen[0]).toBe(6001);
+    expect(check(seen[1])).toBe(true);
+    expect(response.bodyString).toBe(body);
+  });
+
+  it('hand a text that is not JSON to the decoder as it is', async () => {
+    const body = `<html>${'x'.repeat(70_000)}</html>`;
+    installFakeTransport(() => ({ body }));
+    const response = await HttpUtils.post('/api/x', {}, { decoder: (json) => typeof json });
+    expect(response.data).toBe('string');
   });
 });

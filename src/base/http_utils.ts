@@ -1,11 +1,13 @@
 import ky, { type KyInstance } from 'ky';
 import { Api } from '../app/constants/api';
+import { hasOnlyExactIntegersInBackground } from '../platform/background_json';
 import { AppUtils } from '../utils/app_utils';
 import {
   isJsonObject,
   type JsonValue,
   parseJsonText,
   stringifyJson,
+  tryParseJsonText,
   tryReadJsonText,
 } from '../utils/json_text';
 import { maskJsonAnswerBody, maskSecrets } from '../utils/log_mask';
@@ -126,6 +128,11 @@ function cut(text: string, max: number): { head: string; rest: number } {
  */
 function maskedHead(text: string, max: number): { head: string; rest: number } {
   return { head: maskSecrets(text.slice(0, max)), rest: text.length - max };
+}
+
+/** Resolves in a later task, after the page has had its turn. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** `path` on `base`; a path that is a full address stays as it is. */
@@ -417,7 +424,10 @@ export class HttpUtils {
     // An answer that breaks off while its body is read fails the request like no answer at all.
     const bodyString = await response.text();
     const duration = start === null ? null : Math.floor(HttpUtils.clock() - start);
-    const decoded = HttpUtils.decode(bodyString, exchange.decoder);
+    const decoded =
+      bodyString.length > LARGE_BODY_CHARS
+        ? await HttpUtils.decodeLarge(bodyString, exchange.decoder)
+        : HttpUtils.decode(bodyString, exchange.decoder);
     exchange.answer = {
       status: response.status,
       statusText: response.statusText ?? '',
@@ -440,7 +450,32 @@ export class HttpUtils {
   private static decode(bodyString: string, decoder: ResponseDecoder<unknown> | undefined): unknown {
     if (bodyString === '') return undefined;
     const parsed = tryReadJsonText(bodyString);
-    const json = parsed === undefined ? bodyString : parsed;
+    return HttpUtils.applyDecoder(parsed === undefined ? bodyString : parsed, decoder);
+  }
+
+  /**
+   * `decode` for a large answer, in steps that each leave the page a frame: the worker looks for
+   * numbers that need the lossless reader while the native parser reads the text here, and the
+   * decoder builds the models in a task of its own. Same values as `decode`.
+   */
+  private static async decodeLarge(
+    bodyString: string,
+    decoder: ResponseDecoder<unknown> | undefined,
+  ): Promise<unknown> {
+    const exact = hasOnlyExactIntegersInBackground(bodyString).catch(() => false);
+    await nextTask();
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(bodyString);
+    } catch {
+      parsed = undefined;
+    }
+    if (parsed !== undefined && !(await exact)) parsed = tryParseJsonText(bodyString);
+    await nextTask();
+    return HttpUtils.applyDecoder(parsed === undefined ? bodyString : parsed, decoder);
+  }
+
+  private static applyDecoder(json: unknown, decoder: ResponseDecoder<unknown> | undefined): unknown {
     if (decoder === undefined) return json;
     try {
       return decoder(json);
