@@ -1,15 +1,18 @@
 // npm run bench: the speed targets of the app, measured in headless Chromium with the CPU slowed
 // four times (Emulation.setCPUThrottlingRate), each in fresh browser contexts, several rounds, medians:
 //   - first contentful paint and the sign-in page's account field, as ratios to a blank React page
-//     built by the same Vite and loaded in turn (the field after subtracting the splash wait);
-//   - the start-up JavaScript, gzip -9;
-//   - a tab switch, interaction to next paint;
-//   - with a 10,000-set catalogue: the store tab's tap to its first tile, and search per key;
+//     built by the same Vite and loaded in turn (the field after subtracting the splash wait), and
+//     the field interactive (visible, then 300 ms without a long task) against 1.3× (blank + wait);
+//   - every JavaScript file the page fetched before the field, gzip -9, beside what the budget counts;
+//   - a tab switch, interaction to next paint, and the first switch to each tab;
+//   - with a 10,000-set catalogue: the longest task in the 10 s after sign-in, the store tab tapped
+//     as soon as the shelf shows (its catalogue still loading) to its first tile, and search per key;
+//   - a signed-in relaunch to the first shelf card, and the tap on "答题" to the first question;
 //   - the tap on "登 录" to the first shelf card, with the script files fetched after the tap;
 //   - the home search bar's search key to the dictionary drawer's translation, for the first opening
 //     (the drawer's code is fetched with it) and for the next;
 //   - the statistics tab's first paint after the switch to it: tap to today's figures and to the
-//     first chart drawn (its code and the chart library load with that first switch);
+//     first chart drawn;
 //   - the longest frame while 2,000 characters are typed into the writing editor, and while a
 //     listening clip plays with its waveform.
 // It builds the app and the blank page when they are missing or older than their sources, starts the
@@ -1174,7 +1177,7 @@ async function main() {
         const check =
           missed.length === 0
             ? 'all counted by the budget check'
-            : `${missed.length} not counted by the budget check: ${missed.join(', ')}`;
+            : `${plural(missed.length, 'file')} not counted by the budget check`;
         return {
           value: round1(kib),
           unit: 'KiB',

@@ -56,7 +56,7 @@ export const appPages: readonly RouteDefinition[] = [
         { storeTab },
         { StoreTabPage },
         { statisticsTab },
-        { StatisticsPage },
+        { StatisticsPage, prefetchStatisticsCharts },
         { profileTab },
         { ProfilePage },
         links,
@@ -75,7 +75,7 @@ export const appPages: readonly RouteDefinition[] = [
       return {
         binding: homeBinding(
           { ...storeTab, page: StoreTabPage },
-          { ...statisticsTab, page: StatisticsPage },
+          { ...statisticsTab, page: StatisticsPage, prefetch: prefetchStatisticsCharts },
           { ...profileTab(links), page: ProfilePage },
           { openRecordSummary },
         ),

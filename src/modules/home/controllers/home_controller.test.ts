@@ -185,6 +185,35 @@ describe('tabs', () => {
     expect(storeLoad).toHaveBeenCalledTimes(1);
   });
 
+  it('fetches the next pages at the idle moment after the store load has begun, not before; a closed page fetches none', async () => {
+    const idles: Array<ReturnType<typeof deferred<void>>> = [];
+    const nextIdle = () => {
+      const d = deferred<void>();
+      idles.push(d);
+      return d.promise;
+    };
+    const prefetchNext = vi.fn(() => Promise.resolve());
+    const controller = makeController(undefined, { whenIdle: nextIdle, prefetchNext });
+    await firstFrame(controller);
+    await vi.waitFor(() => expect(idles).toHaveLength(1));
+    idles[0].resolve();
+    await vi.waitFor(() => expect(storeLoad).toHaveBeenCalledTimes(1));
+    expect(prefetchNext).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(idles).toHaveLength(2));
+    idles[1].resolve();
+    await vi.waitFor(() => expect(prefetchNext).toHaveBeenCalledTimes(1));
+
+    const closed = makeController(undefined, { whenIdle: nextIdle, prefetchNext });
+    await firstFrame(closed);
+    await vi.waitFor(() => expect(idles).toHaveLength(3));
+    idles[2].resolve();
+    await vi.waitFor(() => expect(idles).toHaveLength(4));
+    closed.onClose();
+    idles[3].resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(prefetchNext).toHaveBeenCalledTimes(1);
+  });
+
   it('ignores an initial tab outside 0–3', async () => {
     const controller = makeController({ initialTab: 7 });
     await firstFrame(controller);

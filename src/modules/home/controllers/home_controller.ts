@@ -87,6 +87,11 @@ export interface HomeControllerDeps extends HomeServices {
   openRecordSummary?: (learningRecordId: number, setName: string) => Promise<void>;
   /** Resolves when the browser is idle (after the home tab's first load). */
   whenIdle?: () => Promise<void>;
+  /**
+   * Fetches the code of what the home tab leads to next (the practice page, the statistics charts);
+   * started when the browser is idle again after the store tab's first load has begun.
+   */
+  prefetchNext?: () => Promise<unknown>;
 }
 
 function errorText(error: unknown): string {
@@ -130,6 +135,7 @@ export class HomeController extends BaseController {
   private readonly _afterFrame: (callback: () => void) => void;
   private readonly _tabLoaders: Partial<Record<number, () => Promise<unknown>>>;
   private readonly _openRecordSummary: HomeControllerDeps['openRecordSummary'];
+  private readonly _prefetchNext: HomeControllerDeps['prefetchNext'];
   private readonly _whenIdle: () => Promise<void>;
   /** Tabs whose first load has been started. */
   private readonly _startedTabLoads = new Set<number>();
@@ -152,6 +158,7 @@ export class HomeController extends BaseController {
     this._afterFrame = deps.afterFrame ?? defaultAfterFrame;
     this._tabLoaders = deps.tabLoaders ?? {};
     this._openRecordSummary = deps.openRecordSummary;
+    this._prefetchNext = deps.prefetchNext;
     this._whenIdle = deps.whenIdle ?? whenIdle;
     this._records = deps.records;
     this._preload = deps.preload;
@@ -207,13 +214,18 @@ export class HomeController extends BaseController {
 
   /**
    * Once the home tab has what it shows and the browser is idle, the store tab loads its catalogue,
-   * so that switching to it draws the whole catalogue at once. The statistics and profile tabs keep
+   * so that switching to it draws the whole catalogue at once; at the next idle moment the code of
+   * the pages the home tab leads to is fetched. The statistics and profile tabs keep
    * their loads for their first opening.
    */
   private async _loadStoreWhenIdle(): Promise<void> {
     await this._whenIdle();
     if (this._closed) return;
     if (!this._startedTabLoads.has(HomeTab.store)) this._startTabLoad(HomeTab.store);
+    if (this._prefetchNext === undefined) return;
+    await this._whenIdle();
+    if (this._closed) return;
+    this._prefetchNext().catch(() => undefined);
   }
 
   override onClose(): void {
