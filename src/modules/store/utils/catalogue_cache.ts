@@ -16,6 +16,8 @@ export class CatalogueCache {
   async saveQuestionSetListToCache(list: readonly QuestionSetModel[]): Promise<void> {
     await whenIdle();
     const text = stringifyJson(list.map((set) => set.toJson()));
+    // Writing the text is a long step of its own: it gets an idle moment of its own.
+    await whenIdle();
     await this.sp.setString(SpKeys.questionSetListCache, text);
   }
 
