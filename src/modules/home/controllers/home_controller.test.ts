@@ -412,6 +412,43 @@ describe('a shelf card', () => {
     vi.spyOn(ToastUtils, 'showWarning').mockImplementation(() => {});
   });
 
+  it('fetches the question the record names first beside the content and hands it to the practice page', async () => {
+    const early = new QuestionSetContentIdModel('grammar', '1');
+    const withRemains = MySetWithProgress.fromRecord(
+      new LearningRecordModel({
+        learningRecordId: 5,
+        userQuestionSetId: 15,
+        tag: '语法题',
+        description: '我的语法',
+        remainContentIds: [early],
+      }),
+    );
+    const served = { id: '1' };
+    const getQuestion = vi.fn(async () => served);
+    Object.assign(questionSetApi, { getQuestion });
+    const content = deferred<LearningRecordContentModel>();
+    questionSetApi.getLearningRecordContent.mockReturnValue(content.promise);
+    const controller = makeController();
+    const opening = controller.openSet(withRemains);
+    // Both requests are out before either answers.
+    expect(getQuestion).toHaveBeenCalledWith('grammar', '1');
+    content.resolve(new LearningRecordContentModel(refs));
+    await opening;
+    const args = toNamed.mock.calls[0][1] as {
+      firstQuestion: { source: string; id: string; question: Promise<unknown> };
+    };
+    expect([args.firstQuestion.source, args.firstQuestion.id]).toEqual(['grammar', '1']);
+    await expect(args.firstQuestion.question).resolves.toBe(served);
+
+    // A content list that starts elsewhere gets no question fetched beforehand.
+    toNamed.mockClear();
+    questionSetApi.getLearningRecordContent.mockResolvedValue(
+      new LearningRecordContentModel([new QuestionSetContentIdModel('grammar', '2')]),
+    );
+    await controller.openSet(withRemains);
+    expect(toNamed.mock.calls[0][1]).not.toHaveProperty('firstQuestion');
+  });
+
   it.each([
     ['语法题', '/quiz-practice-set', { questionCount: 2 }],
     ['真题', '/set-sub-category', { tag: '真题' }],

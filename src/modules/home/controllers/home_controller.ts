@@ -11,6 +11,7 @@ import { AnnouncementModel } from '../../../data/models/announcement_model';
 import { parseStoredObjectList } from '../../../data/models/json_rules';
 import type { LearningRecordContentModel } from '../../../data/models/learning_record_model';
 import { MySetWithProgress } from '../../../data/models/my_set_with_progress';
+import type { QuizQuestionModel } from '../../../data/models/quiz_question_model';
 import type { AnnouncementReadService } from '../../../global/services/announcement_read_service';
 import type { AppConfigService } from '../../../global/services/app_config_service';
 import type { LaunchPreloadService } from '../../../global/services/launch_preload_service';
@@ -39,7 +40,10 @@ export const HomeTab = { home: 0, store: 1, statistics: 2, profile: 3 } as const
 const tabCount = 4;
 
 /** The endpoint calls the controller uses. */
-export type HomeQuestionSetApi = Pick<QuestionSetApi, 'getLearningRecordContent' | 'deleteUserQuestionSet'>;
+export type HomeQuestionSetApi = Pick<
+  QuestionSetApi,
+  'getLearningRecordContent' | 'deleteUserQuestionSet' | 'getQuestion'
+>;
 export type HomeAnnouncementApi = Pick<AnnouncementApi, 'getList' | 'lastBusinessError'>;
 
 /** The services the home tab uses; the binding gives the registered ones. */
@@ -534,6 +538,7 @@ export class HomeController extends BaseController {
     const set = entry.questionSet;
     const learningRecordId = entry.record.learningRecordId;
     AppOverlayLoading.show('加载题目…');
+    const early = opensSubCategory(set.tag) ? null : this._fetchFirstQuestionEarly(entry);
     try {
       const content = await this.getLearningRecordContent(learningRecordId);
       if (content === null) {
@@ -558,18 +563,41 @@ export class HomeController extends BaseController {
           contentIds,
         });
       } else {
+        const first = contentIds[0];
+        // The practice page takes the question fetched beside the content when it is its first one.
+        const firstQuestion =
+          early !== null && early.source === first.source && early.id === first.id ? early : null;
         void Nav.toNamed(AppPages.quizPracticeSet, {
           userQuestionSetId: set.userQuestionSetId,
           learningRecordId,
           name: entry.name,
           questionCount: contentIds.length,
           contentIds,
+          ...(firstQuestion === null ? {} : { firstQuestion }),
         });
       }
     } catch {
       ToastUtils.showError('加载失败，请重试');
     } finally {
       AppOverlayLoading.hide();
+    }
+  }
+
+  /**
+   * The question that the shelf's record names first among those still to do, fetched at once beside
+   * the set's content; null when the record names none. A failed fetch gives a null question, which
+   * the practice page fetches again.
+   */
+  private _fetchFirstQuestionEarly(
+    entry: MySetWithProgress,
+  ): { source: string; id: string; question: Promise<QuizQuestionModel | null> } | null {
+    const ref = entry.record.remainContentIds[0];
+    if (ref === undefined || ref.source === '' || ref.id === '') return null;
+    try {
+      const question = this._questionSetApi.getQuestion(ref.source, ref.id).catch(() => null);
+      return { source: ref.source, id: ref.id, question };
+    } catch {
+      return null;
     }
   }
 

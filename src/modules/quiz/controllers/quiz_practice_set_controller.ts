@@ -13,6 +13,7 @@ import { BaseController } from '../../../base/base_controller';
 import type { JsonMap } from '../../../base/model/base_model';
 import { QuestionListTitleItem } from '../../../data/models/question_list_title_model';
 import { QuestionSetContentIdModel, questionKeyOf } from '../../../data/models/question_set_content_id_model';
+import { QuizQuestionModel } from '../../../data/models/quiz_question_model';
 import { QuizSessionSummaryModel } from '../../../data/models/quiz_session_summary_model';
 import type { LearningRecordsService } from '../../../global/services/learning_records_service';
 import { LogUtils } from '../../../utils/log_utils';
@@ -111,6 +112,8 @@ export class QuizPracticeSetController extends QuizAnswerMixin(BaseController) {
   private readonly _ui: QuizUiEffects;
   private readonly _now: () => number;
   private _loadGeneration = 0;
+  /** The first question as the shelf fetched it beside the set's content (route argument `firstQuestion`). */
+  private _firstQuestion: EarlyQuestion | null = null;
   private _submitting = false;
   private _closed = false;
   /** Counts overlay showings, so a late request never hides an overlay shown after its own. */
@@ -212,6 +215,7 @@ export class QuizPracticeSetController extends QuizAnswerMixin(BaseController) {
       this.name = argText(args, 'name', DEFAULT_NAME);
       const refs = argObjects(args, 'contentIds');
       if (refs !== null) this.contentIds = readReferences(refs);
+      this._firstQuestion = earlyQuestionOf(args.firstQuestion);
       const count = this.contentIds.length;
       const initialIndex = argInt(args, 'initialIndex');
       this.currentIndex = count === 0 ? 0 : Math.min(Math.max(initialIndex, 0), count - 1);
@@ -253,6 +257,13 @@ export class QuizPracticeSetController extends QuizAnswerMixin(BaseController) {
     return questionKeyOf(source, id);
   }
 
+  /** The question fetched before the page opened, once, when it is the one of `ref`. */
+  private _takeFirstQuestion(ref: QuestionSetContentIdModel): Promise<QuizQuestionModel | null> | null {
+    const first = this._firstQuestion;
+    this._firstQuestion = null;
+    return first !== null && first.source === ref.source && first.id === ref.id ? first.question : null;
+  }
+
   /** Fetches and shows the question at `currentIndex`; a load overtaken by a later one is dropped. */
   async loadCurrentQuestion(): Promise<void> {
     const index = this.currentIndex;
@@ -271,7 +282,9 @@ export class QuizPracticeSetController extends QuizAnswerMixin(BaseController) {
       this.resetAnswerState();
       this.loadingQuestion = true;
     });
-    const question = await fetchQuestionOrNull(this.api, ref.source, ref.id, TAG);
+    const early = this._takeFirstQuestion(ref);
+    const question =
+      (early === null ? null : await early) ?? (await fetchQuestionOrNull(this.api, ref.source, ref.id, TAG));
     if (generation !== this._loadGeneration) return;
     runInAction(() => {
       if (question === null) {
@@ -561,4 +574,26 @@ function readReferences(list: ReadonlyArray<Readonly<Record<string, unknown>>>):
     }
   }
   return refs;
+}
+
+/** A question fetched before the page opened: its reference and the answer of its fetch. */
+interface EarlyQuestion {
+  readonly source: string;
+  readonly id: string;
+  readonly question: Promise<QuizQuestionModel | null>;
+}
+
+/** The route argument `firstQuestion` when it has that shape, else null. */
+function earlyQuestionOf(value: unknown): EarlyQuestion | null {
+  if (value === null || typeof value !== 'object') return null;
+  const { source, id, question } = value as Record<string, unknown>;
+  if (typeof source !== 'string' || typeof id !== 'string' || !(question instanceof Promise)) return null;
+  return {
+    source,
+    id,
+    question: question.then(
+      (q: unknown) => (q instanceof QuizQuestionModel ? q : null),
+      () => null,
+    ),
+  };
 }
