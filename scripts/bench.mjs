@@ -1,15 +1,18 @@
 // npm run bench: the speed targets of the app, measured in headless Chromium with the CPU slowed
 // four times (Emulation.setCPUThrottlingRate), each in fresh browser contexts, several rounds, medians:
 //   - first contentful paint and the sign-in page's account field, as ratios to a blank React page
-//     built by the same Vite and loaded in turn (the field after subtracting the splash wait);
-//   - the start-up JavaScript, gzip -9;
-//   - a tab switch, interaction to next paint;
-//   - with a 10,000-set catalogue: the store tab's tap to its first tile, and search per key;
+//     built by the same Vite and loaded in turn (the field after subtracting the splash wait), and
+//     the field interactive (visible, then 300 ms without a long task) against 1.3× (blank + wait);
+//   - every JavaScript file the page fetched before the field, gzip -9, beside what the budget counts;
+//   - a tab switch, interaction to next paint, and the first switch to each tab;
+//   - with a 10,000-set catalogue: the longest task in the 10 s after sign-in, the store tab tapped
+//     as soon as the shelf shows (its catalogue still loading) to its first tile, and search per key;
+//   - a signed-in relaunch to the first shelf card, and the tap on "答题" to the first question;
 //   - the tap on "登 录" to the first shelf card, with the script files fetched after the tap;
 //   - the home search bar's search key to the dictionary drawer's translation, for the first opening
 //     (the drawer's code is fetched with it) and for the next;
 //   - the statistics tab's first paint after the switch to it: tap to today's figures and to the
-//     first chart drawn (its code and the chart library load with that first switch);
+//     first chart drawn;
 //   - the longest frame while 2,000 characters are typed into the writing editor, and while a
 //     listening clip plays with its waveform.
 // It builds the app and the blank page when they are missing or older than their sources, starts the
@@ -53,6 +56,10 @@ const SPLASH_WAIT_MS = 400;
 const TAB_SWITCHES = 6;
 /** Typed into the store's search one key at a time, then deleted: every step leaves thousands of sets. */
 const SEARCH_KEYS = ['语', '法', '题', 'Backspace', 'Backspace', 'Backspace'];
+/** How long after the tap on "登 录" long tasks are looked for. */
+const AFTER_SIGN_IN_MS = 10_000;
+/** The tabs switched to for the first time, in this order. */
+const FIRST_SWITCH_TABS = ['商店', '统计', '我的', '首页'];
 const SLOW_MS = 180_000;
 const RESULTS_FILE = path.join(root, 'bench-results.json');
 const DEMO = {
@@ -309,9 +316,45 @@ async function loadToAccountField(browser, url) {
     const fcp = await page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0].startTime,
     );
-    return { fcp, field };
+    const interactive = await interactiveAfter(page, field);
+    // Every script file the page fetched before the field was drawn: what ran before it.
+    const scripts = await page.evaluate(
+      (field) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((r) => r.startTime < field && /\.m?js(\?|$)/.test(r.name))
+          .map((r) => new URL(r.name).pathname),
+      field,
+    );
+    return { fcp, field, interactive, scripts };
   } finally {
     await close();
+  }
+}
+
+/**
+ * The first moment at or after `from` that starts 300 ms without a long task (the page answers a tap
+ * at once from then on), waiting as long as it takes to be sure.
+ */
+async function interactiveAfter(page, from, quietMs = 300) {
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    const { at, now } = await probe(
+      page,
+      ([from, quietMs]) => {
+        let at = from;
+        for (const [start, duration] of [...window.__bench.longTasks].sort((a, b) => a[0] - b[0])) {
+          if (start + duration <= at) continue;
+          if (start >= at + quietMs) break;
+          at = start + duration;
+        }
+        return { at, now: performance.now() };
+      },
+      [from, quietMs],
+    );
+    // Long-task entries arrive a little after their task: a margin before the answer counts.
+    if (now >= at + quietMs + 200 || Date.now() > deadline) return at;
+    await page.waitForTimeout(100);
   }
 }
 
@@ -325,15 +368,29 @@ async function measureStartup(browser, blankUrl, appUrl) {
     rounds: samples.length,
     failedRounds,
     blank: { fcp: m('blank', 'fcp'), field: m('blank', 'field') },
-    app: { fcp: m('app', 'fcp'), field: m('app', 'field') },
+    app: { fcp: m('app', 'fcp'), field: m('app', 'field'), interactive: m('app', 'interactive') },
+    blankInteractive: m('blank', 'interactive'),
+    // The app's files before its field, from the round that fetched the most.
+    scripts: samples.map((x) => x.app.scripts).reduce((a, b) => (b.length > a.length ? b : a), []),
     samples,
   };
 }
 
-function measureStartupJs(distDir) {
-  const files = startupScripts(distDir);
-  const bytes = files.reduce((n, f) => n + zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length, 0);
-  return { kib: bytes / 1024, files: files.map((f) => path.relative(distDir, f)) };
+/** Gzip -9 size of the built files at these page paths, in KiB. */
+function gzipKib(distDir, paths) {
+  const bytes = paths.reduce(
+    (n, p) =>
+      n + zlib.gzipSync(fs.readFileSync(path.join(distDir, p.replace(/^\//, ''))), { level: 9 }).length,
+    0,
+  );
+  return bytes / 1024;
+}
+
+/** The files the start-up budget counts (read from the build) beside those the page really fetched. */
+function measureStartupJs(distDir, fetched) {
+  const counted = startupScripts(distDir).map((f) => `/${path.relative(distDir, f)}`);
+  const missed = fetched.filter((p) => !counted.includes(p));
+  return { kib: gzipKib(distDir, fetched), files: fetched, countedKib: gzipKib(distDir, counted), missed };
 }
 
 /** Counts API calls that ran one after another (a call starting after every earlier one ended). */
@@ -433,23 +490,165 @@ async function measureTabSwitch(browser, base) {
   });
 }
 
+/**
+ * Signed in with the CPU slowed from the start: the long tasks from the tap on "登 录" until
+ * `AFTER_SIGN_IN_MS` later, while the shelf appears and the catalogue loads in the background.
+ */
+async function measureAfterSignIn(browser, base) {
+  return repeat(INTERACTIVE_ROUNDS, async () => {
+    const { page, settle, close } = await openPage(browser);
+    try {
+      await fillSignIn(page, base);
+      await settle(1500);
+      await page.getByRole('button', { name: '登 录' }).click();
+      await page.locator(SEL.shelfCard).first().waitFor({ state: 'visible', timeout: SLOW_MS });
+      const tap = await probe(page, () => window.__bench.pointerDownAt);
+      await page.waitForFunction((end) => performance.now() > end, tap + AFTER_SIGN_IN_MS, {
+        timeout: SLOW_MS,
+        polling: 200,
+      });
+      // Long-task entries arrive a little after their task.
+      await page.waitForTimeout(300);
+      return await probe(
+        page,
+        ([tap, end]) => {
+          const tasks = window.__bench.longTasks.filter(([start]) => start >= tap && start <= end);
+          const durations = tasks.map(([, d]) => d).sort((a, b) => b - a);
+          return { longestTaskMs: durations[0] ?? 0, over200: durations.filter((d) => d > 200).length };
+        },
+        [tap, tap + AFTER_SIGN_IN_MS],
+      );
+    } finally {
+      await close();
+    }
+  });
+}
+
+/**
+ * The store tapped cold: signed in with the CPU slowed from the start, the tap on "商店" as soon as
+ * the shelf's first card shows, so that the catalogue load has no time to finish first.
+ */
 async function measureStoreFirstTile(browser, base) {
+  return repeat(INTERACTIVE_ROUNDS, async () => {
+    const { page, close } = await openPage(browser);
+    try {
+      await fillSignIn(page, base);
+      await page.getByRole('button', { name: '登 录' }).click();
+      await page.locator(SEL.shelfCard).first().waitFor({ state: 'visible', timeout: SLOW_MS });
+      await watchFor(page, SEL.tile);
+      await mainNav(page).getByRole('button', { name: '商店' }).click({ timeout: SLOW_MS });
+      const shown = await seenAt(page, SEL.tile, SLOW_MS);
+      return await probe(
+        page,
+        (shown) => {
+          const tap = window.__bench.pointerDownAt;
+          const tasks = window.__bench.longTasks.filter(([start]) => start >= tap && start <= shown);
+          return { ms: shown - tap, longestTaskMs: Math.max(0, ...tasks.map(([, d]) => d)) };
+        },
+        shown,
+      );
+    } finally {
+      await close();
+    }
+  });
+}
+
+/** The first switch to each tab after sign-in, interaction to next paint, in the order of the bar. */
+async function measureFirstTabSwitches(browser, base) {
   return signedInSessions(browser, base, async ({ page, slowCpu, settle }) => {
     await settle();
     await slowCpu(true);
-    await watchFor(page, SEL.tile);
-    await mainNav(page).getByRole('button', { name: '商店' }).click({ timeout: SLOW_MS });
-    const shown = await seenAt(page, SEL.tile, SLOW_MS);
-    return await probe(
-      page,
-      (shown) => {
-        const tap = window.__bench.pointerDownAt;
-        const tasks = window.__bench.longTasks.filter(([start]) => start >= tap && start <= shown);
-        return { ms: shown - tap, longestTaskMs: Math.max(0, ...tasks.map(([, d]) => d)) };
-      },
-      shown,
-    );
+    const values = {};
+    for (const name of FIRST_SWITCH_TABS) {
+      await probe(page, () => {
+        window.__bench.events.length = 0;
+      });
+      await mainNav(page).getByRole('button', { name }).click({ timeout: SLOW_MS });
+      await page.waitForFunction(() => window.__bench.clickToPaint !== null, null, { timeout: SLOW_MS });
+      await page.waitForTimeout(500);
+      values[name] = await probe(page, () => {
+        const durations = window.__bench.events.map((e) => e.duration);
+        return durations.length > 0 ? Math.max(...durations) : window.__bench.clickToPaint;
+      });
+      await settle(300);
+    }
+    return values;
   });
+}
+
+/**
+ * A signed-in relaunch: signed in once at full speed, then the app opened again in the same
+ * browser context (the stored session kept) with the CPU slowed: navigation start to the first card.
+ */
+async function measureRelaunch(browser, base) {
+  return signedInSessions(browser, base, async ({ page, slowCpu, settle }) => {
+    await settle();
+    await slowCpu(true);
+    await page.goto('about:blank');
+    await page.goto(`${base}/`, { waitUntil: 'commit', timeout: 60_000 });
+    await watchFor(page, SEL.shelfCard);
+    const shown = await seenAt(page, SEL.shelfCard, SLOW_MS);
+    return await page.evaluate((shown) => {
+      const shelf = performance
+        .getEntriesByType('resource')
+        .find((r) => new URL(r.name).pathname === '/api/quiz/learning-records/list');
+      return { ms: shown, shelfRequestAt: shelf?.startTime ?? null };
+    }, shown);
+  });
+}
+
+/** The first visible button "提交答案" (the practice page's first question), in the page's clock. */
+function questionDrawnAt(page) {
+  return page
+    .waitForFunction(
+      () => {
+        for (const b of document.querySelectorAll('button')) {
+          if (b.textContent?.trim() !== '提交答案') continue;
+          const r = b.getBoundingClientRect();
+          if (r.width > 0 && r.height > 0 && r.top < innerHeight) return performance.now();
+        }
+        return null;
+      },
+      null,
+      { timeout: SLOW_MS, polling: 'raf' },
+    )
+    .then((handle) => handle.jsonValue());
+}
+
+/** Tap "答题" on a shelf card to the first question drawn, with the code and API calls after the tap. */
+async function measurePractice(browser, base) {
+  return signedInSessions(
+    browser,
+    base,
+    async ({ page, slowCpu, settle }) => {
+      // The learner looks at the shelf for a moment before choosing a set.
+      await settle(1500);
+      await slowCpu(true);
+      await page
+        .locator(SEL.shelfCard)
+        .filter({ hasText: '考研俄语' })
+        .getByRole('button', { name: /^答题/ })
+        .click({ timeout: SLOW_MS });
+      const drawn = await questionDrawnAt(page);
+      return await page.evaluate(
+        ([tap, drawn]) => {
+          const after = performance
+            .getEntriesByType('resource')
+            .filter((r) => r.startTime >= tap && r.startTime <= drawn);
+          const scripts = after.filter((r) => /\.m?js(\?|$)/.test(r.name));
+          const api = after.filter((r) => new URL(r.name).pathname.startsWith('/api/'));
+          return {
+            ms: drawn - tap,
+            scripts: scripts.map((r) => new URL(r.name).pathname),
+            scriptKiB: scripts.reduce((n, r) => n + r.encodedBodySize, 0) / 1024,
+            api: api.map((r) => ({ path: new URL(r.name).pathname, start: r.startTime, end: r.responseEnd })),
+          };
+        },
+        [await probe(page, () => window.__bench.pointerDownAt), drawn],
+      );
+    },
+    { account: () => learnerWithWritingAndListening(base) },
+  );
 }
 
 async function measureStoreSearch(browser, base) {
@@ -951,16 +1150,60 @@ async function main() {
         };
       },
     );
-    await row('startupJavaScriptKiB', 'start-up JavaScript (gzip -9)', '≤ 120 KiB', async () => {
-      const { kib, files } = measureStartupJs(distDir);
-      return {
-        value: round1(kib),
-        unit: 'KiB',
-        result: `${kib.toFixed(1)} KiB in ${plural(files.length, 'file')}`,
-        met: kib <= 120,
-        files,
-      };
-    });
+    await row(
+      'accountFieldInteractiveRatio',
+      'sign-in account field interactive (visible, then 300 ms without a long task)',
+      `≤ 1.0× (1.3× (blank + ${SPLASH_WAIT_MS} ms))`,
+      async () => {
+        const s = await startupRun();
+        const goal = 1.3 * (s.blank.field + SPLASH_WAIT_MS);
+        const ratio = s.app.interactive / goal;
+        return {
+          value: round2(ratio),
+          unit: '× goal',
+          result: `${ratio.toFixed(2)}× (app ${s.app.interactive.toFixed(0)} ms, goal ${goal.toFixed(0)} ms; ${detailOfStartup(s)})`,
+          met: ratio <= 1.0,
+          samples: s.samples.map((x) => ({ app: x.app.interactive, blankField: x.blank.field })),
+        };
+      },
+    );
+    await row(
+      'startupJavaScriptKiB',
+      'JavaScript run before the sign-in field (every file, gzip -9)',
+      '≤ 120 KiB',
+      async () => {
+        const s = await startupRun();
+        const { kib, files, countedKib, missed } = measureStartupJs(distDir, s.scripts);
+        const check =
+          missed.length === 0
+            ? 'all counted by the budget check'
+            : `${plural(missed.length, 'file')} not counted by the budget check`;
+        return {
+          value: round1(kib),
+          unit: 'KiB',
+          result: `${kib.toFixed(1)} KiB in ${plural(files.length, 'file')} (${check}; the check counts ${countedKib.toFixed(1)} KiB)`,
+          met: kib <= 120,
+          files,
+        };
+      },
+    );
+    await row(
+      'longestTaskAfterSignInMs',
+      `longest main-thread task in the ${AFTER_SIGN_IN_MS / 1000} s after sign-in, ${CATALOGUE_SETS.toLocaleString('en')} sets`,
+      '≤ 100 ms',
+      async () => {
+        const { samples, failedRounds } = await measureAfterSignIn(needBrowser(), await catalogueUrl());
+        const m = median(samples.map((s) => s.longestTaskMs));
+        const over = median(samples.map((s) => s.over200));
+        return {
+          value: round1(m),
+          unit: 'ms',
+          result: `${m.toFixed(0)} ms (${plural(over, 'task')} over 200 ms; ${tally(samples.length, failedRounds)})`,
+          met: m <= 100,
+          samples,
+        };
+      },
+    );
     await row('tabSwitchMs', 'tab switch, interaction to next paint', '≤ 60 ms', async () => {
       const { samples, failedRounds } = await measureTabSwitch(needBrowser(), server(seedServer));
       const all = samples.flat();
@@ -976,8 +1219,25 @@ async function main() {
       };
     });
     await row(
+      'firstTabSwitchMs',
+      'first switch to each tab, interaction to next paint',
+      '≤ 60 ms',
+      async () => {
+        const { samples, failedRounds } = await measureFirstTabSwitches(needBrowser(), server(seedServer));
+        const per = FIRST_SWITCH_TABS.map((name) => [name, median(samples.map((s) => s[name]))]);
+        const worst = Math.max(...per.map(([, v]) => v));
+        return {
+          value: round1(worst),
+          unit: 'ms',
+          result: `${per.map(([name, v]) => `${name} ${v.toFixed(0)} ms`).join(', ')}; ${tally(samples.length, failedRounds)}`,
+          met: worst <= 60,
+          samples,
+        };
+      },
+    );
+    await row(
       'storeFirstTileMs',
-      `store with ${CATALOGUE_SETS.toLocaleString('en')} sets: tab tap to first tile`,
+      `tap 商店 right after the shelf appears, ${CATALOGUE_SETS.toLocaleString('en')} sets: first tile`,
       '≤ 100 ms',
       async () => {
         const { samples, failedRounds } = await measureStoreFirstTile(needBrowser(), await catalogueUrl());
@@ -995,7 +1255,7 @@ async function main() {
     await row(
       'storeSearchPerKeyMs',
       `store search with ${CATALOGUE_SETS.toLocaleString('en')} sets, per key`,
-      '≤ 50 ms',
+      '≤ 40 ms',
       async () => {
         const { samples, failedRounds } = await measureStoreSearch(needBrowser(), await catalogueUrl());
         const all = samples.flat();
@@ -1004,7 +1264,7 @@ async function main() {
           value: round1(m),
           unit: 'ms',
           result: `${m.toFixed(0)} ms (max ${Math.max(...all).toFixed(0)} ms; ${plural(all.length, 'key')} in ${tally(samples.length, failedRounds)})`,
-          met: m <= 50,
+          met: m <= 40,
           samples,
         };
       },
@@ -1029,6 +1289,38 @@ async function main() {
         };
       },
     );
+    await row('relaunchToShelfMs', 'signed-in relaunch to the first shelf card', '≤ 900 ms', async () => {
+      const { samples, failedRounds } = await measureRelaunch(needBrowser(), server(seedServer));
+      const m = median(samples.map((s) => s.ms));
+      const request = median(samples.map((s) => s.shelfRequestAt ?? Number.NaN));
+      return {
+        value: round1(m),
+        unit: 'ms',
+        result: `${m.toFixed(0)} ms (shelf request sent at ${request.toFixed(0)} ms; ${tally(samples.length, failedRounds)})`,
+        met: m <= 900,
+        samples,
+      };
+    });
+    await row(
+      'practiceFirstQuestionMs',
+      'tap 答题 to the first question drawn',
+      '≤ 250 ms, no code after the tap',
+      async () => {
+        const { samples, failedRounds } = await measurePractice(needBrowser(), server(seedServer));
+        const m = median(samples.map((s) => s.ms));
+        const scripts = median(samples.map((s) => s.scripts.length));
+        const kib = median(samples.map((s) => s.scriptKiB));
+        const api = median(samples.map((s) => s.api.length));
+        const serial = median(samples.map((s) => serialSteps(s.api)));
+        return {
+          value: round1(m),
+          unit: 'ms',
+          result: `${m.toFixed(0)} ms; after the tap ${plural(scripts, 'script file')} (${kib.toFixed(1)} KiB), ${plural(api, 'API call')} (${serial} in series); ${tally(samples.length, failedRounds)}`,
+          met: m <= 250 && scripts === 0,
+          samples,
+        };
+      },
+    );
     await row(
       'drawerTranslationMs',
       "search key in the home search bar to the drawer's translation",
@@ -1047,8 +1339,13 @@ async function main() {
         };
       },
     );
+    let statistics = null;
+    const statisticsRun = () => {
+      statistics ??= measureStatisticsTab(needBrowser(), server(seedServer));
+      return statistics;
+    };
     await row('statisticsTabMs', 'statistics tab: tap to its first paint', '≤ 100 ms', async () => {
-      const { samples, failedRounds } = await measureStatisticsTab(needBrowser(), server(seedServer));
+      const { samples, failedRounds } = await statisticsRun();
       const m = median(samples.map((s) => s.firstMs));
       const today = median(samples.map((s) => s.todayMs));
       const chart = median(samples.map((s) => s.chartMs));
@@ -1063,6 +1360,23 @@ async function main() {
         samples,
       };
     });
+    await row(
+      'statisticsFirstChartMs',
+      'statistics tab: tap to the first chart drawn',
+      '≤ 400 ms',
+      async () => {
+        const { samples, failedRounds } = await statisticsRun();
+        const chart = median(samples.map((s) => s.chartMs));
+        const scripts = median(samples.map((s) => s.scripts));
+        return {
+          value: round1(chart),
+          unit: 'ms',
+          result: `${chart.toFixed(0)} ms (${plural(scripts, 'script file')} fetched after the tap; ${tally(samples.length, failedRounds)})`,
+          met: chart <= 400,
+          samples,
+        };
+      },
+    );
     await row(
       'writingAndListeningLongestFrameMs',
       `longest frame: typing ${ESSAY_CHARACTERS.toLocaleString('en')} characters into the writing editor; a listening clip playing`,

@@ -50,13 +50,16 @@ export const appPages: readonly RouteDefinition[] = [
     // The main page hosts the store as its second tab, the statistics as its third and the profile as
     // its fourth.
     load: async () => {
+      // The home tab's quotation card loads its code after the shelf's first frame; it is fetched
+      // with the page's code (not waited for), so that the sign-in page's idle fetch brings it too.
+      void import('./modules/home/widgets/home_daily_quote_widget').catch(() => undefined);
       const [
         { homeBinding },
         { MainPage },
         { storeTab },
         { StoreTabPage },
         { statisticsTab },
-        { StatisticsPage },
+        { StatisticsPage, prefetchStatisticsCharts },
         { profileTab },
         { ProfilePage },
         links,
@@ -75,7 +78,7 @@ export const appPages: readonly RouteDefinition[] = [
       return {
         binding: homeBinding(
           { ...storeTab, page: StoreTabPage },
-          { ...statisticsTab, page: StatisticsPage },
+          { ...statisticsTab, page: StatisticsPage, prefetch: prefetchStatisticsCharts },
           { ...profileTab(links), page: ProfilePage },
           { openRecordSummary },
         ),

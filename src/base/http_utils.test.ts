@@ -10,6 +10,7 @@ import type { SpService } from '../global/services/sp_service';
 import { createTestSpService } from '../global/services/sp_service_testing';
 import { UserManager } from '../global/user_manager';
 import { AppUtils } from '../utils/app_utils';
+import { isLosslessNumber } from '../utils/json_text';
 import { LogLevel, LogUtils, type PrintLogOptions } from '../utils/log_utils';
 import { ToastUtils } from '../utils/toast_utils';
 import { listenBeforeRequests } from './http_session';
@@ -360,6 +361,29 @@ describe('request log', () => {
     expect(message.slice(message.indexOf(' ,响应json数据: \n') + ' ,响应json数据: \n'.length)).toBe(logged);
   });
 
+  it('cuts a large answer before masking it, masking what the head shows and a value the cut leaves open', async () => {
+    const filler = `,"list":[${'{"id":1,"t":"x"},'.repeat(5000)}{"id":2}]`;
+    const cases = [
+      ['{"code":2000,"data":{"accessToken":"AT-secret-1', '"accessToken":"***"', 'AT-secret-1'],
+      [
+        `{"code":2000,"data":{"pad":"${'p'.repeat(1940)}","refreshToken":"RT-cut-off-here`,
+        '"refreshToken":"***',
+        'RT-cut',
+      ],
+    ];
+    for (const [head, shown, hidden] of cases) {
+      const body = `${head}"}${filler}}`;
+      installFakeTransport(() => ({ body }));
+      const response = await HttpUtils.post('/api/x', {});
+      expect(response.bodyString).toBe(body);
+      const message = logsOf('addResponseModifier').at(-1)?.message ?? '';
+      const logged = message.slice(message.indexOf(' ,响应json数据: \n') + ' ,响应json数据: \n'.length);
+      expect(logged).toContain(shown);
+      expect(logged).not.toContain(hidden);
+      expect(logged).toMatch(new RegExp(`\n\\.\\.\\.（已截断，剩余 ${body.length - 2000} 字符未输出）$`));
+    }
+  });
+
   it.each([
     [5000, LogLevel.debug],
     [5001, LogLevel.error],
@@ -572,5 +596,41 @@ describe('token codes', () => {
     expect(signOut).toHaveBeenCalledTimes(1);
     expect(navigation.offAllToLogin).not.toHaveBeenCalled();
     expect(ToastUtils.showWarning).not.toHaveBeenCalled();
+  });
+});
+
+describe('large answers', () => {
+  it.each([
+    ['exact integers', '{"id":7,"n":-3}', (v: unknown) => v === 7],
+    [
+      'a real, read losslessly',
+      '{"id":7.0,"n":-3}',
+      (v: unknown) => isLosslessNumber(v) && v.value === '7.0',
+    ],
+  ])('give the decoder the values of a small one: %s', async (_label, head, check) => {
+    const body = `{"code":2000,"data":[${`${head},`.repeat(6000)}${head}]}`;
+    installFakeTransport(() => ({ body }));
+    const seen: unknown[] = [];
+    const response = await HttpUtils.post(
+      '/api/x',
+      {},
+      {
+        decoder: (json) => {
+          const data = (json as { data: Array<{ id: unknown }> }).data;
+          seen.push(data.length, data[0].id);
+          return json;
+        },
+      },
+    );
+    expect(seen[0]).toBe(6001);
+    expect(check(seen[1])).toBe(true);
+    expect(response.bodyString).toBe(body);
+  });
+
+  it('hand a text that is not JSON to the decoder as it is', async () => {
+    const body = `<html>${'x'.repeat(70_000)}</html>`;
+    installFakeTransport(() => ({ body }));
+    const response = await HttpUtils.post('/api/x', {}, { decoder: (json) => typeof json });
+    expect(response.data).toBe('string');
   });
 });

@@ -1,5 +1,6 @@
 import ky, { type KyInstance } from 'ky';
 import { Api } from '../app/constants/api';
+import { hasOnlyExactIntegersInBackground } from '../platform/background_json';
 import { AppUtils } from '../utils/app_utils';
 import { errorText } from '../utils/error_text';
 import {
@@ -8,6 +9,7 @@ import {
   parseJsonText,
   stringifyJson,
   tryParseJsonText,
+  tryReadJsonText,
 } from '../utils/json_text';
 import { maskJsonAnswerBody, maskSecrets } from '../utils/log_mask';
 import { LogLevel, LogUtils, type PrintLogOptions } from '../utils/log_utils';
@@ -27,6 +29,11 @@ const REQUEST_TIMEOUT_MS = 30_000;
 const SLOW_REQUEST_MS = 5_000;
 const RESPONSE_LOG_MAX_CHARS = 2_000;
 const BODY_EXCERPT_MAX_CHARS = 320;
+/**
+ * Answers longer than this are cut before they are masked for the log: masking reads the whole
+ * answer, which for a catalogue of megabytes holds the page up for far longer than the log line shows.
+ */
+const LARGE_BODY_CHARS = 64 * 1024;
 const TOKEN_CODES: ReadonlySet<number> = new Set([1001, 1002, 1003]);
 const KICKED_CODE = 1009;
 const MASK = '***';
@@ -109,6 +116,19 @@ function isAuthPath(fullUrl: string): boolean {
 /** The first `max` characters of `text` and the number left out. */
 function cut(text: string, max: number): { head: string; rest: number } {
   return text.length > max ? { head: text.slice(0, max), rest: text.length - max } : { head: text, rest: 0 };
+}
+
+/**
+ * The first `max` characters of a large text, masked as text (a value the cut leaves open is masked
+ * to the end of the head), and the number left out.
+ */
+function maskedHead(text: string, max: number): { head: string; rest: number } {
+  return { head: maskSecrets(text.slice(0, max)), rest: text.length - max };
+}
+
+/** Resolves in a later task, after the page has had its turn. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** `path` on `base`; a path that is a full address stays as it is. */
@@ -401,7 +421,10 @@ export class HttpUtils {
     // An answer that breaks off while its body is read fails the request like no answer at all.
     const bodyString = await response.text();
     const duration = start === null ? null : Math.floor(HttpUtils.clock() - start);
-    const decoded = HttpUtils.decode(bodyString, exchange.decoder);
+    const decoded =
+      bodyString.length > LARGE_BODY_CHARS
+        ? await HttpUtils.decodeLarge(bodyString, exchange.decoder)
+        : HttpUtils.decode(bodyString, exchange.decoder);
     exchange.answer = {
       status: response.status,
       statusText: response.statusText ?? '',
@@ -423,8 +446,33 @@ export class HttpUtils {
 
   private static decode(bodyString: string, decoder: ResponseDecoder<unknown> | undefined): unknown {
     if (bodyString === '') return undefined;
-    const parsed = tryParseJsonText(bodyString);
-    const json = parsed === undefined ? bodyString : parsed;
+    const parsed = tryReadJsonText(bodyString);
+    return HttpUtils.applyDecoder(parsed === undefined ? bodyString : parsed, decoder);
+  }
+
+  /**
+   * `decode` for a large answer, in steps that each leave the page a frame: the worker looks for
+   * numbers that need the lossless reader while the native parser reads the text here, and the
+   * decoder builds the models in a task of its own. Same values as `decode`.
+   */
+  private static async decodeLarge(
+    bodyString: string,
+    decoder: ResponseDecoder<unknown> | undefined,
+  ): Promise<unknown> {
+    const exact = hasOnlyExactIntegersInBackground(bodyString).catch(() => false);
+    await nextTask();
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(bodyString);
+    } catch {
+      parsed = undefined;
+    }
+    if (parsed !== undefined && !(await exact)) parsed = tryParseJsonText(bodyString);
+    await nextTask();
+    return HttpUtils.applyDecoder(parsed === undefined ? bodyString : parsed, decoder);
+  }
+
+  private static applyDecoder(json: unknown, decoder: ResponseDecoder<unknown> | undefined): unknown {
     if (decoder === undefined) return json;
     try {
       return decoder(json);
@@ -499,11 +547,15 @@ export class HttpUtils {
 
   /**
    * The response text for the log: masked, then cut to 2,000 characters with a note of how many were
-   * left out. Masking comes first so that a cut never leaves part of a secret behind.
+   * left out. Masking comes first so that a cut never leaves part of a secret behind; a large answer
+   * is cut first and its head masked as text, which masks a value the cut leaves open too.
    */
   static _buildResponseBodyForLog(bodyString: string | undefined): string {
     if (!bodyString) return '';
-    const { head, rest } = cut(maskJsonAnswerBody(bodyString), RESPONSE_LOG_MAX_CHARS);
+    const { head, rest } =
+      bodyString.length > LARGE_BODY_CHARS
+        ? maskedHead(bodyString, RESPONSE_LOG_MAX_CHARS)
+        : cut(maskJsonAnswerBody(bodyString), RESPONSE_LOG_MAX_CHARS);
     return rest === 0 ? head : `${head}\n...（已截断，剩余 ${rest} 字符未输出）`;
   }
 
@@ -513,7 +565,11 @@ export class HttpUtils {
     if (response.data !== undefined && response.data !== null) return;
     let excerpt = '(empty)';
     if (response.bodyString) {
-      const { head, rest } = cut(maskSecrets(response.bodyString), BODY_EXCERPT_MAX_CHARS);
+      const body = response.bodyString;
+      const { head, rest } =
+        body.length > LARGE_BODY_CHARS
+          ? maskedHead(body, BODY_EXCERPT_MAX_CHARS)
+          : cut(maskSecrets(body), BODY_EXCERPT_MAX_CHARS);
       excerpt = rest === 0 ? head : `${head}…`;
     }
     log(

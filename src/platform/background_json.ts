@@ -6,6 +6,8 @@
  * on the spot instead, behind the same asynchronous interface.
  */
 
+import { hasOnlyExactIntegers } from '../utils/json_exact';
+
 export interface BackgroundJsonDecoder {
   /** The parsed value of `text`; fails when the text is not JSON. */
   decode(text: string): Promise<unknown>;
@@ -37,10 +39,21 @@ export class WorkerJsonDecoder implements BackgroundJsonDecoder {
   decode(text: string): Promise<unknown> {
     const worker = this.ensureWorker();
     if (worker === null) return inlineJsonDecoder.decode(text);
+    return this.ask(worker, { text });
+  }
+
+  /** Whether every number of `text` is an integer a double holds exactly (`hasOnlyExactIntegers`). */
+  async hasOnlyExactIntegers(text: string): Promise<boolean> {
+    const worker = this.ensureWorker();
+    if (worker === null) return hasOnlyExactIntegers(text);
+    return (await this.ask(worker, { text, check: 'exactIntegers' })) === true;
+  }
+
+  private ask(worker: Worker, message: { text: string; check?: 'exactIntegers' }): Promise<unknown> {
     const id = ++this.nextId;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      worker.postMessage({ id, text });
+      worker.postMessage({ id, ...message });
     });
   }
 
@@ -87,4 +100,16 @@ export function backgroundJsonDecoder(): BackgroundJsonDecoder {
           () => new Worker(new URL('./json_decode_worker.ts', import.meta.url), { type: 'module' }),
         );
   return shared;
+}
+
+/**
+ * Whether every number of `text` is an exact integer (`hasOnlyExactIntegers`), looked at by the
+ * worker where there is one, so that a large text costs the calling thread nothing; on the spot
+ * otherwise.
+ */
+export async function hasOnlyExactIntegersInBackground(text: string): Promise<boolean> {
+  const decoder = backgroundJsonDecoder();
+  return decoder instanceof WorkerJsonDecoder
+    ? decoder.hasOnlyExactIntegers(text)
+    : hasOnlyExactIntegers(text);
 }

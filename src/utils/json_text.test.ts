@@ -4,6 +4,7 @@ import {
   isLosslessNumber,
   JsonReal,
   parseJsonText,
+  readJsonText,
   realText,
   stringifyJson,
 } from './json_text';
@@ -48,5 +49,40 @@ describe('parseJsonText / stringifyJson', () => {
 
   it('rejects a non-finite JsonReal', () => {
     expect(() => new JsonReal(Number.NaN)).toThrow(RangeError);
+  });
+});
+
+describe('readJsonText', () => {
+  it.each([
+    ['integers only', '{"a":3,"b":[-12,0],"c":"3.5 分","d":"1e3"}', false],
+    ['a real', '{"a":3.0}', true],
+    ['an exponent', '[1E3]', true],
+    ['a 16-digit integer', '[1234567890123456]', true],
+    ['a quote escaped inside a text', '{"a":"say \\"1.5\\"","b":2}', false],
+  ])('%s: numbers lossless only where needed', (_label, text, lossless) => {
+    const value = readJsonText(text);
+    expect(stringifyJson(value)).toBe(stringifyJson(parseJsonText(text)));
+    const numbers: unknown[] = [];
+    const walk = (v: unknown): void => {
+      if (typeof v === 'number' || isLosslessNumber(v)) numbers.push(v);
+      else if (Array.isArray(v)) v.forEach(walk);
+      else if (isJsonObject(v)) Object.values(v).forEach(walk);
+    };
+    walk(value);
+    expect(numbers.length).toBeGreaterThan(0);
+    expect(numbers.every((n) => isLosslessNumber(n) === lossless)).toBe(true);
+  });
+
+  it('throws on malformed text like the lossless reader', () => {
+    expect(() => readJsonText('{"a":1')).toThrow();
+    expect(() => readJsonText('{"a":"x}')).toThrow();
+  });
+});
+
+describe('stringifyJson of plain data', () => {
+  it('writes what the lossless writer writes', () => {
+    const value = { z: 1, a: [true, null, 'x"y', -0, 2.5], n: { u: undefined, k: 'v' }, 2: 'two' };
+    expect(stringifyJson(value)).toBe('{"2":"two","z":1,"a":[true,null,"x\\"y",0,2.5],"n":{"k":"v"}}');
+    expect(stringifyJson([{ r: new JsonReal(3) }, 1])).toBe('[{"r":3.0},1]');
   });
 });

@@ -2,7 +2,10 @@
 //
 // Reading: `parseJsonText` keeps every number as a lossless-json `LosslessNumber`, which holds the
 // number exactly as it was written. A number is an integer when its text has no '.', 'e' or 'E'
-// ("3"), otherwise it is a real ("3.0", "1e3").
+// ("3"), otherwise it is a real ("3.0", "1e3"). `readJsonText`, for answers and stored copies that
+// models read, gives the same values faster: a text whose numbers are all integers of at most 15
+// digits goes through the native parser, its numbers coming as plain JS numbers, which every model
+// rule takes for the same integers; any other text is read losslessly.
 //
 // Writing: a model's `toJson()` returns a `JsonValue` in which
 // - an integer field is a plain JS `number` (always a whole number), written as an integer;
@@ -14,6 +17,9 @@
 // `LosslessNumber` as an object.
 
 import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+import { hasOnlyExactIntegers } from './json_exact';
+
+export { hasOnlyExactIntegers };
 
 /** A real number in model output; written with a fraction or exponent by `stringifyJson`. */
 export class JsonReal {
@@ -88,6 +94,24 @@ export function realText(value: number): string {
   return /[.eE]/.test(text) ? text : `${text}.0`;
 }
 
+/**
+ * Parses JSON text for the model rules; a repeated key keeps its last value. Throws on bad text.
+ * When every number of the text is an exact integer they come as JS numbers, otherwise as
+ * `LosslessNumber`s.
+ */
+export function readJsonText(text: string): JsonValue {
+  return hasOnlyExactIntegers(text) ? (JSON.parse(text) as JsonValue) : parseJsonText(text);
+}
+
+/** `readJsonText` that gives `undefined` instead of throwing. */
+export function tryReadJsonText(text: string): JsonValue | undefined {
+  try {
+    return readJsonText(text);
+  } catch {
+    return undefined;
+  }
+}
+
 /** Parses JSON text; numbers become `LosslessNumber`s; a repeated key keeps its last value. Throws on bad text. */
 export function parseJsonText(text: string): JsonValue {
   return parse(text, null, {
@@ -104,6 +128,28 @@ export function tryParseJsonText(text: string): JsonValue | undefined {
   }
 }
 
+/**
+ * True for data that both writers write alike: texts, booleans, null, finite numbers, and lists and
+ * plain objects of them (an absent member is left out by both). Anything else, a `JsonReal`, a
+ * parsed number or a value with its own `toJSON` for instance, goes to the lossless writer.
+ */
+function isPlainData(value: unknown, depth: number): boolean {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (typeof value !== 'object' || depth > 64) return false;
+  if (Array.isArray(value)) {
+    for (const item of value) if (!isPlainData(item, depth + 1)) return false;
+    return true;
+  }
+  const prototype: unknown = Object.getPrototypeOf(value);
+  if (prototype !== Object.prototype && prototype !== null) return false;
+  for (const key in value) {
+    const item = (value as Record<string, unknown>)[key];
+    if (item !== undefined && !isPlainData(item, depth + 1)) return false;
+  }
+  return true;
+}
+
 const realStringifier = {
   test: (value: unknown): boolean => value instanceof JsonReal,
   stringify: (value: unknown): string => realText((value as JsonReal).value),
@@ -114,6 +160,8 @@ const realStringifier = {
  * numbers as they were read, object keys in insertion order. Throws when the value has no JSON form.
  */
 export function stringifyJson(value: unknown): string {
+  // Plain data has one JSON form: the native writer gives the same text, many times faster.
+  if (isPlainData(value, 0)) return JSON.stringify(value);
   const text = stringify(value, null, undefined, [realStringifier]);
   if (text === undefined) {
     throw new TypeError('value has no JSON form');

@@ -1,120 +1,15 @@
-import { type CSSProperties, type ReactNode, useState } from 'react';
-import { Drawer } from 'vaul';
-import { useResponsive } from '../responsive/use_responsive';
+import { lazy, type ReactNode, Suspense } from 'react';
 import styles from './app_bottom_sheet.module.css';
+import type { SheetContent, SheetOptions } from './app_bottom_sheet_routes';
 import { OverlayButton } from './overlay_button';
-import { useOverlayContainer } from './overlay_host';
-import { type OverlayHandle, OverlayStore } from './overlay_store';
+import { OverlayStore } from './overlay_store';
 
-/** A sheet's content: a view, or a builder given the call that closes the sheet with a result. */
-export type SheetContent<T> = ReactNode | ((close: (result?: T) => void) => ReactNode);
+export type { SheetContent, SheetOptions };
 
-export interface SheetOptions {
-  /** Height limit of the sheet in px; 85 % of the screen height when not given. */
-  maxHeight?: number;
-  /** Space around the content (CSS padding); none when not given. */
-  padding?: CSSProperties['padding'];
-  /** The sheet is exactly the height limit tall, its content taking all the room below the title. */
-  expandToMaxHeight?: boolean;
-}
-
-/** The drag positions of the draggable scroll sheet, as parts of the screen height. */
-const scrollSheetSnapPoints = [0.38, 0.78, 0.96];
-const scrollSheetInitial = 0.78;
-const scrollSheetMax = 0.96;
-
-/** Share of the screen height a sheet may take when no limit is given. */
-const defaultHeightShare = 0.85;
-
-/** Ties a drawer to its overlay entry: a dismissal closes the entry, the end of the closing motion removes it. */
-function drawerLifecycle<T>(handle: OverlayHandle<T>) {
-  return {
-    open: handle.open,
-    onOpenChange: (open: boolean) => {
-      if (!open) handle.close(undefined);
-    },
-    onAnimationEnd: (open: boolean) => {
-      if (!open) handle.remove();
-    },
-  };
-}
-
-function buildContent<T>(content: SheetContent<T>, close: (result?: T) => void): ReactNode {
-  return typeof content === 'function' ? content(close) : content;
-}
-
-interface SheetRouteProps<T> extends SheetOptions {
-  handle: OverlayHandle<T>;
-  title: string;
-  content: SheetContent<T>;
-}
-
-function SheetRoute<T>({
-  handle,
-  title,
-  content,
-  maxHeight,
-  padding,
-  expandToMaxHeight,
-}: SheetRouteProps<T>) {
-  const { height } = useResponsive();
-  const limit = maxHeight ?? height * defaultHeightShare;
-  const close = (result?: T) => handle.close(result);
-  const container = useOverlayContainer();
-  return (
-    <Drawer.Root {...drawerLifecycle(handle)}>
-      <Drawer.Portal container={container}>
-        <Drawer.Overlay className={styles.barrier} />
-        <Drawer.Content
-          className={`${styles.sheet} ${expandToMaxHeight ? styles.expanded : ''}`}
-          style={expandToMaxHeight ? { height: limit, maxHeight: limit } : { maxHeight: limit }}
-          aria-describedby={undefined}
-        >
-          <div className={styles.handle} aria-hidden="true" />
-          <Drawer.Title className={styles.title}>{title}</Drawer.Title>
-          <div className={styles.body} style={padding === undefined ? undefined : { padding }}>
-            {buildContent(content, close)}
-          </div>
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
-  );
-}
-
-interface ScrollSheetRouteProps<T> {
-  handle: OverlayHandle<T>;
-  title: string;
-  builder: (close: (result?: T) => void) => ReactNode;
-}
-
-function ScrollSheetRoute<T>({ handle, title, builder }: ScrollSheetRouteProps<T>) {
-  const [snap, setSnap] = useState<number | string | null>(scrollSheetInitial);
-  const share = typeof snap === 'number' ? snap : scrollSheetInitial;
-  // The panel is as tall as its highest position; room below the visible part keeps the end reachable.
-  const hiddenBelow = `${Math.max(0, scrollSheetMax - share) * 100}dvh`;
-  // Only the portal goes to the page's layer: the drawer itself measures its positions on the screen.
-  const container = useOverlayContainer();
-  return (
-    <Drawer.Root
-      {...drawerLifecycle(handle)}
-      snapPoints={scrollSheetSnapPoints}
-      activeSnapPoint={snap}
-      setActiveSnapPoint={setSnap}
-      fadeFromIndex={0}
-    >
-      <Drawer.Portal container={container}>
-        <Drawer.Overlay className={styles.scrollBarrier} />
-        <Drawer.Content className={styles.scrollSheet} aria-describedby={undefined}>
-          <div className={styles.scrollHandle} aria-hidden="true" />
-          <Drawer.Title className={styles.scrollTitle}>{title}</Drawer.Title>
-          <div className={styles.scrollBody} style={{ paddingBottom: hiddenBelow }}>
-            {builder((result?: T) => handle.close(result))}
-          </div>
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
-  );
-}
+const loadRoutes = () => import('./app_bottom_sheet_routes');
+// A sheet's drawer is drawn once its code is there: the first sheet waits for it, the others do not.
+const SheetRoute = lazy(() => loadRoutes().then((m) => ({ default: m.SheetRoute })));
+const ScrollSheetRoute = lazy(() => loadRoutes().then((m) => ({ default: m.ScrollSheetRoute })));
 
 /** The app's modal bottom sheets, opened from anywhere (no page needed). */
 export class AppBottomSheet {
@@ -130,14 +25,16 @@ export class AppBottomSheet {
   ): Promise<T | undefined> {
     const { maxHeight, padding, expandToMaxHeight = false } = options;
     return OverlayStore.instance.push<T>((handle) => (
-      <SheetRoute
-        handle={handle}
-        title={title}
-        content={content}
-        maxHeight={maxHeight}
-        padding={padding}
-        expandToMaxHeight={expandToMaxHeight}
-      />
+      <Suspense fallback={null}>
+        <SheetRoute
+          handle={handle}
+          title={title}
+          content={content}
+          maxHeight={maxHeight}
+          padding={padding}
+          expandToMaxHeight={expandToMaxHeight}
+        />
+      </Suspense>
     ));
   }
 
@@ -176,7 +73,9 @@ export class AppBottomSheet {
     builder: (close: (result?: T) => void) => ReactNode,
   ): Promise<T | undefined> {
     return OverlayStore.instance.push<T>((handle) => (
-      <ScrollSheetRoute handle={handle} title={title} builder={builder} />
+      <Suspense fallback={null}>
+        <ScrollSheetRoute handle={handle} title={title} builder={builder} />
+      </Suspense>
     ));
   }
 

@@ -14,7 +14,7 @@ import {
   type JsonValue,
   realText,
   stringifyJson,
-  tryParseJsonText,
+  tryReadJsonText,
 } from '../../utils/json_text';
 import { LogUtils } from '../../utils/log_utils';
 
@@ -327,7 +327,7 @@ export function parseStoredObjectList<T>(
   skipNonObjects = true,
 ): T[] | null {
   if (!text || text.trim() === '') return null;
-  const value = tryParseJsonText(text);
+  const value = tryReadJsonText(text);
   if (!Array.isArray(value)) return null;
   if (!skipNonObjects && !value.every(isJsonObject)) return null;
   try {

@@ -1,4 +1,6 @@
 import type { ComponentType } from 'react';
+import { Nav } from '../../../app/routes/nav';
+import { AppPages } from '../../../app/routes/route_names';
 import type { Binding } from '../../../app/routes/route_types';
 import { appUiEffects } from '../../../core/ui_effects';
 import { ServiceRegistry } from '../../../global/service_registry';
@@ -21,13 +23,16 @@ export interface MainPageTab<T extends object> {
   firstLoad(controller: T): Promise<void>;
   /** The tab's page, drawn inside the main page with the route's controllers. */
   readonly page: ComponentType;
+  /** Fetches the code the tab draws later (its charts), so that its first opening fetches none. */
+  prefetch?(): Promise<unknown>;
 }
 
 /**
  * The binding of "/main": the home controller and the controllers of the store, statistics and
  * profile tabs, living as long as the route, with the registered services they use. The home
  * controller starts a tab's load each time the tab is shown; a set added in the store reloads the
- * home tab; a finished set's card opens the practice module's summary through `practice`.
+ * home tab; a finished set's card opens the practice module's summary through `practice`. When the
+ * home tab is idle, the practice page's code and the statistics tab's later code are fetched.
  */
 export function homeBinding<T extends object, S extends object, P extends object>(
   storeTab: MainPageTab<T>,
@@ -56,6 +61,8 @@ export function homeBinding<T extends object, S extends object, P extends object
         [HomeTab.profile]: () => profileTab.firstLoad(profile),
       },
       openRecordSummary: practice.openRecordSummary,
+      // A shelf card's "答题" opens the practice page; the statistics tab draws its charts.
+      prefetchNext: () => Promise.all([Nav.prefetch(AppPages.quizPracticeSet), statisticsTab.prefetch?.()]),
     });
     return [
       home,

@@ -180,6 +180,35 @@ describe('tabs', () => {
     expect(storeLoad).toHaveBeenCalledTimes(1);
   });
 
+  it('fetches the next pages at the idle moment after the store load has begun, not before; a closed page fetches none', async () => {
+    const idles: Array<ReturnType<typeof deferred<void>>> = [];
+    const nextIdle = () => {
+      const d = deferred<void>();
+      idles.push(d);
+      return d.promise;
+    };
+    const prefetchNext = vi.fn(() => Promise.resolve());
+    const controller = makeController(undefined, { whenIdle: nextIdle, prefetchNext });
+    await firstFrame(controller);
+    await vi.waitFor(() => expect(idles).toHaveLength(1));
+    idles[0].resolve();
+    await vi.waitFor(() => expect(storeLoad).toHaveBeenCalledTimes(1));
+    expect(prefetchNext).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(idles).toHaveLength(2));
+    idles[1].resolve();
+    await vi.waitFor(() => expect(prefetchNext).toHaveBeenCalledTimes(1));
+
+    const closed = makeController(undefined, { whenIdle: nextIdle, prefetchNext });
+    await firstFrame(closed);
+    await vi.waitFor(() => expect(idles).toHaveLength(3));
+    idles[2].resolve();
+    await vi.waitFor(() => expect(idles).toHaveLength(4));
+    closed.onClose();
+    idles[3].resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(prefetchNext).toHaveBeenCalledTimes(1);
+  });
+
   it('ignores an initial tab outside 0–3', async () => {
     const controller = makeController({ initialTab: 7 });
     await firstFrame(controller);
@@ -376,6 +405,43 @@ describe('a shelf card', () => {
   beforeEach(() => {
     toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined) as unknown as Mock;
     vi.spyOn(ui.toast, 'showWarning').mockImplementation(() => {});
+  });
+
+  it('fetches the question the record names first beside the content and hands it to the practice page', async () => {
+    const early = new QuestionSetContentIdModel('grammar', '1');
+    const withRemains = MySetWithProgress.fromRecord(
+      new LearningRecordModel({
+        learningRecordId: 5,
+        userQuestionSetId: 15,
+        tag: '语法题',
+        description: '我的语法',
+        remainContentIds: [early],
+      }),
+    );
+    const served = { id: '1' };
+    const getQuestion = vi.fn(async () => served);
+    Object.assign(questionSetApi, { getQuestion });
+    const content = deferred<LearningRecordContentModel>();
+    questionSetApi.getLearningRecordContent.mockReturnValue(content.promise);
+    const controller = makeController();
+    const opening = controller.openSet(withRemains);
+    // Both requests are out before either answers.
+    expect(getQuestion).toHaveBeenCalledWith('grammar', '1');
+    content.resolve(new LearningRecordContentModel(refs));
+    await opening;
+    const args = toNamed.mock.calls[0][1] as {
+      firstQuestion: { source: string; id: string; question: Promise<unknown> };
+    };
+    expect([args.firstQuestion.source, args.firstQuestion.id]).toEqual(['grammar', '1']);
+    await expect(args.firstQuestion.question).resolves.toBe(served);
+
+    // A content list that starts elsewhere gets no question fetched beforehand.
+    toNamed.mockClear();
+    questionSetApi.getLearningRecordContent.mockResolvedValue(
+      new LearningRecordContentModel([new QuestionSetContentIdModel('grammar', '2')]),
+    );
+    await controller.openSet(withRemains);
+    expect(toNamed.mock.calls[0][1]).not.toHaveProperty('firstQuestion');
   });
 
   it.each([

@@ -11,6 +11,7 @@ import { AnnouncementModel } from '../../../data/models/announcement_model';
 import { parseStoredObjectList } from '../../../data/models/json_rules';
 import type { LearningRecordContentModel } from '../../../data/models/learning_record_model';
 import { MySetWithProgress } from '../../../data/models/my_set_with_progress';
+import type { QuizQuestionModel } from '../../../data/models/quiz_question_model';
 import type { UserModel } from '../../../data/models/user_model';
 import type { AnnouncementReadService } from '../../../global/services/announcement_read_service';
 import type { AppConfigService } from '../../../global/services/app_config_service';
@@ -39,7 +40,10 @@ export const HomeTab = { home: 0, store: 1, statistics: 2, profile: 3 } as const
 const tabCount = 4;
 
 /** The endpoint calls the controller uses. */
-export type HomeQuestionSetApi = Pick<QuestionSetApi, 'getLearningRecordContent' | 'deleteUserQuestionSet'>;
+export type HomeQuestionSetApi = Pick<
+  QuestionSetApi,
+  'getLearningRecordContent' | 'deleteUserQuestionSet' | 'getQuestion'
+>;
 export type HomeAnnouncementApi = Pick<AnnouncementApi, 'getList' | 'lastBusinessError'>;
 
 /** The services the home tab uses; the binding gives the registered ones. */
@@ -89,6 +93,11 @@ export interface HomeControllerDeps extends HomeServices {
   openRecordSummary?: (learningRecordId: number, setName: string) => Promise<void>;
   /** Resolves when the browser is idle (after the home tab's first load). */
   whenIdle?: () => Promise<void>;
+  /**
+   * Fetches the code of what the home tab leads to next (the practice page, the statistics charts);
+   * started when the browser is idle again after the store tab's first load has begun.
+   */
+  prefetchNext?: () => Promise<unknown>;
 }
 
 function defaultAfterFrame(callback: () => void): void {
@@ -129,6 +138,7 @@ export class HomeController extends BaseController {
   private readonly _tabLoaders: Partial<Record<number, () => Promise<unknown>>>;
   private readonly _openRecordSummary: HomeControllerDeps['openRecordSummary'];
   private readonly _ui: UiEffects;
+  private readonly _prefetchNext: HomeControllerDeps['prefetchNext'];
   private readonly _whenIdle: () => Promise<void>;
   /** Tabs whose first load has been started. */
   private readonly _startedTabLoads = new Set<number>();
@@ -151,6 +161,7 @@ export class HomeController extends BaseController {
     this._afterFrame = deps.afterFrame ?? defaultAfterFrame;
     this._tabLoaders = deps.tabLoaders ?? {};
     this._openRecordSummary = deps.openRecordSummary;
+    this._prefetchNext = deps.prefetchNext;
     this._whenIdle = deps.whenIdle ?? whenIdle;
     this._records = deps.records;
     this._preload = deps.preload;
@@ -222,13 +233,18 @@ export class HomeController extends BaseController {
 
   /**
    * Once the home tab has what it shows and the browser is idle, the store tab loads its catalogue,
-   * so that switching to it draws the whole catalogue at once. The statistics and profile tabs keep
+   * so that switching to it draws the whole catalogue at once; at the next idle moment the code of
+   * the pages the home tab leads to is fetched. The statistics and profile tabs keep
    * their loads for their first opening.
    */
   private async _loadStoreWhenIdle(): Promise<void> {
     await this._whenIdle();
     if (this._closed) return;
     if (!this._startedTabLoads.has(HomeTab.store)) this._startTabLoad(HomeTab.store);
+    if (this._prefetchNext === undefined) return;
+    await this._whenIdle();
+    if (this._closed) return;
+    this._prefetchNext().catch(() => undefined);
   }
 
   override onClose(): void {
@@ -537,6 +553,7 @@ export class HomeController extends BaseController {
     const set = entry.questionSet;
     const learningRecordId = entry.record.learningRecordId;
     this._ui.overlay.show('加载题目…');
+    const early = opensSubCategory(set.tag) ? null : this._fetchFirstQuestionEarly(entry);
     try {
       const content = await this.getLearningRecordContent(learningRecordId);
       if (content === null) {
@@ -561,18 +578,41 @@ export class HomeController extends BaseController {
           contentIds,
         });
       } else {
+        const first = contentIds[0];
+        // The practice page takes the question fetched beside the content when it is its first one.
+        const firstQuestion =
+          early !== null && early.source === first.source && early.id === first.id ? early : null;
         void Nav.toNamed(AppPages.quizPracticeSet, {
           userQuestionSetId: set.userQuestionSetId,
           learningRecordId,
           name: entry.name,
           questionCount: contentIds.length,
           contentIds,
+          ...(firstQuestion === null ? {} : { firstQuestion }),
         });
       }
     } catch {
       this._ui.toast.showError('加载失败，请重试');
     } finally {
       this._ui.overlay.hide();
+    }
+  }
+
+  /**
+   * The question that the shelf's record names first among those still to do, fetched at once beside
+   * the set's content; null when the record names none. A failed fetch gives a null question, which
+   * the practice page fetches again.
+   */
+  private _fetchFirstQuestionEarly(
+    entry: MySetWithProgress,
+  ): { source: string; id: string; question: Promise<QuizQuestionModel | null> } | null {
+    const ref = entry.record.remainContentIds[0];
+    if (ref === undefined || ref.source === '' || ref.id === '') return null;
+    try {
+      const question = this._questionSetApi.getQuestion(ref.source, ref.id).catch(() => null);
+      return { source: ref.source, id: ref.id, question };
+    } catch {
+      return null;
     }
   }
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useState } from 'react';
 import { useRouteController } from '../../../app/routes/nav_host';
 import { AppResponsiveLayout } from '../../../core/responsive/app_responsive_layout';
 import { useResponsive } from '../../../core/responsive/use_responsive';
@@ -7,7 +7,6 @@ import { AppErrorView } from '../../../core/widgets/app_error_view';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { HomeController } from '../controllers/home_controller';
 import { HomeAnnouncementWidget } from '../widgets/home_announcement_widget';
-import { HomeDailyQuoteWidget } from '../widgets/home_daily_quote_widget';
 import { HomeDictionarySearchBar } from '../widgets/home_dictionary_search_bar';
 import { HomeEmptyShelfWidget } from '../widgets/home_empty_shelf_widget';
 import { HomeGuestShelfWidget } from '../widgets/home_guest_shelf_widget';
@@ -17,6 +16,12 @@ import { HomeShelfHeaderWidget } from '../widgets/home_shelf_header_widget';
 import { HomeSkeletonLoading } from '../widgets/home_skeleton_loading';
 import { HomeUserInfoWidget } from '../widgets/home_user_info_widget';
 import styles from './home_tab_page.module.css';
+
+// The quotation card, with its table of quotations, sits below the shelf: its code loads with it,
+// after the shelf's first frame.
+const HomeDailyQuoteWidget = lazy(() =>
+  import('../widgets/home_daily_quote_widget').then((m) => ({ default: m.HomeDailyQuoteWidget })),
+);
 
 /** Shown above a shelf that is still on screen after its refresh failed. */
 function StaleShelfNotice({ onRetry }: { onRetry: () => Promise<unknown> }) {
@@ -89,7 +94,9 @@ export const HomeTabPage = observer(function HomeTabPage() {
                 className={`${styles.section} ${styles.bottom}`}
                 style={{ paddingBottom: AppResponsiveLayout.mainTabScrollBottomPadding(metrics) }}
               >
-                <HomeDailyQuoteWidget reader={controller} />
+                <Suspense fallback={null}>
+                  <HomeDailyQuoteWidget reader={controller} />
+                </Suspense>
                 <div className={styles.quoteGap} />
                 <HomeAnnouncementWidget />
               </div>

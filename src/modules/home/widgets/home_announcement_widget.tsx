@@ -7,18 +7,25 @@ import { GlassCard } from '../../../core/widgets/glass_card';
 import { ShimmerLoading } from '../../../core/widgets/shimmer_loading';
 import { SkeletonBox } from '../../../core/widgets/skeleton_box';
 import type { AnnouncementModel } from '../../../data/models/announcement_model';
-import { AnnouncementDetailDrawer } from '../../../global/widgets/announcement_detail_drawer';
 import { AnnouncementListItem } from '../../../global/widgets/announcement_list_item';
+import { ToastUtils } from '../../../utils/toast_utils';
 import { HomeController } from '../controllers/home_controller';
 import { HomeAnnouncementSkeletonRows } from './home_announcement_skeleton_rows';
 import styles from './home_announcement_widget.module.css';
 import { HomeSectionTitleWidget } from './home_section_title_widget';
 
+/** The detail sheet's code (the Markdown renderer and the HTML cleaner) loads with its first opening. */
+const loadDetailDrawer = () => import('../../../global/widgets/announcement_detail_drawer');
+
 function openAnnouncement(controller: HomeController, announcement: AnnouncementModel): void {
   controller.markAnnouncementRead(announcement);
-  void AppBottomSheet.show(<AnnouncementDetailDrawer announcement={announcement} />, '公告详情', {
-    expandToMaxHeight: true,
-  });
+  void loadDetailDrawer().then(
+    ({ AnnouncementDetailDrawer }) =>
+      AppBottomSheet.show(<AnnouncementDetailDrawer announcement={announcement} />, '公告详情', {
+        expandToMaxHeight: true,
+      }),
+    () => ToastUtils.showError('加载失败，请稍后重试'),
+  );
 }
 
 function StripSkeleton() {

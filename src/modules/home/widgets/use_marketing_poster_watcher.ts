@@ -5,7 +5,9 @@ import {
   type MarketingPosterService,
   posterImageUrl,
 } from '../../../global/services/marketing_poster_service';
-import { showMarketingPosterDialog } from './marketing_poster_dialog';
+
+/** The dialog's code (with the dialog primitives) loads with the first poster to show. */
+const loadPosterDialog = () => import('./marketing_poster_dialog');
 
 /**
  * The main page's poster watcher. After the first frame it schedules the dialog for a poster already
@@ -35,6 +37,7 @@ export function useMarketingPosterWatcher(service: MarketingPosterService | null
           service.clearPending();
           return;
         }
+        const { showMarketingPosterDialog } = await loadPosterDialog();
         await showMarketingPosterDialog(poster);
         await service.recordDismissed(poster);
       } finally {

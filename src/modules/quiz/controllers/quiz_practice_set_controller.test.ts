@@ -151,6 +151,36 @@ describe('loading the question', () => {
     expect([controller.currentNumber, controller.progressValue, controller.isLast]).toEqual([2, 1, true]);
   });
 
+  it.each<[string, Ref, QuizQuestionModel | null, number, string]>([
+    [
+      'the first question fetched beforehand',
+      { source: 'grammar', id: '1' },
+      question('grammar', [], { id: '1' }),
+      0,
+      '1',
+    ],
+    ['one fetched beforehand that failed', { source: 'grammar', id: '1' }, null, 1, '1'],
+    [
+      'one fetched for another reference',
+      { source: 'grammar', id: '9' },
+      question('grammar', [], { id: '9' }),
+      1,
+      '1',
+    ],
+  ])(
+    'takes %s only when it is the first one, fetching otherwise',
+    async (_label, ref, early, fetches, shown) => {
+      const api = new FakeApi().add(question('grammar', [], { id: '1' }));
+      const firstQuestion = { ...ref, question: Promise.resolve(early) };
+      const { controller } = await started(
+        { contentIds: refs({ source: 'grammar', id: '1' }, { source: 'grammar', id: '2' }), firstQuestion },
+        api,
+      );
+      expect(api.getQuestion).toHaveBeenCalledTimes(fetches);
+      expect(controller.question?.id).toBe(shown);
+    },
+  );
+
   it('tells a failed load and keeps no question', async () => {
     const { controller, ui } = await started(
       { contentIds: refs({ source: 'grammar', id: '1' }) },

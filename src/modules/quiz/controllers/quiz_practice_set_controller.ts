@@ -11,6 +11,7 @@ import type { RouteArgs } from '../../../app/routes/route_types';
 import type { QuestionSetApi } from '../../../base/api/question_set_api';
 import type { JsonMap } from '../../../base/model/base_model';
 import { QuestionSetContentIdModel, questionKeyOf } from '../../../data/models/question_set_content_id_model';
+import { QuizQuestionModel } from '../../../data/models/quiz_question_model';
 import { QuizSessionSummaryModel } from '../../../data/models/quiz_session_summary_model';
 import { errorText } from '../../../utils/error_text';
 import { LogUtils } from '../../../utils/log_utils';
@@ -91,6 +92,8 @@ export class QuizPracticeSetController extends QuizSessionController<QuizPractic
   protected readonly _scoringOverlayText = '智能评分中…';
   private readonly _args: RouteArgs | undefined;
   private readonly _now: () => number;
+  /** The first question as the shelf fetched it beside the set's content (route argument `firstQuestion`). */
+  private _firstQuestion: EarlyQuestion | null = null;
 
   constructor(args: RouteArgs | undefined, deps: QuizPracticeSetDeps) {
     super(deps);
@@ -152,6 +155,7 @@ export class QuizPracticeSetController extends QuizSessionController<QuizPractic
       this.name = argText(args, 'name', DEFAULT_NAME);
       const refs = argObjects(args, 'contentIds');
       if (refs !== null) this.contentIds = readReferences(refs);
+      this._firstQuestion = earlyQuestionOf(args.firstQuestion);
       const count = this.contentIds.length;
       const initialIndex = argInt(args, 'initialIndex');
       this.currentIndex = count === 0 ? 0 : Math.min(Math.max(initialIndex, 0), count - 1);
@@ -180,6 +184,15 @@ export class QuizPracticeSetController extends QuizSessionController<QuizPractic
 
   protected _answeredRef(): QuizQuestionRef | null {
     return this._currentRef();
+  }
+
+  /** The first question is the one the shelf fetched beside the set's content, when it is that one. */
+  protected override async _fetchQuestion(ref: QuizQuestionRef): Promise<QuizQuestionModel | null> {
+    const first = this._firstQuestion;
+    this._firstQuestion = null;
+    const early =
+      first !== null && first.source === ref.source && first.id === ref.id ? await first.question : null;
+    return early ?? super._fetchQuestion(ref);
   }
 
   /** A shelf set's answer is recorded in the answer states and posted as progress. */
@@ -379,4 +392,26 @@ function readReferences(list: ReadonlyArray<Readonly<Record<string, unknown>>>):
     }
   }
   return refs;
+}
+
+/** A question fetched before the page opened: its reference and the answer of its fetch. */
+interface EarlyQuestion {
+  readonly source: string;
+  readonly id: string;
+  readonly question: Promise<QuizQuestionModel | null>;
+}
+
+/** The route argument `firstQuestion` when it has that shape, else null. */
+function earlyQuestionOf(value: unknown): EarlyQuestion | null {
+  if (value === null || typeof value !== 'object') return null;
+  const { source, id, question } = value as Record<string, unknown>;
+  if (typeof source !== 'string' || typeof id !== 'string' || !(question instanceof Promise)) return null;
+  return {
+    source,
+    id,
+    question: question.then(
+      (q: unknown) => (q instanceof QuizQuestionModel ? q : null),
+      () => null,
+    ),
+  };
 }

@@ -234,7 +234,7 @@ export abstract class QuizSessionController<TDeps extends QuizSessionDeps> exten
       this.questionLoadFailed = false;
       this.loadingQuestion = true;
     });
-    const question = await fetchQuestionOrNull(this.api, ref.source, ref.id, this.tag);
+    const question = await this._fetchQuestion(ref);
     if (generation !== this._loadGeneration) return;
     runInAction(() => {
       this.question = question;
@@ -247,6 +247,11 @@ export abstract class QuizSessionController<TDeps extends QuizSessionDeps> exten
       }
       this.loadingQuestion = false;
     });
+  }
+
+  /** Fetches one question; a failed request is logged and gives null. */
+  protected _fetchQuestion(ref: QuizQuestionRef): Promise<QuizQuestionModel | null> {
+    return fetchQuestionOrNull(this.api, ref.source, ref.id, this.tag);
   }
 
   /** Opens the question at position `index` (a tap in the question list); any other index is ignored. */

@@ -53,6 +53,24 @@ describe('SplashController', () => {
   );
 
   it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'signed in %s: the preload starts during the wait %i times, and once in all',
+    async (signedIn, during) => {
+      vi.spyOn(UserManager.instance, 'isLoggedIn').mockReturnValue(signedIn);
+      services.preload.executeStartupPreload.mockClear();
+      const c = new SplashController(services);
+      c.onInit();
+      expect(services.preload.executeStartupPreload).toHaveBeenCalledTimes(during);
+      await vi.advanceTimersByTimeAsync(16 + 410);
+      expect(offAll).toHaveBeenCalledTimes(1);
+      expect(services.preload.executeStartupPreload).toHaveBeenCalledTimes(1);
+      c.onClose();
+    },
+  );
+
+  it.each([
     [250, 150],
     [400, 0],
     [900, 0],

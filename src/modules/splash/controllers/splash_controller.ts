@@ -22,7 +22,7 @@ export interface SplashServices {
 /**
  * Shows the splash for 400 ms, counted from its first appearance (index.html paints it before the
  * scripts have run, so start-up runs during the wait) and at least until the first frame of the page,
- * then starts the configuration fetch and the preload and navigates once; when start-up itself took
+ * then starts the configuration fetch and the preload (a signed-in user's at once) and navigates once; when start-up itself took
  * the 400 ms, it navigates before the root view's first frame. The wait also loads the
  * next page's code (and draws the sign-in page hidden), so that the page opens without fetching
  * or building anything.
@@ -30,6 +30,7 @@ export interface SplashServices {
 export class SplashController extends BaseController {
   static readonly delayMs = 400;
   private _navigated = false;
+  private _preloadStarted = false;
 
   constructor(private readonly services: SplashServices) {
     super();
@@ -60,7 +61,12 @@ export class SplashController extends BaseController {
     // soon as it is built, only has its code loaded.
     const next = this._nextRoute();
     if (next === AppPages.login) void Nav.prepare(AppPages.login);
-    else void Nav.prefetch(next);
+    else {
+      void Nav.prefetch(next);
+      // A signed-in user's shelf and the announcements are fetched during the wait, as the tap on
+      // sign-in does, so that the main page finds them on its way.
+      this._startPreload();
+    }
     // The endpoints that the end of the wait calls load meanwhile too.
     void this.services.appConfig.loadEndpoint?.();
     void this.services.preload.loadEndpoint?.();
@@ -71,6 +77,13 @@ export class SplashController extends BaseController {
       );
       this.timers.push(timer);
     });
+  }
+
+  /** Starts the start-up preload once. */
+  private _startPreload(): void {
+    if (this._preloadStarted) return;
+    this._preloadStarted = true;
+    void this.services.preload.executeStartupPreload();
   }
 
   /** How long the splash has been shown; 0 while its first appearance is unknown. */
@@ -89,7 +102,7 @@ export class SplashController extends BaseController {
     if (this._navigated) return;
     this._navigated = true;
     this.services.appConfig.fetchConfig();
-    void this.services.preload.executeStartupPreload();
+    this._startPreload();
     if (this._nextRoute() === AppPages.main) void Nav.offAllNamed(AppPages.main, { initialTab: 0 });
     else void Nav.offAllNamed(AppPages.login);
   }

@@ -30,12 +30,19 @@ import { StatisticsSkeletonLoading } from '../widgets/statistics_skeleton_loadin
 import { useStatisticsTheme } from '../widgets/use_statistics_theme';
 import styles from './statistics_page.module.css';
 
-// The charts and their library load when the page first has days to draw.
+const loadLineCharts = () => import('../widgets/statistics_line_charts_section');
+
+// The charts and their library load when the page first has days to draw, unless fetched before.
 const StatisticsLineChartsSection = lazy(() =>
-  import('../widgets/statistics_line_charts_section').then((m) => ({
+  loadLineCharts().then((m) => ({
     default: m.StatisticsLineChartsSection,
   })),
 );
+
+/** Fetches the charts' code and library ahead of the page's first opening. */
+export function prefetchStatisticsCharts(): Promise<unknown> {
+  return loadLineCharts();
+}
 
 const css = argbToCss;
 const PRIMARY = 'var(--color-primary)';

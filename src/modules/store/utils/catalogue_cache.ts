@@ -2,15 +2,22 @@ import { parseStoredObjectList } from '../../../data/models/json_rules';
 import { QuestionSetModel } from '../../../data/models/question_set_model';
 import { SpKeys } from '../../../global/services/sp_keys';
 import type { SpService } from '../../../global/services/sp_service';
+import { whenIdle } from '../../../utils/idle';
 import { stringifyJson } from '../../../utils/json_text';
 
 /** The stored copy of the catalogue, in the preference store under "questionSetListCache". */
 export class CatalogueCache {
   constructor(private readonly sp: Pick<SpService, 'getString' | 'setString'>) {}
 
-  /** Stores the catalogue and waits for the write. */
+  /**
+   * Stores the catalogue and waits for the write, which waits for an idle moment: the new list is
+   * drawn first, and the write of thousands of sets never lengthens the task that received them.
+   */
   async saveQuestionSetListToCache(list: readonly QuestionSetModel[]): Promise<void> {
+    await whenIdle();
     const text = stringifyJson(list.map((set) => set.toJson()));
+    // Writing the text is a long step of its own: it gets an idle moment of its own.
+    await whenIdle();
     await this.sp.setString(SpKeys.questionSetListCache, text);
   }
 
