@@ -1,5 +1,5 @@
 import type { Db } from '../db.js';
-import { deletedBefore, liveAccountSql } from './users.js';
+import { deletedBefore, liveAccountSql } from './account_deletion.js';
 
 /** One account a user invited, as the invitation list shows it. */
 export interface InviteeRow {

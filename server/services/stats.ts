@@ -1,7 +1,7 @@
 import type { Db } from '../db.js';
+import { deletedBefore, liveAccountSql } from './account_deletion.js';
 import { addDays, dayStartMs, localDay } from './client_info.js';
 import { SOURCE_LABELS } from './questions.js';
-import { deletedBefore, liveAccountSql } from './users.js';
 
 /**
  * Learning statistics and the leaderboard, computed from the answers the app has posted

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from '../db.js';
+import { DELETION_COOLING_OFF_MS, deletedBefore } from './account_deletion.js';
 import { iso } from './client_info.js';
 import { newInviteCode } from './crypto_utils.js';
 import { streakDays } from './stats.js';
@@ -23,24 +24,12 @@ export interface UserRow {
   deletion_requested_at: number | null;
 }
 
-/** A deletion request can be taken back by signing in within this time; after it the account is gone. */
-export const DELETION_COOLING_OFF_MS = 7 * 24 * 3_600_000;
 export const DELETED_ACCOUNT = '该账号已注销';
 
 /** The account asked for its deletion and did not sign in again within the cooling-off time. */
 export function isDeletedAccount(user: UserRow, now: number): boolean {
   return user.deletion_requested_at !== null && now - user.deletion_requested_at >= DELETION_COOLING_OFF_MS;
 }
-
-/**
- * SQL condition on a users row (`alias`.deletion_requested_at) that holds for accounts not deleted; its one
- * parameter is `deletedBefore(now)`.
- */
-export const liveAccountSql = (alias: string) =>
-  `(${alias}.deletion_requested_at IS NULL OR ${alias}.deletion_requested_at > ?)`;
-
-/** The parameter of `liveAccountSql`: requests at or before it have become deletions. */
-export const deletedBefore = (now: number) => now - DELETION_COOLING_OFF_MS;
 
 /**
  * Gives a deleted account's address up for a new account; the deleted account keeps its data, without

@@ -6,7 +6,7 @@
  * on the spot instead, behind the same asynchronous interface.
  */
 
-import { hasOnlyExactIntegers } from '../utils/json_exact';
+import { hasOnlyExactIntegers } from './json_exact';
 
 export interface BackgroundJsonDecoder {
   /** The parsed value of `text`; fails when the text is not JSON. */

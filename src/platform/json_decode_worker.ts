@@ -3,7 +3,7 @@
  * answers `{ id, value }` or `{ id, error }`; with `check: 'exactIntegers'` it answers whether every
  * number of the text is an exact integer instead. It keeps no state between messages.
  */
-import { hasOnlyExactIntegers } from '../utils/json_exact';
+import { hasOnlyExactIntegers } from './json_exact';
 
 interface DecodeRequest {
   id: number;

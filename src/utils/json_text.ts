@@ -17,7 +17,7 @@
 // `LosslessNumber` as an object.
 
 import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
-import { hasOnlyExactIntegers } from './json_exact';
+import { hasOnlyExactIntegers } from '../platform/json_exact';
 
 export { hasOnlyExactIntegers };
 
