@@ -1,7 +1,7 @@
 import { AppHaptics } from '../utils/app_haptics';
 import { ToastUtils } from '../utils/toast_utils';
 import { AppOverlayLoading } from './widgets/app_overlay_loading';
-import { type GlassConfirmOptions, GlassDialog } from './widgets/glass_dialog';
+import type { GlassConfirmOptions } from './widgets/glass_dialog';
 
 /** The short feedback bars a controller shows. */
 export interface UiToasts {
@@ -69,5 +69,6 @@ export const appUiEffects: UiEffects = {
   toast: ToastUtils,
   overlay: AppOverlayLoading,
   haptics: AppHaptics,
-  confirm: (options) => GlassDialog.confirm(options),
+  // The dialog's code (Radix) comes with the first confirmation, not with every page that may ask one.
+  confirm: async (options) => (await import('./widgets/glass_dialog')).GlassDialog.confirm(options),
 };

@@ -1,15 +1,72 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { whenIdle } from '../../utils/idle';
+import { ToastUtils } from '../../utils/toast_utils';
 import styles from './app_bottom_sheet.module.css';
 import type { SheetContent, SheetOptions } from './app_bottom_sheet_routes';
 import { OverlayButton } from './overlay_button';
+import type { OverlayHandle } from './overlay_store';
 import { OverlayStore } from './overlay_store';
 
 export type { SheetContent, SheetOptions };
 
-const loadRoutes = () => import('./app_bottom_sheet_routes');
-// A sheet's drawer is drawn once its code is there: the first sheet waits for it, the others do not.
-const SheetRoute = lazy(() => loadRoutes().then((m) => ({ default: m.SheetRoute })));
-const ScrollSheetRoute = lazy(() => loadRoutes().then((m) => ({ default: m.ScrollSheetRoute })));
+type SheetRoutes = typeof import('./app_bottom_sheet_routes');
+
+// The drawers' code (with its gesture library) is fetched when the browser is first idle, so that a
+// sheet opened later, even without a connection, finds it there; the first sheet opened before that
+// waits for it. A fetch that fails is tried again by the next sheet.
+let loadedRoutes: SheetRoutes | null = null;
+let routesLoad: Promise<SheetRoutes> | null = null;
+
+function loadRoutes(): Promise<SheetRoutes> {
+  routesLoad ??= import('./app_bottom_sheet_routes').then(
+    (routes) => {
+      loadedRoutes = routes;
+      return routes;
+    },
+    (error: unknown) => {
+      routesLoad = null;
+      throw error;
+    },
+  );
+  return routesLoad;
+}
+
+void whenIdle()
+  .then(loadRoutes)
+  .catch(() => undefined);
+
+/**
+ * Draws `draw(routes)` once the drawers' code is there. When it cannot be fetched the sheet closes
+ * as dismissed and the error toast says so.
+ */
+function WithSheetRoutes<T>({
+  handle,
+  draw,
+}: {
+  handle: OverlayHandle<T>;
+  draw: (routes: SheetRoutes) => ReactNode;
+}) {
+  const [routes, setRoutes] = useState(loadedRoutes);
+  useEffect(() => {
+    if (routes !== null) return;
+    let live = true;
+    loadRoutes().then(
+      (loaded) => {
+        if (live) setRoutes(loaded);
+      },
+      () => {
+        if (!live) return;
+        ToastUtils.showError('加载失败，请检查网络后重试');
+        handle.close(undefined);
+        handle.remove();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [routes, handle]);
+  return routes === null ? null : draw(routes);
+}
 
 /** The app's modal bottom sheets, opened from anywhere (no page needed). */
 export class AppBottomSheet {
@@ -25,16 +82,19 @@ export class AppBottomSheet {
   ): Promise<T | undefined> {
     const { maxHeight, padding, expandToMaxHeight = false } = options;
     return OverlayStore.instance.push<T>((handle) => (
-      <Suspense fallback={null}>
-        <SheetRoute
-          handle={handle}
-          title={title}
-          content={content}
-          maxHeight={maxHeight}
-          padding={padding}
-          expandToMaxHeight={expandToMaxHeight}
-        />
-      </Suspense>
+      <WithSheetRoutes
+        handle={handle}
+        draw={({ SheetRoute }) => (
+          <SheetRoute
+            handle={handle}
+            title={title}
+            content={content}
+            maxHeight={maxHeight}
+            padding={padding}
+            expandToMaxHeight={expandToMaxHeight}
+          />
+        )}
+      />
     ));
   }
 
@@ -73,9 +133,10 @@ export class AppBottomSheet {
     builder: (close: (result?: T) => void) => ReactNode,
   ): Promise<T | undefined> {
     return OverlayStore.instance.push<T>((handle) => (
-      <Suspense fallback={null}>
-        <ScrollSheetRoute handle={handle} title={title} builder={builder} />
-      </Suspense>
+      <WithSheetRoutes
+        handle={handle}
+        draw={({ ScrollSheetRoute }) => <ScrollSheetRoute handle={handle} title={title} builder={builder} />}
+      />
     ));
   }
 
