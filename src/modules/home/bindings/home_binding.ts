@@ -12,7 +12,8 @@ import { MarketingPosterService } from '../../../global/services/marketing_poste
 import { SpService } from '../../../global/services/sp_service';
 import { TtsService } from '../../../global/services/tts_service';
 import { WordLookupDrawerService } from '../../../global/services/word_lookup_drawer_service';
-import { HomeController, type HomeControllerDeps, HomeTab } from '../controllers/home_controller';
+import { HomeController, type HomeControllerDeps } from '../controllers/home_controller';
+import { HomeTab } from '../controllers/main_tabs_controller';
 import { MainPageTabs } from '../views/main_page_tabs';
 
 /** A tab of the main page that another module supplies; the route table hands it in. */

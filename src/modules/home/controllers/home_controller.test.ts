@@ -26,7 +26,6 @@ import {
   HomeController,
   type HomeControllerDeps,
   type HomeQuestionSetApi,
-  initialTabOf,
   QUOTE_SPEECH_FAILED_MESSAGE,
 } from './home_controller';
 
@@ -137,20 +136,6 @@ beforeEach(async () => {
 });
 
 describe('tabs', () => {
-  it.each([
-    [{ initialTab: 1 }, 1],
-    [{ initialTab: 3 }, 3],
-    [{ initialTab: 0 }, 0],
-    [{ initialTab: 4 }, null],
-    [{ initialTab: -1 }, null],
-    [{ initialTab: 1.5 }, null],
-    [{ initialTab: '1' }, null],
-    [{}, null],
-    [undefined, null],
-  ])('initialTab of %j is %j', (args, tab) => {
-    expect(initialTabOf(args)).toBe(tab);
-  });
-
   it('opens on the initial tab after the first frame, starts its load, without a haptic cue', async () => {
     const controller = makeController({ initialTab: 1 });
     expect(controller.currentTab).toBe(0);

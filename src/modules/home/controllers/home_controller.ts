@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { Nav } from '../../../app/routes/nav';
 import { AppPages } from '../../../app/routes/route_names';
 import type { RouteArgs } from '../../../app/routes/route_types';
@@ -24,20 +24,16 @@ import type { TtsService } from '../../../global/services/tts_service';
 import type { WordLookupDrawerService } from '../../../global/services/word_lookup_drawer_service';
 import { UserManager } from '../../../global/user_manager';
 import { errorText } from '../../../utils/error_text';
-import { whenIdle } from '../../../utils/idle';
 import { stringifyJson } from '../../../utils/json_text';
 import { LogUtils } from '../../../utils/log_utils';
 import { HolidayDetector, type HolidayType } from '../utils/holiday_detector';
 import { opensSubCategory, removeSetConfirmMessage } from '../widgets/home_set_card_labels';
+import { MainTabsController, type MainTabsLoads } from './main_tabs_controller';
 
 const TAG = 'HomeController';
 const refreshFailedMessage = '刷新失败，请检查网络后重试';
 export const EMPTY_QUERY_MESSAGE = '请输入要查询的单词';
 export const QUOTE_SPEECH_FAILED_MESSAGE = '语音播放失败，请稍后重试';
-
-/** The tabs of the main page. */
-export const HomeTab = { home: 0, store: 1, statistics: 2, profile: 3 } as const;
-const tabCount = 4;
 
 /** The endpoint calls the controller uses. */
 export type HomeQuestionSetApi = Pick<
@@ -76,28 +72,16 @@ export interface HomeServices {
 /** What the shelf card's menu offers. */
 export type HomeSetMenuChoice = 'remove' | 'corrects' | 'wrongs';
 
-export interface HomeControllerDeps extends HomeServices {
+export interface HomeControllerDeps extends HomeServices, MainTabsLoads {
   questionSetApi?: HomeQuestionSetApi;
   announcementApi?: HomeAnnouncementApi;
   /** Runs a callback after the next frame has been drawn. */
   afterFrame?: (callback: () => void) => void;
   /**
-   * The first load of each tab that has one, started when the tab is shown (the store's also when the
-   * main page is idle).
-   */
-  tabLoaders?: Partial<Record<number, () => Promise<unknown>>>;
-  /**
    * Opens the session summary of a learning record (its totals fetched behind the loading overlay),
    * for a set with nothing left to do; the route table gives the practice module's.
    */
   openRecordSummary?: (learningRecordId: number, setName: string) => Promise<void>;
-  /** Resolves when the browser is idle (after the home tab's first load). */
-  whenIdle?: () => Promise<void>;
-  /**
-   * Fetches the code of what the home tab leads to next (the practice page, the statistics charts);
-   * started when the browser is idle again after the store tab's first load has begun.
-   */
-  prefetchNext?: () => Promise<unknown>;
 }
 
 function defaultAfterFrame(callback: () => void): void {
@@ -105,21 +89,14 @@ function defaultAfterFrame(callback: () => void): void {
   else setTimeout(callback, 0);
 }
 
-/** The `initialTab` argument of "/main" when it names one of the four tabs, else null. */
-export function initialTabOf(args: RouteArgs | undefined): number | null {
-  if (args === null || typeof args !== 'object') return null;
-  const value = (args as Record<string, unknown>).initialTab;
-  if (typeof value !== 'number' || !Number.isInteger(value)) return null;
-  return value >= 0 && value < tabCount ? value : null;
-}
-
 /**
- * The controller of the main page and its home tab: which tab is shown, the shelf entries (built
- * from `LearningRecordsService.records`), the home announcements with their stored copy, and the
- * loading and load-error state of the home tab.
+ * The controller of the main page and its home tab: which tab is shown (kept by its
+ * `MainTabsController`), the shelf entries (built from `LearningRecordsService.records`), the home
+ * announcements with their stored copy, and the loading and load-error state of the home tab.
  */
 export class HomeController extends BaseController {
-  currentTab: number = HomeTab.home;
+  /** The main page's tab switching and the tabs' first loads. */
+  readonly tabs: MainTabsController;
   /** The last full or silent load of the home data failed. */
   loadError = false;
   mySets: readonly MySetWithProgress[] = [];
@@ -135,13 +112,8 @@ export class HomeController extends BaseController {
   private readonly _announcementApi: HomeAnnouncementApi;
   private readonly _args: RouteArgs | undefined;
   private readonly _afterFrame: (callback: () => void) => void;
-  private readonly _tabLoaders: Partial<Record<number, () => Promise<unknown>>>;
   private readonly _openRecordSummary: HomeControllerDeps['openRecordSummary'];
   private readonly _ui: UiEffects;
-  private readonly _prefetchNext: HomeControllerDeps['prefetchNext'];
-  private readonly _whenIdle: () => Promise<void>;
-  /** Tabs whose first load has been started. */
-  private readonly _startedTabLoads = new Set<number>();
   private readonly _records: HomeServices['records'];
   private readonly _preload: HomeServices['preload'];
   private readonly _announcementReads: HomeServices['announcementReads'];
@@ -159,10 +131,7 @@ export class HomeController extends BaseController {
     this._questionSetApi = deps.questionSetApi ?? new QuestionSetApi();
     this._announcementApi = deps.announcementApi ?? new AnnouncementApi();
     this._afterFrame = deps.afterFrame ?? defaultAfterFrame;
-    this._tabLoaders = deps.tabLoaders ?? {};
     this._openRecordSummary = deps.openRecordSummary;
-    this._prefetchNext = deps.prefetchNext;
-    this._whenIdle = deps.whenIdle ?? whenIdle;
     this._records = deps.records;
     this._preload = deps.preload;
     this._announcementReads = deps.announcementReads;
@@ -170,13 +139,13 @@ export class HomeController extends BaseController {
     this._wordLookup = deps.wordLookup;
     this._speech = deps.speech;
     this._ui = deps.ui;
+    this.tabs = new MainTabsController(deps, deps.ui.haptics);
     this.posters = deps.posters ?? null;
     this.appConfig = deps.appConfig ?? null;
     makeObservable<
       HomeController,
       '_setAnnouncements' | '_applyLearningRecordsToMySets' | '_clearShelfUi' | '_setQuotePlaying'
     >(this, {
-      currentTab: observable,
       loadError: observable,
       mySets: observableRef,
       announcements: observableRef,
@@ -231,24 +200,9 @@ export class HomeController extends BaseController {
     this._afterFrame(() => void this._firstFrameStep());
   }
 
-  /**
-   * Once the home tab has what it shows and the browser is idle, the store tab loads its catalogue,
-   * so that switching to it draws the whole catalogue at once; at the next idle moment the code of
-   * the pages the home tab leads to is fetched. The statistics and profile tabs keep
-   * their loads for their first opening.
-   */
-  private async _loadStoreWhenIdle(): Promise<void> {
-    await this._whenIdle();
-    if (this._closed) return;
-    if (!this._startedTabLoads.has(HomeTab.store)) this._startTabLoad(HomeTab.store);
-    if (this._prefetchNext === undefined) return;
-    await this._whenIdle();
-    if (this._closed) return;
-    this._prefetchNext().catch(() => undefined);
-  }
-
   override onClose(): void {
     this._closed = true;
+    this.tabs.close();
     super.onClose();
   }
 
@@ -278,7 +232,7 @@ export class HomeController extends BaseController {
    */
   async _firstFrameStep(): Promise<void> {
     await this._firstFrameLoad();
-    void this._loadStoreWhenIdle();
+    void this.tabs.loadStoreWhenIdle();
   }
 
   private async _firstFrameLoad(): Promise<void> {
@@ -287,13 +241,7 @@ export class HomeController extends BaseController {
       await this._preload.waitForStartupPreloadIfRunning();
       if (this._closed) return;
     }
-    const tab = initialTabOf(this._args);
-    if (tab !== null) {
-      runInAction(() => {
-        this.currentTab = tab;
-      });
-      this._startTabLoad(tab);
-    }
+    this.tabs.showInitialTab(this._args);
     const preloaded = this._applyPreloadedAnnouncementsOnly();
     const signedIn = this._isLoggedIn();
     if (signedIn) this._applyLearningRecordsToMySets();
@@ -330,23 +278,14 @@ export class HomeController extends BaseController {
 
   // ---- tabs ----
 
-  switchTab(index: number): void {
-    if (index === this.currentTab) return;
-    this._ui.haptics.selection();
-    runInAction(() => {
-      this.currentTab = index;
-    });
-    this._startTabLoad(index);
+  /** The tab shown: 0 home, 1 store, 2 statistics, 3 profile (observable). */
+  get currentTab(): number {
+    return this.tabs.currentTab;
   }
 
-  /** Starts the first load of a tab without waiting; tab 0 has none. */
-  private _startTabLoad(index: number): void {
-    const load = this._tabLoaders[index];
-    if (load === undefined) return;
-    this._startedTabLoads.add(index);
-    load().catch((error: unknown) => {
-      void LogUtils.printLog(TAG, `tab ${index} first load: ${errorText(error)}`);
-    });
+  /** Shows another tab and starts its first load; the tab already shown does nothing. */
+  switchTab(index: number): void {
+    this.tabs.switchTab(index);
   }
 
   // ---- home data ----

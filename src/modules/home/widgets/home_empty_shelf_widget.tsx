@@ -1,5 +1,6 @@
 import { useRouteController } from '../../../app/routes/nav_host';
-import { HomeController, HomeTab } from '../controllers/home_controller';
+import { HomeController } from '../controllers/home_controller';
+import { HomeTab } from '../controllers/main_tabs_controller';
 import { HomeShelfPlaceholder } from './home_shelf_placeholder';
 
 /** The shelf of a signed-in user without sets: an invitation to the store tab. */

@@ -1,7 +1,8 @@
 import { useRouteController } from '../../../app/routes/nav_host';
 import { AppGlyph } from '../../../core/widgets/app_icon';
 import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
-import { HomeController, HomeTab } from '../controllers/home_controller';
+import { HomeController } from '../controllers/home_controller';
+import { HomeTab } from '../controllers/main_tabs_controller';
 import { HomeSectionTitleWidget } from './home_section_title_widget';
 import styles from './home_shelf_header_widget.module.css';
 

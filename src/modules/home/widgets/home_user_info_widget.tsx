@@ -4,7 +4,8 @@ import { useRouteController } from '../../../app/routes/nav_host';
 import { AppPages } from '../../../app/routes/route_names';
 import { GuestDefaultAvatarWidget } from '../../../core/widgets/guest_default_avatar_widget';
 import { SafeNetworkAvatarWidget } from '../../../core/widgets/safe_network_avatar_widget';
-import { HomeController, HomeTab } from '../controllers/home_controller';
+import { HomeController } from '../controllers/home_controller';
+import { HomeTab } from '../controllers/main_tabs_controller';
 import { dailyEncouragement, formatHeaderDate, homeGreeting } from './home_header_texts';
 import styles from './home_user_info_widget.module.css';
 
