@@ -6,6 +6,7 @@
 // outside it breaks the integer rules. A JS `undefined`, a missing key and JSON null are the same.
 // A value that breaks its rule throws a `JsonRuleError` naming the model and the key.
 
+import { errorText } from '../../utils/error_text';
 import {
   isJsonObject,
   isLosslessNumber,
@@ -310,7 +311,7 @@ export function parseListItems<T>(data: unknown, build: (item: unknown) => T, ta
     try {
       result.push(build(item));
     } catch (error) {
-      void LogUtils.printLog(tag, `解析列表项失败: ${String(error)}, item: ${itemText(item)}`);
+      void LogUtils.printLog(tag, `解析列表项失败: ${errorText(error)}, item: ${itemText(item)}`);
     }
   }
   return result;

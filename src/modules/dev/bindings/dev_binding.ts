@@ -13,6 +13,7 @@ import { UserManager } from '../../../global/user_manager';
 import { AppFiles } from '../../../platform/filesystem';
 import { PlatformNetworkInterfaces } from '../../../platform/network_interfaces';
 import { PlatformShare } from '../../../platform/share';
+import { errorText } from '../../../utils/error_text';
 import { LogUtils } from '../../../utils/log_utils';
 import { LogWriteUtils } from '../../../utils/log_write_utils';
 import { DevController, type DevHolidayPort, type DevServerPort } from '../controllers/dev_controller';
@@ -52,7 +53,7 @@ export const devBinding =
       confirm: (options) => GlassDialog.confirm(options),
       offAllToLogin: () => {
         Nav.offAllNamed(AppPages.login).catch((error: unknown) => {
-          void LogUtils.printLog('DevController', `打开登录页失败: ${String(error)}`);
+          void LogUtils.printLog('DevController', `打开登录页失败: ${errorText(error)}`);
         });
       },
       networkInterfaces: () => PlatformNetworkInterfaces.list(),

@@ -4,6 +4,7 @@ import type { UiToasts } from '../../../core/ui_effects';
 import type { AppFileEntry, AppPath } from '../../../platform/filesystem';
 import type { NetworkInterfaceInfo } from '../../../platform/network_interfaces';
 import type { ShareFileRequest } from '../../../platform/share';
+import { errorText } from '../../../utils/error_text';
 import { formatLocalIpv4, sortLogFilesNewestFirst } from '../utils/dev_page_utils';
 
 const TAG = 'DevController';
@@ -148,7 +149,7 @@ export class DevController extends BaseController {
         title: '日志',
       });
     } catch (error) {
-      this.deps.log(TAG, `shareLogFile: ${String(error)}`);
+      this.deps.log(TAG, `shareLogFile: ${errorText(error)}`);
       this.deps.toast.showError(this.deps.toast.extractMessage(error));
     }
   }
@@ -178,7 +179,7 @@ export class DevController extends BaseController {
     try {
       await this.deps.session.signOut();
     } catch (error) {
-      this.deps.log(TAG, `clearSpData signOut: ${String(error)}`);
+      this.deps.log(TAG, `clearSpData signOut: ${errorText(error)}`);
     }
     const cleared = await this.deps.preferences.clear();
     if (cleared) this.deps.toast.showSnackbar('提示', '本地存储已清除');
@@ -214,7 +215,7 @@ export class DevController extends BaseController {
         await session.signOut();
         signedOut = true;
       } catch (error) {
-        this.deps.log(TAG, `切换服务器前退出登录失败: ${String(error)}`);
+        this.deps.log(TAG, `切换服务器前退出登录失败: ${errorText(error)}`);
         this.deps.toast.showError('退出登录失败，未切换服务器');
         return;
       }

@@ -3,6 +3,7 @@ import type { LeaderboardApi } from '../../../base/api/leaderboard_api';
 import { BaseController } from '../../../base/base_controller';
 import type { LeaderboardOverviewModel } from '../../../data/models/leaderboard_model';
 import type { UserModel } from '../../../data/models/user_model';
+import { errorText } from '../../../utils/error_text';
 import { LogUtils } from '../../../utils/log_utils';
 import { type LeaderboardPeriod, mineDisplayName } from '../utils/leaderboard_texts';
 
@@ -64,7 +65,7 @@ export class LeaderboardController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    this.load().catch((error: unknown) => this.log(`load failed: ${String(error)}`));
+    this.load().catch((error: unknown) => this.log(`load failed: ${errorText(error)}`));
   }
 
   /** Shows the board of the current period: from this visit's boards unless `forceRemote`, else from the server. */
@@ -120,7 +121,7 @@ export class LeaderboardController extends BaseController {
     runInAction(() => {
       this.period = period;
     });
-    this.load().catch((error: unknown) => this.log(`load failed: ${String(error)}`));
+    this.load().catch((error: unknown) => this.log(`load failed: ${errorText(error)}`));
   }
 
   /** The name on the bar of own ranks: the session user's trimmed nickname, or "同学". */

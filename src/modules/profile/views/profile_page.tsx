@@ -11,6 +11,7 @@ import { GuestDefaultAvatarWidget } from '../../../core/widgets/guest_default_av
 import { InAppBrowserPage } from '../../../core/widgets/in_app_browser_page';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh';
 import { SafeNetworkAvatarWidget } from '../../../core/widgets/safe_network_avatar_widget';
+import { errorText } from '../../../utils/error_text';
 import { LogUtils } from '../../../utils/log_utils';
 import { ProfileController } from '../controllers/profile_controller';
 import { type ProfileMenuEntry, ProfileMenuGroup } from '../widgets/profile_menu';
@@ -26,7 +27,7 @@ function useOpenRoute() {
       .toNamed(name)
       .then(() => afterClose?.())
       .catch((error: unknown) => {
-        void LogUtils.printLog(TAG, `打开 ${name} 失败: ${String(error)}`);
+        void LogUtils.printLog(TAG, `打开 ${name} 失败: ${errorText(error)}`);
       });
   };
 }
@@ -111,7 +112,7 @@ function SignOutButton({ controller }: { controller: ProfileController }) {
     });
     if (confirmed !== true) return;
     controller.logout().catch((error: unknown) => {
-      void LogUtils.printLog(TAG, `退出登录: ${String(error)}`);
+      void LogUtils.printLog(TAG, `退出登录: ${errorText(error)}`);
     });
   };
   return (
