@@ -2,6 +2,7 @@ import { lazyRoute } from './app/routes/lazy_page';
 import { AppPages } from './app/routes/route_names';
 import type { LoadedRoute, RouteDefinition } from './app/routes/route_types';
 import { loadProfileLinks, loadStoreControllerClass, openRecordSummary } from './app_page_links';
+import { preloadUiEffects } from './core/ui_effects';
 import type { CoreServiceViews } from './global/core_services';
 import { SplashBinding } from './modules/splash/bindings/splash_binding';
 import { SplashPage } from './modules/splash/views/splash_page';
@@ -19,9 +20,13 @@ function later(name: string): () => Promise<LoadedRoute> {
   return () => laterLoaders().then((loaders) => loaders.loadPage(name));
 }
 
-/** Fetches the later pages' loaders ahead of their first use (when the first page is idle). */
+/**
+ * Fetches the later pages' loaders, and the loading overlay's and dialogs' code, ahead of their first
+ * use (when the first page is idle).
+ */
 export function preloadLaterPages(): void {
   laterLoaders().catch(() => undefined);
+  preloadUiEffects();
 }
 
 /**
