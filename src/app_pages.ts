@@ -2,7 +2,6 @@ import { lazyRoute } from './app/routes/lazy_page';
 import { AppPages } from './app/routes/route_names';
 import type { LoadedRoute, RouteDefinition } from './app/routes/route_types';
 import { loadProfileLinks, loadStoreControllerClass, openRecordSummary } from './app_page_links';
-import { preloadUiEffects } from './core/ui_effects';
 import type { CoreServiceViews } from './global/core_services';
 import { SplashBinding } from './modules/splash/bindings/splash_binding';
 import { SplashPage } from './modules/splash/views/splash_page';
@@ -26,7 +25,7 @@ function later(name: string): () => Promise<LoadedRoute> {
  */
 export function preloadLaterPages(): void {
   laterLoaders().catch(() => undefined);
-  preloadUiEffects();
+  import('./core/ui_effects').then((ui) => ui.preloadUiEffects()).catch(() => undefined);
 }
 
 /**
