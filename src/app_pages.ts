@@ -19,9 +19,13 @@ function later(name: string): () => Promise<LoadedRoute> {
   return () => laterLoaders().then((loaders) => loaders.loadPage(name));
 }
 
-/** Fetches the later pages' loaders ahead of their first use (when the first page is idle). */
+/**
+ * Fetches the later pages' loaders, and the loading overlay's and dialogs' code, ahead of their first
+ * use (when the first page is idle).
+ */
 export function preloadLaterPages(): void {
   laterLoaders().catch(() => undefined);
+  import('./core/ui_effects').then((ui) => ui.preloadUiEffects()).catch(() => undefined);
 }
 
 /**

@@ -1,7 +1,10 @@
 import { AppHaptics } from '../utils/app_haptics';
+import { LazyLoader } from '../utils/lazy_loader';
 import { ToastUtils } from '../utils/toast_utils';
-import { AppOverlayLoading } from './widgets/app_overlay_loading';
 import type { GlassConfirmOptions } from './widgets/glass_dialog';
+
+/** Told when a confirmation dialog's code cannot be fetched. */
+const DIALOG_LOAD_FAILED = '加载失败，请检查网络后重试';
 
 /** The short feedback bars a controller shows. */
 export interface UiToasts {
@@ -64,11 +67,63 @@ export class OverlayGuard {
   }
 }
 
+// The overlay's and the dialog's code (with the dialog library under them) is fetched on first use or
+// once the first page is idle (`preloadUiEffects`), not with the start-up code.
+const overlayCode = new LazyLoader(() => import('./widgets/app_overlay_loading'));
+const dialogCode = new LazyLoader(() => import('./widgets/glass_dialog'));
+
+/** The message of an overlay shown while its code was still loading; null when none is waiting. */
+let waitingOverlay: string | null = null;
+
+/**
+ * The loading overlay, shown from the moment its code is there: a showing that is hidden before the
+ * code has loaded shows nothing, and one whose code cannot be fetched leaves the screen usable.
+ */
+const lazyOverlay: UiOverlay = {
+  show(message = '') {
+    const loaded = overlayCode.loaded;
+    if (loaded !== undefined) {
+      loaded.AppOverlayLoading.show(message);
+      return;
+    }
+    // While shown the overlay keeps its first message, as the overlay itself does.
+    if (waitingOverlay === null) waitingOverlay = message;
+    overlayCode.get().then(
+      ({ AppOverlayLoading }) => {
+        if (waitingOverlay === null) return;
+        const waiting = waitingOverlay;
+        waitingOverlay = null;
+        AppOverlayLoading.show(waiting);
+      },
+      () => {
+        waitingOverlay = null;
+      },
+    );
+  },
+  hide() {
+    waitingOverlay = null;
+    overlayCode.loaded?.AppOverlayLoading.hide();
+  },
+};
+
+/** Fetches the overlay's and the dialog's code ahead of their first use. */
+export function preloadUiEffects(): void {
+  overlayCode.get().catch(() => undefined);
+  dialogCode.get().catch(() => undefined);
+}
+
 /** The app's own toasts, loading overlay, haptic cues and confirmation dialog. */
 export const appUiEffects: UiEffects = {
   toast: ToastUtils,
-  overlay: AppOverlayLoading,
+  overlay: lazyOverlay,
   haptics: AppHaptics,
-  // The dialog's code (Radix) comes with the first confirmation, not with every page that may ask one.
-  confirm: async (options) => (await import('./widgets/glass_dialog')).GlassDialog.confirm(options),
+  // A dialog whose code cannot be fetched counts as dismissed, with an error toast saying so.
+  confirm: (options) =>
+    dialogCode.get().then(
+      ({ GlassDialog }) => GlassDialog.confirm(options),
+      () => {
+        ToastUtils.showError(DIALOG_LOAD_FAILED);
+        return undefined;
+      },
+    ),
 };

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { whenIdle } from '../../utils/idle';
+import { LazyLoader } from '../../utils/lazy_loader';
 import { ToastUtils } from '../../utils/toast_utils';
 import styles from './app_bottom_sheet.module.css';
 import type { SheetContent, SheetOptions } from './app_bottom_sheet_routes';
@@ -14,25 +15,10 @@ type SheetRoutes = typeof import('./app_bottom_sheet_routes');
 // The drawers' code (with its gesture library) is fetched when the browser is first idle, so that a
 // sheet opened later, even without a connection, finds it there; the first sheet opened before that
 // waits for it. A fetch that fails is tried again by the next sheet.
-let loadedRoutes: SheetRoutes | null = null;
-let routesLoad: Promise<SheetRoutes> | null = null;
-
-function loadRoutes(): Promise<SheetRoutes> {
-  routesLoad ??= import('./app_bottom_sheet_routes').then(
-    (routes) => {
-      loadedRoutes = routes;
-      return routes;
-    },
-    (error: unknown) => {
-      routesLoad = null;
-      throw error;
-    },
-  );
-  return routesLoad;
-}
+const routesCode = new LazyLoader<SheetRoutes>(() => import('./app_bottom_sheet_routes'));
 
 void whenIdle()
-  .then(loadRoutes)
+  .then(() => routesCode.get())
   .catch(() => undefined);
 
 /**
@@ -46,11 +32,11 @@ function WithSheetRoutes<T>({
   handle: OverlayHandle<T>;
   draw: (routes: SheetRoutes) => ReactNode;
 }) {
-  const [routes, setRoutes] = useState(loadedRoutes);
+  const [routes, setRoutes] = useState<SheetRoutes | null>(routesCode.loaded ?? null);
   useEffect(() => {
     if (routes !== null) return;
     let live = true;
-    loadRoutes().then(
+    routesCode.get().then(
       (loaded) => {
         if (live) setRoutes(loaded);
       },
