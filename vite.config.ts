@@ -85,6 +85,9 @@ export default defineConfig({
     // browsers need (backdrop-filter keeps its -webkit- twin for Safari before 18).
     cssTarget: ['chrome94', 'safari16.4'],
     sourcemap: false,
+    // Android's web view (Chromium) has module preloading built in; a browser without it still loads
+    // every module through its imports, only without the head start.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
   },
   test: {
