@@ -89,12 +89,12 @@ export class BaseController {
   }
 
   onClose(): void {
-    this.disposeResources();
+    this._disposeResources();
     void LogUtils.printLog(`${this.tag} onClose:`, 'Controller disposed');
   }
 
   /** Cancels subscriptions, then timers, then workers; one failure does not stop the others. */
-  private disposeResources(): void {
+  private _disposeResources(): void {
     for (const subscription of this.subscriptions) {
       try {
         const pending = cancelSubscription(subscription);

@@ -203,15 +203,15 @@ export class HttpUtils {
         return this.transport(plain, init);
       },
       hooks: {
-        beforeRequest: [(request, options) => this.onRequest(request, HttpUtils.exchangeOf(options))],
+        beforeRequest: [(request, options) => this._onRequest(request, HttpUtils._exchangeOf(options))],
         afterResponse: [
-          (request, options, response) => this.onResponse(request, HttpUtils.exchangeOf(options), response),
+          (request, options, response) => this._onResponse(request, HttpUtils._exchangeOf(options), response),
         ],
       },
     });
   }
 
-  private static exchangeOf(options: { context: Record<string, unknown> }): Exchange {
+  private static _exchangeOf(options: { context: Record<string, unknown> }): Exchange {
     return options.context.exchange as Exchange;
   }
 
@@ -248,14 +248,14 @@ export class HttpUtils {
     config?: PostConfig<T> | RequestOptions,
   ): Promise<HttpResponse<T>> {
     noteRequestStarting();
-    const { decoder, options } = HttpUtils.normaliseConfig(config);
+    const { decoder, options } = HttpUtils._normaliseConfig(config);
     const chosen = options?.baseUrl;
     const base = chosen && chosen !== Api.baseUrl ? chosen : Api.baseUrl;
     const headers = new Headers(options?.toMarkerHeaders() ?? {});
     let response: HttpResponse<T>;
     try {
-      const encoded = HttpUtils.encodeBody(body, headers);
-      response = await this.send<T>(joinUrl(base, path), headers, {
+      const encoded = HttpUtils._encodeBody(body, headers);
+      response = await this._send<T>(joinUrl(base, path), headers, {
         method: 'POST',
         body: encoded,
         query: undefined,
@@ -266,7 +266,7 @@ export class HttpUtils {
       response = { statusText: errorText(error, { messageOnly: true }) };
     }
     this._logIfResponseBodyNull(response, 'POST', path);
-    this.logIfNotSuccess(response, path);
+    this._logIfNotSuccess(response, path);
     return response;
   }
 
@@ -275,17 +275,17 @@ export class HttpUtils {
     init: { query?: Record<string, string> } = {},
   ): Promise<HttpResponse<T>> {
     const options = new RequestOptions({ skipAuth: true, ignoreAuthErrors: true });
-    const response = await this.send<T>(
+    const response = await this._send<T>(
       joinUrl(Api.morphologyBaseUrl, path),
       new Headers(options.toMarkerHeaders()),
       { method: 'GET', body: undefined, query: init.query, decoder: undefined },
     );
     this._logIfResponseBodyNull(response, 'GET', path);
-    this.logIfNotSuccess(response, path);
+    this._logIfNotSuccess(response, path);
     return response;
   }
 
-  private static normaliseConfig<T>(config: PostConfig<T> | RequestOptions | undefined): {
+  private static _normaliseConfig<T>(config: PostConfig<T> | RequestOptions | undefined): {
     decoder?: ResponseDecoder<T>;
     options?: RequestOptions;
   } {
@@ -303,7 +303,7 @@ export class HttpUtils {
    * JSON bodies go out as compact UTF-8 JSON in key order; forms as they are, with the
    * "multipart/form-data; boundary=…" type that `fetch` gives them; texts and bytes as they are.
    */
-  private static encodeBody(data: unknown, headers: Headers): BodyInit | undefined {
+  private static _encodeBody(data: unknown, headers: Headers): BodyInit | undefined {
     if (data === undefined || data === null) return undefined;
     if (typeof FormData !== 'undefined' && data instanceof FormData) return data;
     headers.set('Content-Type', JSON_CONTENT_TYPE);
@@ -313,7 +313,7 @@ export class HttpUtils {
     return stringifyJson(data);
   }
 
-  private async send<T>(url: string, headers: Headers, exchange: Exchange): Promise<HttpResponse<T>> {
+  private async _send<T>(url: string, headers: Headers, exchange: Exchange): Promise<HttpResponse<T>> {
     try {
       const response = await this.client(url, {
         method: exchange.method,
@@ -327,7 +327,7 @@ export class HttpUtils {
       response.body?.cancel().catch(() => undefined);
     } catch (error) {
       // No answer (no connection, time-out): the hook's entries go, the failure shows in the result.
-      this.takeEntries(exchange);
+      this._takeEntries(exchange);
       return { statusText: errorText(error, { messageOnly: true }) };
     }
     const answer = exchange.answer;
@@ -343,7 +343,7 @@ export class HttpUtils {
 
   // ---- request hook ----
 
-  private onRequest(request: Request, exchange: Exchange): void {
+  private _onRequest(request: Request, exchange: Exchange): void {
     const id = ++this._nextRequestId;
     exchange.id = id;
     this._requestStartTimes.set(id, HttpUtils.clock());
@@ -357,14 +357,14 @@ export class HttpUtils {
     const skipAuth = options?.skipAuth ?? false;
     const sessionToken = skipAuth ? '' : HttpUtils._session.sessionToken();
     exchange.sessionToken = sessionToken;
-    for (const [name, value] of HttpUtils.sessionHeaders(skipAuth, sessionToken)) headers.set(name, value);
+    for (const [name, value] of HttpUtils._sessionHeaders(skipAuth, sessionToken)) headers.set(name, value);
   }
 
   /**
    * The session, package and device headers of a request, in the order they are set. Session headers
    * are left out with `skipAuth`; device headers whose value is unknown are left out.
    */
-  private static sessionHeaders(skipAuth: boolean, sessionToken: string): Array<[string, string]> {
+  private static _sessionHeaders(skipAuth: boolean, sessionToken: string): Array<[string, string]> {
     const session = HttpUtils._session;
     const device = session.device();
     const headers: Array<[string, string]> = [];
@@ -373,7 +373,7 @@ export class HttpUtils {
     const userId = skipAuth ? null : session.userId();
     if (userId !== null) headers.push(['userid', userId]);
     headers.push(
-      ['language', HttpUtils.languageCode()],
+      ['language', HttpUtils._languageCode()],
       ['platform-system', 'android'],
       ['package-name', AppUtils.sanitizeForHttpHeaderValue(device.packageName)],
       ['version-name', AppUtils.sanitizeForHttpHeaderValue(device.version)],
@@ -399,14 +399,14 @@ export class HttpUtils {
     return headers;
   }
 
-  private static languageCode(): string {
+  private static _languageCode(): string {
     const code = (HttpUtils.locale ?? '').split(/[-_]/)[0].trim().toLowerCase();
     return code === '' ? 'zh' : code;
   }
 
   // ---- answer hook ----
 
-  private takeEntries(exchange: Exchange): { options: RequestOptions | null; start: number | null } {
+  private _takeEntries(exchange: Exchange): { options: RequestOptions | null; start: number | null } {
     const id = exchange.id;
     if (id === undefined) return { options: null, start: null };
     const options = this._requestOptions.get(id) ?? null;
@@ -416,15 +416,15 @@ export class HttpUtils {
     return { options, start };
   }
 
-  private async onResponse(request: Request, exchange: Exchange, response: Response): Promise<void> {
-    const { options, start } = this.takeEntries(exchange);
+  private async _onResponse(request: Request, exchange: Exchange, response: Response): Promise<void> {
+    const { options, start } = this._takeEntries(exchange);
     // An answer that breaks off while its body is read fails the request like no answer at all.
     const bodyString = await response.text();
     const duration = start === null ? null : Math.floor(HttpUtils.clock() - start);
     const decoded =
       bodyString.length > LARGE_BODY_CHARS
-        ? await HttpUtils.decodeLarge(bodyString, exchange.decoder)
-        : HttpUtils.decode(bodyString, exchange.decoder);
+        ? await HttpUtils._decodeLarge(bodyString, exchange.decoder)
+        : HttpUtils._decode(bodyString, exchange.decoder);
     exchange.answer = {
       status: response.status,
       statusText: response.statusText ?? '',
@@ -432,7 +432,7 @@ export class HttpUtils {
       data: decoded,
     };
 
-    this.writeRequestLog(request.url, response.status, bodyString, exchange, options, duration);
+    this._writeRequestLog(request.url, response.status, bodyString, exchange, options, duration);
 
     if (!options?.ignoreAuthErrors) {
       const code = HttpUtils._extractResponseCode(decoded);
@@ -444,10 +444,10 @@ export class HttpUtils {
     }
   }
 
-  private static decode(bodyString: string, decoder: ResponseDecoder<unknown> | undefined): unknown {
+  private static _decode(bodyString: string, decoder: ResponseDecoder<unknown> | undefined): unknown {
     if (bodyString === '') return undefined;
     const parsed = tryReadJsonText(bodyString);
-    return HttpUtils.applyDecoder(parsed === undefined ? bodyString : parsed, decoder);
+    return HttpUtils._applyDecoder(parsed === undefined ? bodyString : parsed, decoder);
   }
 
   /**
@@ -455,7 +455,7 @@ export class HttpUtils {
    * numbers that need the lossless reader while the native parser reads the text here, and the
    * decoder builds the models in a task of its own. Same values as `decode`.
    */
-  private static async decodeLarge(
+  private static async _decodeLarge(
     bodyString: string,
     decoder: ResponseDecoder<unknown> | undefined,
   ): Promise<unknown> {
@@ -469,10 +469,10 @@ export class HttpUtils {
     }
     if (parsed !== undefined && !(await exact)) parsed = tryParseJsonText(bodyString);
     await nextTask();
-    return HttpUtils.applyDecoder(parsed === undefined ? bodyString : parsed, decoder);
+    return HttpUtils._applyDecoder(parsed === undefined ? bodyString : parsed, decoder);
   }
 
-  private static applyDecoder(json: unknown, decoder: ResponseDecoder<unknown> | undefined): unknown {
+  private static _applyDecoder(json: unknown, decoder: ResponseDecoder<unknown> | undefined): unknown {
     if (decoder === undefined) return json;
     try {
       return decoder(json);
@@ -500,7 +500,7 @@ export class HttpUtils {
     return null;
   }
 
-  private writeRequestLog(
+  private _writeRequestLog(
     fullUrl: string,
     status: number,
     bodyString: string,
@@ -580,7 +580,7 @@ export class HttpUtils {
     );
   }
 
-  private logIfNotSuccess(response: HttpResponse<unknown>, path: string): void {
+  private _logIfNotSuccess(response: HttpResponse<unknown>, path: string): void {
     if (HttpUtils._extractResponseCode(response.data) !== 2000) {
       log(TAG, `达到最大重试次数 ${0}，停止重试: ${path}`);
     }

@@ -58,22 +58,22 @@ export class AppSession implements HttpSession {
   /** A forced sign-out is under way; set when one starts and cleared 1 s later. */
   _isHandlingAuthFailure = false;
   private _renewalInFlight: Promise<void> | null = null;
-  private readonly users: () => UserManager;
-  private readonly navigation: SessionNavigation;
+  private readonly _users: () => UserManager;
+  private readonly _navigation: SessionNavigation;
   readonly refresh: TokenRefresher;
 
   constructor(deps: AppSessionDeps = {}) {
-    this.users = deps.users ?? (() => UserManager.instance);
-    this.navigation = deps.navigation ?? navigatorRoutes;
+    this._users = deps.users ?? (() => UserManager.instance);
+    this._navigation = deps.navigation ?? navigatorRoutes;
     this.refresh = deps.refresh ?? refreshWithAuthApi;
   }
 
   sessionToken(): string {
-    return this.users().getSessionToken();
+    return this._users().getSessionToken();
   }
 
   userId(): string | null {
-    const users = this.users();
+    const users = this._users();
     return users.currentUser === null ? null : (users.userId ?? '');
   }
 
@@ -90,9 +90,9 @@ export class AppSession implements HttpSession {
    */
   onTokenExpired(sessionTokenSent: string): void {
     if (this._isHandlingAuthFailure || this._renewalInFlight !== null) return;
-    const current = this.users().getSessionToken();
+    const current = this._users().getSessionToken();
     if (sessionTokenSent !== '' && current !== '' && current !== sessionTokenSent) return;
-    const renewal = this.renew().finally(() => {
+    const renewal = this._renew().finally(() => {
       if (this._renewalInFlight === renewal) this._renewalInFlight = null;
     });
     this._renewalInFlight = renewal;
@@ -103,8 +103,8 @@ export class AppSession implements HttpSession {
     return this._renewalInFlight;
   }
 
-  private async renew(): Promise<void> {
-    const users = this.users();
+  private async _renew(): Promise<void> {
+    const users = this._users();
     const refreshToken = users.getRefreshToken();
     if (refreshToken !== '') {
       try {
@@ -118,29 +118,29 @@ export class AppSession implements HttpSession {
         log(`_handleTokenExpired refresh 失败: ${errorText(error, { messageOnly: true })}`);
       }
     }
-    this.forceSignOut(null);
+    this._forceSignOut(null);
   }
 
   /** Code 1009: signed in on another device. */
   onSignedInElsewhere(message: string | null): void {
-    this.forceSignOut(message ?? KICKED_DEFAULT_MESSAGE);
+    this._forceSignOut(message ?? KICKED_DEFAULT_MESSAGE);
   }
 
   /**
    * Signs the user out once per second at most and leads to the sign-in page; `warning` (code 1009)
    * is shown 300 ms after the navigation. On the sign-in page there is neither navigation nor warning.
    */
-  private forceSignOut(warning: string | null): void {
+  private _forceSignOut(warning: string | null): void {
     if (this._isHandlingAuthFailure) return;
     this._isHandlingAuthFailure = true;
-    this.users()
+    this._users()
       .signOut()
       .catch((error: unknown) => {
         log(`signOut 失败: ${errorText(error, { messageOnly: true })}`, LogLevel.error);
       });
     try {
-      if (this.navigation.currentRoute() !== AppPages.login) {
-        this.navigation.offAllToLogin();
+      if (this._navigation.currentRoute() !== AppPages.login) {
+        this._navigation.offAllToLogin();
         if (warning !== null) {
           setTimeout(() => ToastUtils.showWarning(warning), KICKED_TOAST_DELAY_MS);
         }

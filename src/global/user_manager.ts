@@ -48,7 +48,7 @@ export class UserManager {
   currentUser: UserModel | null = null;
   /** Raised by one after each avatar upload; part of avatar addresses. */
   avatarNetworkEpoch = 0;
-  private readonly identityListeners: UserIdentityListener[] = [];
+  private readonly _identityListeners: UserIdentityListener[] = [];
 
   static get instance(): UserManager {
     UserManager._instance ??= new UserManager();
@@ -61,41 +61,41 @@ export class UserManager {
   }
 
   private constructor() {
-    makeObservable<UserManager, 'setCurrentUser'>(this, {
+    makeObservable<UserManager, '_setCurrentUser'>(this, {
       currentUser: observableRef,
       avatarNetworkEpoch: observable,
       bumpAvatarNetworkEpoch: action,
-      setCurrentUser: action,
+      _setCurrentUser: action,
     });
   }
 
   /** Tells `listener` about every change of the local user and every sign-out, until removed. */
   addIdentityListener(listener: UserIdentityListener): () => void {
-    if (!this.identityListeners.includes(listener)) this.identityListeners.push(listener);
+    if (!this._identityListeners.includes(listener)) this._identityListeners.push(listener);
     return () => {
-      const at = this.identityListeners.indexOf(listener);
-      if (at >= 0) this.identityListeners.splice(at, 1);
+      const at = this._identityListeners.indexOf(listener);
+      if (at >= 0) this._identityListeners.splice(at, 1);
     };
   }
 
   /** The preference store, registered first at start-up. */
-  private get sp(): SpService {
+  private get _sp(): SpService {
     return ServiceRegistry.find(SpService);
   }
 
-  private setCurrentUser(user: UserModel | null): void {
+  private _setCurrentUser(user: UserModel | null): void {
     this.currentUser = user;
   }
 
   // ---- tokens ----
 
   getSessionToken(): string {
-    if (this.sessionToken === '') this.sessionToken = this.sp.getString(SpKeys.sessionToken) ?? '';
+    if (this.sessionToken === '') this.sessionToken = this._sp.getString(SpKeys.sessionToken) ?? '';
     return this.sessionToken;
   }
 
   getRefreshToken(): string {
-    if (this.refreshToken === '') this.refreshToken = this.sp.getString(SpKeys.refreshToken) ?? '';
+    if (this.refreshToken === '') this.refreshToken = this._sp.getString(SpKeys.refreshToken) ?? '';
     return this.refreshToken;
   }
 
@@ -103,7 +103,7 @@ export class UserManager {
   setSessionToken(token: string): void {
     if (token === '') return;
     this.sessionToken = token;
-    this.sp.setString(SpKeys.sessionToken, token).catch((error: unknown) => {
+    this._sp.setString(SpKeys.sessionToken, token).catch((error: unknown) => {
       log(TAG, `setSessionToken 失败: ${errorText(error, { messageOnly: true })}`, LogLevel.error);
     });
   }
@@ -116,7 +116,7 @@ export class UserManager {
   async saveToken(sessionToken: string, refreshToken: string): Promise<void> {
     this.setSessionToken(sessionToken);
     if (refreshToken === '') return;
-    await this.sp.setString(SpKeys.refreshToken, refreshToken);
+    await this._sp.setString(SpKeys.refreshToken, refreshToken);
     this.refreshToken = refreshToken;
   }
 
@@ -155,30 +155,30 @@ export class UserManager {
   private async _saveUserInfo(user: UserModel): Promise<void> {
     const previousId = this.currentUser?.userId ?? null;
     const newId = user.userId;
-    await this.sp.setString(SpKeys.userInfo, stringifyJson(user.toJson()));
-    this.setCurrentUser(user);
-    for (const listener of [...this.identityListeners])
+    await this._sp.setString(SpKeys.userInfo, stringifyJson(user.toJson()));
+    this._setCurrentUser(user);
+    for (const listener of [...this._identityListeners])
       listener.onLocalUserIdentityChanged(newId, previousId);
   }
 
   /** Sets the current user from the stored "userInfo". */
   loadUserInfoFromSp(): void {
-    const text = this.sp.getString(SpKeys.userInfo) ?? '';
+    const text = this._sp.getString(SpKeys.userInfo) ?? '';
     if (text === '' || text === 'null') {
-      this.setCurrentUser(null);
+      this._setCurrentUser(null);
       return;
     }
     try {
       const json = parseJsonText(text);
       if (json === null) {
-        this.setCurrentUser(null);
+        this._setCurrentUser(null);
         return;
       }
       if (!isJsonObject(json)) throw new TypeError('userInfo 不是 JSON 对象');
-      this.setCurrentUser(UserModel.fromJson(json));
+      this._setCurrentUser(UserModel.fromJson(json));
     } catch (error) {
       log('UserManager loadUserInfoFromSp', `解析失败: ${errorText(error, { messageOnly: true })}`);
-      this.setCurrentUser(null);
+      this._setCurrentUser(null);
     }
   }
 
@@ -202,7 +202,7 @@ export class UserManager {
    * the settings and the per-user caches stay.
    */
   async signOut(): Promise<void> {
-    const sp = this.sp;
+    const sp = this._sp;
     const id = this.currentUser?.userId ?? '';
     if (id !== '') await sp.remove(SpKeys.boundInviteSourceKey(id));
     for (const key of [
@@ -216,8 +216,8 @@ export class UserManager {
     }
     this.sessionToken = '';
     this.refreshToken = '';
-    this.setCurrentUser(null);
-    for (const listener of [...this.identityListeners]) {
+    this._setCurrentUser(null);
+    for (const listener of [...this._identityListeners]) {
       try {
         listener.clearForLoggedOut();
       } catch (error) {
@@ -230,10 +230,10 @@ export class UserManager {
 
   /** The device id; made and stored once per installation. */
   getUuid(): string {
-    if (this.uuid === '') this.uuid = this.sp.getString(SpKeys.uuid) ?? '';
+    if (this.uuid === '') this.uuid = this._sp.getString(SpKeys.uuid) ?? '';
     if (this.uuid === '') {
       this.uuid = UuidUtil.generateUuid();
-      this.sp.setString(SpKeys.uuid, this.uuid).catch(() => undefined);
+      this._sp.setString(SpKeys.uuid, this.uuid).catch(() => undefined);
       log('UserManager getUuid', `重新生成 uuid: ${this.uuid}`);
     }
     return this.uuid;
@@ -244,10 +244,10 @@ export class UserManager {
   }
 
   async setAcceptedPrivacyPolicy(): Promise<void> {
-    await this.sp.setBool(SpKeys.hasAcceptedPrivacyPolicy, true);
+    await this._sp.setBool(SpKeys.hasAcceptedPrivacyPolicy, true);
   }
 
   hasAcceptedPrivacyPolicy(): boolean {
-    return this.sp.getBool(SpKeys.hasAcceptedPrivacyPolicy, false);
+    return this._sp.getBool(SpKeys.hasAcceptedPrivacyPolicy, false);
   }
 }

@@ -68,34 +68,36 @@ function errorOf(element: HTMLAudioElement): Error {
 }
 
 export class HtmlAudioPlayer implements AudioPlayer {
-  private readonly element: HTMLAudioElement;
+  private readonly _element: HTMLAudioElement;
   private _state: AudioPlayerState = 'idle';
-  private source: ResolvedAudioSource | null = null;
-  private readonly stateListeners = new Set<(state: AudioPlayerState) => void>();
-  private readonly positionListeners = new Set<(positionMs: number, durationMs: number | null) => void>();
-  private readonly completedListeners = new Set<() => void>();
+  private _source: ResolvedAudioSource | null = null;
+  private readonly _stateListeners = new Set<(state: AudioPlayerState) => void>();
+  private readonly _positionListeners = new Set<(positionMs: number, durationMs: number | null) => void>();
+  private readonly _completedListeners = new Set<() => void>();
   /** Set while `stop` pauses the element, so its pause event does not report "paused". */
-  private stopping = false;
+  private _stopping = false;
 
   constructor(
-    private readonly resolveSource: (file: AppPath) => Promise<ResolvedAudioSource> = resolveLocalAudioSource,
+    private readonly _resolveSource: (
+      file: AppPath,
+    ) => Promise<ResolvedAudioSource> = resolveLocalAudioSource,
     createElement: () => HTMLAudioElement = () => new Audio(),
   ) {
-    this.element = createElement();
-    this.element.preload = 'auto';
-    this.element.addEventListener('playing', () => this.setState('playing'));
-    this.element.addEventListener('pause', () => {
-      if (!this.stopping && !this.element.ended) this.setState('paused');
+    this._element = createElement();
+    this._element.preload = 'auto';
+    this._element.addEventListener('playing', () => this._setState('playing'));
+    this._element.addEventListener('pause', () => {
+      if (!this._stopping && !this._element.ended) this._setState('paused');
     });
-    this.element.addEventListener('ended', () => {
-      this.setState('completed');
-      for (const listener of [...this.completedListeners]) listener();
+    this._element.addEventListener('ended', () => {
+      this._setState('completed');
+      for (const listener of [...this._completedListeners]) listener();
     });
     const reportPosition = () => {
-      for (const listener of [...this.positionListeners]) listener(this.positionMs, this.durationMs);
+      for (const listener of [...this._positionListeners]) listener(this.positionMs, this.durationMs);
     };
-    this.element.addEventListener('timeupdate', reportPosition);
-    this.element.addEventListener('durationchange', reportPosition);
+    this._element.addEventListener('timeupdate', reportPosition);
+    this._element.addEventListener('durationchange', reportPosition);
   }
 
   get state(): AudioPlayerState {
@@ -103,58 +105,58 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 
   get positionMs(): number {
-    return Math.round((this.element.currentTime || 0) * 1000);
+    return Math.round((this._element.currentTime || 0) * 1000);
   }
 
   get durationMs(): number | null {
-    const duration = this.element.duration;
+    const duration = this._element.duration;
     return Number.isFinite(duration) ? Math.round(duration * 1000) : null;
   }
 
   onStateChanged(listener: (state: AudioPlayerState) => void): () => void {
-    this.stateListeners.add(listener);
-    return () => this.stateListeners.delete(listener);
+    this._stateListeners.add(listener);
+    return () => this._stateListeners.delete(listener);
   }
 
   onPositionChanged(listener: (positionMs: number, durationMs: number | null) => void): () => void {
-    this.positionListeners.add(listener);
-    return () => this.positionListeners.delete(listener);
+    this._positionListeners.add(listener);
+    return () => this._positionListeners.delete(listener);
   }
 
   onCompleted(listener: () => void): () => void {
-    this.completedListeners.add(listener);
-    return () => this.completedListeners.delete(listener);
+    this._completedListeners.add(listener);
+    return () => this._completedListeners.delete(listener);
   }
 
   async setSource(file: AppPath): Promise<void> {
-    this.ensureAlive();
-    const resolved = await this.resolveSource(file);
-    this.releaseSource();
-    this.source = resolved;
+    this._ensureAlive();
+    const resolved = await this._resolveSource(file);
+    this._releaseSource();
+    this._source = resolved;
     await new Promise<void>((resolve, reject) => {
       const done = () => {
-        this.element.removeEventListener('loadedmetadata', done);
-        this.element.removeEventListener('error', failed);
+        this._element.removeEventListener('loadedmetadata', done);
+        this._element.removeEventListener('error', failed);
         resolve();
       };
       const failed = () => {
-        this.element.removeEventListener('loadedmetadata', done);
-        this.element.removeEventListener('error', failed);
-        reject(errorOf(this.element));
+        this._element.removeEventListener('loadedmetadata', done);
+        this._element.removeEventListener('error', failed);
+        reject(errorOf(this._element));
       };
-      this.element.addEventListener('loadedmetadata', done);
-      this.element.addEventListener('error', failed);
-      this.element.src = resolved.url;
-      this.element.load();
+      this._element.addEventListener('loadedmetadata', done);
+      this._element.addEventListener('error', failed);
+      this._element.src = resolved.url;
+      this._element.load();
     });
-    this.setState('stopped');
+    this._setState('stopped');
   }
 
   async play(): Promise<void> {
-    this.ensureAlive();
-    await this.element.play();
+    this._ensureAlive();
+    await this._element.play();
     // Some engines start without a "playing" event when the data is already there.
-    this.setState('playing');
+    this._setState('playing');
   }
 
   async playFile(file: AppPath): Promise<void> {
@@ -164,51 +166,51 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   async pause(): Promise<void> {
     if (this._state === 'disposed') return;
-    this.element.pause();
-    if (this._state === 'playing') this.setState('paused');
+    this._element.pause();
+    if (this._state === 'playing') this._setState('paused');
   }
 
   async stop(): Promise<void> {
     if (this._state === 'disposed') return;
-    this.stopping = true;
+    this._stopping = true;
     try {
-      this.element.pause();
-      if (this.source !== null) this.element.currentTime = 0;
+      this._element.pause();
+      if (this._source !== null) this._element.currentTime = 0;
     } finally {
-      this.stopping = false;
+      this._stopping = false;
     }
-    if (this._state !== 'idle') this.setState('stopped');
+    if (this._state !== 'idle') this._setState('stopped');
   }
 
   async seek(positionMs: number): Promise<void> {
-    this.ensureAlive();
-    this.element.currentTime = Math.max(0, positionMs) / 1000;
+    this._ensureAlive();
+    this._element.currentTime = Math.max(0, positionMs) / 1000;
   }
 
   async dispose(): Promise<void> {
     if (this._state === 'disposed') return;
-    this.stopping = true;
-    this.element.pause();
-    this.element.removeAttribute('src');
-    this.releaseSource();
-    this.setState('disposed');
-    this.stateListeners.clear();
-    this.positionListeners.clear();
-    this.completedListeners.clear();
+    this._stopping = true;
+    this._element.pause();
+    this._element.removeAttribute('src');
+    this._releaseSource();
+    this._setState('disposed');
+    this._stateListeners.clear();
+    this._positionListeners.clear();
+    this._completedListeners.clear();
   }
 
-  private ensureAlive(): void {
+  private _ensureAlive(): void {
     if (this._state === 'disposed') throw new Error('播放器已释放');
   }
 
-  private releaseSource(): void {
-    this.source?.release();
-    this.source = null;
+  private _releaseSource(): void {
+    this._source?.release();
+    this._source = null;
   }
 
-  private setState(state: AudioPlayerState): void {
+  private _setState(state: AudioPlayerState): void {
     if (this._state === state) return;
     this._state = state;
-    for (const listener of [...this.stateListeners]) listener(state);
+    for (const listener of [...this._stateListeners]) listener(state);
   }
 }

@@ -30,60 +30,60 @@ export const inlineJsonDecoder: BackgroundJsonDecoder = {
 };
 
 export class WorkerJsonDecoder implements BackgroundJsonDecoder {
-  private worker: Worker | null = null;
-  private nextId = 0;
-  private readonly pending = new Map<number, Pending>();
+  private _worker: Worker | null = null;
+  private _nextId = 0;
+  private readonly _pending = new Map<number, Pending>();
 
-  constructor(private readonly createWorker: () => Worker) {}
+  constructor(private readonly _createWorker: () => Worker) {}
 
   decode(text: string): Promise<unknown> {
-    const worker = this.ensureWorker();
+    const worker = this._ensureWorker();
     if (worker === null) return inlineJsonDecoder.decode(text);
-    return this.ask(worker, { text });
+    return this._ask(worker, { text });
   }
 
   /** Whether every number of `text` is an integer a double holds exactly (`hasOnlyExactIntegers`). */
   async hasOnlyExactIntegers(text: string): Promise<boolean> {
-    const worker = this.ensureWorker();
+    const worker = this._ensureWorker();
     if (worker === null) return hasOnlyExactIntegers(text);
-    return (await this.ask(worker, { text, check: 'exactIntegers' })) === true;
+    return (await this._ask(worker, { text, check: 'exactIntegers' })) === true;
   }
 
-  private ask(worker: Worker, message: { text: string; check?: 'exactIntegers' }): Promise<unknown> {
-    const id = ++this.nextId;
+  private _ask(worker: Worker, message: { text: string; check?: 'exactIntegers' }): Promise<unknown> {
+    const id = ++this._nextId;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      this._pending.set(id, { resolve, reject });
       worker.postMessage({ id, ...message });
     });
   }
 
-  private ensureWorker(): Worker | null {
-    if (this.worker !== null) return this.worker;
+  private _ensureWorker(): Worker | null {
+    if (this._worker !== null) return this._worker;
     try {
-      const worker = this.createWorker();
-      worker.onmessage = (event: MessageEvent<DecodeReply>) => this.settle(event.data);
-      worker.onerror = (event) => this.fail(new Error(event.message || 'JSON worker failed'));
-      this.worker = worker;
+      const worker = this._createWorker();
+      worker.onmessage = (event: MessageEvent<DecodeReply>) => this._settle(event.data);
+      worker.onerror = (event) => this._fail(new Error(event.message || 'JSON worker failed'));
+      this._worker = worker;
       return worker;
     } catch {
       return null;
     }
   }
 
-  private settle(reply: DecodeReply): void {
-    const pending = this.pending.get(reply.id);
+  private _settle(reply: DecodeReply): void {
+    const pending = this._pending.get(reply.id);
     if (pending === undefined) return;
-    this.pending.delete(reply.id);
+    this._pending.delete(reply.id);
     if (reply.error !== undefined) pending.reject(new SyntaxError(reply.error));
     else pending.resolve(reply.value);
   }
 
   /** A broken worker fails what it holds and is replaced on the next call. */
-  private fail(error: Error): void {
-    this.worker?.terminate();
-    this.worker = null;
-    const waiting = [...this.pending.values()];
-    this.pending.clear();
+  private _fail(error: Error): void {
+    this._worker?.terminate();
+    this._worker = null;
+    const waiting = [...this._pending.values()];
+    this._pending.clear();
     for (const pending of waiting) pending.reject(error);
   }
 }

@@ -119,20 +119,20 @@ export interface ImageCacheOptions {
 
 /** Downloaded images: kept in the store, shown through one object URL per address. */
 export class ImageCache {
-  private readonly store: ImageStore;
-  private readonly download: ImageDownload;
-  private readonly objectUrls: { create(blob: Blob): string; revoke(url: string): void };
+  private readonly _store: ImageStore;
+  private readonly _download: ImageDownload;
+  private readonly _objectUrls: { create(blob: Blob): string; revoke(url: string): void };
   /** The shown images of this process, by address (a pending entry is shared by every caller). */
-  private readonly shown = new Map<string, Promise<string | null>>();
+  private readonly _shown = new Map<string, Promise<string | null>>();
   /** Object URLs made, to release them when the memory is cleared. */
-  private readonly made = new Set<string>();
+  private readonly _made = new Set<string>();
   /** Counts the clearings, so that a download still running across one is not kept afterwards. */
-  private generation = 0;
+  private _generation = 0;
 
   constructor(options: ImageCacheOptions) {
-    this.store = options.store;
-    this.download = options.download;
-    this.objectUrls = options.objectUrls ?? {
+    this._store = options.store;
+    this._download = options.download;
+    this._objectUrls = options.objectUrls ?? {
       create: (blob) => URL.createObjectURL(blob),
       revoke: (url) => URL.revokeObjectURL(url),
     };
@@ -144,55 +144,55 @@ export class ImageCache {
    * a failure is not remembered, so a later call tries again.
    */
   resolve(url: string): Promise<string | null> {
-    const known = this.shown.get(url);
+    const known = this._shown.get(url);
     if (known !== undefined) return known;
     const pending = this._load(url).then((objectUrl) => {
-      if (objectUrl === null) this.shown.delete(url);
+      if (objectUrl === null) this._shown.delete(url);
       return objectUrl;
     });
-    this.shown.set(url, pending);
+    this._shown.set(url, pending);
     return pending;
   }
 
   /** Drops the shown images of this process (the kept copies stay). */
   clearMemory(): void {
-    this.generation += 1;
-    this.shown.clear();
-    for (const url of this.made) this.objectUrls.revoke(url);
-    this.made.clear();
+    this._generation += 1;
+    this._shown.clear();
+    for (const url of this._made) this._objectUrls.revoke(url);
+    this._made.clear();
   }
 
   /** Removes every kept image, and the shown ones with them. */
   async clearStored(): Promise<void> {
     this.clearMemory();
-    await this.store.clear();
+    await this._store.clear();
   }
 
   /** The addresses of the kept images. */
   storedAddresses(): Promise<string[]> {
-    return this.store.keys();
+    return this._store.keys();
   }
 
   private async _load(url: string): Promise<string | null> {
-    const generation = this.generation;
+    const generation = this._generation;
     let image: Blob | null = null;
     try {
-      image = await this.store.get(url);
+      image = await this._store.get(url);
     } catch {
       image = null;
     }
     if (image === null) {
       try {
-        image = await this.download(url);
+        image = await this._download(url);
       } catch {
         return null;
       }
       // A store that cannot keep it still lets the image show.
-      if (generation === this.generation) await this.store.put(url, image).catch(() => undefined);
+      if (generation === this._generation) await this._store.put(url, image).catch(() => undefined);
     }
-    if (generation !== this.generation) return null;
-    const objectUrl = this.objectUrls.create(image);
-    this.made.add(objectUrl);
+    if (generation !== this._generation) return null;
+    const objectUrl = this._objectUrls.create(image);
+    this._made.add(objectUrl);
     return objectUrl;
   }
 }

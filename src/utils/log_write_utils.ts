@@ -21,36 +21,36 @@ function debugPrint(text: string): void {
  * shared initialisation and end in the same file.
  */
 export class LogWriteUtils {
-  private static instance: LogWriteUtils | null = null;
+  private static _instance: LogWriteUtils | null = null;
 
   /** Path of the open log file below `directory`; '' while no file is open. */
-  private currentFilePath = '';
+  private _currentFilePath = '';
   /** Path of the log folder below `directory`; '' while unknown. */
-  private logDirPath = '';
-  private directory: Directory = Directory.Data;
-  private pendingInit: Promise<void> | null = null;
-  private queue: Promise<unknown> = Promise.resolve();
+  private _logDirPath = '';
+  private _directory: Directory = Directory.Data;
+  private _pendingInit: Promise<void> | null = null;
+  private _queue: Promise<unknown> = Promise.resolve();
 
   private constructor() {}
 
   static getIns(): LogWriteUtils {
-    LogWriteUtils.instance ??= new LogWriteUtils();
-    return LogWriteUtils.instance;
+    LogWriteUtils._instance ??= new LogWriteUtils();
+    return LogWriteUtils._instance;
   }
 
   /** Tests only: forget the singleton so that the next `getIns` starts afresh. */
   static resetForTests(): void {
-    LogWriteUtils.instance = null;
+    LogWriteUtils._instance = null;
   }
 
   /** The open log file, or null while there is none. */
   get currentFile(): AppPath | null {
-    return this.currentFilePath === '' ? null : { directory: this.directory, path: this.currentFilePath };
+    return this._currentFilePath === '' ? null : { directory: this._directory, path: this._currentFilePath };
   }
 
   /** The log folder, or null while it is unknown. */
   get logDirectory(): AppPath | null {
-    return this.logDirPath === '' ? null : { directory: this.directory, path: this.logDirPath };
+    return this._logDirPath === '' ? null : { directory: this._directory, path: this._logDirPath };
   }
 
   /**
@@ -58,10 +58,10 @@ export class LogWriteUtils {
    * are '' and the next entry tries again. Calls made while one is running share it.
    */
   init(): Promise<void> {
-    this.pendingInit ??= this.runInit().finally(() => {
-      this.pendingInit = null;
+    this._pendingInit ??= this._runInit().finally(() => {
+      this._pendingInit = null;
     });
-    return this.pendingInit;
+    return this._pendingInit;
   }
 
   /**
@@ -74,7 +74,7 @@ export class LogWriteUtils {
       () => undefined,
       () => undefined,
     );
-    this.queue = this.queue.then(() => gate);
+    this._queue = this._queue.then(() => gate);
   }
 
   /** Appends one entry (the time, " tag:", the header, a line break, a blank and the text). Never fails. */
@@ -86,14 +86,14 @@ export class LogWriteUtils {
   appendMaskedContent(header: string, text: string): Promise<void> {
     const time = DateTimeUtils.formatHms(new Date());
     const entry = `${time} tag:${header}\n ${text}\n\n`;
-    return this.enqueue(() => this.writeEntry(entry));
+    return this._enqueue(() => this._writeEntry(entry));
   }
 
   /** The entries of the log folder as the platform lists them; empty when there is none or on failure. */
   getLogFileList(): Promise<AppFileEntry[]> {
-    return this.enqueue(async () => {
+    return this._enqueue(async () => {
       try {
-        await this.ensureFile();
+        await this._ensureFile();
         const dir = this.logDirectory;
         if (dir === null) {
           debugPrint('LogWriteUtils 获取日志文件列表失败: 目录路径为空');
@@ -109,8 +109,8 @@ export class LogWriteUtils {
 
   /** Forgets the open file and deletes the log folder with everything in it. */
   clearLogFileList(): Promise<void> {
-    return this.enqueue(async () => {
-      this.currentFilePath = '';
+    return this._enqueue(async () => {
+      this._currentFilePath = '';
       const dir = this.logDirectory;
       if (dir === null) return;
       try {
@@ -123,7 +123,7 @@ export class LogWriteUtils {
 
   /** The text of the open log file after every entry handed in so far; '' when there is none. */
   readAll(): Promise<string> {
-    return this.enqueue(async () => {
+    return this._enqueue(async () => {
       const file = this.currentFile;
       if (file === null) return '';
       try {
@@ -134,20 +134,20 @@ export class LogWriteUtils {
     });
   }
 
-  private enqueue<T>(task: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(task);
-    this.queue = run.catch(() => undefined);
+  private _enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const run = this._queue.then(task);
+    this._queue = run.catch(() => undefined);
     return run;
   }
 
-  private async ensureFile(): Promise<void> {
+  private async _ensureFile(): Promise<void> {
     const file = this.currentFile;
     if (file === null || !(await AppFiles.exists(file))) await this.init();
   }
 
-  private async writeEntry(entry: string): Promise<void> {
+  private async _writeEntry(entry: string): Promise<void> {
     try {
-      await this.ensureFile();
+      await this._ensureFile();
       const file = this.currentFile;
       if (file === null) {
         debugPrint('LogWriteUtils 日志写入跳过: 初始化失败');
@@ -159,13 +159,13 @@ export class LogWriteUtils {
     }
   }
 
-  private async runInit(): Promise<void> {
+  private async _runInit(): Promise<void> {
     try {
       const base = await FileUtils.getAppDirectory();
       const dir = AppFiles.child(base, 'log');
       if (await AppFiles.exists(dir)) {
         try {
-          await this.pruneOldFiles(dir);
+          await this._pruneOldFiles(dir);
         } catch (error) {
           debugPrint(`LogWriteUtils 日志清理失败: ${error}`);
         }
@@ -175,18 +175,18 @@ export class LogWriteUtils {
       const name = `${DateTimeUtils.formatMonthDayHm(new Date()).replace(/[ :]/g, '_')}.txt`;
       const file = AppFiles.child(dir, name);
       if (!(await AppFiles.exists(file))) await AppFiles.writeFile(file, '');
-      this.directory = dir.directory;
-      this.currentFilePath = file.path;
-      this.logDirPath = dir.path;
+      this._directory = dir.directory;
+      this._currentFilePath = file.path;
+      this._logDirPath = dir.path;
     } catch (error) {
       debugPrint(`LogWriteUtils LogWriteUtils 初始化失败: ${error}`);
-      this.currentFilePath = '';
-      this.logDirPath = '';
+      this._currentFilePath = '';
+      this._logDirPath = '';
     }
   }
 
   /** Keeps the five entries with the newest status-change times and deletes the rest. */
-  private async pruneOldFiles(dir: AppPath): Promise<void> {
+  private async _pruneOldFiles(dir: AppPath): Promise<void> {
     const entries = await AppFiles.readdir(dir);
     const dated = await Promise.all(
       entries.map(async (entry) => {

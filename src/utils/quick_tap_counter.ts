@@ -11,12 +11,12 @@ export class QuickTapCounter {
   constructor(
     readonly target: number,
     readonly maxGapMs: number = 3000,
-    private readonly now: () => number = Date.now,
+    private readonly _now: () => number = Date.now,
   ) {}
 
   /** Counts one tap; true when it is the `target`-th quick tap in a row. */
   tap(): boolean {
-    const now = this.now();
+    const now = this._now();
     if (this.lastTapAt !== null && now - this.lastTapAt > this.maxGapMs) this.count = 0;
     this.lastTapAt = now;
     this.count += 1;

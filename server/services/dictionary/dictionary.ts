@@ -100,25 +100,27 @@ function grammemesOf(parse: AzParse | undefined): string[] {
 
 export class SeedDictionary {
   /** Lower-cased seed word → its headword. */
-  private readonly resolved = new Map<string, ResolvedWord>();
+  private readonly _resolved = new Map<string, ResolvedWord>();
   /** Headword → the seed forms (lower case), in order of first use. */
-  private readonly formsOf = new Map<string, string[]>();
+  private readonly _formsOf = new Map<string, string[]>();
   /** Headword → seed sentences that use it. */
-  private readonly examplesOf = new Map<string, string[]>();
+  private readonly _examplesOf = new Map<string, string[]>();
   /** Lower-cased seed words that lead to no headword (the tests keep this empty). */
   readonly uncovered: string[] = [];
 
   private constructor(sets: readonly SeedQuestionSet[]) {
     const texts = seedTexts(sets);
     for (const text of texts) {
-      for (const word of wordsOf(text)) this.index(word.toLowerCase());
+      for (const word of wordsOf(text)) this._index(word.toLowerCase());
       for (const sentence of sentencesOf(text)) {
-        const lemmas = new Set(wordsOf(sentence).map((word) => this.resolved.get(word.toLowerCase())?.lemma));
+        const lemmas = new Set(
+          wordsOf(sentence).map((word) => this._resolved.get(word.toLowerCase())?.lemma),
+        );
         for (const lemma of lemmas) {
           if (lemma === undefined) continue;
-          const list = this.examplesOf.get(lemma) ?? [];
+          const list = this._examplesOf.get(lemma) ?? [];
           if (list.length < MAX_EXAMPLES && !list.includes(sentence)) list.push(sentence);
-          this.examplesOf.set(lemma, list);
+          this._examplesOf.set(lemma, list);
         }
       }
     }
@@ -130,23 +132,23 @@ export class SeedDictionary {
     return new SeedDictionary(sets);
   }
 
-  private index(form: string): void {
-    if (this.resolved.has(form)) return;
+  private _index(form: string): void {
+    if (this._resolved.has(form)) return;
     const found = this.resolve(form);
     if (found === null) {
       if (!this.uncovered.includes(form)) this.uncovered.push(form);
       return;
     }
-    this.resolved.set(form, found);
-    const forms = this.formsOf.get(found.lemma) ?? [];
+    this._resolved.set(form, found);
+    const forms = this._formsOf.get(found.lemma) ?? [];
     forms.push(form);
-    this.formsOf.set(found.lemma, forms);
+    this._formsOf.set(found.lemma, forms);
   }
 
   /** The headword of a Russian word form, or null when the dictionary has none. */
   resolve(word: string): ResolvedWord | null {
     const form = word.trim().toLowerCase();
-    const known = this.resolved.get(form);
+    const known = this._resolved.get(form);
     if (known !== undefined) return known;
     const parses = parseWord(form);
     const override = FORM_OVERRIDES.get(form);
@@ -171,11 +173,11 @@ export class SeedDictionary {
         .sort((a, b) => a[1].length - b[1].length)
         .slice(0, MAX_CHINESE_RESULTS);
       return Promise.all(
-        matches.map(([lemma]) => this.item(trimmed, lemma, { lemma }, this.displayLemma(lemma))),
+        matches.map(([lemma]) => this._item(trimmed, lemma, { lemma }, this._displayLemma(lemma))),
       );
     }
     const found = this.resolve(trimmed);
-    return found === null ? [] : [await this.item(trimmed, trimmed, found, trimmed)];
+    return found === null ? [] : [await this._item(trimmed, trimmed, found, trimmed)];
   }
 
   /** The morphology route's answer: the smart analysis of the word's headword parse. */
@@ -184,35 +186,35 @@ export class SeedDictionary {
     return smartAnalysis(word.trim().toLowerCase(), found?.parse);
   }
 
-  private displayLemma(lemma: string): string {
+  private _displayLemma(lemma: string): string {
     return PROPER_NOUNS.has(lemma) ? capitalize(lemma) : lemma;
   }
 
-  private posText(found: ResolvedWord): string {
+  private _posText(found: ResolvedWord): string {
     if (found.lemma.startsWith('-')) return '后缀';
     const tag = found.parse?.tag.POST ?? parseWord(found.lemma)[0]?.tag.POST;
     if (PROPER_NOUNS.has(found.lemma) && tag !== 'NOUN') return 'noun';
     return (tag && POS_TEXTS[tag]) || '';
   }
 
-  private async item(
+  private async _item(
     keyword: string,
     russian: string,
     found: ResolvedWord,
     shown: string,
   ): Promise<Record<string, unknown>> {
     const lemma = found.lemma;
-    const lemmaShown = this.displayLemma(lemma);
+    const lemmaShown = this._displayLemma(lemma);
     const translation = LEXICON.get(lemma) ?? '';
     const features = grammemesOf(found.parse);
     const pronunciation = await pronunciationOf(russian);
-    const forms = (this.formsOf.get(lemma) ?? []).filter((form) => form !== russian.toLowerCase());
+    const forms = (this._formsOf.get(lemma) ?? []).filter((form) => form !== russian.toLowerCase());
     const isForm = russian.toLowerCase() !== lemma;
     const content = {
       translation,
       original_form: lemmaShown,
       grammar: {
-        part_of_speech: this.posText(found),
+        part_of_speech: this._posText(found),
         tag: found.parse?.tag.toString() ?? '',
       },
       tables:
@@ -228,7 +230,7 @@ export class SeedDictionary {
               },
             ],
       usage: {
-        examples: (this.examplesOf.get(lemma) ?? []).map((sentence) => ({ russian: sentence, chinese: '' })),
+        examples: (this._examplesOf.get(lemma) ?? []).map((sentence) => ({ russian: sentence, chinese: '' })),
       },
       related_words: { related: forms.slice(0, MAX_RELATED) },
       ai_explanation: {
@@ -243,7 +245,7 @@ export class SeedDictionary {
       russian: shown,
       translation,
       originalForm: lemmaShown,
-      partOfSpeech: this.posText(found),
+      partOfSpeech: this._posText(found),
       contentJson: JSON.stringify(content),
     };
     if (pronunciation !== null && pronunciation[1] !== '') {

@@ -23,14 +23,14 @@ interface CachedFile {
 }
 
 export class SpeechCache {
-  private readonly running = new Map<string, Promise<string>>();
+  private readonly _running = new Map<string, Promise<string>>();
   /** The files of the folder, oldest first; read from the folder with the first new file. */
-  private files: Map<string, CachedFile> | null = null;
-  private totalBytes = 0;
+  private _files: Map<string, CachedFile> | null = null;
+  private _totalBytes = 0;
 
   constructor(
     readonly dir: string,
-    private readonly synthesize: Synthesize = synthesizeMp3,
+    private readonly _synthesize: Synthesize = synthesizeMp3,
     readonly maxBytes = DEFAULT_SPEECH_CACHE_BYTES,
   ) {}
 
@@ -44,10 +44,10 @@ export class SpeechCache {
   async ensure(text: string, settings: EspeakSettings): Promise<string> {
     const name = this.fileName(text, settings);
     if (fs.existsSync(this.pathOf(name))) return name;
-    const running = this.running.get(name);
+    const running = this._running.get(name);
     if (running !== undefined) return running;
-    const task = this.make(name, text, settings).finally(() => this.running.delete(name));
-    this.running.set(name, task);
+    const task = this._make(name, text, settings).finally(() => this._running.delete(name));
+    this._running.set(name, task);
     return task;
   }
 
@@ -57,37 +57,37 @@ export class SpeechCache {
     return path.join(this.dir, name);
   }
 
-  private async make(name: string, text: string, settings: EspeakSettings): Promise<string> {
-    const audio = await this.synthesize(text, settings);
+  private async _make(name: string, text: string, settings: EspeakSettings): Promise<string> {
+    const audio = await this._synthesize(text, settings);
     await fs.promises.mkdir(this.dir, { recursive: true });
     const target = this.pathOf(name);
     const temporary = `${target}.${process.pid}.${Date.now()}.part`;
     await fs.promises.writeFile(temporary, audio);
     await fs.promises.rename(temporary, target);
-    await this.keepWithinLimit(name, audio.length);
+    await this._keepWithinLimit(name, audio.length);
     return name;
   }
 
   /** Notes the new file and removes the oldest others while the folder holds more than `maxBytes`. */
-  private async keepWithinLimit(name: string, size: number): Promise<void> {
-    const files = await this.index();
+  private async _keepWithinLimit(name: string, size: number): Promise<void> {
+    const files = await this._index();
     const known = files.get(name);
     if (known) {
-      this.totalBytes -= known.size;
+      this._totalBytes -= known.size;
       files.delete(name);
     }
     files.set(name, { size, madeAt: Date.now() });
-    this.totalBytes += size;
+    this._totalBytes += size;
     for (const [oldest, file] of files) {
-      if (this.totalBytes <= this.maxBytes || oldest === name) break;
+      if (this._totalBytes <= this.maxBytes || oldest === name) break;
       files.delete(oldest);
-      this.totalBytes -= file.size;
+      this._totalBytes -= file.size;
       await fs.promises.rm(this.pathOf(oldest), { force: true });
     }
   }
 
-  private async index(): Promise<Map<string, CachedFile>> {
-    if (this.files) return this.files;
+  private async _index(): Promise<Map<string, CachedFile>> {
+    if (this._files) return this._files;
     const found: Array<[string, CachedFile]> = [];
     for (const entry of await fs.promises.readdir(this.dir)) {
       if (!SPEECH_FILE_NAME.test(entry)) continue;
@@ -96,9 +96,9 @@ export class SpeechCache {
     }
     found.sort((a, b) => a[1].madeAt - b[1].madeAt);
     // Another request may have read the folder meanwhile.
-    if (this.files) return this.files;
-    this.files = new Map(found);
-    this.totalBytes = found.reduce((sum, [, file]) => sum + file.size, 0);
-    return this.files;
+    if (this._files) return this._files;
+    this._files = new Map(found);
+    this._totalBytes = found.reduce((sum, [, file]) => sum + file.size, 0);
+    return this._files;
   }
 }

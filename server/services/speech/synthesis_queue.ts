@@ -9,8 +9,8 @@ export class SpeechBusyError extends Error {
 }
 
 export class SynthesisQueue {
-  private running = 0;
-  private readonly waiting: Array<() => void> = [];
+  private _running = 0;
+  private readonly _waiting: Array<() => void> = [];
 
   constructor(
     readonly maxRunning: number,
@@ -19,19 +19,19 @@ export class SynthesisQueue {
 
   /** Runs the task when a place is free; rejects with `SpeechBusyError` when the queue is full. */
   async run<T>(task: () => Promise<T>): Promise<T> {
-    if (this.running >= this.maxRunning) {
-      if (this.waiting.length >= this.maxWaiting) throw new SpeechBusyError();
+    if (this._running >= this.maxRunning) {
+      if (this._waiting.length >= this.maxWaiting) throw new SpeechBusyError();
       // The finishing task hands its place over directly (`running` stays counted).
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
+      await new Promise<void>((resolve) => this._waiting.push(resolve));
     } else {
-      this.running++;
+      this._running++;
     }
     try {
       return await task();
     } finally {
-      const next = this.waiting.shift();
+      const next = this._waiting.shift();
       if (next) next();
-      else this.running--;
+      else this._running--;
     }
   }
 }

@@ -80,24 +80,24 @@ function readPos(state: unknown): number | undefined {
  * into the cleared routes.
  */
 export class HistorySync {
-  private readonly mirror = new Map<number, string>();
+  private readonly _mirror = new Map<number, string>();
   /** Popped routes that the forward button may re-open, by history position. */
-  private readonly forward = new Map<number, RouteSnapshot>();
-  private desired: readonly RouteSnapshot[] = [];
-  private pos: number;
-  private rootPos: number;
-  private resetRoot = false;
-  private pending: { target: number; timer: ReturnType<typeof setTimeout> } | null = null;
-  private readonly unsubscribe: () => void;
+  private readonly _forward = new Map<number, RouteSnapshot>();
+  private _desired: readonly RouteSnapshot[] = [];
+  private _pos: number;
+  private _rootPos: number;
+  private _resetRoot = false;
+  private _pending: { target: number; timer: ReturnType<typeof setTimeout> } | null = null;
+  private readonly _unsubscribe: () => void;
 
   constructor(
-    private readonly port: HistoryPort,
-    private readonly basePath: string,
-    private readonly callbacks: HistorySyncCallbacks,
+    private readonly _port: HistoryPort,
+    private readonly _basePath: string,
+    private readonly _callbacks: HistorySyncCallbacks,
   ) {
-    this.pos = readPos(port.state) ?? 0;
-    this.rootPos = this.pos;
-    this.unsubscribe = port.subscribe((state) => this.onPopState(state));
+    this._pos = readPos(_port.state) ?? 0;
+    this._rootPos = this._pos;
+    this._unsubscribe = _port.subscribe((state) => this._onPopState(state));
   }
 
   /** The URL path of a route name under the app's base path, kept on this origin. */
@@ -106,66 +106,66 @@ export class HistorySync {
       .split('/')
       .filter((segment) => segment !== '' && segment !== '.' && segment !== '..')
       .map(encodeURIComponent);
-    return `${this.basePath.replace(/\/+$/, '')}/${segments.join('/')}`;
+    return `${this._basePath.replace(/\/+$/, '')}/${segments.join('/')}`;
   }
 
   /** Brings the history to the given stack; `resetRoot` when the whole stack was replaced. */
   apply(routes: readonly RouteSnapshot[], resetRoot = false): void {
     if (resetRoot) {
-      this.resetRoot = true;
+      this._resetRoot = true;
     } else {
       // Routes dropped off the top of an unchanged stack below can come back with the forward button.
-      const old = this.desired;
+      const old = this._desired;
       for (let j = routes.length; j < old.length; j++) {
-        const position = this.rootPos + j;
-        if (this.mirror.get(position) === old[j].key) this.forward.set(position, old[j]);
+        const position = this._rootPos + j;
+        if (this._mirror.get(position) === old[j].key) this._forward.set(position, old[j]);
       }
     }
-    this.desired = routes;
-    if (!this.pending) this.reconcile();
+    this._desired = routes;
+    if (!this._pending) this._reconcile();
   }
 
   dispose(): void {
-    this.unsubscribe();
-    if (this.pending) clearTimeout(this.pending.timer);
-    this.pending = null;
+    this._unsubscribe();
+    if (this._pending) clearTimeout(this._pending.timer);
+    this._pending = null;
   }
 
-  private reconcile(): void {
-    const routes = this.desired;
+  private _reconcile(): void {
+    const routes = this._desired;
     if (routes.length === 0) return;
-    if (this.resetRoot) {
-      this.rootPos = this.pos;
-      this.resetRoot = false;
+    if (this._resetRoot) {
+      this._rootPos = this._pos;
+      this._resetRoot = false;
     }
-    if (this.pos < this.rootPos) {
-      this.traverse(this.rootPos - this.pos);
+    if (this._pos < this._rootPos) {
+      this._traverse(this._rootPos - this._pos);
       return;
     }
     let kept = 0;
     while (
       kept < routes.length &&
-      this.rootPos + kept <= this.pos &&
-      this.mirror.get(this.rootPos + kept) === routes[kept].key
+      this._rootPos + kept <= this._pos &&
+      this._mirror.get(this._rootPos + kept) === routes[kept].key
     ) {
       kept++;
     }
     // The position to stand on: the top when every route is in place, else the first one to write.
-    const target = this.rootPos + Math.min(kept, routes.length - 1);
-    if (this.pos > target) {
-      this.traverse(target - this.pos);
+    const target = this._rootPos + Math.min(kept, routes.length - 1);
+    if (this._pos > target) {
+      this._traverse(target - this._pos);
       return;
     }
     for (let j = kept; j < routes.length; j++) {
-      const position = this.rootPos + j;
-      if (!this.write(position, j, routes[j], position === this.pos ? 'replace' : 'push')) return;
+      const position = this._rootPos + j;
+      if (!this._write(position, j, routes[j], position === this._pos ? 'replace' : 'push')) return;
     }
   }
 
-  private write(position: number, index: number, route: RouteSnapshot, mode: 'push' | 'replace'): boolean {
+  private _write(position: number, index: number, route: RouteSnapshot, mode: 'push' | 'replace'): boolean {
     const state: NavHistoryState = { navIndex: index, navPos: position, navKey: route.key };
     const call = (url?: string) =>
-      mode === 'push' ? this.port.pushState(state, '', url) : this.port.replaceState(state, '', url);
+      mode === 'push' ? this._port.pushState(state, '', url) : this._port.replaceState(state, '', url);
     try {
       call(this.urlFor(route.name));
     } catch (error) {
@@ -178,68 +178,68 @@ export class HistorySync {
       }
     }
     if (mode === 'push') {
-      for (const p of [...this.mirror.keys()]) if (p > position) this.mirror.delete(p);
+      for (const p of [...this._mirror.keys()]) if (p > position) this._mirror.delete(p);
     }
-    for (const p of [...this.forward.keys()]) if (p >= position) this.forward.delete(p);
-    this.mirror.set(position, route.key);
-    this.pos = position;
+    for (const p of [...this._forward.keys()]) if (p >= position) this._forward.delete(p);
+    this._mirror.set(position, route.key);
+    this._pos = position;
     return true;
   }
 
-  private traverse(delta: number): void {
-    const target = this.pos + delta;
+  private _traverse(delta: number): void {
+    const target = this._pos + delta;
     const timer = setTimeout(
-      () => this.settleTraversal(readPos(this.port.state) ?? target),
+      () => this._settleTraversal(readPos(this._port.state) ?? target),
       TRAVERSAL_TIMEOUT_MS,
     );
-    this.pending = { target, timer };
-    this.port.go(delta);
+    this._pending = { target, timer };
+    this._port.go(delta);
   }
 
-  private settleTraversal(position: number): void {
-    if (!this.pending) return;
-    clearTimeout(this.pending.timer);
-    this.pending = null;
-    this.pos = position;
-    this.reconcile();
+  private _settleTraversal(position: number): void {
+    if (!this._pending) return;
+    clearTimeout(this._pending.timer);
+    this._pending = null;
+    this._pos = position;
+    this._reconcile();
   }
 
-  private onPopState(state: unknown): void {
+  private _onPopState(state: unknown): void {
     const position = readPos(state);
-    if (this.pending) {
-      this.settleTraversal(position ?? this.pending.target);
+    if (this._pending) {
+      this._settleTraversal(position ?? this._pending.target);
       return;
     }
     // An entry the app did not write lies before everything it did.
-    this.userMove(position ?? this.rootPos - 1);
+    this._userMove(position ?? this._rootPos - 1);
   }
 
-  private userMove(position: number): void {
-    const from = this.pos;
+  private _userMove(position: number): void {
+    const from = this._pos;
     if (position === from) return;
-    this.pos = position;
-    if (position < this.rootPos) {
+    this._pos = position;
+    if (position < this._rootPos) {
       // Walk forward onto the root first, so that the stack change below waits for it.
-      this.traverse(this.rootPos - position);
-      this.callbacks.onBack(0);
+      this._traverse(this._rootPos - position);
+      this._callbacks.onBack(0);
       return;
     }
     if (position < from) {
-      this.callbacks.onBack(position - this.rootPos);
+      this._callbacks.onBack(position - this._rootPos);
     } else {
       const reopened: RouteSnapshot[] = [];
-      const onTop = this.rootPos + this.desired.length - 1 === from;
+      const onTop = this._rootPos + this._desired.length - 1 === from;
       for (let p = from + 1; onTop && p <= position; p++) {
-        const route = this.forward.get(p);
-        if (!route || this.mirror.get(p) !== route.key) break;
+        const route = this._forward.get(p);
+        if (!route || this._mirror.get(p) !== route.key) break;
         reopened.push(route);
       }
       if (reopened.length === position - from) {
-        for (let p = from + 1; p <= position; p++) this.forward.delete(p);
-        this.callbacks.onForward(reopened);
+        for (let p = from + 1; p <= position; p++) this._forward.delete(p);
+        this._callbacks.onForward(reopened);
       }
     }
     // Whatever the navigator did (or refused), bring the history back to the stack.
-    if (!this.pending) this.reconcile();
+    if (!this._pending) this._reconcile();
   }
 }

@@ -28,7 +28,7 @@ vi.mock('@capacitor/app', () => ({
 class FakeHistory implements HistoryPort {
   entries: { state: unknown; url: string }[];
   index: number;
-  private readonly listeners = new Set<(state: unknown) => void>();
+  private readonly _listeners = new Set<(state: unknown) => void>();
 
   constructor(url = '/deep/link', state: unknown = null) {
     this.entries = [{ state, url }];
@@ -62,13 +62,13 @@ class FakeHistory implements HistoryPort {
     if (delta === 0 || target < 0 || target >= this.entries.length) return;
     setTimeout(() => {
       this.index = target;
-      for (const listener of this.listeners) listener(this.state);
+      for (const listener of this._listeners) listener(this.state);
     }, 0);
   }
 
   subscribe(onPop: (state: unknown) => void): () => void {
-    this.listeners.add(onPop);
-    return () => this.listeners.delete(onPop);
+    this._listeners.add(onPop);
+    return () => this._listeners.delete(onPop);
   }
 
   urls(): string[] {

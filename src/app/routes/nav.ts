@@ -62,29 +62,29 @@ export class AppNavigator {
   /** A route bound and drawn hidden ahead of its opening (`prepare`); null when there is none. */
   prepared: RouteEntry | null = null;
 
-  private definitions = new Map<string, RouteDefinition>();
+  private _definitions = new Map<string, RouteDefinition>();
   /** Lazy route modules being loaded, by route name. */
-  private loading = new Map<string, Promise<void>>();
-  private initialRoute = '/';
-  private readonly results = new Map<string, (result: unknown) => void>();
-  private readonly holders = new Map<object, number>();
-  private readonly permanentControllers = new Set<object>();
-  private readonly initialized = new WeakSet<object>();
-  private readonly readied = new WeakSet<object>();
-  private interceptors: BackInterceptor[] = [];
-  private history: HistorySync | null = null;
-  private detachNativeBack: (() => void) | null = null;
-  private readonly keyPrefix = Math.random().toString(36).slice(2, 8);
-  private nextKey = 1;
+  private _loading = new Map<string, Promise<void>>();
+  private _initialRoute = '/';
+  private readonly _results = new Map<string, (result: unknown) => void>();
+  private readonly _holders = new Map<object, number>();
+  private readonly _permanentControllers = new Set<object>();
+  private readonly _initialized = new WeakSet<object>();
+  private readonly _readied = new WeakSet<object>();
+  private _interceptors: BackInterceptor[] = [];
+  private _history: HistorySync | null = null;
+  private _detachNativeBack: (() => void) | null = null;
+  private readonly _keyPrefix = Math.random().toString(36).slice(2, 8);
+  private _nextKey = 1;
 
   constructor() {
-    makeObservable<AppNavigator, 'setStack' | 'setPrepared'>(this, {
+    makeObservable<AppNavigator, '_setStack' | '_setPrepared'>(this, {
       stack: observableRef,
       prepared: observableRef,
-      setPrepared: action,
+      _setPrepared: action,
       currentRoute: computed,
       currentEntry: computed,
-      setStack: action,
+      _setStack: action,
     });
   }
 
@@ -99,62 +99,62 @@ export class AppNavigator {
 
   /** The first route of the app, where the not-found page leads when there is nothing to go back to. */
   get initialRouteName(): string {
-    return this.initialRoute;
+    return this._initialRoute;
   }
 
   start(options: NavStartOptions): void {
     this.stop();
-    this.definitions = new Map(options.pages.map((page) => [page.name, page]));
-    this.initialRoute = options.initialRoute;
+    this._definitions = new Map(options.pages.map((page) => [page.name, page]));
+    this._initialRoute = options.initialRoute;
     const port = options.history === undefined ? browserHistoryPort() : options.history;
     if (port) {
       const basePath = options.basePath ?? import.meta.env.BASE_URL ?? '/';
-      this.history = new HistorySync(port, basePath, {
-        onBack: (index) => this.onBrowserBack(index),
-        onForward: (routes) => this.onBrowserForward(routes),
+      this._history = new HistorySync(port, basePath, {
+        onBack: (index) => this._onBrowserBack(index),
+        onForward: (routes) => this._onBrowserForward(routes),
       });
     }
-    if (options.nativeBackButton ?? Capacitor.isNativePlatform()) this.listenToNativeBack();
-    void this.open(options.initialRoute, options.initialArgs, 'all', { animated: false }).catch(
+    if (options.nativeBackButton ?? Capacitor.isNativePlatform()) this._listenToNativeBack();
+    void this._open(options.initialRoute, options.initialArgs, 'all', { animated: false }).catch(
       () => undefined,
     );
   }
 
   /** Closes every route and stops listening to the history and the back button. */
   stop(): void {
-    this.history?.dispose();
-    this.history = null;
-    this.detachNativeBack?.();
-    this.detachNativeBack = null;
+    this._history?.dispose();
+    this._history = null;
+    this._detachNativeBack?.();
+    this._detachNativeBack = null;
     const removed = this.stack;
-    this.setStack([]);
-    this.release([...removed].reverse(), undefined);
-    this.discardPrepared();
-    this.interceptors = [];
+    this._setStack([]);
+    this._release([...removed].reverse(), undefined);
+    this._discardPrepared();
+    this._interceptors = [];
   }
 
   /** Pushes a route; the promise completes with what the page passes to `back`, or `undefined`. */
   toNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
-    return this.open(name, args, 'push') as Promise<R | undefined>;
+    return this._open(name, args, 'push') as Promise<R | undefined>;
   }
 
   /** Replaces the top route. */
   offNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
-    return this.open(name, args, 'top') as Promise<R | undefined>;
+    return this._open(name, args, 'top') as Promise<R | undefined>;
   }
 
   /** Replaces the whole stack; back then cannot return into the removed routes. */
   offAllNamed<R = unknown>(name: string, args?: RouteArgs): Promise<R | undefined> {
-    return this.open(name, args, 'all') as Promise<R | undefined>;
+    return this._open(name, args, 'all') as Promise<R | undefined>;
   }
 
   /** Pops the top route with an optional result. At the root it does nothing and returns false. */
   back(result?: unknown): boolean {
     if (this.stack.length <= 1) return false;
     const top = this.stack[this.stack.length - 1];
-    this.setStack(this.stack.slice(0, -1));
-    this.release([top], result);
-    this.syncHistory(false);
+    this._setStack(this.stack.slice(0, -1));
+    this._release([top], result);
+    this._syncHistory(false);
     return true;
   }
 
@@ -163,7 +163,7 @@ export class AppNavigator {
    * it; otherwise the top route is popped. Returns false at the root, where nothing was done.
    */
   handleSystemBack(): boolean {
-    if (this.runInterceptors()) return true;
+    if (this._runInterceptors()) return true;
     return this.back();
   }
 
@@ -174,9 +174,9 @@ export class AppNavigator {
    */
   addBackInterceptor(handler: () => boolean, routeKey?: string): () => void {
     const interceptor: BackInterceptor = { handler, routeKey };
-    this.interceptors.push(interceptor);
+    this._interceptors.push(interceptor);
     return () => {
-      this.interceptors = this.interceptors.filter((item) => item !== interceptor);
+      this._interceptors = this._interceptors.filter((item) => item !== interceptor);
     };
   }
 
@@ -186,9 +186,9 @@ export class AppNavigator {
    * opening the route tries again.
    */
   prefetch(name: string): Promise<void> {
-    const definition = this.definitions.get(name);
+    const definition = this._definitions.get(name);
     if (!definition?.load) return Promise.resolve();
-    return this.loadRoute(definition, definition.load).catch(() => undefined);
+    return this._loadRoute(definition, definition.load).catch(() => undefined);
   }
 
   /**
@@ -202,21 +202,21 @@ export class AppNavigator {
     await this.prefetch(name);
     // The app has moved on while the code loaded: the page is no longer ahead of it.
     if (this.stack !== stackBefore) return;
-    const definition = this.definitions.get(name);
+    const definition = this._definitions.get(name);
     if (definition === undefined || definition.load !== undefined) return;
     if (this.prepared !== null && this.prepared.name === name && sameArgs(this.prepared.args, args)) return;
     let controllers: object[];
     try {
-      controllers = this.bind(definition, name, args);
+      controllers = this._bind(definition, name, args);
     } catch (error) {
       void LogUtils.printErrorStack(`binding of ${name} failed: ${errorText(error)}`, TAG, error);
       return;
     }
-    this.discardPrepared();
-    const entry = this.newEntry(name, args, definition, controllers, {});
-    this.hold(controllers);
-    this.setPrepared(entry);
-    this.initControllers(controllers);
+    this._discardPrepared();
+    const entry = this._newEntry(name, args, definition, controllers, {});
+    this._hold(controllers);
+    this._setPrepared(entry);
+    this._initControllers(controllers);
   }
 
   /** Called by the host after a route's page has rendered for the first time. */
@@ -225,9 +225,9 @@ export class AppNavigator {
       this.stack.find((item) => item.key === key) ?? (this.prepared?.key === key ? this.prepared : undefined);
     if (!entry) return;
     for (const controller of entry.controllers) {
-      if (this.readied.has(controller)) continue;
-      this.readied.add(controller);
-      this.callHook(controller, 'onReady');
+      if (this._readied.has(controller)) continue;
+      this._readied.add(controller);
+      this._callHook(controller, 'onReady');
     }
   }
 
@@ -237,7 +237,8 @@ export class AppNavigator {
       const found = this.stack[i].controllers.find((item) => item instanceof cls);
       if (found) return found as T;
     }
-    for (const controller of this.permanentControllers) if (controller instanceof cls) return controller as T;
+    for (const controller of this._permanentControllers)
+      if (controller instanceof cls) return controller as T;
     return undefined;
   }
 
@@ -246,52 +247,52 @@ export class AppNavigator {
    * still holds them (then they close with its last route), and later bindings create new ones.
    */
   removePermanent<T extends object>(cls: ControllerClass<T>): void {
-    for (const controller of [...this.permanentControllers]) {
+    for (const controller of [...this._permanentControllers]) {
       if (!(controller instanceof cls)) continue;
-      this.permanentControllers.delete(controller);
-      if (!this.holders.has(controller)) this.callHook(controller, 'onClose');
+      this._permanentControllers.delete(controller);
+      if (!this._holders.has(controller)) this._callHook(controller, 'onClose');
     }
   }
 
-  private open(
+  private _open(
     name: string,
     args: RouteArgs | undefined,
     mode: 'push' | 'top' | 'all',
     opts: { animated?: boolean; key?: string } = {},
   ): Promise<unknown> {
-    const definition = this.definitions.get(name);
-    if (definition?.load) return this.loadThenOpen(definition, definition.load, args, mode, opts);
+    const definition = this._definitions.get(name);
+    if (definition?.load) return this._loadThenOpen(definition, definition.load, args, mode, opts);
     if (!definition) void LogUtils.printLog(TAG, `unknown route ${name}`);
     const prepared = this.prepared;
     let entry: RouteEntry;
     if (prepared !== null && prepared.name === name && sameArgs(prepared.args, args) && !opts.key) {
       // The page drawn hidden comes forward with its controllers.
-      this.setPrepared(null);
+      this._setPrepared(null);
       entry = prepared;
     } else {
-      this.discardPrepared();
+      this._discardPrepared();
       let controllers: object[];
       try {
-        controllers = this.bind(definition, name, args);
+        controllers = this._bind(definition, name, args);
       } catch (error) {
         void LogUtils.printErrorStack(`binding of ${name} failed: ${errorText(error)}`, TAG, error);
         return Promise.reject(error);
       }
-      entry = this.newEntry(name, args, definition, controllers, opts);
-      this.hold(controllers);
+      entry = this._newEntry(name, args, definition, controllers, opts);
+      this._hold(controllers);
     }
-    const result = new Promise<unknown>((resolve) => this.results.set(entry.key, resolve));
+    const result = new Promise<unknown>((resolve) => this._results.set(entry.key, resolve));
 
     const old = this.stack;
     const kept = mode === 'push' ? old : mode === 'top' ? old.slice(0, -1) : [];
-    this.setStack([...kept, entry]);
-    this.initControllers(entry.controllers);
-    this.release(old.slice(kept.length).reverse(), undefined);
-    this.syncHistory(mode === 'all');
+    this._setStack([...kept, entry]);
+    this._initControllers(entry.controllers);
+    this._release(old.slice(kept.length).reverse(), undefined);
+    this._syncHistory(mode === 'all');
     return result;
   }
 
-  private newEntry(
+  private _newEntry(
     name: string,
     args: RouteArgs | undefined,
     definition: RouteDefinition | undefined,
@@ -299,7 +300,7 @@ export class AppNavigator {
     opts: { animated?: boolean; key?: string },
   ): RouteEntry {
     return {
-      key: opts.key ?? `${this.keyPrefix}-${this.nextKey++}`,
+      key: opts.key ?? `${this._keyPrefix}-${this._nextKey++}`,
       name,
       args,
       definition,
@@ -309,72 +310,76 @@ export class AppNavigator {
     };
   }
 
-  private hold(controllers: readonly object[]): void {
+  private _hold(controllers: readonly object[]): void {
     for (const controller of controllers)
-      this.holders.set(controller, (this.holders.get(controller) ?? 0) + 1);
+      this._holders.set(controller, (this._holders.get(controller) ?? 0) + 1);
   }
 
-  private initControllers(controllers: readonly object[]): void {
+  private _initControllers(controllers: readonly object[]): void {
     for (const controller of controllers) {
-      if (this.initialized.has(controller)) continue;
-      this.initialized.add(controller);
-      this.callHook(controller, 'onInit');
+      if (this._initialized.has(controller)) continue;
+      this._initialized.add(controller);
+      this._callHook(controller, 'onInit');
     }
   }
 
   /** Drops the prepared route, closing the controllers no route holds. */
-  private discardPrepared(): void {
+  private _discardPrepared(): void {
     const prepared = this.prepared;
     if (prepared === null) return;
-    this.setPrepared(null);
-    this.release([prepared], undefined);
+    this._setPrepared(null);
+    this._release([prepared], undefined);
   }
 
-  private setPrepared(entry: RouteEntry | null): void {
+  private _setPrepared(entry: RouteEntry | null): void {
     this.prepared = entry;
   }
 
   /** Opens a lazy route once its module is loaded; a failed load rejects. */
-  private loadThenOpen(
+  private _loadThenOpen(
     definition: RouteDefinition,
     load: () => Promise<LoadedRoute>,
     args: RouteArgs | undefined,
     mode: 'push' | 'top' | 'all',
     opts: { animated?: boolean; key?: string },
   ): Promise<unknown> {
-    return this.loadRoute(definition, load).then(() => this.open(definition.name, args, mode, opts));
+    return this._loadRoute(definition, load).then(() => this._open(definition.name, args, mode, opts));
   }
 
   /**
    * Loads a lazy route's module once and puts its binding and page into the route table; a failed
    * load is logged and rejects, and the next call tries again.
    */
-  private loadRoute(definition: RouteDefinition, load: () => Promise<LoadedRoute>): Promise<void> {
-    let loading = this.loading.get(definition.name);
+  private _loadRoute(definition: RouteDefinition, load: () => Promise<LoadedRoute>): Promise<void> {
+    let loading = this._loading.get(definition.name);
     if (!loading) {
       loading = load().then(
         (loaded) => {
-          this.definitions.set(definition.name, { ...definition, ...loaded, load: undefined });
-          this.loading.delete(definition.name);
+          this._definitions.set(definition.name, { ...definition, ...loaded, load: undefined });
+          this._loading.delete(definition.name);
         },
         (error: unknown) => {
-          this.loading.delete(definition.name);
+          this._loading.delete(definition.name);
           void LogUtils.printErrorStack(`loading ${definition.name} failed: ${errorText(error)}`, TAG, error);
           throw error;
         },
       );
-      this.loading.set(definition.name, loading);
+      this._loading.set(definition.name, loading);
     }
     return loading;
   }
 
-  private bind(definition: RouteDefinition | undefined, name: string, args: RouteArgs | undefined): object[] {
+  private _bind(
+    definition: RouteDefinition | undefined,
+    name: string,
+    args: RouteArgs | undefined,
+  ): object[] {
     if (!definition?.binding) return [];
     const context: BindingContext = {
       name,
       find: (cls) => this.findController(cls),
       permanent: (controller) => {
-        this.permanentControllers.add(controller);
+        this._permanentControllers.add(controller);
         return controller;
       },
     };
@@ -384,53 +389,53 @@ export class AppNavigator {
   }
 
   /** Completes the promises of removed routes and closes the controllers no other route holds. */
-  private release(removed: readonly RouteEntry[], topResult: unknown): void {
+  private _release(removed: readonly RouteEntry[], topResult: unknown): void {
     removed.forEach((entry, i) => {
-      const resolve = this.results.get(entry.key);
-      this.results.delete(entry.key);
+      const resolve = this._results.get(entry.key);
+      this._results.delete(entry.key);
       resolve?.(i === 0 ? topResult : undefined);
-      this.interceptors = this.interceptors.filter((item) => item.routeKey !== entry.key);
+      this._interceptors = this._interceptors.filter((item) => item.routeKey !== entry.key);
       for (const controller of entry.controllers) {
-        const count = (this.holders.get(controller) ?? 1) - 1;
+        const count = (this._holders.get(controller) ?? 1) - 1;
         if (count > 0) {
-          this.holders.set(controller, count);
+          this._holders.set(controller, count);
           continue;
         }
-        this.holders.delete(controller);
-        if (!this.permanentControllers.has(controller)) this.callHook(controller, 'onClose');
+        this._holders.delete(controller);
+        if (!this._permanentControllers.has(controller)) this._callHook(controller, 'onClose');
       }
     });
   }
 
-  private setStack(stack: readonly RouteEntry[]): void {
+  private _setStack(stack: readonly RouteEntry[]): void {
     this.stack = stack;
   }
 
-  private syncHistory(resetRoot: boolean): void {
-    if (!this.history || this.stack.length === 0) return;
+  private _syncHistory(resetRoot: boolean): void {
+    if (!this._history || this.stack.length === 0) return;
     const routes: RouteSnapshot[] = this.stack.map(({ key, name, args }) => ({ key, name, args }));
-    this.history.apply(routes, resetRoot);
+    this._history.apply(routes, resetRoot);
   }
 
-  private onBrowserBack(index: number): void {
+  private _onBrowserBack(index: number): void {
     if (index >= this.stack.length - 1) return;
-    if (this.runInterceptors()) return;
+    if (this._runInterceptors()) return;
     const removed = this.stack.slice(index + 1).reverse();
-    this.setStack(this.stack.slice(0, index + 1));
-    this.release(removed, undefined);
-    this.syncHistory(false);
+    this._setStack(this.stack.slice(0, index + 1));
+    this._release(removed, undefined);
+    this._syncHistory(false);
   }
 
-  private onBrowserForward(routes: readonly RouteSnapshot[]): void {
+  private _onBrowserForward(routes: readonly RouteSnapshot[]): void {
     for (const route of routes) {
-      this.open(route.name, route.args, 'push', { key: route.key }).catch(() => undefined);
+      this._open(route.name, route.args, 'push', { key: route.key }).catch(() => undefined);
     }
   }
 
-  private runInterceptors(): boolean {
+  private _runInterceptors(): boolean {
     const top = this.currentEntry?.key;
-    for (let i = this.interceptors.length - 1; i >= 0; i--) {
-      const { handler, routeKey } = this.interceptors[i];
+    for (let i = this._interceptors.length - 1; i >= 0; i--) {
+      const { handler, routeKey } = this._interceptors[i];
       if (routeKey !== undefined && routeKey !== top) continue;
       try {
         if (handler()) return true;
@@ -441,7 +446,7 @@ export class AppNavigator {
     return false;
   }
 
-  private listenToNativeBack(): void {
+  private _listenToNativeBack(): void {
     let removed = false;
     let handle: { remove(): Promise<void> } | undefined;
     App.addListener('backButton', () => {
@@ -454,13 +459,13 @@ export class AppNavigator {
       .catch(
         (error: unknown) => void LogUtils.printLog(TAG, `backButton listener failed: ${errorText(error)}`),
       );
-    this.detachNativeBack = () => {
+    this._detachNativeBack = () => {
       removed = true;
       void handle?.remove();
     };
   }
 
-  private callHook(controller: object, hook: keyof RouteController): void {
+  private _callHook(controller: object, hook: keyof RouteController): void {
     const fn = (controller as RouteController)[hook];
     if (typeof fn !== 'function') return;
     try {

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import {
   type AnimationEvent,
   createContext,
-  lazy,
   memo,
   type ReactNode,
   Suspense,
@@ -14,11 +13,9 @@ import {
 } from 'react';
 import { BlankPage } from './blank_page';
 import { type AppNavigator, Nav } from './nav';
+import { NotFoundPage } from './not_found_page';
 import styles from './page_transitions.module.css';
 import type { ControllerClass, PageTransition, RouteArgs, RouteEntry } from './route_types';
-
-// Only a route name without a page shows it, so its code is not part of the start-up code.
-const NotFoundPage = lazy(() => import('./not_found_page').then((m) => ({ default: m.NotFoundPage })));
 
 const NavContext = createContext<AppNavigator>(Nav);
 const RouteContext = createContext<RouteEntry | null>(null);
@@ -152,10 +149,10 @@ const RoutePage = memo(function RoutePage({ entry, nav }: { entry: RouteEntry; n
           <RenderReporter nav={nav} routeKey={entry.key} />
         </Suspense>
       ) : (
-        <Suspense fallback={<BlankPage />}>
+        <>
           <NotFoundPage name={entry.name} onBack={() => leaveNotFound(nav)} />
           <RenderReporter nav={nav} routeKey={entry.key} />
-        </Suspense>
+        </>
       )}
     </RouteContext.Provider>
   );

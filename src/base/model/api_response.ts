@@ -96,7 +96,7 @@ export class ApiResponse<T = unknown> extends BaseModel {
     const data: unknown = this.data;
     if (data === null || data === undefined) return map;
     try {
-      const json = ApiResponse.dataToJson(data);
+      const json = ApiResponse._dataToJson(data);
       if (json !== undefined) map.data = json as JsonMap[string];
     } catch (error) {
       void LogUtils.printErrorStack(
@@ -108,7 +108,7 @@ export class ApiResponse<T = unknown> extends BaseModel {
     return map;
   }
 
-  private static dataToJson(data: unknown): unknown {
+  private static _dataToJson(data: unknown): unknown {
     if (
       typeof data === 'string' ||
       typeof data === 'number' ||

@@ -47,15 +47,15 @@ function afterFrame(callback: () => void): void {
  * calls are not counted: overlapping callers share one overlay and the first `hide()` removes it.
  */
 export class AppOverlayLoading {
-  private static shown = false;
-  private static timer: ReturnType<typeof setTimeout> | null = null;
-  private static entryId: number | null = null;
+  private static _shown = false;
+  private static _timer: ReturnType<typeof setTimeout> | null = null;
+  private static _entryId: number | null = null;
   /** Counts shown periods, so a frame callback of an earlier period never inserts an overlay. */
-  private static period = 0;
+  private static _period = 0;
 
   /** Whether the overlay is shown (or about to be, on the next frame). */
   static get isShown(): boolean {
-    return AppOverlayLoading.shown;
+    return AppOverlayLoading._shown;
   }
 
   /**
@@ -64,38 +64,38 @@ export class AppOverlayLoading {
    * and the overlay counts as hidden.
    */
   static show(message = ''): void {
-    if (AppOverlayLoading.shown) return;
-    AppOverlayLoading.shown = true;
-    const period = ++AppOverlayLoading.period;
-    AppOverlayLoading.clearTimer();
-    AppOverlayLoading.timer = setTimeout(() => {
+    if (AppOverlayLoading._shown) return;
+    AppOverlayLoading._shown = true;
+    const period = ++AppOverlayLoading._period;
+    AppOverlayLoading._clearTimer();
+    AppOverlayLoading._timer = setTimeout(() => {
       AppOverlayLoading.hide();
       ToastUtils.showWarning(timeoutMessage);
     }, timeoutMs);
     afterFrame(() => {
       // Hidden meanwhile, or hidden and shown again: the later period's own callback inserts its overlay.
-      if (!AppOverlayLoading.shown || period !== AppOverlayLoading.period) return;
+      if (!AppOverlayLoading._shown || period !== AppOverlayLoading._period) return;
       const store = OverlayStore.instance;
       if (!store.hasHost) {
-        AppOverlayLoading.clearTimer();
-        AppOverlayLoading.shown = false;
+        AppOverlayLoading._clearTimer();
+        AppOverlayLoading._shown = false;
         return;
       }
-      AppOverlayLoading.entryId = store.insert(() => <LoadingOverlay message={message} />);
+      AppOverlayLoading._entryId = store.insert(() => <LoadingOverlay message={message} />);
     });
   }
 
   /** Removes the overlay and stops the limit; harmless when nothing is shown. */
   static hide(): void {
-    AppOverlayLoading.clearTimer();
-    if (!AppOverlayLoading.shown) return;
-    AppOverlayLoading.shown = false;
-    if (AppOverlayLoading.entryId !== null) OverlayStore.instance.remove(AppOverlayLoading.entryId);
-    AppOverlayLoading.entryId = null;
+    AppOverlayLoading._clearTimer();
+    if (!AppOverlayLoading._shown) return;
+    AppOverlayLoading._shown = false;
+    if (AppOverlayLoading._entryId !== null) OverlayStore.instance.remove(AppOverlayLoading._entryId);
+    AppOverlayLoading._entryId = null;
   }
 
-  private static clearTimer(): void {
-    if (AppOverlayLoading.timer !== null) clearTimeout(AppOverlayLoading.timer);
-    AppOverlayLoading.timer = null;
+  private static _clearTimer(): void {
+    if (AppOverlayLoading._timer !== null) clearTimeout(AppOverlayLoading._timer);
+    AppOverlayLoading._timer = null;
   }
 }

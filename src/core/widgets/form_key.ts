@@ -11,31 +11,31 @@ export type FieldValidator = () => string | null;
 export class FormKey {
   /** Error text per field name after the last validation (only failed fields are present). */
   readonly errors = observable.map<string, string>();
-  private readonly validators = new Map<string, FieldValidator>();
-  private attachedCount = 0;
+  private readonly _validators = new Map<string, FieldValidator>();
+  private _attachedCount = 0;
 
   constructor() {
-    makeObservable<FormKey, 'storeErrors'>(this, { storeErrors: action });
+    makeObservable<FormKey, '_storeErrors'>(this, { _storeErrors: action });
   }
 
   /** True while the form is on screen. */
   get isAttached(): boolean {
-    return this.attachedCount > 0;
+    return this._attachedCount > 0;
   }
 
   /** Called by the form view when it mounts; the returned function detaches it. */
   attach(): () => void {
-    this.attachedCount += 1;
+    this._attachedCount += 1;
     return () => {
-      this.attachedCount -= 1;
+      this._attachedCount -= 1;
     };
   }
 
   /** Registers a field's check; the returned function removes it. */
   register(name: string, validator: FieldValidator): () => void {
-    this.validators.set(name, validator);
+    this._validators.set(name, validator);
     return () => {
-      if (this.validators.get(name) === validator) this.validators.delete(name);
+      if (this._validators.get(name) === validator) this._validators.delete(name);
     };
   }
 
@@ -43,11 +43,11 @@ export class FormKey {
   validate(): boolean {
     if (!this.isAttached) return false;
     const failed = new Map<string, string>();
-    for (const [name, validator] of this.validators) {
+    for (const [name, validator] of this._validators) {
       const error = validator();
       if (error !== null) failed.set(name, error);
     }
-    this.storeErrors(failed);
+    this._storeErrors(failed);
     return failed.size === 0;
   }
 
@@ -55,7 +55,7 @@ export class FormKey {
     return this.errors.get(name) ?? null;
   }
 
-  private storeErrors(failed: Map<string, string>): void {
+  private _storeErrors(failed: Map<string, string>): void {
     this.errors.replace(failed);
   }
 }

@@ -58,20 +58,20 @@ export class OverlayStore {
   /** Number of mounted hosts. */
   hostCount = 0;
 
-  private nextId = 1;
-  private readonly hosts = new Set<object>();
-  private readonly resolvers = new Map<number, (result: unknown) => void>();
-  private readonly exitTimers = new Map<number, ReturnType<typeof setTimeout>>();
-  private pages: OverlayPages | null = null;
+  private _nextId = 1;
+  private readonly _hosts = new Set<object>();
+  private readonly _resolvers = new Map<number, (result: unknown) => void>();
+  private readonly _exitTimers = new Map<number, ReturnType<typeof setTimeout>>();
+  private _pages: OverlayPages | null = null;
 
   constructor() {
-    makeObservable<OverlayStore, 'add' | 'removeOwnersOutside'>(this, {
+    makeObservable<OverlayStore, '_add' | '_removeOwnersOutside'>(this, {
       entries: observableRef,
       hostCount: observable,
       hasHost: computed,
       hasOpenRoute: computed,
-      add: action,
-      removeOwnersOutside: action,
+      _add: action,
+      _removeOwnersOutside: action,
       close: action,
       remove: action,
       attachHost: action,
@@ -88,7 +88,7 @@ export class OverlayStore {
    * should close it before leaving the page).
    */
   get hasOpenRoute(): boolean {
-    return this.entries.some((e) => e.isRoute && e.open && this.isOnTop(e));
+    return this.entries.some((e) => e.isRoute && e.open && this._isOnTop(e));
   }
 
   /** The overlays drawn with the page `owner` (undefined: those above every page), in stacking order. */
@@ -101,16 +101,16 @@ export class OverlayStore {
    * with the value it is closed with, undefined when dismissed.
    */
   push<T>(render: OverlayRender<T>, options: OverlayPushOptions = {}): Promise<T | undefined> {
-    const owner = options.abovePages ? undefined : this.pages?.current();
+    const owner = options.abovePages ? undefined : this._pages?.current();
     return new Promise<T | undefined>((resolve) => {
-      const id = this.add(render as OverlayRender, true, owner);
-      this.resolvers.set(id, resolve as (result: unknown) => void);
+      const id = this._add(render as OverlayRender, true, owner);
+      this._resolvers.set(id, resolve as (result: unknown) => void);
     });
   }
 
   /** Inserts a layer above every page that is not a route; it stays until `remove(id)`. */
   insert(render: OverlayRender): number {
-    return this.add(render, false, undefined);
+    return this._add(render, false, undefined);
   }
 
   /** Closes the overlay `id` with `result`; a second close of the same overlay does nothing. */
@@ -118,10 +118,10 @@ export class OverlayStore {
     const entry = this.entries.find((e) => e.id === id);
     if (!entry?.open) return;
     this.entries = this.entries.map((e) => (e.id === id ? { ...e, open: false } : e));
-    const resolve = this.resolvers.get(id);
-    this.resolvers.delete(id);
+    const resolve = this._resolvers.get(id);
+    this._resolvers.delete(id);
     resolve?.(result);
-    this.exitTimers.set(
+    this._exitTimers.set(
       id,
       setTimeout(() => this.remove(id), exitFallbackMs),
     );
@@ -129,13 +129,13 @@ export class OverlayStore {
 
   /** Takes overlay `id` out at once (an open route completes with undefined). */
   remove(id: number): void {
-    const timer = this.exitTimers.get(id);
+    const timer = this._exitTimers.get(id);
     if (timer !== undefined) clearTimeout(timer);
-    this.exitTimers.delete(id);
+    this._exitTimers.delete(id);
     if (!this.entries.some((e) => e.id === id)) return;
     this.entries = this.entries.filter((e) => e.id !== id);
-    const resolve = this.resolvers.get(id);
-    this.resolvers.delete(id);
+    const resolve = this._resolvers.get(id);
+    this._resolvers.delete(id);
     resolve?.(undefined);
   }
 
@@ -143,7 +143,7 @@ export class OverlayStore {
   closeTop(result?: unknown): boolean {
     for (let i = this.entries.length - 1; i >= 0; i--) {
       const entry = this.entries[i];
-      if (entry.isRoute && entry.open && this.isOnTop(entry)) {
+      if (entry.isRoute && entry.open && this._isOnTop(entry)) {
         this.close(entry.id, result);
         return true;
       }
@@ -154,11 +154,11 @@ export class OverlayStore {
   /** Called by a host when it mounts; returns the call for its unmount. */
   attachHost(): () => void {
     const host = {};
-    this.hosts.add(host);
-    this.hostCount = this.hosts.size;
+    this._hosts.add(host);
+    this.hostCount = this._hosts.size;
     return action(() => {
-      this.hosts.delete(host);
-      this.hostCount = this.hosts.size;
+      this._hosts.delete(host);
+      this.hostCount = this._hosts.size;
     });
   }
 
@@ -167,37 +167,37 @@ export class OverlayStore {
    * Returns the call that unties them.
    */
   attachPages(pages: OverlayPages): () => void {
-    this.pages = pages;
+    this._pages = pages;
     const dispose = reaction(
       () => pages.live(),
-      (keys) => this.removeOwnersOutside(new Set(keys)),
+      (keys) => this._removeOwnersOutside(new Set(keys)),
     );
     return () => {
       dispose();
-      if (this.pages === pages) this.pages = null;
+      if (this._pages === pages) this._pages = null;
     };
   }
 
   /** Tests only: drops every overlay (open routes complete with undefined). */
   resetForTests(): void {
     for (const entry of [...this.entries]) this.remove(entry.id);
-    this.hosts.clear();
+    this._hosts.clear();
     this.hostCount = 0;
   }
 
-  private isOnTop(entry: OverlayEntry): boolean {
-    return entry.owner === undefined || entry.owner === this.pages?.current();
+  private _isOnTop(entry: OverlayEntry): boolean {
+    return entry.owner === undefined || entry.owner === this._pages?.current();
   }
 
   /** Removes the overlays of pages that are no longer on the stack. */
-  private removeOwnersOutside(live: ReadonlySet<string>): void {
+  private _removeOwnersOutside(live: ReadonlySet<string>): void {
     for (const entry of this.entries) {
       if (entry.owner !== undefined && !live.has(entry.owner)) this.remove(entry.id);
     }
   }
 
-  private add(render: OverlayRender, isRoute: boolean, owner: string | undefined): number {
-    const id = this.nextId++;
+  private _add(render: OverlayRender, isRoute: boolean, owner: string | undefined): number {
+    const id = this._nextId++;
     this.entries = [...this.entries, { id, open: true, isRoute, render, owner }];
     return id;
   }

@@ -40,7 +40,7 @@ export class TextFieldState {
 /** Whether one input field has the keyboard focus; the field reports it, watchers read it. */
 export class FocusNodeState {
   hasFocus = false;
-  private element: HTMLElement | null = null;
+  private _element: HTMLElement | null = null;
 
   constructor() {
     makeObservable(this, { hasFocus: observable, setHasFocus: action });
@@ -52,15 +52,15 @@ export class FocusNodeState {
 
   /** Called by the field with its input element (null when it unmounts). */
   attach(element: HTMLElement | null): void {
-    this.element = element;
+    this._element = element;
   }
 
   requestFocus(): void {
-    this.element?.focus();
+    this._element?.focus();
   }
 
   dispose(): void {
-    this.element = null;
+    this._element = null;
     this.setHasFocus(false);
   }
 }

@@ -144,11 +144,11 @@ export class JsonFieldReader {
     throw new JsonRuleError(this.model, key, reason);
   }
 
-  private missing(key: string): never {
+  private _missing(key: string): never {
     return this.fail(key, 'is required but null or absent');
   }
 
-  private wrongType(key: string, expected: string, value: unknown): never {
+  private _wrongType(key: string, expected: string, value: unknown): never {
     return this.fail(key, `expected ${expected}, got ${describe(value)}`);
   }
 
@@ -158,12 +158,12 @@ export class JsonFieldReader {
   text(key: string, fallback: string | null = null): string | null {
     const value = this.raw(key);
     if (value === null) return fallback;
-    if (typeof value !== 'string') return this.wrongType(key, 'a string', value);
+    if (typeof value !== 'string') return this._wrongType(key, 'a string', value);
     return value;
   }
 
   requiredText(key: string): string {
-    return this.text(key) ?? this.missing(key);
+    return this.text(key) ?? this._missing(key);
   }
 
   /** Text of any value: see `textOfAnyValue`; never fails. */
@@ -180,12 +180,12 @@ export class JsonFieldReader {
     const value = this.raw(key);
     if (value === null) return fallback;
     const num = numberInfo(value);
-    if (!num?.isInteger) return this.wrongType(key, 'an integer', value);
+    if (!num?.isInteger) return this._wrongType(key, 'an integer', value);
     return safeInteger(num.value) ?? this.fail(key, `integer ${textOfAnyValue(value)} is out of range`);
   }
 
   requiredInteger(key: string): number {
-    return this.integer(key) ?? this.missing(key);
+    return this.integer(key) ?? this._missing(key);
   }
 
   /** Number to integer: a JSON number; a real is truncated toward zero; another type fails. */
@@ -195,14 +195,14 @@ export class JsonFieldReader {
     const value = this.raw(key);
     if (value === null) return fallback;
     const num = numberInfo(value);
-    if (!num) return this.wrongType(key, 'a number', value);
+    if (!num) return this._wrongType(key, 'a number', value);
     return (
       safeInteger(Math.trunc(num.value)) ?? this.fail(key, `number ${textOfAnyValue(value)} is out of range`)
     );
   }
 
   requiredNumberToInt(key: string): number {
-    return this.numberToInt(key) ?? this.missing(key);
+    return this.numberToInt(key) ?? this._missing(key);
   }
 
   /** Optional number: null or absent give null, otherwise as number to integer. */
@@ -217,13 +217,13 @@ export class JsonFieldReader {
     const value = this.raw(key);
     if (value === null) return fallback;
     const num = numberInfo(value);
-    if (!num) return this.wrongType(key, 'a number', value);
+    if (!num) return this._wrongType(key, 'a number', value);
     if (!Number.isFinite(num.value)) return this.fail(key, `number ${textOfAnyValue(value)} is out of range`);
     return num.value;
   }
 
   requiredReal(key: string): number {
-    return this.real(key) ?? this.missing(key);
+    return this.real(key) ?? this._missing(key);
   }
 
   /** Truth value: JSON true or false; another type fails. */
@@ -232,12 +232,12 @@ export class JsonFieldReader {
   truth(key: string, fallback: boolean | null = null): boolean | null {
     const value = this.raw(key);
     if (value === null) return fallback;
-    if (typeof value !== 'boolean') return this.wrongType(key, 'true or false', value);
+    if (typeof value !== 'boolean') return this._wrongType(key, 'true or false', value);
     return value;
   }
 
   requiredTruth(key: string): boolean {
-    return this.truth(key) ?? this.missing(key);
+    return this.truth(key) ?? this._missing(key);
   }
 
   /** Exactly true: true only for JSON true; never fails. */
@@ -249,19 +249,19 @@ export class JsonFieldReader {
   object(key: string): JsonObject | null {
     const value = this.raw(key);
     if (value === null) return null;
-    if (!isJsonObject(value)) return this.wrongType(key, 'an object', value);
+    if (!isJsonObject(value)) return this._wrongType(key, 'an object', value);
     return value;
   }
 
   requiredObject(key: string): JsonObject {
-    return this.object(key) ?? this.missing(key);
+    return this.object(key) ?? this._missing(key);
   }
 
   /** Array: a JSON array; another type fails. */
   array(key: string): JsonValue[] | null {
     const value = this.raw(key);
     if (value === null) return null;
-    if (!Array.isArray(value)) return this.wrongType(key, 'an array', value);
+    if (!Array.isArray(value)) return this._wrongType(key, 'an array', value);
     return value;
   }
 

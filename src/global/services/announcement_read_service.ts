@@ -32,46 +32,46 @@ export class AnnouncementReadService {
   /** Unseen announcements of the list last handed in. */
   unreadCount = 0;
 
-  private readonly readIds = new Set<number>();
-  private readonly spOverride: SpService | undefined;
-  private readonly schedule: AfterFrameScheduler;
+  private readonly _readIds = new Set<number>();
+  private readonly _spOverride: SpService | undefined;
+  private readonly _schedule: AfterFrameScheduler;
   /** Increases with every recount; only the latest one is published. */
-  private recountSerial = 0;
+  private _recountSerial = 0;
 
   /** `sp` defaults to the registered `SpService`. */
   constructor(options: { sp?: SpService; schedule?: AfterFrameScheduler } = {}) {
-    this.spOverride = options.sp;
-    this.schedule = options.schedule ?? afterNextFrame;
-    makeObservable<AnnouncementReadService, 'publishUnreadCount'>(this, {
+    this._spOverride = options.sp;
+    this._schedule = options.schedule ?? afterNextFrame;
+    makeObservable<AnnouncementReadService, '_publishUnreadCount'>(this, {
       unreadCount: observable,
-      publishUnreadCount: action,
+      _publishUnreadCount: action,
     });
   }
 
-  private get sp(): SpService {
-    return this.spOverride ?? ServiceRegistry.find(SpService);
+  private get _sp(): SpService {
+    return this._spOverride ?? ServiceRegistry.find(SpService);
   }
 
   /** Loads the stored read ids; entries that are not integers are skipped. */
   async init(): Promise<AnnouncementReadService> {
-    this.readIds.clear();
-    for (const entry of this.sp.getStringList(SpKeys.announcementReadIds) ?? []) {
+    this._readIds.clear();
+    for (const entry of this._sp.getStringList(SpKeys.announcementReadIds) ?? []) {
       const id = parseReadId(entry);
-      if (id !== null) this.readIds.add(id);
+      if (id !== null) this._readIds.add(id);
     }
     return this;
   }
 
   /** Whether this device has seen the announcement. */
   isRead(id: number): boolean {
-    return this.readIds.has(id);
+    return this._readIds.has(id);
   }
 
   /** Marks one id read (stored only when new), then recounts `announcements`. */
   async markIdAsRead(id: number, announcements: readonly AnnouncementModel[]): Promise<void> {
-    if (!this.readIds.has(id)) {
-      this.readIds.add(id);
-      await this.persist();
+    if (!this._readIds.has(id)) {
+      this._readIds.add(id);
+      await this._persist();
     }
     this.onAnnouncementsChanged(announcements);
   }
@@ -80,11 +80,11 @@ export class AnnouncementReadService {
   async markIdsAsRead(ids: Iterable<number>, announcements: readonly AnnouncementModel[]): Promise<void> {
     let added = false;
     for (const id of ids) {
-      if (this.readIds.has(id)) continue;
-      this.readIds.add(id);
+      if (this._readIds.has(id)) continue;
+      this._readIds.add(id);
       added = true;
     }
-    if (added) await this.persist();
+    if (added) await this._persist();
     this.onAnnouncementsChanged(announcements);
   }
 
@@ -95,27 +95,27 @@ export class AnnouncementReadService {
    */
   onAnnouncementsChanged(announcements: readonly AnnouncementModel[]): void {
     const count = this.countUnread(announcements);
-    const serial = ++this.recountSerial;
-    this.schedule(() => {
-      if (serial === this.recountSerial) this.publishUnreadCount(count);
+    const serial = ++this._recountSerial;
+    this._schedule(() => {
+      if (serial === this._recountSerial) this._publishUnreadCount(count);
     });
   }
 
   /** The unseen entries of a list, counted now. */
   countUnread(announcements: readonly AnnouncementModel[]): number {
     let count = 0;
-    for (const announcement of announcements) if (!this.readIds.has(announcement.id)) count++;
+    for (const announcement of announcements) if (!this._readIds.has(announcement.id)) count++;
     return count;
   }
 
-  private publishUnreadCount(count: number): void {
+  private _publishUnreadCount(count: number): void {
     this.unreadCount = count;
   }
 
-  private async persist(): Promise<void> {
-    await this.sp.setStringList(
+  private async _persist(): Promise<void> {
+    await this._sp.setStringList(
       SpKeys.announcementReadIds,
-      [...this.readIds].map((id) => String(id)),
+      [...this._readIds].map((id) => String(id)),
     );
   }
 }

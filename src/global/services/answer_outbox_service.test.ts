@@ -17,7 +17,7 @@ class FakeServer implements AnswerOutboxApi {
   tries = 0;
   hold: Promise<void> | null = null;
 
-  private async take(label: string, answeredAt: number): Promise<AnswerDelivery> {
+  private async _take(label: string, answeredAt: number): Promise<AnswerDelivery> {
     this.tries++;
     if (this.hold !== null) await this.hold;
     if (!this.reachable) return 'notSent';
@@ -26,10 +26,10 @@ class FakeServer implements AnswerOutboxApi {
   }
 
   deliverProgress = vi.fn<AnswerOutboxApi['deliverProgress']>((p) =>
-    this.take(`progress ${p.source}:${p.contentId}`, p.answeredAt),
+    this._take(`progress ${p.source}:${p.contentId}`, p.answeredAt),
   );
   deliverAnswerRecord = vi.fn<AnswerOutboxApi['deliverAnswerRecord']>((r) =>
-    this.take(`record ${r.source}:${r.contentId}`, r.answeredAt),
+    this._take(`record ${r.source}:${r.contentId}`, r.answeredAt),
   );
 }
 

@@ -70,12 +70,12 @@ export class AppAnalyticsService {
   /** True only when Firebase started at start-up. */
   enabled = false;
   private _lastScreenName: string | null = null;
-  private readonly backend: AnalyticsBackend;
-  private readonly log: (message: string) => void;
+  private readonly _backend: AnalyticsBackend;
+  private readonly _log: (message: string) => void;
 
   constructor(options: AppAnalyticsServiceOptions = {}) {
-    this.backend = options.backend ?? AnalyticsPlatform;
-    this.log = options.log ?? ((message) => void LogUtils.printLog(TAG, message));
+    this._backend = options.backend ?? AnalyticsPlatform;
+    this._log = options.log ?? ((message) => void LogUtils.printLog(TAG, message));
   }
 
   /** Start-up: whether reporting is on, and the identity of the current user (or of nobody). */
@@ -109,12 +109,12 @@ export class AppAnalyticsService {
     const eventName = normalizeEventName(name);
     if (eventName === '') return;
     const sanitized = sanitizeParams(params);
-    this.log(JSON.stringify({ eventName, params: sanitized, enabled: this.enabled }));
+    this._log(JSON.stringify({ eventName, params: sanitized, enabled: this.enabled }));
     if (!this.enabled) return;
     try {
-      await this.backend.logEvent(eventName, Object.keys(sanitized).length === 0 ? undefined : sanitized);
+      await this._backend.logEvent(eventName, Object.keys(sanitized).length === 0 ? undefined : sanitized);
     } catch (error) {
-      this.log(`logEvent failed: ${errorText(error)}`);
+      this._log(`logEvent failed: ${errorText(error)}`);
     }
   }
 
@@ -122,14 +122,14 @@ export class AppAnalyticsService {
     if (!this.enabled) return;
     const id = user?.userId ?? '';
     try {
-      await this.backend.setUserId(id === '' ? null : id);
+      await this._backend.setUserId(id === '' ? null : id);
     } catch (error) {
-      this.log(`set user identity failed: ${errorText(error)}`);
+      this._log(`set user identity failed: ${errorText(error)}`);
     }
     try {
-      await this.backend.setUserProperty('login_type', user === null ? null : user.loginType);
+      await this._backend.setUserProperty('login_type', user === null ? null : user.loginType);
     } catch (error) {
-      this.log(`set user identity failed: ${errorText(error)}`);
+      this._log(`set user identity failed: ${errorText(error)}`);
     }
   }
 }

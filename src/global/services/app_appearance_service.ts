@@ -76,12 +76,12 @@ export class AppAppearanceService {
   systemBrightness: Brightness;
 
   private _autoNightTimer: ReturnType<typeof setInterval> | null = null;
-  private readonly spOverride: SpService | undefined;
-  private readonly now: () => Date;
+  private readonly _spOverride: SpService | undefined;
+  private readonly _now: () => Date;
 
   constructor(options: AppAppearanceServiceOptions = {}) {
-    this.spOverride = options.sp;
-    this.now = options.now ?? (() => new Date());
+    this._spOverride = options.sp;
+    this._now = options.now ?? (() => new Date());
     this.systemBrightness = (options.systemBrightness ?? systemBrightnessFromMedia)();
     makeObservable(this, {
       themeModeName: observable,
@@ -109,8 +109,8 @@ export class AppAppearanceService {
     });
   }
 
-  private get sp(): SpService {
-    return this.spOverride ?? ServiceRegistry.find(SpService);
+  private get _sp(): SpService {
+    return this._spOverride ?? ServiceRegistry.find(SpService);
   }
 
   // ---- derived values ----
@@ -178,7 +178,7 @@ export class AppAppearanceService {
    */
   async init(): Promise<AppAppearanceService> {
     try {
-      const sp = this.sp;
+      const sp = this._sp;
       const themeModeName = parseThemeModeName(sp.getString(SpKeys.themeMode, { defaultValue: 'light' }));
       const fontScale = loadedFontScale(
         sp.getDouble(SpKeys.appFontScale, { defaultValue: DEFAULT_FONT_SCALE }),
@@ -229,39 +229,39 @@ export class AppAppearanceService {
     runInAction(() => {
       this.fontScale = scale;
     });
-    void this.sp.setDouble(SpKeys.appFontScale, scale);
+    void this._sp.setDouble(SpKeys.appFontScale, scale);
   }
 
   async setPrimaryColor(color: number): Promise<void> {
-    const value = this.colorOrLog(color, 'primary');
+    const value = this._colorOrLog(color, 'primary');
     if (value === null) return;
     runInAction(() => {
       this.primaryColorValue = value;
     });
-    await this.sp.setInt(SpKeys.appPrimaryColor, value);
+    await this._sp.setInt(SpKeys.appPrimaryColor, value);
   }
 
   async setBackgroundColor(color: number): Promise<void> {
-    const value = this.colorOrLog(color, 'background');
+    const value = this._colorOrLog(color, 'background');
     if (value === null) return;
     runInAction(() => {
       this.backgroundColorValue = value;
     });
-    await this.sp.setInt(SpKeys.appBackgroundColor, value);
+    await this._sp.setInt(SpKeys.appBackgroundColor, value);
   }
 
   async setBackgroundImagePath(path: string): Promise<void> {
     runInAction(() => {
       this.backgroundImagePath = path;
     });
-    await this.sp.setString(SpKeys.appBackgroundImagePath, path);
+    await this._sp.setString(SpKeys.appBackgroundImagePath, path);
   }
 
   async clearBackgroundImagePath(): Promise<void> {
     runInAction(() => {
       this.backgroundImagePath = '';
     });
-    await this.sp.remove(SpKeys.appBackgroundImagePath);
+    await this._sp.remove(SpKeys.appBackgroundImagePath);
   }
 
   async setDarkModeEnabled(on: boolean): Promise<void> {
@@ -283,7 +283,7 @@ export class AppAppearanceService {
     runInAction(() => {
       this.isAutoNightModeEnabled = on;
     });
-    await this.sp.setBool(SpKeys.autoNightModeEnabled, on);
+    await this._sp.setBool(SpKeys.autoNightModeEnabled, on);
     if (on) {
       if (this.themeModeName === 'system') await this._setThemeMode('light');
       await this._applyAutoNightTheme();
@@ -300,8 +300,8 @@ export class AppAppearanceService {
       this.autoNightStartMinutes = start;
       this.autoNightEndMinutes = end;
     });
-    await this.sp.setInt(SpKeys.autoNightModeStartMinutes, start);
-    await this.sp.setInt(SpKeys.autoNightModeEndMinutes, end);
+    await this._sp.setInt(SpKeys.autoNightModeStartMinutes, start);
+    await this._sp.setInt(SpKeys.autoNightModeEndMinutes, end);
     if (this.isAutoNightModeEnabled && this.themeModeName !== 'system') {
       await this._applyAutoNightTheme();
       this._startAutoNightTimer();
@@ -331,7 +331,7 @@ export class AppAppearanceService {
 
   // ---- internals ----
 
-  private colorOrLog(color: number, which: string): number | null {
+  private _colorOrLog(color: number, which: string): number | null {
     const value = toArgb32(color);
     if (value === null) log(`ignored ${which} colour ${color}: not a 32-bit ARGB value`);
     return value;
@@ -342,11 +342,11 @@ export class AppAppearanceService {
     runInAction(() => {
       this.themeModeName = name;
     });
-    await this.sp.setString(SpKeys.themeMode, name);
+    await this._sp.setString(SpKeys.themeMode, name);
   }
 
   private async _applyAutoNightTheme(): Promise<void> {
-    const now = minuteOfDay(this.now());
+    const now = minuteOfDay(this._now());
     await this._setThemeMode(autoNightThemeAt(now, this.autoNightStartMinutes, this.autoNightEndMinutes));
   }
 

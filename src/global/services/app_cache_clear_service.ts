@@ -51,47 +51,47 @@ export interface AppCacheClearServiceDeps {
  * preference store ends the clearing, with that error, so that the caller can say it failed.
  */
 export class AppCacheClearService {
-  private readonly deps: AppCacheClearServiceDeps;
-  private readonly log: (message: string, category: string) => void;
+  private readonly _deps: AppCacheClearServiceDeps;
+  private readonly _log: (message: string, category: string) => void;
 
   constructor(deps: AppCacheClearServiceDeps) {
-    this.deps = deps;
-    this.log = deps.log ?? ((message, category) => void LogUtils.printLog(TAG, message, { category }));
+    this._deps = deps;
+    this._log = deps.log ?? ((message, category) => void LogUtils.printLog(TAG, message, { category }));
   }
 
   async clearAllAppCaches(): Promise<void> {
     await this.clearDisposableCaches();
     await this._runAsyncStep('词典缓存', '词典缓存', async () => {
-      await this.deps.clearDictionaryMemory?.();
+      await this._deps.clearDictionaryMemory?.();
     });
     await this._runAsyncStep('海报缓存', '海报缓存', async () => {
-      await this.deps.forgetPosterNetworkCache?.();
+      await this._deps.forgetPosterNetworkCache?.();
     });
     await this._runAsyncStep(
       '清理临时目录',
       'temporary',
-      this.deps.clearTemporary ?? FileUtils.clearTemporary,
+      this._deps.clearTemporary ?? FileUtils.clearTemporary,
     );
-    if (this.deps.clearImageFiles) {
-      await this._runAsyncStep('清理图片缓存', 'images', this.deps.clearImageFiles);
+    if (this._deps.clearImageFiles) {
+      await this._runAsyncStep('清理图片缓存', 'images', this._deps.clearImageFiles);
     }
-    if (this.deps.clearListeningAudio) {
-      await this._runAsyncStep('清理听力音频', 'listening', this.deps.clearListeningAudio);
+    if (this._deps.clearListeningAudio) {
+      await this._runAsyncStep('清理听力音频', 'listening', this._deps.clearListeningAudio);
     }
-    this.log('clearAllAppCaches 已完成', 'done');
+    this._log('clearAllAppCaches 已完成', 'done');
   }
 
   /** Decoded images, the cached preference entries, then the catalogue's reload (not waited for). */
   async clearDisposableCaches(): Promise<void> {
-    this._runStep('图片缓存', () => this.deps.clearImageCache?.());
+    this._runStep('图片缓存', () => this._deps.clearImageCache?.());
     await this._clearSharedPreferencesCaches();
     this._scheduleDiscoveryRefresh();
-    this.log('可清理缓存已执行完毕', 'disposable');
+    this._log('可清理缓存已执行完毕', 'disposable');
   }
 
   /** The stored catalogue, every stored stress mark and the poster's dismissal, one after the other. */
   private async _clearSharedPreferencesCaches(): Promise<void> {
-    const prefs = this.deps.preferences;
+    const prefs = this._deps.preferences;
     for (const key of CACHED_PREFERENCE_KEYS) {
       if (!(await prefs.remove(key))) throw new CachePreferenceError(key);
     }
@@ -104,12 +104,12 @@ export class AppCacheClearService {
 
   private _scheduleDiscoveryRefresh(): void {
     try {
-      const refresh = this.deps.catalogueRefresher?.() ?? null;
+      const refresh = this._deps.catalogueRefresher?.() ?? null;
       refresh?.().catch((error: unknown) =>
-        this.log(`发现页刷新: ${errorText(error, { stack: true })}`, 'discovery'),
+        this._log(`发现页刷新: ${errorText(error, { stack: true })}`, 'discovery'),
       );
     } catch (error) {
-      this.log(`发现页刷新: ${errorText(error, { stack: true })}`, 'discovery');
+      this._log(`发现页刷新: ${errorText(error, { stack: true })}`, 'discovery');
     }
   }
 
@@ -117,7 +117,7 @@ export class AppCacheClearService {
     try {
       step();
     } catch (error) {
-      this.log(`${name}: ${errorText(error, { stack: true })}`, name);
+      this._log(`${name}: ${errorText(error, { stack: true })}`, name);
     }
   }
 
@@ -125,7 +125,7 @@ export class AppCacheClearService {
     try {
       await step();
     } catch (error) {
-      this.log(`${name}: ${errorText(error, { stack: true })}`, category);
+      this._log(`${name}: ${errorText(error, { stack: true })}`, category);
     }
   }
 }

@@ -31,24 +31,24 @@ export class AppConfigService {
   /** Raises the update prompt; until one is installed, a request to show it is only logged. */
   updatePromptPresenter: UpdatePromptPresenter | null = null;
 
-  private readonly api: () => Promise<AppConfigEndpoint>;
-  private fetched = false;
+  private readonly _api: () => Promise<AppConfigEndpoint>;
+  private _fetched = false;
   private _fetching: Promise<void> | null = null;
 
   constructor(api?: AppConfigEndpoint) {
-    this.api = api === undefined ? lazyValue(loadAppConfigApi) : async () => api;
-    makeObservable<AppConfigService, 'setConfig' | 'offerUpdate'>(this, {
+    this._api = api === undefined ? lazyValue(loadAppConfigApi) : async () => api;
+    makeObservable<AppConfigService, '_setConfig' | '_offerUpdate'>(this, {
       config: observableRef,
       pendingUpdate: observableRef,
-      setConfig: action,
-      offerUpdate: action,
+      _setConfig: action,
+      _offerUpdate: action,
       clearPendingUpdate: action,
     });
   }
 
   /** Loads the endpoint's code (and the HTTP client's) ahead of the fetch; the splash does while it waits. */
   async loadEndpoint(): Promise<void> {
-    await this.api().catch(() => undefined);
+    await this._api().catch(() => undefined);
   }
 
   /** The fetch started by `fetchConfig`, or null before it; resolves when its answer is applied. */
@@ -61,9 +61,9 @@ export class AppConfigService {
    * at once.
    */
   fetchConfig(): void {
-    if (this.fetched) return;
-    this.fetched = true;
-    this._fetching = this.load();
+    if (this._fetched) return;
+    this._fetched = true;
+    this._fetching = this._load();
   }
 
   clearPendingUpdate(): void {
@@ -84,27 +84,27 @@ export class AppConfigService {
     }
   }
 
-  private async load(): Promise<void> {
+  private async _load(): Promise<void> {
     try {
-      const config = await (await this.api()).getAppConfig();
-      this.setConfig(config);
+      const config = await (await this._api()).getAppConfig();
+      this._setConfig(config);
       if (config === null) return;
       const userDto = config.userDto;
       if (userDto !== null && UserManager.instance.isLoggedIn()) {
         await UserManager.instance.updateUser(userDto);
       }
       // Absent, zero or negative: no update.
-      if ((config.androidNeedUpdate ?? 0) > 0) this.offerUpdate(config);
+      if ((config.androidNeedUpdate ?? 0) > 0) this._offerUpdate(config);
     } catch (error) {
       void LogUtils.printLog(TAG, `获取配置异常: ${errorText(error, { messageOnly: true })}`);
     }
   }
 
-  private setConfig(config: AppConfigModel | null): void {
+  private _setConfig(config: AppConfigModel | null): void {
     this.config = config;
   }
 
-  private offerUpdate(config: AppConfigModel): void {
+  private _offerUpdate(config: AppConfigModel): void {
     this.pendingUpdate = config;
   }
 }

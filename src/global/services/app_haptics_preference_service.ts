@@ -7,34 +7,34 @@ import { SpService } from './sp_service';
 export class AppHapticsPreferenceService {
   enabled = true;
 
-  private readonly spOverride: SpService | undefined;
+  private readonly _spOverride: SpService | undefined;
 
   /** `sp` defaults to the registered `SpService`. */
   constructor(sp?: SpService) {
-    this.spOverride = sp;
-    makeObservable<AppHapticsPreferenceService, 'applyEnabled'>(this, {
+    this._spOverride = sp;
+    makeObservable<AppHapticsPreferenceService, '_applyEnabled'>(this, {
       enabled: observable,
-      applyEnabled: action,
+      _applyEnabled: action,
     });
   }
 
-  private get sp(): SpService {
-    return this.spOverride ?? ServiceRegistry.find(SpService);
+  private get _sp(): SpService {
+    return this._spOverride ?? ServiceRegistry.find(SpService);
   }
 
   /** Loads the switch from the preference store. */
   async init(): Promise<AppHapticsPreferenceService> {
-    this.applyEnabled(this.sp.getBool(SpKeys.hapticsEnabled, true));
+    this._applyEnabled(this._sp.getBool(SpKeys.hapticsEnabled, true));
     return this;
   }
 
   /** Sets the switch and saves it; resolves true when the save was written. */
   async setEnabled(value: boolean): Promise<boolean> {
-    this.applyEnabled(value);
-    return this.sp.setBool(SpKeys.hapticsEnabled, value);
+    this._applyEnabled(value);
+    return this._sp.setBool(SpKeys.hapticsEnabled, value);
   }
 
-  private applyEnabled(value: boolean): void {
+  private _applyEnabled(value: boolean): void {
     this.enabled = value;
   }
 }

@@ -74,41 +74,41 @@ const openDevRoute = () => {
 export class DeveloperEntryService {
   /** The floating developer button is shown. */
   isShown = false;
-  private unlocked = false;
-  private failures = 0;
-  private readonly digest: string;
-  private readonly askForCode: AccessCodeDialog;
-  private readonly openDevPage: () => void;
-  private readonly toast: NonNullable<DeveloperEntryDeps['toast']>;
-  private readonly log: (tag: string, message: string) => void;
-  private readonly hash: (text: string) => Promise<string>;
-  private readonly setTimer: (callback: () => void, ms: number) => unknown;
+  private _unlocked = false;
+  private _failures = 0;
+  private readonly _digest: string;
+  private readonly _askForCode: AccessCodeDialog;
+  private readonly _openDevPage: () => void;
+  private readonly _toast: NonNullable<DeveloperEntryDeps['toast']>;
+  private readonly _log: (tag: string, message: string) => void;
+  private readonly _hash: (text: string) => Promise<string>;
+  private readonly _setTimer: (callback: () => void, ms: number) => unknown;
 
   constructor(deps: DeveloperEntryDeps = {}) {
     const digest = (deps.digest ?? BuildConfig.developerAccessCodeSha256).trim().toLowerCase();
-    this.digest = /^[0-9a-f]{64}$/.test(digest) ? digest : '';
-    this.askForCode = deps.askForCode ?? defaultDialog;
-    this.openDevPage = deps.openDevPage ?? openDevRoute;
-    this.toast = deps.toast ?? ToastUtils;
-    this.log = deps.log ?? ((tag, message) => void LogUtils.printLog(tag, message));
-    this.hash = deps.sha256Hex ?? sha256Hex;
-    this.setTimer = deps.setTimer ?? ((callback, ms) => setTimeout(callback, ms));
-    makeObservable<DeveloperEntryService, 'markShown'>(this, { isShown: observable, markShown: action });
+    this._digest = /^[0-9a-f]{64}$/.test(digest) ? digest : '';
+    this._askForCode = deps.askForCode ?? defaultDialog;
+    this._openDevPage = deps.openDevPage ?? openDevRoute;
+    this._toast = deps.toast ?? ToastUtils;
+    this._log = deps.log ?? ((tag, message) => void LogUtils.printLog(tag, message));
+    this._hash = deps.sha256Hex ?? sha256Hex;
+    this._setTimer = deps.setTimer ?? ((callback, ms) => setTimeout(callback, ms));
+    makeObservable<DeveloperEntryService, '_markShown'>(this, { isShown: observable, _markShown: action });
   }
 
   /** The build has a developer entry (its access-code digest is set). */
   get isAvailable(): boolean {
-    return this.digest !== '';
+    return this._digest !== '';
   }
 
   /** The right code was entered in this process. */
   get isUnlocked(): boolean {
-    return this.unlocked;
+    return this._unlocked;
   }
 
   /** Five wrong codes were entered: the entry stays closed for the rest of the process. */
   get isLocked(): boolean {
-    return this.failures >= developerAccessMaxTries;
+    return this._failures >= developerAccessMaxTries;
   }
 
   /** The entry can still be opened with the code. */
@@ -119,13 +119,13 @@ export class DeveloperEntryService {
   /** Checks one typed code against the digest; a wrong one counts towards the lock. */
   async verify(code: string): Promise<AccessCodeOutcome> {
     if (!this.canAsk) return 'locked';
-    const matches = sameText(await this.hash(code), this.digest);
+    const matches = sameText(await this._hash(code), this._digest);
     if (!this.canAsk) return 'locked';
     if (matches) {
-      this.unlocked = true;
+      this._unlocked = true;
       return 'accepted';
     }
-    this.failures += 1;
+    this._failures += 1;
     return this.isLocked ? 'locked' : 'rejected';
   }
 
@@ -137,19 +137,19 @@ export class DeveloperEntryService {
   async requestAccess(tag: string): Promise<boolean> {
     if (!this.canAsk) return false;
     let accepted = false;
-    await this.askForCode(async (code) => {
+    await this._askForCode(async (code) => {
       const outcome = await this.verify(code);
       if (outcome === 'accepted') {
         accepted = true;
-        this.log(tag, '密码正确，进入 Dev 页');
+        this._log(tag, '密码正确，进入 Dev 页');
         return true;
       }
-      this.log(tag, '开发者密码错误');
+      this._log(tag, '开发者密码错误');
       if (outcome === 'locked') {
-        this.toast.showError('密码错误次数过多，开发者入口已关闭');
+        this._toast.showError('密码错误次数过多，开发者入口已关闭');
         return true;
       }
-      this.toast.showError('密码错误，请重试');
+      this._toast.showError('密码错误，请重试');
       return false;
     });
     return accepted;
@@ -157,30 +157,30 @@ export class DeveloperEntryService {
 
   /** After an accepted code: the notice, then the developer page half a second later. */
   enterDevPage(): void {
-    this.toast.showSnackbar('提示', '密码正确，正在进入日志页面...');
-    this.setTimer(() => this.openDevPage(), developerPageDelayMs);
+    this._toast.showSnackbar('提示', '密码正确，正在进入日志页面...');
+    this._setTimer(() => this._openDevPage(), developerPageDelayMs);
   }
 
   /** Shows the floating developer button (fifty quick taps on the profile tab's version line). */
   raise(): void {
     if (!this.isAvailable || this.isShown) return;
-    this.markShown();
+    this._markShown();
   }
 
   /** A tap on the floating button: "/dev" once unlocked, else the access-code dialog first. */
   async onFloatingButtonTap(): Promise<void> {
-    if (this.unlocked) {
-      this.openDevPage();
+    if (this._unlocked) {
+      this._openDevPage();
       return;
     }
     if (this.isLocked) {
-      this.toast.showError('开发者入口已关闭');
+      this._toast.showError('开发者入口已关闭');
       return;
     }
     if (await this.requestAccess('OverlayDevManager')) this.enterDevPage();
   }
 
-  private markShown(): void {
+  private _markShown(): void {
     this.isShown = true;
   }
 }

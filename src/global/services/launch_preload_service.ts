@@ -38,7 +38,7 @@ export class LaunchPreloadService {
   private _running: Promise<void> | null = null;
   private _announcements: AnnouncementModel[] | null = null;
   private _announcementsAt: number | null = null;
-  private readonly api: () => Promise<PreloadAnnouncementEndpoint>;
+  private readonly _api: () => Promise<PreloadAnnouncementEndpoint>;
 
   /**
    * `refreshShelf` reloads the signed-in user's shelf (the learning-records service's
@@ -46,16 +46,16 @@ export class LaunchPreloadService {
    */
   constructor(
     api?: PreloadAnnouncementEndpoint,
-    private readonly now: () => number = Date.now,
-    private readonly refreshShelf: (() => Promise<void>) | null = null,
+    private readonly _now: () => number = Date.now,
+    private readonly _refreshShelf: (() => Promise<void>) | null = null,
   ) {
-    this.api = api === undefined ? lazyValue(loadAnnouncementApi) : async () => api;
+    this._api = api === undefined ? lazyValue(loadAnnouncementApi) : async () => api;
     makeObservable(this, { state: observable });
   }
 
   /** Loads the endpoint's code ahead of the preload; the splash does while it waits. */
   async loadEndpoint(): Promise<void> {
-    await this.api().catch(() => undefined);
+    await this._api().catch(() => undefined);
   }
 
   async executeStartupPreload(): Promise<void> {
@@ -83,22 +83,22 @@ export class LaunchPreloadService {
     this._announcements = null;
     this._announcementsAt = null;
     if (list === null) return null;
-    if (at !== null && this.now() - at <= SNAPSHOT_MAX_AGE_MS) return { announcements: list };
+    if (at !== null && this._now() - at <= SNAPSHOT_MAX_AGE_MS) return { announcements: list };
     return null;
   }
 
   private async _run(): Promise<void> {
     const tasks: Promise<void>[] = [
       this._guarded('preloadAnnouncements', async () => {
-        const api = await this.api();
+        const api = await this._api();
         const list = await api.getList();
         // A failed fetch hands nothing over, so the home tab keeps its stored list and fetches itself.
         if (api.lastBusinessError != null) return;
         this._announcements = list;
-        this._announcementsAt = this.now();
+        this._announcementsAt = this._now();
       }),
     ];
-    const refresher = this.refreshShelf;
+    const refresher = this._refreshShelf;
     if (UserManager.instance.isLoggedIn() && refresher) {
       tasks.push(this._guarded('refreshLearningRecordsAfterLogin', refresher));
     }

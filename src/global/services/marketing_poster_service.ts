@@ -69,8 +69,8 @@ export class MarketingPosterService {
   pendingPoster: MarketingPosterModel | null = null;
 
   private readonly _api: () => Promise<PosterEndpoint>;
-  private readonly now: () => Date;
-  private readonly precacheImage: (url: string) => Promise<void>;
+  private readonly _now: () => Date;
+  private readonly _precacheImage: (url: string) => Promise<void>;
   private _userWorker: IReactionDisposer | null = null;
   private _inFlight: Promise<void> | null = null;
   private _cachedPoster: MarketingPosterModel | null = null;
@@ -79,11 +79,11 @@ export class MarketingPosterService {
   constructor(options: MarketingPosterServiceOptions = {}) {
     const api = options.api;
     this._api = api === undefined ? lazyValue(loadPosterApi) : async () => api;
-    this.now = options.now ?? (() => new Date());
-    this.precacheImage = options.precacheImage ?? precacheNetworkImage;
-    makeObservable<MarketingPosterService, 'setPending'>(this, {
+    this._now = options.now ?? (() => new Date());
+    this._precacheImage = options.precacheImage ?? precacheNetworkImage;
+    makeObservable<MarketingPosterService, '_setPending'>(this, {
       pendingPoster: observableRef,
-      setPending: action,
+      _setPending: action,
       clearPending: action,
     });
   }
@@ -139,7 +139,7 @@ export class MarketingPosterService {
   async recordDismissed(poster: MarketingPosterModel): Promise<void> {
     const sp = ServiceRegistry.find(SpService);
     await sp.setInt(SpKeys.marketingPosterDismissedVersion, poster.contentVersion);
-    await sp.setInt(SpKeys.marketingPosterDismissedAtMillis, this.now().getTime());
+    await sp.setInt(SpKeys.marketingPosterDismissedAtMillis, this._now().getTime());
     this.clearPending();
   }
 
@@ -155,7 +155,7 @@ export class MarketingPosterService {
 
   private async _fetchAndEvaluateImpl(context: PosterEvaluationContext | undefined): Promise<void> {
     try {
-      const startedAt = this.now();
+      const startedAt = this._now();
       if (this._cachedAt === null || startedAt.getTime() - this._cachedAt.getTime() >= posterCacheMs) {
         const fetched = await (await this._api()).fetchPoster();
         this._cachedPoster = fetched;
@@ -166,9 +166,9 @@ export class MarketingPosterService {
       if (!this._shouldShow(poster)) return;
       const imageUrl = posterImageUrl(poster);
       if (imageUrl === '') return;
-      this.setPending(poster);
+      this._setPending(poster);
       if (context === undefined || context.isMounted()) {
-        this.precacheImage(imageUrl).catch((error: unknown) => {
+        this._precacheImage(imageUrl).catch((error: unknown) => {
           void LogUtils.printLog(
             TAG,
             `precacheImage: ${errorText(error, { messageOnly: true, stack: true })}`,
@@ -193,10 +193,10 @@ export class MarketingPosterService {
     const dismissedAt = sp.getInt(SpKeys.marketingPosterDismissedAtMillis, { defaultValue: 0 });
     if (poster.contentVersion !== dismissedVersion) return true;
     if (dismissedAt <= 0) return true;
-    return calendarDaysSince(dismissedAt, this.now()) >= 2;
+    return calendarDaysSince(dismissedAt, this._now()) >= 2;
   }
 
-  private setPending(poster: MarketingPosterModel): void {
+  private _setPending(poster: MarketingPosterModel): void {
     this.pendingPoster = poster;
   }
 }

@@ -10,34 +10,34 @@ import { SpService } from './sp_service';
 export class QuizOptionWordLookupPreferenceService {
   optionWordLookupEnabled = false;
 
-  private readonly spOverride: SpService | undefined;
+  private readonly _spOverride: SpService | undefined;
 
   /** `sp` defaults to the registered `SpService`. */
   constructor(sp?: SpService) {
-    this.spOverride = sp;
-    makeObservable<QuizOptionWordLookupPreferenceService, 'applyEnabled'>(this, {
+    this._spOverride = sp;
+    makeObservable<QuizOptionWordLookupPreferenceService, '_applyEnabled'>(this, {
       optionWordLookupEnabled: observable,
-      applyEnabled: action,
+      _applyEnabled: action,
     });
   }
 
-  private get sp(): SpService {
-    return this.spOverride ?? ServiceRegistry.find(SpService);
+  private get _sp(): SpService {
+    return this._spOverride ?? ServiceRegistry.find(SpService);
   }
 
   /** Loads the switch from the preference store. */
   async init(): Promise<QuizOptionWordLookupPreferenceService> {
-    this.applyEnabled(this.sp.getBool(SpKeys.quizOptionWordLookupEnabled, false));
+    this._applyEnabled(this._sp.getBool(SpKeys.quizOptionWordLookupEnabled, false));
     return this;
   }
 
   /** Sets the switch, then saves it; resolves true when the save was written. */
   async setOptionWordLookupEnabled(value: boolean): Promise<boolean> {
-    this.applyEnabled(value);
-    return this.sp.setBool(SpKeys.quizOptionWordLookupEnabled, value);
+    this._applyEnabled(value);
+    return this._sp.setBool(SpKeys.quizOptionWordLookupEnabled, value);
   }
 
-  private applyEnabled(value: boolean): void {
+  private _applyEnabled(value: boolean): void {
     this.optionWordLookupEnabled = value;
   }
 }

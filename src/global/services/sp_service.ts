@@ -121,19 +121,19 @@ export interface SpDefault<T> {
  * file, transparently for every operation here.
  */
 export class SpService {
-  private readonly prefs: PreferencesBackend;
-  private readonly secure: SecureStorageBackend;
-  private readonly memory = new Map<string, SpValue>();
-  private initPromise: Promise<SpService> | null = null;
-  private loading = false;
+  private readonly _prefs: PreferencesBackend;
+  private readonly _secure: SecureStorageBackend;
+  private readonly _memory = new Map<string, SpValue>();
+  private _initPromise: Promise<SpService> | null = null;
+  private _loading = false;
   /** Keys set or removed while `init` was loading; their new state wins over the loaded one. */
-  private readonly touchedWhileLoading = new Set<string>();
-  private clearedWhileLoading = false;
-  private writeQueue: Promise<unknown> = Promise.resolve();
+  private readonly _touchedWhileLoading = new Set<string>();
+  private _clearedWhileLoading = false;
+  private _writeQueue: Promise<unknown> = Promise.resolve();
 
   constructor(backends: { preferences?: PreferencesBackend; secure?: SecureStorageBackend } = {}) {
-    this.prefs = backends.preferences ?? capacitorPreferences;
-    this.secure = backends.secure ?? capacitorSecureStorage;
+    this._prefs = backends.preferences ?? capacitorPreferences;
+    this._secure = backends.secure ?? capacitorSecureStorage;
   }
 
   /**
@@ -142,35 +142,35 @@ export class SpService {
    * Calling it again returns the first call's promise.
    */
   init(): Promise<SpService> {
-    this.initPromise ??= this.load()
+    this._initPromise ??= this._load()
       .catch((error: unknown) => {
-        this.loading = false;
+        this._loading = false;
         log('load', `init failed: ${errorText(error, { messageOnly: true })}`, LogLevel.error, INIT_TAG);
       })
       .then(() => this);
-    return this.initPromise;
+    return this._initPromise;
   }
 
   // ---- getters ----
 
   /** The stored text, else the default ("" when none is given). */
   getString(key: string, options: SpDefault<string> = { defaultValue: '' }): string {
-    return this.read(key, 'str', options.defaultValue);
+    return this._read(key, 'str', options.defaultValue);
   }
 
   /** The stored integer, else the default (0 when none is given). */
   getInt(key: string, options: SpDefault<number> = { defaultValue: 0 }): number {
-    return this.read(key, 'int', options.defaultValue);
+    return this._read(key, 'int', options.defaultValue);
   }
 
   /** The stored real, else the default (1.0 when none is given: its one user is the text scale). */
   getDouble(key: string, options: SpDefault<number> = { defaultValue: 1.0 }): number {
-    return this.read(key, 'real', options.defaultValue);
+    return this._read(key, 'real', options.defaultValue);
   }
 
   /** A copy of the stored list of texts, else the default (an empty list when none is given). */
   getStringList(key: string, options: SpDefault<string[]> = { defaultValue: [] }): string[] {
-    return [...this.read(key, 'list', options.defaultValue)];
+    return [...this._read(key, 'list', options.defaultValue)];
   }
 
   /** Same as `getStringList`. */
@@ -186,7 +186,7 @@ export class SpService {
   getBool(key: string, defaultValue: boolean | SpDefault<boolean>): boolean;
   getBool(key: string, defaultValue?: boolean | SpDefault<boolean>): boolean | null {
     const fallback = typeof defaultValue === 'object' ? defaultValue.defaultValue : (defaultValue ?? null);
-    const value = this.memory.get(key);
+    const value = this._memory.get(key);
     if (value === undefined) return fallback;
     if (value.t === 'bool') return value.v;
     if (value.t === 'str') {
@@ -195,23 +195,23 @@ export class SpService {
       if (text === 'false') return false;
       return fallback;
     }
-    this.logWrongType(key, 'bool', value.t);
+    this._logWrongType(key, 'bool', value.t);
     return fallback;
   }
 
   containsKey(key: string): boolean {
-    return this.memory.has(key);
+    return this._memory.has(key);
   }
 
   /** Every stored key, the secure ones included. */
   get allPreferenceKeys(): Set<string> {
-    return new Set(this.memory.keys());
+    return new Set(this._memory.keys());
   }
 
   // ---- setters ----
 
   setString(key: string, value: string): Promise<boolean> {
-    return this.write(key, { t: 'str', v: value });
+    return this._write(key, { t: 'str', v: value });
   }
 
   /** Stores a safe integer; any other number is refused (logged, resolves false, nothing changes). */
@@ -220,19 +220,19 @@ export class SpService {
       log('set', `setInt(${key}) refused ${value}: not a safe integer`);
       return Promise.resolve(false);
     }
-    return this.write(key, { t: 'int', v: value });
+    return this._write(key, { t: 'int', v: value });
   }
 
   setBool(key: string, value: boolean): Promise<boolean> {
-    return this.write(key, { t: 'bool', v: value });
+    return this._write(key, { t: 'bool', v: value });
   }
 
   setDouble(key: string, value: number): Promise<boolean> {
-    return this.write(key, { t: 'real', v: value });
+    return this._write(key, { t: 'real', v: value });
   }
 
   setStringList(key: string, values: readonly string[]): Promise<boolean> {
-    return this.write(key, { t: 'list', v: [...values] });
+    return this._write(key, { t: 'list', v: [...values] });
   }
 
   /** Same as `setStringList`. */
@@ -243,16 +243,16 @@ export class SpService {
   // ---- removals ----
 
   remove(key: string): Promise<boolean> {
-    this.memory.delete(key);
-    if (this.loading) this.touchedWhileLoading.add(key);
-    return this.enqueue(async () => {
+    this._memory.delete(key);
+    if (this._loading) this._touchedWhileLoading.add(key);
+    return this._enqueue(async () => {
       try {
         if (SECURE_SP_KEYS.has(key)) {
-          await this.secure.remove(key);
+          await this._secure.remove(key);
           // Also drop a plain copy an earlier installation may have left behind.
-          await this.prefs.remove(key);
+          await this._prefs.remove(key);
         } else {
-          await this.prefs.remove(key);
+          await this._prefs.remove(key);
         }
         return true;
       } catch (error) {
@@ -273,18 +273,18 @@ export class SpService {
 
   /** Removes every key, the secure ones included. */
   clear(): Promise<boolean> {
-    this.memory.clear();
-    if (this.loading) this.clearedWhileLoading = true;
-    return this.enqueue(async () => {
+    this._memory.clear();
+    if (this._loading) this._clearedWhileLoading = true;
+    return this._enqueue(async () => {
       let ok = true;
       try {
-        await this.prefs.clear();
+        await this._prefs.clear();
       } catch (error) {
         ok = false;
         log('clear', `clear of preferences failed: ${errorText(error, { messageOnly: true })}`);
       }
       try {
-        await this.secure.clear();
+        await this._secure.clear();
       } catch (error) {
         ok = false;
         log('clear', `clear of secure storage failed: ${errorText(error, { messageOnly: true })}`);
@@ -295,34 +295,34 @@ export class SpService {
 
   // ---- internals ----
 
-  private read<T extends SpValueType>(key: string, type: T, fallback: SpTypeMap[T]): SpTypeMap[T] {
-    const value = this.memory.get(key);
+  private _read<T extends SpValueType>(key: string, type: T, fallback: SpTypeMap[T]): SpTypeMap[T] {
+    const value = this._memory.get(key);
     if (value === undefined) return fallback;
     if (value.t !== type) {
-      this.logWrongType(key, type, value.t);
+      this._logWrongType(key, type, value.t);
       return fallback;
     }
     return value.v as SpTypeMap[T];
   }
 
-  private logWrongType(key: string, asked: SpValueType, stored: SpValueType): void {
+  private _logWrongType(key: string, asked: SpValueType, stored: SpValueType): void {
     log('read', `"${key}" holds a ${TYPE_NAMES[stored]}, read as ${TYPE_NAMES[asked]}`);
   }
 
-  private write(key: string, value: SpValue): Promise<boolean> {
+  private _write(key: string, value: SpValue): Promise<boolean> {
     const secure = SECURE_SP_KEYS.has(key);
     if (secure && value.t !== 'str') {
       log('set', `"${key}" takes only text`);
       return Promise.resolve(false);
     }
-    this.memory.set(key, value);
-    if (this.loading) this.touchedWhileLoading.add(key);
-    return this.enqueue(async () => {
+    this._memory.set(key, value);
+    if (this._loading) this._touchedWhileLoading.add(key);
+    return this._enqueue(async () => {
       try {
         if (secure) {
-          await this.secure.set(key, value.v as string);
+          await this._secure.set(key, value.v as string);
         } else {
-          await this.prefs.set(key, encodeSpValue(value));
+          await this._prefs.set(key, encodeSpValue(value));
         }
         return true;
       } catch (error) {
@@ -333,20 +333,20 @@ export class SpService {
   }
 
   /** Runs device operations one at a time, in call order. */
-  private enqueue(operation: () => Promise<boolean>): Promise<boolean> {
-    const run = this.writeQueue.then(operation, operation);
-    this.writeQueue = run.catch(() => undefined);
+  private _enqueue(operation: () => Promise<boolean>): Promise<boolean> {
+    const run = this._writeQueue.then(operation, operation);
+    this._writeQueue = run.catch(() => undefined);
     return run;
   }
 
-  private async load(): Promise<void> {
+  private async _load(): Promise<void> {
     log('start', '数据库初始化', LogLevel.info, INIT_TAG);
-    this.loading = true;
+    this._loading = true;
     const loaded = new Map<string, SpValue>();
     const plainSecureEntries = new Map<string, SpValue>();
     try {
-      const keys = await this.prefs.keys();
-      const raws = await Promise.allSettled(keys.map((key) => this.prefs.get(key)));
+      const keys = await this._prefs.keys();
+      const raws = await Promise.allSettled(keys.map((key) => this._prefs.get(key)));
       raws.forEach((result, index) => {
         const key = keys[index];
         if (result.status === 'rejected') {
@@ -378,7 +378,7 @@ export class SpService {
     const secureReadable = new Set<string>();
     for (const key of SECURE_SP_KEYS) {
       try {
-        const value = await this.secure.get(key);
+        const value = await this._secure.get(key);
         secureReadable.add(key);
         if (value !== null) loaded.set(key, { t: 'str', v: value });
       } catch (error) {
@@ -405,30 +405,30 @@ export class SpService {
       }
       const adopt = !loaded.has(key);
       if (adopt) loaded.set(key, value);
-      const touched = this.clearedWhileLoading || this.touchedWhileLoading.has(key);
+      const touched = this._clearedWhileLoading || this._touchedWhileLoading.has(key);
       migrations.push({ key, text: adopt && !touched ? value.v : null });
     }
 
-    if (!this.clearedWhileLoading) {
+    if (!this._clearedWhileLoading) {
       for (const [key, value] of loaded) {
-        if (!this.touchedWhileLoading.has(key)) this.memory.set(key, value);
+        if (!this._touchedWhileLoading.has(key)) this._memory.set(key, value);
       }
     }
-    this.loading = false;
-    this.touchedWhileLoading.clear();
-    this.clearedWhileLoading = false;
+    this._loading = false;
+    this._touchedWhileLoading.clear();
+    this._clearedWhileLoading = false;
 
     for (const { key, text } of migrations) {
-      void this.enqueue(() => this.migrateToSecure(key, text));
+      void this._enqueue(() => this._migrateToSecure(key, text));
     }
     log('ready', '数据库准备完毕', LogLevel.info, INIT_TAG);
   }
 
   /** Writes `text` (when given) to secure storage, then drops the plain entry. */
-  private async migrateToSecure(key: string, text: string | null): Promise<boolean> {
+  private async _migrateToSecure(key: string, text: string | null): Promise<boolean> {
     try {
-      if (text !== null) await this.secure.set(key, text);
-      await this.prefs.remove(key);
+      if (text !== null) await this._secure.set(key, text);
+      await this._prefs.remove(key);
       return true;
     } catch (error) {
       // The plain entry stays until a later start moves it; the value is in memory meanwhile.

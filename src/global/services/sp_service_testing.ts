@@ -16,34 +16,34 @@ export class FakePreferences implements PreferencesBackend {
     for (const [key, value] of Object.entries(initial)) this.data.set(key, value);
   }
 
-  private check(operation: Operation): void {
+  private _check(operation: Operation): void {
     if (this.failing.has(operation)) throw new Error(`preferences ${operation} failed`);
   }
 
   async keys(): Promise<string[]> {
-    this.check('keys');
+    this._check('keys');
     return [...this.data.keys()];
   }
 
   async get(key: string): Promise<string | null> {
-    this.check('get');
+    this._check('get');
     return this.data.get(key) ?? null;
   }
 
   async set(key: string, value: string): Promise<void> {
     const delay = this.setDelays.get(key)?.shift();
     if (delay !== undefined) await new Promise((resolve) => setTimeout(resolve, delay));
-    this.check('set');
+    this._check('set');
     this.data.set(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    this.check('remove');
+    this._check('remove');
     this.data.delete(key);
   }
 
   async clear(): Promise<void> {
-    this.check('clear');
+    this._check('clear');
     this.data.clear();
   }
 }
@@ -57,27 +57,27 @@ export class FakeSecureStorage implements SecureStorageBackend {
     for (const [key, value] of Object.entries(initial)) this.data.set(key, value);
   }
 
-  private check(): void {
+  private _check(): void {
     if (this.failing) throw new Error('secure storage failed');
   }
 
   async get(key: string): Promise<string | null> {
-    this.check();
+    this._check();
     return this.data.get(key) ?? null;
   }
 
   async set(key: string, value: string): Promise<void> {
-    this.check();
+    this._check();
     this.data.set(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    this.check();
+    this._check();
     this.data.delete(key);
   }
 
   async clear(): Promise<void> {
-    this.check();
+    this._check();
     this.data.clear();
   }
 }

@@ -71,41 +71,41 @@ class FakePlayer implements AudioPlayer {
   durationMs: number | null = null;
   readonly calls: string[] = [];
   refusePlay = false;
-  private readonly stateListeners: Array<(state: AudioPlayerState) => void> = [];
-  private readonly completedListeners: Array<() => void> = [];
+  private readonly _stateListeners: Array<(state: AudioPlayerState) => void> = [];
+  private readonly _completedListeners: Array<() => void> = [];
 
   onStateChanged(listener: (state: AudioPlayerState) => void) {
-    this.stateListeners.push(listener);
+    this._stateListeners.push(listener);
     return () => undefined;
   }
   onPositionChanged() {
     return () => undefined;
   }
   onCompleted(listener: () => void) {
-    this.completedListeners.push(listener);
+    this._completedListeners.push(listener);
     return () => undefined;
   }
-  private emit(state: AudioPlayerState) {
+  private _emit(state: AudioPlayerState) {
     this.state = state;
-    for (const listener of this.stateListeners) listener(state);
+    for (const listener of this._stateListeners) listener(state);
   }
   async setSource() {}
   async play() {}
   async playFile(file: { path: string }) {
     this.calls.push(`play ${file.path}`);
     if (this.refusePlay) throw new DOMException('play() failed', 'NotAllowedError');
-    this.emit('playing');
+    this._emit('playing');
   }
   async pause() {}
   async stop() {
     this.calls.push('stop');
-    if (this.state !== 'idle') this.emit('stopped');
+    if (this.state !== 'idle') this._emit('stopped');
   }
   async seek() {}
   async dispose() {}
   complete() {
-    this.emit('completed');
-    for (const listener of this.completedListeners) listener();
+    this._emit('completed');
+    for (const listener of this._completedListeners) listener();
   }
 }
 

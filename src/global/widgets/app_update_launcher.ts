@@ -26,13 +26,13 @@ export class AppUpdateLauncher {
   static readonly instance = new AppUpdateLauncher();
 
   readonly applicationId: string;
-  private readonly opener: ExternalOpener;
-  private readonly canOpenStoreScheme: () => boolean;
+  private readonly _opener: ExternalOpener;
+  private readonly _canOpenStoreScheme: () => boolean;
 
   constructor(options: AppUpdateLauncherOptions = {}) {
     this.applicationId = options.applicationId ?? BuildConfig.appId;
-    this.opener = options.opener ?? ((url) => LinkOpeners.openExternally(url));
-    this.canOpenStoreScheme = options.canOpenStoreScheme ?? (() => Capacitor.getPlatform() === 'android');
+    this._opener = options.opener ?? ((url) => LinkOpeners.openExternally(url));
+    this._canOpenStoreScheme = options.canOpenStoreScheme ?? (() => Capacitor.getPlatform() === 'android');
   }
 
   /** The store's own link, "market://details?id=" and the application id. */
@@ -53,7 +53,7 @@ export class AppUpdateLauncher {
    */
   async launchAndroidStoreMarketOrPlay(): Promise<void> {
     try {
-      if (this.canOpenStoreScheme() && (await this.opener(this.storeSchemeUrl))) return;
+      if (this._canOpenStoreScheme() && (await this._opener(this.storeSchemeUrl))) return;
     } catch (error) {
       void LogUtils.printLog(TAG, `打开应用市场 scheme 失败: ${errorText(error, { messageOnly: true })}`);
     }
@@ -67,7 +67,7 @@ export class AppUpdateLauncher {
   async launchExternal(address: string): Promise<void> {
     try {
       const url = new URL(address).toString();
-      if (!(await this.opener(url))) throw new Error(`没有应用可以打开 ${url}`);
+      if (!(await this._opener(url))) throw new Error(`没有应用可以打开 ${url}`);
     } catch (error) {
       void LogUtils.printLog(TAG, `打开链接失败: ${errorText(error, { messageOnly: true })}`);
       ToastUtils.showError(openLinkFailedMessage);

@@ -33,40 +33,40 @@ export interface AboutControllerDeps {
  */
 export class AboutController {
   readonly version: string;
-  private readonly taps: QuickTapCounter;
+  private readonly _taps: QuickTapCounter;
 
-  constructor(private readonly deps: AboutControllerDeps) {
-    this.version = deps.version;
-    this.taps = new QuickTapCounter(aboutLogoTapTarget, 3000, deps.now);
+  constructor(private readonly _deps: AboutControllerDeps) {
+    this.version = _deps.version;
+    this._taps = new QuickTapCounter(aboutLogoTapTarget, 3000, _deps.now);
   }
 
   /** Quick taps counted so far. */
   get logoTapCount(): number {
-    return this.taps.count;
+    return this._taps.count;
   }
 
   /** One tap on the brand block; the fifteenth quick one asks for the access code. */
   onLogoTap(): void {
-    const reached = this.taps.tap();
-    this.deps.log(TAG, `Logo点击: ${reached ? aboutLogoTapTarget : this.taps.count}/${aboutLogoTapTarget}`);
+    const reached = this._taps.tap();
+    this._deps.log(TAG, `Logo点击: ${reached ? aboutLogoTapTarget : this._taps.count}/${aboutLogoTapTarget}`);
     if (reached) void this._showPasswordDialog();
   }
 
   /** The access-code dialog; the right code leads to the developer page. Nothing in a build without it. */
   async _showPasswordDialog(): Promise<void> {
-    if (!this.deps.entry.canAsk) return;
-    if (await this.deps.entry.requestAccess(TAG)) this.deps.entry.enterDevPage();
+    if (!this._deps.entry.canAsk) return;
+    if (await this._deps.entry.requestAccess(TAG)) this._deps.entry.enterDevPage();
   }
 
   openLink(url: string, title: string): void {
-    this.deps.openInApp(url, title);
+    this._deps.openInApp(url, title);
   }
 
   /** Saves the official-account QR image into the gallery album "Vesnot". */
   async saveWechatOfficialAccountQrToGallery(): Promise<void> {
     try {
-      const bytes = await this.deps.readOfficialAccountQr();
-      const result = await this.deps.saveToGallery({
+      const bytes = await this._deps.readOfficialAccountQr();
+      const result = await this._deps.saveToGallery({
         bytes,
         mimeType: 'image/jpeg',
         album: 'Vesnot',
@@ -74,13 +74,13 @@ export class AboutController {
         extension: 'jpg',
       });
       if (result === 'denied') {
-        this.deps.toast.showWarning('未获得相册权限，无法保存图片');
+        this._deps.toast.showWarning('未获得相册权限，无法保存图片');
         return;
       }
-      this.deps.toast.showSuccess('已保存到相册');
+      this._deps.toast.showSuccess('已保存到相册');
     } catch (error) {
-      this.deps.log(TAG, `保存二维码失败: ${errorText(error)}`);
-      this.deps.toast.showError('保存失败，请稍后重试');
+      this._deps.log(TAG, `保存二维码失败: ${errorText(error)}`);
+      this._deps.toast.showError('保存失败，请稍后重试');
     }
   }
 }

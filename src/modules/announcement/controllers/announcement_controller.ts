@@ -32,24 +32,27 @@ export class AnnouncementController {
   /** The announcement of the detail pane in the wide layout. */
   selected: AnnouncementModel | null = null;
 
-  private readonly api: AnnouncementListApi;
-  private readonly readService: AnnouncementReadMarker;
-  private readonly toast: AnnouncementControllerDeps['toast'];
+  private readonly _api: AnnouncementListApi;
+  private readonly _readService: AnnouncementReadMarker;
+  private readonly _toast: AnnouncementControllerDeps['toast'];
 
   constructor(deps: AnnouncementControllerDeps) {
-    this.api = deps.api ?? new AnnouncementApi();
-    this.readService = deps.readService;
-    this.toast = deps.toast;
-    makeObservable<AnnouncementController, 'setLoadState' | 'setAnnouncements' | 'keepSelectionValid'>(this, {
-      announcements: observableRef,
-      isLoading: observable,
-      loadFailed: observable,
-      selected: observableRef,
-      selectAnnouncement: action,
-      setLoadState: action,
-      setAnnouncements: action,
-      keepSelectionValid: action,
-    });
+    this._api = deps.api ?? new AnnouncementApi();
+    this._readService = deps.readService;
+    this._toast = deps.toast;
+    makeObservable<AnnouncementController, '_setLoadState' | '_setAnnouncements' | '_keepSelectionValid'>(
+      this,
+      {
+        announcements: observableRef,
+        isLoading: observable,
+        loadFailed: observable,
+        selected: observableRef,
+        selectAnnouncement: action,
+        _setLoadState: action,
+        _setAnnouncements: action,
+        _keepSelectionValid: action,
+      },
+    );
   }
 
   onReady(): void {
@@ -57,26 +60,26 @@ export class AnnouncementController {
   }
 
   async load(): Promise<void> {
-    this.setLoadState(true, false);
+    this._setLoadState(true, false);
     try {
-      const list = await this.api.fetchList();
+      const list = await this._api.fetchList();
       if (list === null) {
-        this.setLoadState(this.isLoading, true);
-        if (this.announcements.length > 0) this.toast.showError(this.api.lastBusinessError || '加载失败');
+        this._setLoadState(this.isLoading, true);
+        if (this.announcements.length > 0) this._toast.showError(this._api.lastBusinessError || '加载失败');
         return;
       }
-      this.setAnnouncements(list);
-      await this.readService.markIdsAsRead(
+      this._setAnnouncements(list);
+      await this._readService.markIdsAsRead(
         list.map((item) => item.id),
         [...list],
       );
-      this.keepSelectionValid();
+      this._keepSelectionValid();
     } catch (error) {
       void LogUtils.printLog(TAG, `load: ${errorText(error)}`);
-      this.setLoadState(this.isLoading, true);
-      if (this.announcements.length > 0) this.toast.showError('加载失败');
+      this._setLoadState(this.isLoading, true);
+      if (this.announcements.length > 0) this._toast.showError('加载失败');
     } finally {
-      this.setLoadState(false, this.loadFailed);
+      this._setLoadState(false, this.loadFailed);
     }
   }
 
@@ -89,16 +92,16 @@ export class AnnouncementController {
     this.selected = announcement;
   }
 
-  private setLoadState(isLoading: boolean, loadFailed: boolean): void {
+  private _setLoadState(isLoading: boolean, loadFailed: boolean): void {
     this.isLoading = isLoading;
     this.loadFailed = loadFailed;
   }
 
-  private setAnnouncements(list: readonly AnnouncementModel[]): void {
+  private _setAnnouncements(list: readonly AnnouncementModel[]): void {
     this.announcements = list;
   }
 
-  private keepSelectionValid(): void {
+  private _keepSelectionValid(): void {
     const list = this.announcements;
     const current = this.selected;
     if (current === null) {

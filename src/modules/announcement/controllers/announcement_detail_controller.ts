@@ -14,19 +14,19 @@ export interface AnnouncementDetailDeps {
  */
 export class AnnouncementDetailController {
   readonly announcement: AnnouncementModel | null;
-  private marked = false;
+  private _marked = false;
 
   constructor(
     args: RouteArgs | undefined,
-    private readonly deps: AnnouncementDetailDeps,
+    private readonly _deps: AnnouncementDetailDeps,
   ) {
     this.announcement = args instanceof AnnouncementModel ? args : null;
   }
 
   /** Marks the announcement read against the home list; later calls do nothing. */
   markRead(): void {
-    if (this.announcement === null || this.marked) return;
-    this.marked = true;
-    void this.deps.readService.markIdAsRead(this.announcement.id, [...this.deps.homeAnnouncements()]);
+    if (this.announcement === null || this._marked) return;
+    this._marked = true;
+    void this._deps.readService.markIdAsRead(this.announcement.id, [...this._deps.homeAnnouncements()]);
   }
 }

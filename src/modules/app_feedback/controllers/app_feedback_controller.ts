@@ -63,11 +63,11 @@ export class AppFeedbackController extends BaseController {
   category = appFeedbackCategories[0].value;
   readonly contactController = new TextFieldState();
   readonly detailController = new TextFieldState();
-  private readonly deps: AppFeedbackDeps;
+  private readonly _deps: AppFeedbackDeps;
 
   constructor(deps: AppFeedbackDeps) {
     super();
-    this.deps = deps;
+    this._deps = deps;
     makeObservable(this, {
       category: observable,
       onCategoryChanged: action,
@@ -116,22 +116,22 @@ export class AppFeedbackController extends BaseController {
               ? `详细说明请勿超过 ${detailMaxLength} 字`
               : null;
     if (problem !== null) {
-      this.deps.toast.showWarning(problem);
+      this._deps.toast.showWarning(problem);
       return;
     }
     const category = this.category;
     const accepted = await this.safeAsync(() =>
-      this.deps.api.submitAppFeedback(category, this._buildFeedbackBody(contact, detail)),
+      this._deps.api.submitAppFeedback(category, this._buildFeedbackBody(contact, detail)),
     );
     if (accepted === true) {
       this.contactController.clear();
       this.detailController.clear();
-      this.deps.toast.showSuccess(categoryOf(category).successMessage);
-      this.deps.back();
+      this._deps.toast.showSuccess(categoryOf(category).successMessage);
+      this._deps.back();
       return;
     }
-    const message = accepted === false ? this.deps.api.lastBusinessError?.trim() : '';
-    this.deps.toast.showError(message || '提交失败');
+    const message = accepted === false ? this._deps.api.lastBusinessError?.trim() : '';
+    this._deps.toast.showError(message || '提交失败');
   }
 
   override onClose(): void {

@@ -80,29 +80,29 @@ export class AuthController extends BaseController implements AuthFlowHost {
   readonly forgotCodeCountdown = new CodeCountdown();
   isWeChatAvailable = false;
 
-  private apiInstance: AuthApi | null;
-  private apiLoading: Promise<AuthApi> | null = null;
-  private readonly weChat: WeChatBackend;
-  private readonly afterSignIn: readonly AfterSignInTask[];
+  private _apiInstance: AuthApi | null;
+  private _apiLoading: Promise<AuthApi> | null = null;
+  private readonly _weChat: WeChatBackend;
+  private readonly _afterSignIn: readonly AfterSignInTask[];
   /** The clock, in milliseconds since the epoch. */
   readonly _now: () => number;
   /** The toasts of the sign-in pages. */
   readonly _toast: UiToasts;
-  private readonly whenIdle: () => Promise<void>;
-  private readonly signInShown: () => Promise<void>;
-  private readonly prepareMainPage: readonly (() => Promise<unknown>)[];
-  private flowsLoading: Promise<typeof import('./auth_account_flows').AuthAccountFlows> | null = null;
+  private readonly _whenIdle: () => Promise<void>;
+  private readonly _signInShown: () => Promise<void>;
+  private readonly _prepareMainPage: readonly (() => Promise<unknown>)[];
+  private _flowsLoading: Promise<typeof import('./auth_account_flows').AuthAccountFlows> | null = null;
 
   constructor(deps: AuthControllerDeps) {
     super();
-    this.apiInstance = deps.api ?? null;
-    this.weChat = deps.weChat ?? WeChatPlatform;
-    this.afterSignIn = deps.afterSignIn ?? [];
+    this._apiInstance = deps.api ?? null;
+    this._weChat = deps.weChat ?? WeChatPlatform;
+    this._afterSignIn = deps.afterSignIn ?? [];
     this._now = deps.now ?? Date.now;
     this._toast = deps.toast;
-    this.whenIdle = deps.whenIdle ?? whenIdle;
-    this.signInShown = deps.signInShown ?? (() => this.untilSignInShown());
-    this.prepareMainPage = deps.prepareMainPage ?? [];
+    this._whenIdle = deps.whenIdle ?? whenIdle;
+    this._signInShown = deps.signInShown ?? (() => this._untilSignInShown());
+    this._prepareMainPage = deps.prepareMainPage ?? [];
     makeObservable(this, {
       isPasswordVisible: observable,
       isConfirmPasswordVisible: observable,
@@ -135,15 +135,15 @@ export class AuthController extends BaseController implements AuthFlowHost {
    * Runs an operation of the registration, reset, code and WeChat flows, whose code loads on first
    * use (the sign-in page is on the start-up path, they are not). A load failure is logged and shown.
    */
-  private async withFlows(
+  private async _withFlows(
     run: (flows: typeof import('./auth_account_flows').AuthAccountFlows) => Promise<void>,
   ): Promise<void> {
-    this.flowsLoading ??= import('./auth_account_flows').then((module) => module.AuthAccountFlows);
+    this._flowsLoading ??= import('./auth_account_flows').then((module) => module.AuthAccountFlows);
     let flows: typeof import('./auth_account_flows').AuthAccountFlows;
     try {
-      flows = await this.flowsLoading;
+      flows = await this._flowsLoading;
     } catch (error) {
-      this.flowsLoading = null;
+      this._flowsLoading = null;
       void LogUtils.printLog(TAG, `加载失败: ${errorText(error)}`);
       this._toast.showError(this._toast.extractMessage(error));
       return;
@@ -156,14 +156,14 @@ export class AuthController extends BaseController implements AuthFlowHost {
    * its code cannot be loaded (no network), the failure is logged and the call counts as failed.
    */
   async _withApi<T>(call: (api: AuthApi) => Promise<T>, failed: T): Promise<T> {
-    let api = this.apiInstance;
+    let api = this._apiInstance;
     if (api === null) {
-      this.apiLoading ??= import('../../../base/api/auth_api').then(({ AuthApi }) => new AuthApi());
+      this._apiLoading ??= import('../../../base/api/auth_api').then(({ AuthApi }) => new AuthApi());
       try {
-        api = await this.apiLoading;
-        this.apiInstance = api;
+        api = await this._apiLoading;
+        this._apiInstance = api;
       } catch (error) {
-        this.apiLoading = null;
+        this._apiLoading = null;
         void LogUtils.printLog(TAG, `AuthApi 加载失败: ${errorText(error)}`);
         return failed;
       }
@@ -199,13 +199,13 @@ export class AuthController extends BaseController implements AuthFlowHost {
   override onInit(): void {
     super.onInit();
     void this._checkWeChatAvailability();
-    void this.signInShown()
-      .then(() => this.whenIdle())
+    void this._signInShown()
+      .then(() => this._whenIdle())
       .then(() => this._prepareSignIn());
   }
 
   /** Resolves once the sign-in page is the current route; never after the controller is closed. */
-  private untilSignInShown(): Promise<void> {
+  private _untilSignInShown(): Promise<void> {
     const shown = when(() => Nav.currentRoute === AppPages.login);
     this.workers.push(() => shown.cancel());
     return shown.catch(() => new Promise<void>(() => undefined));
@@ -219,7 +219,7 @@ export class AuthController extends BaseController implements AuthFlowHost {
     await Promise.all([
       Nav.prefetch(AppPages.main),
       this._withApi(async () => undefined, undefined),
-      ...this.prepareMainPage.map((prepare) => prepare().catch(() => undefined)),
+      ...this._prepareMainPage.map((prepare) => prepare().catch(() => undefined)),
     ]);
   }
 
@@ -314,7 +314,7 @@ export class AuthController extends BaseController implements AuthFlowHost {
   }
 
   register(formKey: FormKey | null): Promise<void> {
-    return this.withFlows((flows) => flows.register(this, formKey));
+    return this._withFlows((flows) => flows.register(this, formKey));
   }
 
   /**
@@ -322,12 +322,12 @@ export class AuthController extends BaseController implements AuthFlowHost {
    * user ticked the agreement on the reset page.
    */
   modifyPassword(): Promise<void> {
-    return this.withFlows((flows) => flows.modifyPassword(this));
+    return this._withFlows((flows) => flows.modifyPassword(this));
   }
 
   /** The guest entry: the main page without a session or consent. */
   skipToMain(): void {
-    this.openMain();
+    this._openMain();
   }
 
   /**
@@ -338,17 +338,17 @@ export class AuthController extends BaseController implements AuthFlowHost {
     const users = UserManager.instance;
     await users.applyTokenAnswer(token);
     if (opts.recordConsent ?? true) await users.setAcceptedPrivacyPolicy();
-    for (const task of this.afterSignIn) {
+    for (const task of this._afterSignIn) {
       try {
         await task();
       } catch (error) {
         void LogUtils.printLog(TAG, `登录后刷新失败: ${errorText(error)}`);
       }
     }
-    this.openMain();
+    this._openMain();
   }
 
-  private openMain(): void {
+  private _openMain(): void {
     Nav.offAllNamed(AppPages.main, { initialTab: 0 }).catch((error: unknown) => {
       void LogUtils.printLog(TAG, `打开主页失败: ${errorText(error)}`);
     });
@@ -368,12 +368,12 @@ export class AuthController extends BaseController implements AuthFlowHost {
 
   sendRegisterCode(): Promise<void> {
     const address = this.registerEmailController.text.trim();
-    return this.withFlows((flows) => flows.sendVerificationCode(this, 'register', address));
+    return this._withFlows((flows) => flows.sendVerificationCode(this, 'register', address));
   }
 
   sendForgotCode(): Promise<void> {
     const address = this.forgotEmailController.text.trim();
-    return this.withFlows((flows) => flows.sendVerificationCode(this, 'forgot', address));
+    return this._withFlows((flows) => flows.sendVerificationCode(this, 'forgot', address));
   }
 
   _startRegisterCountdown(): void {
@@ -387,17 +387,17 @@ export class AuthController extends BaseController implements AuthFlowHost {
   // ---- WeChat ----
 
   onWeChatLoginTap(): Promise<void> {
-    return this.withFlows((flows) => flows.onWeChatLoginTap(this, this.weChat));
+    return this._withFlows((flows) => flows.onWeChatLoginTap(this, this._weChat));
   }
 
   weChatLogin(code: string): Promise<void> {
-    return this.withFlows((flows) => flows.weChatLogin(this, code));
+    return this._withFlows((flows) => flows.weChatLogin(this, code));
   }
 
   async _checkWeChatAvailability(): Promise<void> {
     let available = false;
     try {
-      available = await this.weChat.canOpenWeChat();
+      available = await this._weChat.canOpenWeChat();
     } catch {
       available = false;
     }

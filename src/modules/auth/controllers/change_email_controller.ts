@@ -39,13 +39,13 @@ export class ChangeEmailController extends BaseController {
   /** The address bound now, as the server reported it. */
   currentEmail = '';
 
-  private readonly api: ChangeEmailApi;
-  private readonly deps: ChangeEmailDeps;
+  private readonly _api: ChangeEmailApi;
+  private readonly _deps: ChangeEmailDeps;
 
   constructor(deps: ChangeEmailDeps) {
     super();
-    this.deps = deps;
-    this.api = deps.api ?? new AuthApi();
+    this._deps = deps;
+    this._api = deps.api ?? new AuthApi();
     makeObservable<ChangeEmailController, '_set'>(this, {
       isSendingCode: observable,
       isSubmitting: observable,
@@ -87,7 +87,7 @@ export class ChangeEmailController extends BaseController {
   }
 
   async _loadCurrentEmail(): Promise<void> {
-    const answer = await this.api.getUserInfo();
+    const answer = await this._api.getUserInfo();
     this._set({ currentEmail: answer?.email ?? '' });
   }
 
@@ -110,16 +110,16 @@ export class ChangeEmailController extends BaseController {
       this._addressWarning(address) ??
       (address.toLowerCase() === this.currentEmail.toLowerCase() ? '新邮箱不能与当前邮箱相同' : null);
     if (warning !== null) {
-      this.deps.toast.showInfo(warning);
+      this._deps.toast.showInfo(warning);
       return;
     }
     this._set({ isSendingCode: true });
     try {
-      if (await this.api.sendCode(address)) {
-        this.deps.toast.showSuccess('验证码已发送到新邮箱');
+      if (await this._api.sendCode(address)) {
+        this._deps.toast.showSuccess('验证码已发送到新邮箱');
         this._startCountdown();
       } else {
-        this.deps.toast.showError('验证码发送失败');
+        this._deps.toast.showError('验证码发送失败');
       }
     } finally {
       this._set({ isSendingCode: false });
@@ -139,19 +139,19 @@ export class ChangeEmailController extends BaseController {
     const code = AuthFieldRules.parseInteger(codeText);
     if (warning === null && code === null) warning = '验证码格式不正确';
     if (warning !== null || code === null) {
-      this.deps.toast.showInfo(warning ?? '验证码格式不正确');
+      this._deps.toast.showInfo(warning ?? '验证码格式不正确');
       return;
     }
     this._set({ isSubmitting: true });
     try {
-      const answer = await this.api.changeEmail(address, code);
+      const answer = await this._api.changeEmail(address, code);
       if (answer === null) {
-        this.deps.toast.showError('邮箱修改失败');
+        this._deps.toast.showError('邮箱修改失败');
         return;
       }
-      await this.deps.applyTokenAnswer(answer);
-      this.deps.toast.showSuccess('邮箱修改成功');
-      this.deps.back(true);
+      await this._deps.applyTokenAnswer(answer);
+      this._deps.toast.showSuccess('邮箱修改成功');
+      this._deps.back(true);
     } finally {
       this._set({ isSubmitting: false });
     }

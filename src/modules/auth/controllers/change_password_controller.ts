@@ -40,13 +40,13 @@ export class ChangePasswordController extends BaseController {
   obscureNewPassword = true;
   obscureConfirmPassword = true;
 
-  private readonly api: ChangePasswordApi;
-  private readonly deps: ChangePasswordDeps;
+  private readonly _api: ChangePasswordApi;
+  private readonly _deps: ChangePasswordDeps;
 
   constructor(deps: ChangePasswordDeps) {
     super();
-    this.deps = deps;
-    this.api = deps.api ?? new UserApi();
+    this._deps = deps;
+    this._api = deps.api ?? new UserApi();
     makeObservable(this, {
       isSubmitting: observable,
       obscureOldPassword: observable,
@@ -66,13 +66,13 @@ export class ChangePasswordController extends BaseController {
   /** A signed-in user who cannot change a password here is sent on to bind an e-mail address. */
   override onInit(): void {
     super.onInit();
-    const user = this.deps.currentUser();
+    const user = this._deps.currentUser();
     if (user === null || user.canOpenChangePasswordPage) return;
-    const defer = this.deps.defer ?? ((step: () => void) => void setTimeout(step, 0));
+    const defer = this._deps.defer ?? ((step: () => void) => void setTimeout(step, 0));
     defer(() => {
-      this.deps.toast.showWarning('请先绑定邮箱后再修改密码');
-      this.deps.back();
-      this.deps.openChangeEmail();
+      this._deps.toast.showWarning('请先绑定邮箱后再修改密码');
+      this._deps.back();
+      this._deps.openChangeEmail();
     });
   }
 
@@ -85,7 +85,7 @@ export class ChangePasswordController extends BaseController {
 
   /** The note about third-party sign-ins shows unless the user signed in with an e-mail address. */
   get showsThirdPartyNote(): boolean {
-    return (this.deps.currentUser()?.loginType ?? '').toLowerCase() !== 'email';
+    return (this._deps.currentUser()?.loginType ?? '').toLowerCase() !== 'email';
   }
 
   toggleObscureOldPassword(): void {
@@ -122,13 +122,13 @@ export class ChangePasswordController extends BaseController {
     if (this.isSubmitting) return;
     const warning = this.validate();
     if (warning !== null) {
-      this.deps.toast.showWarning(warning);
+      this._deps.toast.showWarning(warning);
       return;
     }
     this.setSubmitting(true);
     let changed = false;
     try {
-      changed = await this.api.updatePassword(
+      changed = await this._api.updatePassword(
         this.oldPasswordController.text,
         this.newPasswordController.text,
       );
@@ -136,10 +136,10 @@ export class ChangePasswordController extends BaseController {
       this.setSubmitting(false);
     }
     if (changed) {
-      this.deps.toast.showSuccess('密码修改成功');
-      this.deps.back();
+      this._deps.toast.showSuccess('密码修改成功');
+      this._deps.back();
     } else {
-      this.deps.toast.showError(this.api.lastBusinessError?.trim() || '修改密码失败');
+      this._deps.toast.showError(this._api.lastBusinessError?.trim() || '修改密码失败');
     }
   }
 }

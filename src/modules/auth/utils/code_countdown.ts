@@ -13,12 +13,12 @@ export class CodeCountdown {
   /** The running timer, or null. */
   timer: ReturnType<typeof setInterval> | null = null;
 
-  constructor(private readonly length = codeCountdownSeconds) {
-    makeObservable<CodeCountdown, 'tick'>(this, {
+  constructor(private readonly _length = codeCountdownSeconds) {
+    makeObservable<CodeCountdown, '_tick'>(this, {
       seconds: observable,
       start: action,
       cancel: action,
-      tick: action,
+      _tick: action,
     });
   }
 
@@ -28,9 +28,9 @@ export class CodeCountdown {
 
   /** Starts again at the full length, replacing a running timer. */
   start(): void {
-    this.seconds = this.length;
+    this.seconds = this._length;
     this.stopTimer();
-    this.timer = setInterval(() => this.tick(), 1000);
+    this.timer = setInterval(() => this._tick(), 1000);
   }
 
   /** Stops the timer and sets 0. */
@@ -45,7 +45,7 @@ export class CodeCountdown {
     this.timer = null;
   }
 
-  private tick(): void {
+  private _tick(): void {
     if (this.seconds < 1) this.stopTimer();
     else this.seconds -= 1;
   }

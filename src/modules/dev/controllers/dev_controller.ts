@@ -76,19 +76,19 @@ export class DevController extends BaseController {
   /** Element 0: the development server is in use; element 1: the production server. */
   baseUrlSelection: [boolean, boolean] = [true, false];
   localIpv4 = '';
-  private readonly deps: DevControllerDeps;
+  private readonly _deps: DevControllerDeps;
 
   constructor(deps: DevControllerDeps) {
     super();
-    this.deps = deps;
-    makeObservable<DevController, 'select'>(this, {
+    this._deps = deps;
+    makeObservable<DevController, '_select'>(this, {
       logFiles: observableRef,
       versionName: observable,
       buildNumber: observable,
       baseUrlSelection: observableRef,
       localIpv4: observable,
       loadVersionInfo: action,
-      select: action,
+      _select: action,
     });
   }
 
@@ -98,26 +98,26 @@ export class DevController extends BaseController {
 
   /** The main server's address in use, as the page is drawn. */
   get currentBaseUrl(): string {
-    return this.deps.server.current();
+    return this._deps.server.current();
   }
 
   override onInit(): void {
     super.onInit();
     void this.getFileLogList();
     this.loadVersionInfo();
-    this.select(this.deps.server.current());
+    this._select(this._deps.server.current());
   }
 
   /** The entries of the log folder, newest first. */
   async getFileLogList(): Promise<void> {
-    const entries = await this.deps.logs.getLogFileList();
+    const entries = await this._deps.logs.getLogFileList();
     runInAction(() => {
       this.logFiles = sortLogFilesNewestFirst(entries);
     });
   }
 
   loadVersionInfo(): void {
-    const info = this.deps.packageInfo();
+    const info = this._deps.packageInfo();
     this.versionName = info.version;
     this.buildNumber = info.buildNumber;
   }
@@ -126,7 +126,7 @@ export class DevController extends BaseController {
   async getLocalIpv4(): Promise<string> {
     let text: string;
     try {
-      text = formatLocalIpv4(await this.deps.networkInterfaces());
+      text = formatLocalIpv4(await this._deps.networkInterfaces());
     } catch {
       text = '未获取到IPv4';
     }
@@ -139,8 +139,8 @@ export class DevController extends BaseController {
   /** Hands one log file to the system share sheet. */
   async shareLogFile(entry: AppFileEntry): Promise<void> {
     try {
-      const bytes = await this.deps.readBytes(entry.location);
-      await this.deps.share({
+      const bytes = await this._deps.readBytes(entry.location);
+      await this._deps.share({
         file: entry.location,
         bytes,
         fileName: entry.name,
@@ -149,19 +149,19 @@ export class DevController extends BaseController {
         title: '日志',
       });
     } catch (error) {
-      this.deps.log(TAG, `shareLogFile: ${errorText(error)}`);
-      this.deps.toast.showError(this.deps.toast.extractMessage(error));
+      this._deps.log(TAG, `shareLogFile: ${errorText(error)}`);
+      this._deps.toast.showError(this._deps.toast.extractMessage(error));
     }
   }
 
   jumpToLogPage(entry: AppFileEntry): void {
-    this.deps.openLogViewer(entry);
+    this._deps.openLogViewer(entry);
   }
 
   /** Signs out on this device only and opens the sign-in page. */
   async signOut(): Promise<void> {
-    await this.deps.session.signOut();
-    this.deps.offAllToLogin();
+    await this._deps.session.signOut();
+    this._deps.offAllToLogin();
   }
 
   /**
@@ -170,34 +170,34 @@ export class DevController extends BaseController {
    * next start.
    */
   async clearSpData(): Promise<void> {
-    const confirmed = await this.deps.confirm({
+    const confirmed = await this._deps.confirm({
       title: '清除本地存储',
       message: '将删除本机保存的全部设置、缓存和登录凭证，并退出登录。确定继续吗？',
       confirmText: '清除',
     });
     if (confirmed !== true) return;
     try {
-      await this.deps.session.signOut();
+      await this._deps.session.signOut();
     } catch (error) {
-      this.deps.log(TAG, `clearSpData signOut: ${errorText(error)}`);
+      this._deps.log(TAG, `clearSpData signOut: ${errorText(error)}`);
     }
-    const cleared = await this.deps.preferences.clear();
-    if (cleared) this.deps.toast.showSnackbar('提示', '本地存储已清除');
-    else this.deps.toast.showError('本地存储未能全部清除，请重试');
+    const cleared = await this._deps.preferences.clear();
+    if (cleared) this._deps.toast.showSnackbar('提示', '本地存储已清除');
+    else this._deps.toast.showError('本地存储未能全部清除，请重试');
   }
 
   /** Deletes the log folder with every file; the next entry starts a new file. */
   async clearLogCache(): Promise<void> {
     this.showLoading();
     try {
-      await this.deps.logs.clearLogFileList();
+      await this._deps.logs.clearLogFileList();
       runInAction(() => {
         this.logFiles = [];
       });
     } finally {
       this.hideLoading();
     }
-    this.deps.toast.showSnackbar('提示', '本地日志已清除');
+    this._deps.toast.showSnackbar('提示', '本地日志已清除');
   }
 
   /**
@@ -206,7 +206,7 @@ export class DevController extends BaseController {
    * them and are never sent to another.
    */
   async setBaseUrlByIndex(index: number): Promise<void> {
-    const { server, session } = this.deps;
+    const { server, session } = this._deps;
     const url = index === 0 ? server.developmentBaseUrl : server.productionBaseUrl;
     const changes = url !== server.current();
     let signedOut = false;
@@ -215,8 +215,8 @@ export class DevController extends BaseController {
         await session.signOut();
         signedOut = true;
       } catch (error) {
-        this.deps.log(TAG, `切换服务器前退出登录失败: ${errorText(error)}`);
-        this.deps.toast.showError('退出登录失败，未切换服务器');
+        this._deps.log(TAG, `切换服务器前退出登录失败: ${errorText(error)}`);
+        this._deps.toast.showError('退出登录失败，未切换服务器');
         return;
       }
     }
@@ -224,7 +224,7 @@ export class DevController extends BaseController {
       this.baseUrlSelection = [index === 0, index !== 0];
     });
     server.switchTo(url);
-    this.deps.toast.showSnackbar(
+    this._deps.toast.showSnackbar(
       '提示',
       signedOut ? `已切换: ${url}\n已退出登录，请重新登录` : `已切换: ${url}`,
     );
@@ -232,24 +232,24 @@ export class DevController extends BaseController {
 
   /** Previews a holiday decoration on the home tab; "none" goes back to today's. */
   applyHoliday(type: DevHolidayType): void {
-    const target = this.deps.holidays.target();
+    const target = this._deps.holidays.target();
     if (target === null) {
-      this.deps.toast.showWarning('请先打开首页再试');
+      this._deps.toast.showWarning('请先打开首页再试');
       return;
     }
     if (type === 'none') {
-      target.setHolidayType(this.deps.holidays.currentHoliday());
-      this.deps.toast.showSuccess('已恢复自动检测');
+      target.setHolidayType(this._deps.holidays.currentHoliday());
+      this._deps.toast.showSuccess('已恢复自动检测');
       return;
     }
     target.setHolidayType(type);
-    this.deps.toast.showSuccess(`已切换：${type}`);
+    this._deps.toast.showSuccess(`已切换：${type}`);
   }
 
-  private select(url: string): void {
+  private _select(url: string): void {
     this.baseUrlSelection = [
-      url === this.deps.server.developmentBaseUrl,
-      url === this.deps.server.productionBaseUrl,
+      url === this._deps.server.developmentBaseUrl,
+      url === this._deps.server.productionBaseUrl,
     ];
   }
 }

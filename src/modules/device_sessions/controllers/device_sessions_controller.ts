@@ -47,13 +47,13 @@ export class DeviceSessionsController extends BaseController {
   /** The last fetch of the list failed. */
   loadFailed = false;
 
-  private readonly api: DeviceSessionsApi;
-  private readonly deps: DeviceSessionsDeps;
+  private readonly _api: DeviceSessionsApi;
+  private readonly _deps: DeviceSessionsDeps;
 
   constructor(deps: DeviceSessionsDeps) {
     super();
-    this.deps = deps;
-    this.api = deps.api ?? new AuthApi();
+    this._deps = deps;
+    this._api = deps.api ?? new AuthApi();
     makeObservable<DeviceSessionsController, '_set'>(this, {
       sessions: observableRef,
       isLoadingSessions: observable,
@@ -77,14 +77,14 @@ export class DeviceSessionsController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    if (this.deps.isLoggedIn()) {
+    if (this._deps.isLoggedIn()) {
       void this.executeLoad();
       return;
     }
-    const defer = this.deps.defer ?? ((step: () => void) => void setTimeout(step, 0));
+    const defer = this._deps.defer ?? ((step: () => void) => void setTimeout(step, 0));
     defer(() => {
-      this.deps.toast.showWarning('请先登录');
-      this.deps.back();
+      this._deps.toast.showWarning('请先登录');
+      this._deps.back();
     });
   }
 
@@ -92,10 +92,10 @@ export class DeviceSessionsController extends BaseController {
   async executeLoad(): Promise<void> {
     this._set({ isLoadingSessions: true });
     try {
-      const result = await this.api.fetchUserSessions();
+      const result = await this._api.fetchUserSessions();
       if (result === null) {
         this._set({ loadFailed: true });
-        if (this.sessions.length > 0) this.deps.toast.showError('加载失败');
+        if (this.sessions.length > 0) this._deps.toast.showError('加载失败');
         return;
       }
       this._set({ sessions: result.items, maxDevices: result.maxDevicesForUser, loadFailed: false });
@@ -106,7 +106,7 @@ export class DeviceSessionsController extends BaseController {
 
   /** The session was started on this device (same non-empty device id). */
   isSameDeviceAsLocal(item: UserSessionItem): boolean {
-    const local = this.deps.localDeviceId();
+    const local = this._deps.localDeviceId();
     return (item.deviceId ?? '') !== '' && local !== '' && item.deviceId === local;
   }
 
@@ -122,23 +122,23 @@ export class DeviceSessionsController extends BaseController {
   /** Confirms, then signs the item's device out and reloads the list. */
   async executeRevokeWithConfirm(item: UserSessionItem): Promise<void> {
     if (item.current) {
-      this.deps.toast.showWarning('当前设备请使用「退出登录」');
+      this._deps.toast.showWarning('当前设备请使用「退出登录」');
       return;
     }
-    const confirmed = await this.deps.confirm({
+    const confirmed = await this._deps.confirm({
       title: '移除设备',
       message: '确定移除该设备的登录状态？对方将需要重新登录。',
       confirmText: '移除',
     });
     if (confirmed !== true) return;
-    this.deps.overlay.show('正在移除…');
+    this._deps.overlay.show('正在移除…');
     try {
-      if (await this.api.revokeUserSession(item.id)) {
-        this.deps.toast.showSuccess('已移除该设备');
+      if (await this._api.revokeUserSession(item.id)) {
+        this._deps.toast.showSuccess('已移除该设备');
         await this.executeLoad();
       }
     } finally {
-      this.deps.overlay.hide();
+      this._deps.overlay.hide();
     }
   }
 }

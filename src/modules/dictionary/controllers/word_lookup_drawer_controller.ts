@@ -50,9 +50,9 @@ export class WordLookupDrawerController extends BaseController {
   private _lastStartedOpenId = -1;
 
   constructor(
-    private readonly lookupService: WordLookupSource,
-    private readonly speech: WordLookupSpeech,
-    private readonly toast: Pick<UiToasts, 'showError' | 'extractMessage'>,
+    private readonly _lookupService: WordLookupSource,
+    private readonly _speech: WordLookupSpeech,
+    private readonly _toast: Pick<UiToasts, 'showError' | 'extractMessage'>,
   ) {
     super();
     makeObservable<
@@ -132,7 +132,7 @@ export class WordLookupDrawerController extends BaseController {
    * could be played, an error toast says so and the drawer stays as it is.
    */
   async playRussianTts(text: string): Promise<void> {
-    if (!(await this.speech.speak('ru', text))) this.toast.showError(PRONUNCIATION_FAILED_TEXT);
+    if (!(await this._speech.speak('ru', text))) this._toast.showError(PRONUNCIATION_FAILED_TEXT);
   }
 
   /** The error view's "重试". */
@@ -153,7 +153,7 @@ export class WordLookupDrawerController extends BaseController {
     });
     this.showLoading({ text: LOOKUP_LOADING_TEXT });
     try {
-      const model = await this.lookupService.lookupWordDictionaryFirst(word);
+      const model = await this._lookupService.lookupWordDictionaryFirst(word);
       if (generation !== this._generation) return;
       this._applyResult(model);
       if (model !== null) {
@@ -162,7 +162,7 @@ export class WordLookupDrawerController extends BaseController {
     } catch (error) {
       if (generation !== this._generation) return;
       this._applyFailure();
-      this.toast.showError(this.toast.extractMessage(error));
+      this._toast.showError(this._toast.extractMessage(error));
     }
   }
 
@@ -173,7 +173,7 @@ export class WordLookupDrawerController extends BaseController {
     word: string,
   ): Promise<void> {
     try {
-      const enriched = await this.lookupService.enrichMorphologyAndStress(model, cacheKey);
+      const enriched = await this._lookupService.enrichMorphologyAndStress(model, cacheKey);
       if (generation === this._generation && this._currentWord.trim() === word.trim()) {
         runInAction(() => {
           this.model = WordLookupModelForDrawer.fromWordLookupModel(enriched);

@@ -18,40 +18,40 @@ export interface HelpControllerDeps {
 
 /** "/common-help": the three ways to reach customer service; the questions and answers are constants. */
 export class HelpController {
-  constructor(private readonly deps: HelpControllerDeps) {}
+  constructor(private readonly _deps: HelpControllerDeps) {}
 
   get supportEmail(): string {
-    return this.deps.supportEmail;
+    return this._deps.supportEmail;
   }
 
   /** Opens the WeChat customer-service chat in WeChat (or the system browser). */
   async executeOpenWecomCustomerService(): Promise<void> {
     let opened = false;
     try {
-      opened = await this.deps.openExternally(this.deps.wecomCustomerServiceUrl);
+      opened = await this._deps.openExternally(this._deps.wecomCustomerServiceUrl);
     } catch {
       opened = false;
     }
-    if (!opened) this.deps.toast.showSnackbar('提示', '无法打开客服链接，请检查是否已安装微信');
+    if (!opened) this._deps.toast.showSnackbar('提示', '无法打开客服链接，请检查是否已安装微信');
   }
 
   /** Puts the support address on the clipboard. */
   async executeCopySupportEmail(): Promise<void> {
     try {
-      await this.deps.copyText(this.deps.supportEmail);
-      this.deps.toast.showSnackbar('已复制', this.deps.supportEmail);
+      await this._deps.copyText(this._deps.supportEmail);
+      this._deps.toast.showSnackbar('已复制', this._deps.supportEmail);
     } catch {
-      this.deps.toast.showSnackbar('提示', '复制失败，请手动记下邮箱');
+      this._deps.toast.showSnackbar('提示', '复制失败，请手动记下邮箱');
     }
   }
 
   /** Opens a new mail to the support address in the mail app. */
   async executeOpenSupportEmail(): Promise<void> {
     try {
-      const opened = await this.deps.openExternally(supportMailLink(this.deps.supportEmail));
-      if (!opened) this.deps.toast.showSnackbar('提示', '未检测到邮件应用，请复制邮箱手动发送');
+      const opened = await this._deps.openExternally(supportMailLink(this._deps.supportEmail));
+      if (!opened) this._deps.toast.showSnackbar('提示', '未检测到邮件应用，请复制邮箱手动发送');
     } catch {
-      this.deps.toast.showSnackbar('提示', '无法打开邮件应用，请复制邮箱手动发送');
+      this._deps.toast.showSnackbar('提示', '无法打开邮件应用，请复制邮箱手动发送');
     }
   }
 }

@@ -64,15 +64,15 @@ export class InviteController extends BaseController {
   /** The last page fetched failed (with no record shown the card shows its error view). */
   recordsLoadFailed = false;
 
-  private readonly api: InviteControllerApi;
-  private readonly deps: InviteControllerDeps;
+  private readonly _api: InviteControllerApi;
+  private readonly _deps: InviteControllerDeps;
   /** Raised by every reset; pages of an older generation are dropped. */
-  private generation = 0;
+  private _generation = 0;
 
   constructor(deps: InviteControllerDeps) {
     super();
-    this.deps = deps;
-    this.api = deps.api ?? new InviteApi();
+    this._deps = deps;
+    this._api = deps.api ?? new InviteApi();
     makeObservable<InviteController, '_set'>(this, {
       totalInvites: observable,
       rewardedInvites: observable,
@@ -109,7 +109,7 @@ export class InviteController extends BaseController {
 
   /** The signed-in user's own code, "" when there is none. */
   get inviteCode(): string {
-    return this.deps.currentUser()?.inviteCode ?? '';
+    return this._deps.currentUser()?.inviteCode ?? '';
   }
 
   get hasMore(): boolean {
@@ -132,7 +132,7 @@ export class InviteController extends BaseController {
   }
 
   async loadStats(): Promise<void> {
-    const stats = await this.api.getStats();
+    const stats = await this._api.getStats();
     if (stats === null) return;
     this._set({
       totalInvites: countOf(stats, 'totalInvites'),
@@ -147,11 +147,11 @@ export class InviteController extends BaseController {
    */
   async loadRecords({ reset = false }: { reset?: boolean } = {}): Promise<void> {
     if (reset) {
-      this.generation += 1;
+      this._generation += 1;
       this._set({ records: [] });
     }
     const pageNum = reset || this.records.length === 0 ? 1 : this.page + 1;
-    await this._fetchPage(pageNum, this.generation);
+    await this._fetchPage(pageNum, this._generation);
   }
 
   /** The next page while there is more; ignored while a page is on its way. */
@@ -163,11 +163,11 @@ export class InviteController extends BaseController {
   private async _fetchPage(pageNum: number, generation: number): Promise<void> {
     this._set({ pendingRecordLoads: this.pendingRecordLoads + 1 });
     try {
-      const data = await this.api.getRecords(pageNum);
-      if (generation !== this.generation) return;
+      const data = await this._api.getRecords(pageNum);
+      if (generation !== this._generation) return;
       if (data === null) {
         this._set({ recordsLoadFailed: true });
-        if (this.records.length > 0) this.deps.toast.showError('加载失败');
+        if (this.records.length > 0) this._deps.toast.showError('加载失败');
         return;
       }
       const items = Array.isArray(data.records) ? data.records.filter(isJsonObject) : [];
@@ -185,28 +185,28 @@ export class InviteController extends BaseController {
   async copyInviteCode(): Promise<void> {
     const code = this.inviteCode;
     if (code === '') {
-      this.deps.toast.showWarning('暂无邀请码');
+      this._deps.toast.showWarning('暂无邀请码');
       return;
     }
     try {
-      await this.deps.copyText(code);
-      this.deps.toast.showSuccess('邀请码已复制');
+      await this._deps.copyText(code);
+      this._deps.toast.showSuccess('邀请码已复制');
     } catch (error) {
-      this.deps.toast.showError(this.deps.toast.extractMessage(error));
+      this._deps.toast.showError(this._deps.toast.extractMessage(error));
     }
   }
 
   async shareInvitePoster(): Promise<void> {
     const code = this.inviteCode;
     if (code === '') {
-      this.deps.toast.showWarning('暂无邀请码');
+      this._deps.toast.showWarning('暂无邀请码');
       return;
     }
     try {
-      await this.deps.shareInvitePoster(code);
+      await this._deps.shareInvitePoster(code);
     } catch (error) {
       void LogUtils.printLog(TAG, `分享海报失败: ${errorText(error)}`);
-      this.deps.toast.showError(this.deps.toast.extractMessage(error));
+      this._deps.toast.showError(this._deps.toast.extractMessage(error));
     }
   }
 }

@@ -48,14 +48,14 @@ export class LeaderboardController extends BaseController {
   private _cacheOwnerUserId: string | null = null;
   /** Counts the loads; only the latest one may change what is shown. */
   private _latestLoad = 0;
-  private readonly deps: LeaderboardControllerDeps;
-  private readonly log: (message: string) => void;
+  private readonly _deps: LeaderboardControllerDeps;
+  private readonly _log: (message: string) => void;
 
   constructor(deps: LeaderboardControllerDeps) {
     super();
-    this.deps = deps;
+    this._deps = deps;
     this.leaderboardApi = deps.leaderboardApi;
-    this.log = deps.log ?? ((message) => void LogUtils.printLog(TAG, message));
+    this._log = deps.log ?? ((message) => void LogUtils.printLog(TAG, message));
     makeObservable(this, {
       period: observable,
       overview: observableRef,
@@ -65,7 +65,7 @@ export class LeaderboardController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    this.load().catch((error: unknown) => this.log(`load failed: ${errorText(error)}`));
+    this.load().catch((error: unknown) => this._log(`load failed: ${errorText(error)}`));
   }
 
   /** Shows the board of the current period: from this visit's boards unless `forceRemote`, else from the server. */
@@ -87,10 +87,10 @@ export class LeaderboardController extends BaseController {
     });
     try {
       const board = await this.leaderboardApi.overview(period);
-      if (this.deps.currentUserId() !== owner) return;
+      if (this._deps.currentUserId() !== owner) return;
       const latest = serial === this._latestLoad;
       if (board === null) {
-        if (latest) this.deps.showError(LEADERBOARD_LOAD_FAILED);
+        if (latest) this._deps.showError(LEADERBOARD_LOAD_FAILED);
         return;
       }
       this._cacheByPeriod.set(period, board);
@@ -121,17 +121,17 @@ export class LeaderboardController extends BaseController {
     runInAction(() => {
       this.period = period;
     });
-    this.load().catch((error: unknown) => this.log(`load failed: ${errorText(error)}`));
+    this.load().catch((error: unknown) => this._log(`load failed: ${errorText(error)}`));
   }
 
   /** The name on the bar of own ranks: the session user's trimmed nickname, or "同学". */
   get mineName(): string {
-    return mineDisplayName(this.deps.currentUser?.() ?? null);
+    return mineDisplayName(this._deps.currentUser?.() ?? null);
   }
 
   /** The avatar on the bar of own ranks; null when the session user has none. */
   get mineAvatarUrl(): string | null {
-    return this.deps.currentUser?.()?.avatarUrl ?? null;
+    return this._deps.currentUser?.()?.avatarUrl ?? null;
   }
 
   /** Whether the board of a period is kept (tests and the page's skeleton choice). */
@@ -141,7 +141,7 @@ export class LeaderboardController extends BaseController {
 
   /** Empties the kept boards when the signed-in user is another than theirs. */
   _syncCacheOwner(): void {
-    const userId = this.deps.currentUserId();
+    const userId = this._deps.currentUserId();
     if (userId === this._cacheOwnerUserId) return;
     this._cacheByPeriod.clear();
     this._cacheOwnerUserId = userId;

@@ -95,10 +95,10 @@ export class AccountDeletionWizardState {
   acknowledgements: boolean[] = accountDeletionAcknowledgements.map(() => false);
   isSubmitting = false;
 
-  private readonly deps: AccountDeletionWizardDeps;
+  private readonly _deps: AccountDeletionWizardDeps;
 
   constructor(deps: AccountDeletionWizardDeps) {
-    this.deps = deps;
+    this._deps = deps;
     makeObservable(this, {
       step: observable,
       reasons: observable,
@@ -213,19 +213,19 @@ export class AccountDeletionWizardState {
     }
     let requester: AccountDeletionRequester | null = null;
     try {
-      requester = this.deps.findRequester();
+      requester = this._deps.findRequester();
     } catch (error) {
       void LogUtils.printLog(TAG, `找不到个人页控制器: ${errorText(error)}`);
     }
     try {
       if (requester === null) {
-        this.deps.toast.showError(submitFailedMessage);
+        this._deps.toast.showError(submitFailedMessage);
         return;
       }
       await requester.requestAccountDeletion(answers);
     } catch (error) {
       void LogUtils.printLog(TAG, `注销申请失败: ${errorText(error)}`);
-      this.deps.toast.showError(submitFailedMessage);
+      this._deps.toast.showError(submitFailedMessage);
     } finally {
       this.setSubmitting(false);
     }

@@ -154,19 +154,19 @@ export class ProfileController extends BaseController {
   /** Time of the previous version tap, in ms since the epoch. */
   lastVersionTapAt: number | null = null;
 
-  private readonly authApi: ProfileAuthApi;
-  private readonly questionSetApi: ProfileQuestionSetApi;
-  private readonly announcementApi: ProfileAnnouncementApi;
-  private readonly deps: ProfileControllerDeps;
-  private readonly now: () => number;
+  private readonly _authApi: ProfileAuthApi;
+  private readonly _questionSetApi: ProfileQuestionSetApi;
+  private readonly _announcementApi: ProfileAnnouncementApi;
+  private readonly _deps: ProfileControllerDeps;
+  private readonly _now: () => number;
 
   constructor(deps: ProfileControllerDeps) {
     super();
-    this.deps = deps;
-    this.authApi = deps.authApi ?? new AuthApi();
-    this.questionSetApi = deps.questionSetApi ?? new QuestionSetApi();
-    this.announcementApi = deps.announcementApi ?? new AnnouncementApi();
-    this.now = deps.now ?? Date.now;
+    this._deps = deps;
+    this._authApi = deps.authApi ?? new AuthApi();
+    this._questionSetApi = deps.questionSetApi ?? new QuestionSetApi();
+    this._announcementApi = deps.announcementApi ?? new AnnouncementApi();
+    this._now = deps.now ?? Date.now;
     makeObservable<ProfileController, '_setUser' | '_setCounts'>(this, {
       user: observableRef,
       totalWrongCount: observable,
@@ -181,7 +181,7 @@ export class ProfileController extends BaseController {
   }
 
   get isLoggedIn(): boolean {
-    return this.deps.session.isLoggedIn();
+    return this._deps.session.isLoggedIn();
   }
 
   /**
@@ -189,12 +189,12 @@ export class ProfileController extends BaseController {
    * the tab follows sign-in and sign-out.
    */
   get showsSignedInUser(): boolean {
-    return this.deps.session.currentUser !== null && this.isLoggedIn;
+    return this._deps.session.currentUser !== null && this.isLoggedIn;
   }
 
   /** The header's facts, each field taken from the signed-in user first, else from the tab's record. */
   get headerFacts(): ProfileHeaderFacts {
-    const signedIn = this.deps.session.currentUser;
+    const signedIn = this._deps.session.currentUser;
     const tab = this.user;
     return {
       name: pick(signedIn, tab, 'nickname') ?? tab?.username ?? '未登录',
@@ -206,35 +206,35 @@ export class ProfileController extends BaseController {
 
   /** The version of the avatar pictures (observable). */
   get avatarNetworkEpoch(): number {
-    return this.deps.session.avatarNetworkEpoch ?? 0;
+    return this._deps.session.avatarNetworkEpoch ?? 0;
   }
 
   /** Opens the WeChat customer-service chat outside the app; says so when it cannot be opened. */
   async openCustomerService(): Promise<void> {
-    const open = this.deps.openExternally ?? (async () => false);
+    const open = this._deps.openExternally ?? (async () => false);
     if (!(await open(SupportLinks.wecomCustomerServiceUrl))) {
-      this.deps.toast.showError('无法打开客服链接，请检查网络或是否已安装微信');
+      this._deps.toast.showError('无法打开客服链接，请检查网络或是否已安装微信');
     }
   }
 
   /** Puts the header's user id on the clipboard; a refusal is shown as an error toast. */
   async copyUserId(): Promise<void> {
-    const copy = this.deps.copyText ?? ((text: string) => PlatformClipboard.writeText(text));
+    const copy = this._deps.copyText ?? ((text: string) => PlatformClipboard.writeText(text));
     try {
       await copy(this.headerFacts.userId);
     } catch (error) {
-      this.deps.toast.showError(ToastUtils.extractMessage(error));
+      this._deps.toast.showError(ToastUtils.extractMessage(error));
     }
   }
 
   /** The badge of the announcement entry. */
   get unreadAnnouncementCount(): number {
-    return this.deps.unreadAnnouncements?.() ?? 0;
+    return this._deps.unreadAnnouncements?.() ?? 0;
   }
 
   /** "V", the version name, two spaces and the build number. */
   get versionText(): string {
-    const info = this.deps.packageInfo();
+    const info = this._deps.packageInfo();
     return `V${info.version}  ${info.buildNumber}`;
   }
 
@@ -242,15 +242,15 @@ export class ProfileController extends BaseController {
     super.onInit();
     this.workers.push(
       reaction(
-        () => this.deps.shelf.records,
+        () => this._deps.shelf.records,
         () => this._applyWrongCountFromLearningRecords(),
       ),
       reaction(
-        () => this.deps.session.currentUser,
+        () => this._deps.session.currentUser,
         (user) => this._setUser(user),
       ),
     );
-    this._setUser(this.deps.session.currentUser);
+    this._setUser(this._deps.session.currentUser);
   }
 
   private _setUser(user: UserModel | null): void {
@@ -292,7 +292,7 @@ export class ProfileController extends BaseController {
       this._setCounts({ wrong: 0 });
       return;
     }
-    const sum = this.deps.shelf.records.reduce((total, record) => total + record.wrongCount, 0);
+    const sum = this._deps.shelf.records.reduce((total, record) => total + record.wrongCount, 0);
     this._setCounts({ wrong: sum });
   }
 
@@ -301,7 +301,7 @@ export class ProfileController extends BaseController {
       this._setCounts({ favorite: 0 });
       return;
     }
-    const groups = await this.questionSetApi.getFavoriteList();
+    const groups = await this._questionSetApi.getFavoriteList();
     this._setCounts({ favorite: groups.reduce((total, group) => total + group.count, 0) });
   }
 
@@ -333,8 +333,8 @@ export class ProfileController extends BaseController {
    * bring a signed-out user back.
    */
   private async _reloadUserInfo(): Promise<void> {
-    const answer = await this.authApi.getUserInfo();
-    const session = this.deps.session;
+    const answer = await this._authApi.getUserInfo();
+    const session = this._deps.session;
     if (answer === null) {
       this._setUser(session.currentUser);
       return;
@@ -345,7 +345,7 @@ export class ProfileController extends BaseController {
       return;
     }
     this._setUser(UserModel.fromTokenModel(answer));
-    await this.deps.applyTokenAnswer(answer);
+    await this._deps.applyTokenAnswer(answer);
   }
 
   // ---- pull-to-refresh ----
@@ -358,7 +358,7 @@ export class ProfileController extends BaseController {
   async executeProfilePullRefresh(): Promise<void> {
     if (!this.isLoggedIn) return;
     try {
-      await this.deps.shelf.reloadForUserAction();
+      await this._deps.shelf.reloadForUserAction();
       await this.executeReloadUserInfoQuietly();
       await this.loadTotalWrongCount();
       await this.loadTotalFavoriteCount();
@@ -372,24 +372,24 @@ export class ProfileController extends BaseController {
 
   /** Fresh announcements for the open lists and the unread count; a failed fetch keeps them all. */
   async executeSyncAnnouncementsQuietly(): Promise<void> {
-    const list = await this.announcementApi.getList();
-    const failure = this.announcementApi.lastBusinessError;
+    const list = await this._announcementApi.getList();
+    const failure = this._announcementApi.lastBusinessError;
     if (failure !== null) {
       void LogUtils.printLog(TAG, `公告刷新失败，保留原列表: ${failure}`);
       return;
     }
     runInAction(() => {
-      for (const target of this.deps.refreshTargets.announcementLists()) target.replaceAnnouncements(list);
+      for (const target of this._deps.refreshTargets.announcementLists()) target.replaceAnnouncements(list);
     });
-    this.deps.onAnnouncementsChanged(list);
+    this._deps.onAnnouncementsChanged(list);
   }
 
   /** The open wrong-question list gets its records again; a failed fetch keeps them. */
   async executeSyncWrongBookListIfOpenQuietly(): Promise<void> {
-    const target = this.deps.refreshTargets.wrongBookList();
+    const target = this._deps.refreshTargets.wrongBookList();
     if (target === null) return;
-    const list = await this.questionSetApi.getWrongRecordList(target.userQuestionSetId);
-    const failure = this.questionSetApi.lastBusinessError;
+    const list = await this._questionSetApi.getWrongRecordList(target.userQuestionSetId);
+    const failure = this._questionSetApi.lastBusinessError;
     if (failure !== null) {
       void LogUtils.printLog(TAG, `错题列表刷新失败，保留原列表: ${failure}`);
       return;
@@ -398,7 +398,7 @@ export class ProfileController extends BaseController {
   }
 
   async executeSyncFavoriteListIfOpenQuietly(): Promise<void> {
-    await this.deps.refreshTargets.favoriteList()?.loadList({ silent: true });
+    await this._deps.refreshTargets.favoriteList()?.loadList({ silent: true });
   }
 
   // ---- sign-out ----
@@ -413,21 +413,21 @@ export class ProfileController extends BaseController {
     this.isLoggingOut = true;
     let failure: unknown = null;
     try {
-      await this.authApi.logout();
+      await this._authApi.logout();
     } catch (error) {
       failure = error;
     }
     try {
-      await this.deps.session.signOut();
+      await this._deps.session.signOut();
     } catch (error) {
       void LogUtils.printLog(TAG, `本地退出失败: ${errorText(error)}`);
     }
     try {
-      this.deps.removeSignInController();
+      this._deps.removeSignInController();
     } catch (error) {
       void LogUtils.printLog(TAG, `移除登录页控制器失败: ${errorText(error)}`);
     }
-    this.deps.offAllToLogin();
+    this._deps.offAllToLogin();
     if (failure !== null) throw failure;
   }
 
@@ -443,21 +443,21 @@ export class ProfileController extends BaseController {
     try {
       const record = AccountDeletionFeedbackBuilder.build({
         ...answers,
-        user: this.deps.session.currentUser ?? this.user,
-        client: this.deps.packageInfo(),
+        user: this._deps.session.currentUser ?? this.user,
+        client: this._deps.packageInfo(),
       });
       let recorded = false;
       try {
-        recorded = await this.questionSetApi.submitAccountDeletionFeedback(record);
+        recorded = await this._questionSetApi.submitAccountDeletionFeedback(record);
       } catch (error) {
         void LogUtils.printLog(TAG, `注销备案提交异常: ${errorText(error)}`);
       }
       if (!recorded) void LogUtils.printLog(TAG, '注销备案反馈未成功，仍继续提交注销申请');
-      if (await this.authApi.requestAccountDeletion()) {
-        this.deps.toast.showSuccess('注销申请已提交，7天内再次登录将视为取消申请');
+      if (await this._authApi.requestAccountDeletion()) {
+        this._deps.toast.showSuccess('注销申请已提交，7天内再次登录将视为取消申请');
         await this.logout();
       } else {
-        this.deps.toast.showError('注销申请提交失败');
+        this._deps.toast.showError('注销申请提交失败');
       }
     } finally {
       this.hideLoading();
@@ -468,7 +468,7 @@ export class ProfileController extends BaseController {
 
   /** Counts quick taps; the 50th within 3 s of each other shows the developer entry. */
   onVersionTap(): void {
-    const now = this.now();
+    const now = this._now();
     if (this.lastVersionTapAt !== null && now - this.lastVersionTapAt > developerTapMaxGapMs) {
       this.versionTapCount = 0;
     }
@@ -476,7 +476,7 @@ export class ProfileController extends BaseController {
     this.versionTapCount += 1;
     if (this.versionTapCount >= developerTapCount) {
       this.versionTapCount = 0;
-      this.deps.onDeveloperTapsReached();
+      this._deps.onDeveloperTapsReached();
     }
   }
 }

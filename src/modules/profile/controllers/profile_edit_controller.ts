@@ -132,17 +132,17 @@ export class ProfileEditController extends BaseController {
   pendingAvatarPath = '';
   isPickingAvatar = false;
 
-  private readonly authApi: ProfileEditAuthApi;
-  private readonly userApi: ProfileEditUserApi;
-  private readonly deps: ProfileEditControllerDeps;
-  private readonly now: () => number;
+  private readonly _authApi: ProfileEditAuthApi;
+  private readonly _userApi: ProfileEditUserApi;
+  private readonly _deps: ProfileEditControllerDeps;
+  private readonly _now: () => number;
 
   constructor(deps: ProfileEditControllerDeps) {
     super();
-    this.deps = deps;
-    this.authApi = deps.authApi ?? new AuthApi();
-    this.userApi = deps.userApi ?? new UserApi();
-    this.now = deps.now ?? Date.now;
+    this._deps = deps;
+    this._authApi = deps.authApi ?? new AuthApi();
+    this._userApi = deps.userApi ?? new UserApi();
+    this._now = deps.now ?? Date.now;
     makeObservable<ProfileEditController, '_set'>(this, {
       user: observableRef,
       dialCode: observable,
@@ -195,7 +195,7 @@ export class ProfileEditController extends BaseController {
 
   /** The version of the avatar pictures (observable); 0 without a session store. */
   get avatarNetworkEpoch(): number {
-    return this.deps.session?.avatarNetworkEpoch ?? 0;
+    return this._deps.session?.avatarNetworkEpoch ?? 0;
   }
 
   /**
@@ -204,13 +204,13 @@ export class ProfileEditController extends BaseController {
    */
   get accountUser(): UserModel | null {
     const user = this.user;
-    const session = this.deps.session?.currentUser ?? null;
+    const session = this._deps.session?.currentUser ?? null;
     return (user !== null && session?.userId === user.userId ? session : user) ?? user;
   }
 
   /** The user whose actions the safety card offers: the edited user, else the session's. */
   get actionsUser(): UserModel | null {
-    return this.user ?? this.deps.session?.currentUser ?? null;
+    return this.user ?? this._deps.session?.currentUser ?? null;
   }
 
   /**
@@ -218,36 +218,36 @@ export class ProfileEditController extends BaseController {
    * decides first), else a warning and the e-mail page, where an e-mail is bound first.
    */
   openChangePassword(open: (route: string) => void): void {
-    const user = this.deps.session?.currentUser ?? this.actionsUser;
+    const user = this._deps.session?.currentUser ?? this.actionsUser;
     if (user?.canOpenChangePasswordPage === true) {
       open(AppPages.changePassword);
       return;
     }
-    this.deps.toast.showWarning('请先绑定邮箱后再修改密码');
+    this._deps.toast.showWarning('请先绑定邮箱后再修改密码');
     open(AppPages.changeEmail);
   }
 
   /** Puts `text` on the clipboard with `successMessage` when given; a refusal is shown as an error. */
   async copyText(text: string, successMessage?: string): Promise<void> {
-    const copy = this.deps.copyText ?? ((value: string) => PlatformClipboard.writeText(value));
+    const copy = this._deps.copyText ?? ((value: string) => PlatformClipboard.writeText(value));
     try {
       await copy(text);
     } catch (error) {
-      this.deps.toast.showError(this.deps.toast.extractMessage(error));
+      this._deps.toast.showError(this._deps.toast.extractMessage(error));
       return;
     }
-    if (successMessage !== undefined) this.deps.toast.showSuccess(successMessage);
+    if (successMessage !== undefined) this._deps.toast.showSuccess(successMessage);
   }
 
   /** The inviter section is offered during the first 24 hours after registration. */
   get canShowBindInviteSource(): boolean {
     const user = this.user;
-    return user !== null && isWithinInviteBindWindow(user.createdAt, this.now());
+    return user !== null && isWithinInviteBindWindow(user.createdAt, this._now());
   }
 
   /** Fills the form once from the profile tab's user; without a profile tab there is no user. */
   _loadUser(): void {
-    const user = this.deps.findProfileTab()?.user ?? null;
+    const user = this._deps.findProfileTab()?.user ?? null;
     this._set({ user });
     if (user === null) return;
     this.nicknameController.setText(user.nickname ?? user.username);
@@ -266,11 +266,11 @@ export class ProfileEditController extends BaseController {
     let code = (user.inviterInviteCode ?? '').trim();
     if (code === '') code = (fallbackJustBoundCode ?? '').trim();
     if (code === '') {
-      this._set({ boundInviteSource: this.deps.preferences.getString(key).trim() });
+      this._set({ boundInviteSource: this._deps.preferences.getString(key).trim() });
       return;
     }
     this._set({ boundInviteSource: code });
-    this.deps.preferences.setString(key, code).catch((error: unknown) => {
+    this._deps.preferences.setString(key, code).catch((error: unknown) => {
       void LogUtils.printLog(TAG, `保存绑定邀请码失败: ${errorText(error)}`);
     });
   }
@@ -280,12 +280,12 @@ export class ProfileEditController extends BaseController {
     if (this.isPickingAvatar) return;
     this._set({ isPickingAvatar: true });
     try {
-      const picked = await this.deps.pickImage(avatarPickOptions);
+      const picked = await this._deps.pickImage(avatarPickOptions);
       if (picked === null) return;
       this._set({ pendingAvatarPath: picked.path });
-      this.deps.toast.showSuccess('头像已选择，请点击保存生效');
+      this._deps.toast.showSuccess('头像已选择，请点击保存生效');
     } catch (error) {
-      this.deps.toast.showError(this.deps.toast.extractMessage(error));
+      this._deps.toast.showError(this._deps.toast.extractMessage(error));
     } finally {
       this._set({ isPickingAvatar: false });
     }
@@ -301,7 +301,7 @@ export class ProfileEditController extends BaseController {
     const phone = PhoneDialCodeCatalog.combine(this.dialCode, this.phoneController.text);
     const warning = nicknameWarning(nickname);
     if (warning !== null) {
-      this.deps.toast.showWarning(warning);
+      this._deps.toast.showWarning(warning);
       return;
     }
     this._set({ isSaving: true });
@@ -311,28 +311,28 @@ export class ProfileEditController extends BaseController {
       if (path !== '') {
         avatar = await this._uploadAvatar(path);
         if (avatar === '') {
-          this.deps.toast.showError('头像上传失败');
+          this._deps.toast.showError('头像上传失败');
           return;
         }
       }
-      const answer = await this.authApi.updateInfo(avatar, nickname, phone, this.gender);
+      const answer = await this._authApi.updateInfo(avatar, nickname, phone, this.gender);
       if (answer === null) {
-        this.deps.toast.showError(this.authApi.lastBusinessError?.trim() || '个人资料更新失败');
+        this._deps.toast.showError(this._authApi.lastBusinessError?.trim() || '个人资料更新失败');
         return;
       }
       const user = UserModel.fromTokenModel(answer);
       this._set({ user });
-      await this.deps.applyTokenAnswer(answer);
-      if (avatar !== null) this.deps.bumpAvatarNetworkEpoch();
+      await this._deps.applyTokenAnswer(answer);
+      if (avatar !== null) this._deps.bumpAvatarNetworkEpoch();
       this._applyBoundInviteFromApiThenStorage(user);
-      const tab = this.deps.findProfileTab();
+      const tab = this._deps.findProfileTab();
       if (tab !== null) {
         tab.loadProfile().catch((error: unknown) => {
           void LogUtils.printLog(TAG, `刷新个人页失败: ${errorText(error)}`);
         });
       }
       this._set({ pendingAvatarPath: '' });
-      this.deps.toast.showSuccess('个人资料已更新');
+      this._deps.toast.showSuccess('个人资料已更新');
     } finally {
       this._set({ isSaving: false });
     }
@@ -341,7 +341,7 @@ export class ProfileEditController extends BaseController {
   /** The uploaded avatar's address; "" when the upload failed or the file could not be read. */
   private async _uploadAvatar(path: string): Promise<string> {
     try {
-      return await this.userApi.uploadAvatar(path);
+      return await this._userApi.uploadAvatar(path);
     } catch (error) {
       void LogUtils.printLog(TAG, `头像上传失败: ${errorText(error)}`);
       return '';
@@ -353,23 +353,23 @@ export class ProfileEditController extends BaseController {
     if (this.isBindingInvite) return;
     const code = this.inviteCodeController.text.trim();
     if (code === '') {
-      this.deps.toast.showWarning('请输入邀请码');
+      this._deps.toast.showWarning('请输入邀请码');
       return;
     }
     this._set({ isBindingInvite: true });
     try {
-      const answer = await this.authApi.bindInviteCode(code);
+      const answer = await this._authApi.bindInviteCode(code);
       if (answer === null) {
-        this.deps.toast.showError('邀请码绑定失败');
+        this._deps.toast.showError('邀请码绑定失败');
         return;
       }
       const user = UserModel.fromTokenModel(answer);
       this._set({ user });
-      await this.deps.applyTokenAnswer(answer);
+      await this._deps.applyTokenAnswer(answer);
       this.inviteCodeController.clear();
       this._applyBoundInviteFromApiThenStorage(user, code);
-      this.deps.toast.showSuccess('邀请码绑定成功');
-      await this.deps.findProfileTab()?.loadProfile();
+      this._deps.toast.showSuccess('邀请码绑定成功');
+      await this._deps.findProfileTab()?.loadProfile();
     } finally {
       this._set({ isBindingInvite: false });
     }

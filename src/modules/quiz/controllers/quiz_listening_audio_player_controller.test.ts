@@ -24,39 +24,39 @@ class FakePlayer implements AudioPlayer {
   /** Set to hold the next play, seek or pause until the test settles it. */
   hold: Partial<Record<'play' | 'seek' | 'pause', ReturnType<typeof deferred<void>>>> = {};
   fail: Partial<Record<'play' | 'seek' | 'pause' | 'setSource', Error>> = {};
-  private readonly stateListeners = new Set<(state: AudioPlayerState) => void>();
-  private readonly positionListeners = new Set<(p: number, d: number | null) => void>();
-  private readonly completedListeners = new Set<() => void>();
+  private readonly _stateListeners = new Set<(state: AudioPlayerState) => void>();
+  private readonly _positionListeners = new Set<(p: number, d: number | null) => void>();
+  private readonly _completedListeners = new Set<() => void>();
 
   onStateChanged(listener: (state: AudioPlayerState) => void) {
-    this.stateListeners.add(listener);
-    return () => this.stateListeners.delete(listener);
+    this._stateListeners.add(listener);
+    return () => this._stateListeners.delete(listener);
   }
   onPositionChanged(listener: (p: number, d: number | null) => void) {
-    this.positionListeners.add(listener);
-    return () => this.positionListeners.delete(listener);
+    this._positionListeners.add(listener);
+    return () => this._positionListeners.delete(listener);
   }
   onCompleted(listener: () => void) {
-    this.completedListeners.add(listener);
-    return () => this.completedListeners.delete(listener);
+    this._completedListeners.add(listener);
+    return () => this._completedListeners.delete(listener);
   }
   get listenerCount() {
-    return this.stateListeners.size + this.positionListeners.size + this.completedListeners.size;
+    return this._stateListeners.size + this._positionListeners.size + this._completedListeners.size;
   }
   emit(state: AudioPlayerState) {
     this.state = state;
-    for (const l of [...this.stateListeners]) l(state);
+    for (const l of [...this._stateListeners]) l(state);
   }
   report(positionMs: number, durationMs: number | null = this.durationMs) {
     this.positionMs = positionMs;
     this.durationMs = durationMs;
-    for (const l of [...this.positionListeners]) l(positionMs, durationMs);
+    for (const l of [...this._positionListeners]) l(positionMs, durationMs);
   }
   complete() {
     this.emit('completed');
-    for (const l of [...this.completedListeners]) l();
+    for (const l of [...this._completedListeners]) l();
   }
-  private async step(name: 'play' | 'seek' | 'pause') {
+  private async _step(name: 'play' | 'seek' | 'pause') {
     const held = this.hold[name];
     if (held !== undefined) {
       delete this.hold[name];
@@ -73,7 +73,7 @@ class FakePlayer implements AudioPlayer {
   }
   async play() {
     this.calls.push('play');
-    await this.step('play');
+    await this._step('play');
     this.emit('playing');
   }
   async playFile() {
@@ -81,7 +81,7 @@ class FakePlayer implements AudioPlayer {
   }
   async pause() {
     this.calls.push('pause');
-    await this.step('pause');
+    await this._step('pause');
     this.emit('paused');
   }
   async stop() {
@@ -90,14 +90,14 @@ class FakePlayer implements AudioPlayer {
   }
   async seek(positionMs: number) {
     this.calls.push(`seek ${positionMs}`);
-    await this.step('seek');
+    await this._step('seek');
     this.report(positionMs);
   }
   async dispose() {
     this.calls.push('dispose');
-    this.stateListeners.clear();
-    this.positionListeners.clear();
-    this.completedListeners.clear();
+    this._stateListeners.clear();
+    this._positionListeners.clear();
+    this._completedListeners.clear();
   }
 }
 

@@ -163,12 +163,12 @@ export class SettingsController {
   readonly primaryColorOptions = PRIMARY_COLOR_OPTIONS;
   readonly backgroundColorOptions = BACKGROUND_COLOR_OPTIONS;
 
-  private readonly deps: SettingsControllerDeps;
-  private readonly log: (message: string) => void;
+  private readonly _deps: SettingsControllerDeps;
+  private readonly _log: (message: string) => void;
 
   constructor(deps: SettingsControllerDeps) {
-    this.deps = deps;
-    this.log = deps.log ?? ((message) => void LogUtils.printLog(TAG, message));
+    this._deps = deps;
+    this._log = deps.log ?? ((message) => void LogUtils.printLog(TAG, message));
     makeObservable(this, {
       followSystem: observable,
       darkModeEnabled: observable,
@@ -192,12 +192,12 @@ export class SettingsController {
 
   /** Signed in: shows the services' values; signed out: the sign-in page takes this page's place. */
   onInit(): void {
-    if (this.deps.isLoggedIn()) {
+    if (this._deps.isLoggedIn()) {
       this._loadFromService();
       return;
     }
-    if (this.deps.navigator.currentRoute() !== this.deps.routes.login) {
-      this.deps.navigator.offNamed(this.deps.routes.login);
+    if (this._deps.navigator.currentRoute() !== this._deps.routes.login) {
+      this._deps.navigator.offNamed(this._deps.routes.login);
     }
   }
 
@@ -205,7 +205,7 @@ export class SettingsController {
 
   /** Copies every mirrored value from the services. */
   _loadFromService(): void {
-    const { appearance } = this.deps;
+    const { appearance } = this._deps;
     runInAction(() => {
       this.followSystem = appearance.themeModeName === 'system';
       this.darkModeEnabled = appearance.isDarkModeEnabled;
@@ -221,7 +221,7 @@ export class SettingsController {
   }
 
   private _copySpeechValues(): void {
-    const { tts } = this.deps;
+    const { tts } = this._deps;
     this.ttsRussianVoice = tts.russianVoice;
     this.ttsChineseVoice = tts.chineseVoice;
     this.ttsRate = tts.rate;
@@ -232,31 +232,31 @@ export class SettingsController {
   // ---- theme and night mode ----
 
   async onFollowSystemChanged(on: boolean): Promise<void> {
-    await this.deps.appearance.setFollowSystem(on);
+    await this._deps.appearance.setFollowSystem(on);
     this._loadFromService();
   }
 
   async onDarkModeChanged(on: boolean): Promise<void> {
-    await this.deps.appearance.setDarkModeEnabled(on);
+    await this._deps.appearance.setDarkModeEnabled(on);
     this._loadFromService();
   }
 
   async onAutoNightModeChanged(on: boolean): Promise<void> {
-    await this.deps.appearance.setAutoNightModeEnabled(on);
+    await this._deps.appearance.setAutoNightModeEnabled(on);
     this._loadFromService();
   }
 
   async onPickAutoNightStartTime(): Promise<void> {
-    const picked = await this.deps.pickTime({ initial: this.autoNightStartTime, helpText: '深色开始时间' });
+    const picked = await this._deps.pickTime({ initial: this.autoNightStartTime, helpText: '深色开始时间' });
     if (picked === null) return;
-    await this.deps.appearance.setAutoNightTimeRange({ start: picked, end: this.autoNightEndTime });
+    await this._deps.appearance.setAutoNightTimeRange({ start: picked, end: this.autoNightEndTime });
     this._loadFromService();
   }
 
   async onPickAutoNightEndTime(): Promise<void> {
-    const picked = await this.deps.pickTime({ initial: this.autoNightEndTime, helpText: '深色结束时间' });
+    const picked = await this._deps.pickTime({ initial: this.autoNightEndTime, helpText: '深色结束时间' });
     if (picked === null) return;
-    await this.deps.appearance.setAutoNightTimeRange({ start: this.autoNightStartTime, end: picked });
+    await this._deps.appearance.setAutoNightTimeRange({ start: this.autoNightStartTime, end: picked });
     this._loadFromService();
   }
 
@@ -264,26 +264,26 @@ export class SettingsController {
 
   /** Every movement of the slider: the whole app resizes at once. */
   onFontScaleChanged(value: number): void {
-    this.deps.appearance.applyFontScale(value);
+    this._deps.appearance.applyFontScale(value);
     runInAction(() => {
-      this.fontScale = this.deps.appearance.fontScale;
+      this.fontScale = this._deps.appearance.fontScale;
     });
   }
 
   onResetFontScale(): void {
     this.onFontScaleChanged(1.0);
-    this.deps.toast.showSuccess('字体已恢复为默认大小');
+    this._deps.toast.showSuccess('字体已恢复为默认大小');
   }
 
   async onPrimaryColorChanged(color: number): Promise<void> {
-    await this.deps.appearance.setPrimaryColor(color);
+    await this._deps.appearance.setPrimaryColor(color);
     runInAction(() => {
       this.primaryColor = color;
     });
   }
 
   async onBackgroundColorChanged(color: number): Promise<void> {
-    await this.deps.appearance.setBackgroundColor(color);
+    await this._deps.appearance.setBackgroundColor(color);
     runInAction(() => {
       this.backgroundColor = color;
     });
@@ -292,25 +292,25 @@ export class SettingsController {
   // ---- background image ----
 
   get _canRequestSensitivePermission(): boolean {
-    return this.deps.isLoggedIn() && this.deps.hasAcceptedPrivacyPolicy();
+    return this._deps.isLoggedIn() && this._deps.hasAcceptedPrivacyPolicy();
   }
 
   async onPickBackgroundImage(): Promise<void> {
-    const { toast } = this.deps;
+    const { toast } = this._deps;
     if (!this._canRequestSensitivePermission) {
       toast.showWarning('请先在登录页勾选并同意用户协议与隐私政策后再使用该功能');
       return;
     }
     try {
-      const picked = await this.deps.backgroundImages.pick();
+      const picked = await this._deps.backgroundImages.pick();
       if (picked === null) return;
-      const path = await this.deps.backgroundImages.keep(picked);
-      await this.deps.appearance.setBackgroundImagePath(path);
+      const path = await this._deps.backgroundImages.keep(picked);
+      await this._deps.appearance.setBackgroundImagePath(path);
       runInAction(() => {
         this.backgroundImagePath = path;
       });
     } catch (error) {
-      this.log(`onPickBackgroundImage failed: ${errorText(error)}`);
+      this._log(`onPickBackgroundImage failed: ${errorText(error)}`);
       const code = platformErrorCode(error);
       if (code !== null && PICKER_UNAVAILABLE_CODES.has(code)) {
         toast.showWarning('图片选择器初始化失败，请完全关闭 App 后重新运行一次');
@@ -324,49 +324,49 @@ export class SettingsController {
   }
 
   async onClearBackgroundImage(): Promise<void> {
-    await this.deps.appearance.clearBackgroundImagePath();
+    await this._deps.appearance.clearBackgroundImagePath();
     runInAction(() => {
       this.backgroundImagePath = '';
     });
-    await this.deps.backgroundImages.removeAll();
+    await this._deps.backgroundImages.removeAll();
   }
 
   // ---- speech ----
 
   async onTtsRussianVoiceChanged(id: string): Promise<void> {
     if (id === '') return;
-    await this.deps.tts.setRussianVoice(id);
+    await this._deps.tts.setRussianVoice(id);
     runInAction(() => {
-      this.ttsRussianVoice = this.deps.tts.russianVoice;
+      this.ttsRussianVoice = this._deps.tts.russianVoice;
     });
   }
 
   async onTtsChineseVoiceChanged(id: string): Promise<void> {
     if (id === '') return;
-    await this.deps.tts.setChineseVoice(id);
+    await this._deps.tts.setChineseVoice(id);
     runInAction(() => {
-      this.ttsChineseVoice = this.deps.tts.chineseVoice;
+      this.ttsChineseVoice = this._deps.tts.chineseVoice;
     });
   }
 
   async onTtsRateChanged(value: number): Promise<void> {
-    await this.deps.tts.setRate(Math.round(value));
+    await this._deps.tts.setRate(Math.round(value));
     runInAction(() => {
-      this.ttsRate = this.deps.tts.rate;
+      this.ttsRate = this._deps.tts.rate;
     });
   }
 
   async onTtsVolumeChanged(value: number): Promise<void> {
-    await this.deps.tts.setVolume(Math.round(value));
+    await this._deps.tts.setVolume(Math.round(value));
     runInAction(() => {
-      this.ttsVolume = this.deps.tts.volume;
+      this.ttsVolume = this._deps.tts.volume;
     });
   }
 
   async onTtsPitchChanged(value: number): Promise<void> {
-    await this.deps.tts.setPitch(Math.round(value));
+    await this._deps.tts.setPitch(Math.round(value));
     runInAction(() => {
-      this.ttsPitch = this.deps.tts.pitch;
+      this.ttsPitch = this._deps.tts.pitch;
     });
   }
 
@@ -389,53 +389,53 @@ export class SettingsController {
     const language = this.ttsPreviewLanguage;
     let played = false;
     try {
-      played = await this.deps.tts.speak(language, this._buildSampleTextByLanguage(language));
+      played = await this._deps.tts.speak(language, this._buildSampleTextByLanguage(language));
     } catch (error) {
-      this.log(`onPreviewTts failed: ${errorText(error)}`);
+      this._log(`onPreviewTts failed: ${errorText(error)}`);
     } finally {
       runInAction(() => {
         this.isPreviewingTts = false;
       });
     }
-    if (played) this.deps.toast.showSuccess('试听成功');
-    else this.deps.toast.showError('试听失败，请检查网络后重试');
+    if (played) this._deps.toast.showSuccess('试听成功');
+    else this._deps.toast.showError('试听失败，请检查网络后重试');
   }
 
   async onResetTtsDefaults(): Promise<void> {
-    await this.deps.tts.resetToDefaults();
+    await this._deps.tts.resetToDefaults();
     runInAction(() => {
       this._copySpeechValues();
       this.ttsPreviewLanguage = 'ru';
     });
-    this.deps.toast.showSuccess('已恢复默认朗读设置');
+    this._deps.toast.showSuccess('已恢复默认朗读设置');
   }
 
   // ---- learning switches ----
 
   /** The haptics switch, read from its service (the page has no copy of it). */
   get hapticsEnabled(): boolean {
-    return this.deps.haptics.enabled;
+    return this._deps.haptics.enabled;
   }
 
   /** The switch for tappable words inside answer options, read from its service. */
   get optionWordLookupEnabled(): boolean {
-    return this.deps.optionWordLookup.optionWordLookupEnabled;
+    return this._deps.optionWordLookup.optionWordLookupEnabled;
   }
 
   /** The switch's own haptic first (it plays whatever the switch says), then the setting. */
   async onHapticsEnabledChanged(on: boolean): Promise<void> {
-    this.deps.preferenceChangeHaptic(on);
-    await this.deps.haptics.setEnabled(on);
+    this._deps.preferenceChangeHaptic(on);
+    await this._deps.haptics.setEnabled(on);
   }
 
   async onQuizOptionWordLookupChanged(on: boolean): Promise<void> {
-    await this.deps.optionWordLookup.setOptionWordLookupEnabled(on);
+    await this._deps.optionWordLookup.setOptionWordLookupEnabled(on);
   }
 
   // ---- caches ----
 
   async requestClearAllAppCaches(): Promise<void> {
-    const confirmed = await this.deps.confirm({
+    const confirmed = await this._deps.confirm({
       title: '清空缓存',
       message: '清理图片、题库与临时等缓存，不退出登录，不改主题与朗读。继续？',
       cancelText: '取消',
@@ -446,10 +446,10 @@ export class SettingsController {
       this.isClearingCache = true;
     });
     try {
-      await this.deps.cacheClear.clearAllAppCaches();
-      this.deps.toast.showSuccess('缓存已清理');
+      await this._deps.cacheClear.clearAllAppCaches();
+      this._deps.toast.showSuccess('缓存已清理');
     } catch (error) {
-      this.deps.toast.showError(`清理失败：${this.deps.toast.extractMessage(error)}`);
+      this._deps.toast.showError(`清理失败：${this._deps.toast.extractMessage(error)}`);
     } finally {
       runInAction(() => {
         this.isClearingCache = false;
@@ -460,24 +460,24 @@ export class SettingsController {
   // ---- account pages ----
 
   get changePasswordSubtitle(): string {
-    const user = this.deps.isLoggedIn() ? this.deps.currentUser() : null;
+    const user = this._deps.isLoggedIn() ? this._deps.currentUser() : null;
     if (user === null || user.canOpenChangePasswordPage) return '修改当前账号登录密码';
     return '第三方登录需先绑定邮箱';
   }
 
   openChangePassword(): void {
-    if (!this.deps.isLoggedIn()) return;
-    const user = this.deps.currentUser();
+    if (!this._deps.isLoggedIn()) return;
+    const user = this._deps.currentUser();
     if (user === null) return;
     if (user.canOpenChangePasswordPage) {
-      this.deps.navigator.toNamed(this.deps.routes.changePassword);
+      this._deps.navigator.toNamed(this._deps.routes.changePassword);
       return;
     }
-    this.deps.toast.showWarning('请先绑定邮箱后再修改密码');
-    this.deps.navigator.toNamed(this.deps.routes.changeEmail);
+    this._deps.toast.showWarning('请先绑定邮箱后再修改密码');
+    this._deps.navigator.toNamed(this._deps.routes.changeEmail);
   }
 
   openLoginDeviceManagement(): void {
-    this.deps.navigator.toNamed(this.deps.routes.deviceSessions);
+    this._deps.navigator.toNamed(this._deps.routes.deviceSessions);
   }
 }

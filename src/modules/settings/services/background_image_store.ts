@@ -31,32 +31,32 @@ export interface BackgroundImageStoreDeps {
  * that it survives the picker's temporary files and "清理缓存". Only the latest copy is kept.
  */
 export class BackgroundImageStore {
-  private readonly picker: Pick<typeof ImagePickerPlatform, 'pickFromGallery' | 'copyTo'>;
-  private readonly files: Pick<typeof AppFiles, 'readdir' | 'deleteFile' | 'exists'>;
-  private readonly now: () => number;
-  private readonly log: (message: string) => void;
+  private readonly _picker: Pick<typeof ImagePickerPlatform, 'pickFromGallery' | 'copyTo'>;
+  private readonly _files: Pick<typeof AppFiles, 'readdir' | 'deleteFile' | 'exists'>;
+  private readonly _now: () => number;
+  private readonly _log: (message: string) => void;
 
   constructor(deps: BackgroundImageStoreDeps = {}) {
-    this.picker = deps.picker ?? ImagePickerPlatform;
-    this.files = deps.files ?? AppFiles;
-    this.now = deps.now ?? Date.now;
-    this.log = deps.log ?? ((message) => void LogUtils.printLog(TAG, message));
+    this._picker = deps.picker ?? ImagePickerPlatform;
+    this._files = deps.files ?? AppFiles;
+    this._now = deps.now ?? Date.now;
+    this._log = deps.log ?? ((message) => void LogUtils.printLog(TAG, message));
   }
 
-  private get folder(): AppPath {
+  private get _folder(): AppPath {
     return { directory: AppFiles.dataDirectory, path: BACKGROUND_IMAGE_FOLDER };
   }
 
   /** Opens the gallery; null when nothing was picked. */
   pick(): Promise<PickedImage | null> {
-    return this.picker.pickFromGallery();
+    return this._picker.pickFromGallery();
   }
 
   /** Copies the picked image into the data folder and returns the path to store; earlier copies go. */
   async keep(picked: PickedImage): Promise<string> {
     const extension = EXTENSIONS[picked.format.toLowerCase()] ?? 'jpg';
-    const name = `background_${this.now()}.${extension}`;
-    const path = await this.picker.copyTo(picked, AppFiles.child(this.folder, name));
+    const name = `background_${this._now()}.${extension}`;
+    const path = await this._picker.copyTo(picked, AppFiles.child(this._folder, name));
     await this._removeCopies((entry) => entry !== name);
     return path;
   }
@@ -69,12 +69,12 @@ export class BackgroundImageStore {
   /** Deletes the copies whose names `doomed` accepts; a failure is logged, never passed on. */
   private async _removeCopies(doomed: (name: string) => boolean): Promise<void> {
     try {
-      if (!(await this.files.exists(this.folder))) return;
-      for (const entry of await this.files.readdir(this.folder)) {
-        if (entry.type === 'file' && doomed(entry.name)) await this.files.deleteFile(entry.location);
+      if (!(await this._files.exists(this._folder))) return;
+      for (const entry of await this._files.readdir(this._folder)) {
+        if (entry.type === 'file' && doomed(entry.name)) await this._files.deleteFile(entry.location);
       }
     } catch (error) {
-      this.log(`removing old background images failed: ${errorText(error)}`);
+      this._log(`removing old background images failed: ${errorText(error)}`);
     }
   }
 }

@@ -32,7 +32,7 @@ export class SplashController extends BaseController {
   private _navigated = false;
   private _preloadStarted = false;
 
-  constructor(private readonly services: SplashServices) {
+  constructor(private readonly _services: SplashServices) {
     super();
   }
 
@@ -68,8 +68,8 @@ export class SplashController extends BaseController {
       this._startPreload();
     }
     // The endpoints that the end of the wait calls load meanwhile too.
-    void this.services.appConfig.loadEndpoint?.();
-    void this.services.preload.loadEndpoint?.();
+    void this._services.appConfig.loadEndpoint?.();
+    void this._services.preload.loadEndpoint?.();
     requestAnimationFrame(() => {
       const timer = setTimeout(
         () => this._navigate(),
@@ -83,13 +83,13 @@ export class SplashController extends BaseController {
   private _startPreload(): void {
     if (this._preloadStarted) return;
     this._preloadStarted = true;
-    void this.services.preload.executeStartupPreload();
+    void this._services.preload.executeStartupPreload();
   }
 
   /** How long the splash has been shown; 0 while its first appearance is unknown. */
   private _shownFor(): number {
-    const shownAt = this.services.shownAt?.() ?? null;
-    const now = this.services.now ?? (() => performance.now());
+    const shownAt = this._services.shownAt?.() ?? null;
+    const now = this._services.now ?? (() => performance.now());
     return shownAt === null ? 0 : Math.max(0, now() - shownAt);
   }
 
@@ -101,7 +101,7 @@ export class SplashController extends BaseController {
   private _navigate(): void {
     if (this._navigated) return;
     this._navigated = true;
-    this.services.appConfig.fetchConfig();
+    this._services.appConfig.fetchConfig();
     this._startPreload();
     if (this._nextRoute() === AppPages.main) void Nav.offAllNamed(AppPages.main, { initialTab: 0 });
     else void Nav.offAllNamed(AppPages.login);

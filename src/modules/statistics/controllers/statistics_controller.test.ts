@@ -31,17 +31,17 @@ class FakeStatisticsApi implements StatisticsEndpoint {
   gate: Promise<void> | null = null;
   dailyRanges: Array<[string | null, string | null]> = [];
 
-  private async answer<T>(value: () => T): Promise<T> {
+  private async _answer<T>(value: () => T): Promise<T> {
     if (this.gate) await this.gate;
     return value();
   }
 
-  fetchOverview = vi.fn(() => this.answer(() => this.overview));
+  fetchOverview = vi.fn(() => this._answer(() => this.overview));
   fetchDailyStats = vi.fn((start: string | null, end: string | null) => {
     this.dailyRanges.push([start, end]);
-    return this.answer(() => this.daily);
+    return this._answer(() => this.daily);
   });
-  fetchCategoryStats = vi.fn(() => this.answer(() => this.category));
+  fetchCategoryStats = vi.fn(() => this._answer(() => this.category));
 }
 
 let api: FakeStatisticsApi;

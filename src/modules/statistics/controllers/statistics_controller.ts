@@ -87,16 +87,16 @@ export class StatisticsController extends BaseController {
   lastLoadedAt: Date | null = null;
   cacheOwnerUserId: string | null = null;
 
-  private readonly deps: StatisticsControllerDeps;
-  private readonly now: () => Date;
-  private readonly log: (message: string) => void;
+  private readonly _deps: StatisticsControllerDeps;
+  private readonly _now: () => Date;
+  private readonly _log: (message: string) => void;
 
   constructor(deps: StatisticsControllerDeps) {
     super();
-    this.deps = deps;
+    this._deps = deps;
     this.statisticsApi = deps.statisticsApi;
-    this.now = deps.now ?? (() => new Date());
-    this.log = deps.log ?? ((message) => void LogUtils.printLog(TAG, message));
+    this._now = deps.now ?? (() => new Date());
+    this._log = deps.log ?? ((message) => void LogUtils.printLog(TAG, message));
     makeObservable<StatisticsController, '_applyFetched' | '_applyDemo'>(this, {
       overview: observableRef,
       dailyStats: observableRef,
@@ -115,7 +115,7 @@ export class StatisticsController extends BaseController {
     super.onInit();
     this.workers.push(
       reaction(
-        () => this.deps.currentUser(),
+        () => this._deps.currentUser(),
         (user) => this._onUserChanged(user),
       ),
     );
@@ -140,11 +140,11 @@ export class StatisticsController extends BaseController {
   }
 
   get isLoggedIn(): boolean {
-    return this.deps.isLoggedIn();
+    return this._deps.isLoggedIn();
   }
 
   get isShowingDemoData(): boolean {
-    return !this.deps.isLoggedIn();
+    return !this._deps.isLoggedIn();
   }
 
   /** One load, and one more for each time the signed-in user changed while a load ran. */
@@ -163,7 +163,7 @@ export class StatisticsController extends BaseController {
     });
     const visible = this._hasVisibleData;
 
-    if (!this.deps.isLoggedIn()) {
+    if (!this._deps.isLoggedIn()) {
       this._applyDemo();
       this.hideLoading();
       return 'done';
@@ -177,7 +177,7 @@ export class StatisticsController extends BaseController {
       if (this._signedInUserId() !== owner) return 'stale';
       if (fetched === null) {
         this._markFailure();
-        if (!visible) this.deps.showError(STATISTICS_LOAD_FAILED);
+        if (!visible) this._deps.showError(STATISTICS_LOAD_FAILED);
         return 'done';
       }
       const changed = !this._isUnchanged(fetched);
@@ -186,14 +186,14 @@ export class StatisticsController extends BaseController {
       runInAction(() => {
         this.loaded = true;
         this.loadFailed = false;
-        this.lastLoadedAt = this.now();
+        this.lastLoadedAt = this._now();
         this.cacheOwnerUserId = this._signedInUserId();
       });
       return 'done';
     } catch (error) {
-      this.log(`loadData failed: ${errorText(error)}`);
+      this._log(`loadData failed: ${errorText(error)}`);
       this._markFailure();
-      if (!visible) this.deps.showError(STATISTICS_LOAD_FAILED);
+      if (!visible) this._deps.showError(STATISTICS_LOAD_FAILED);
       return 'done';
     } finally {
       runInAction(() => {
@@ -216,7 +216,7 @@ export class StatisticsController extends BaseController {
       category === null ? 'category' : null,
     ].filter((name) => name !== null);
     if (overview === null || daily === null || category === null) {
-      this.log(`loadData failed: request failed (${failed.join(', ')})`);
+      this._log(`loadData failed: request failed (${failed.join(', ')})`);
       return null;
     }
     return { overview, daily, category };
@@ -224,7 +224,7 @@ export class StatisticsController extends BaseController {
 
   /** The 60 days up to today, one entry per day; null when the request failed. */
   private async _loadDailyStats(): Promise<DailyStatModel[] | null> {
-    const { start, today } = statisticsWindow(this.now());
+    const { start, today } = statisticsWindow(this._now());
     const returned = await this.statisticsApi.fetchDailyStats(formatYmd(start), formatYmd(today));
     return returned === null ? null : fillRangeDays(returned, start, today);
   }
@@ -238,17 +238,17 @@ export class StatisticsController extends BaseController {
 
   private _applyDemo(): void {
     this.overview = StatisticsDemoData.overview();
-    this.dailyStats = StatisticsDemoData.dailyStats(this.now());
+    this.dailyStats = StatisticsDemoData.dailyStats(this._now());
     this.categoryStats = StatisticsDemoData.categoryStats();
     this.loaded = true;
-    this.lastLoadedAt = this.now();
+    this.lastLoadedAt = this._now();
     this.cacheOwnerUserId = null;
     this.loadInProgress = false;
   }
 
   private _isCacheFresh(): boolean {
     const at = this.lastLoadedAt;
-    return this.loaded && at !== null && this.now().getTime() - at.getTime() < STATISTICS_FRESH_MS;
+    return this.loaded && at !== null && this._now().getTime() - at.getTime() < STATISTICS_FRESH_MS;
   }
 
   /** A failed load shows the error view only while there is nothing else to show. */
@@ -264,8 +264,8 @@ export class StatisticsController extends BaseController {
 
   /** The id of the signed-in user; null for a guest or a user without an id. */
   private _signedInUserId(): string | null {
-    if (!this.deps.isLoggedIn()) return null;
-    const id = this.deps.currentUser()?.userId ?? '';
+    if (!this._deps.isLoggedIn()) return null;
+    const id = this._deps.currentUser()?.userId ?? '';
     return id === '' ? null : id;
   }
 
@@ -307,7 +307,7 @@ export class StatisticsController extends BaseController {
   private _hydrateFromLocalCacheIfPossible(): void {
     const userId = this._signedInUserId();
     if (userId === null) return;
-    const text = this.deps.preferences.getString(SpKeys.statisticsCacheKey(userId), { defaultValue: '' });
+    const text = this._deps.preferences.getString(SpKeys.statisticsCacheKey(userId), { defaultValue: '' });
     if (text === '') return;
     const root = tryParseJsonText(text);
     if (!isJsonObject(root)) return;
@@ -339,9 +339,9 @@ export class StatisticsController extends BaseController {
       overview: this.overview?.toJson() ?? null,
       daily: this.dailyStats.map((day) => day.toJson()),
       category: this.categoryStats.map((row) => row.toJson()),
-      updatedAt: this.now().getTime(),
+      updatedAt: this._now().getTime(),
     });
-    await this.deps.preferences.setString(SpKeys.statisticsCacheKey(userId), text);
+    await this._deps.preferences.setString(SpKeys.statisticsCacheKey(userId), text);
   }
 
   // ---- derived values ----
@@ -351,11 +351,11 @@ export class StatisticsController extends BaseController {
   }
 
   get thisWeekPracticed(): number {
-    return thisWeekPracticed(this.dailyStats, this.now());
+    return thisWeekPracticed(this.dailyStats, this._now());
   }
 
   get lastWeekPracticed(): number {
-    return lastWeekPracticed(this.dailyStats, this.now());
+    return lastWeekPracticed(this.dailyStats, this._now());
   }
 
   get weekChangePercent(): number {
@@ -416,7 +416,7 @@ export class StatisticsController extends BaseController {
 
   /** Today's date as the daily series writes it (the views mark today's entry). */
   get todayYmd(): string {
-    return formatYmd(this.now());
+    return formatYmd(this._now());
   }
 }
 

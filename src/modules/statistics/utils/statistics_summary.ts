@@ -78,10 +78,10 @@ export function hasFull60DayWindow(days: readonly DailyStatModel[]): boolean {
 export class Last30Summary {
   readonly last30: readonly DailyStatModel[];
   readonly previous30: readonly DailyStatModel[];
-  private readonly count: number;
+  private readonly _count: number;
 
   constructor(days: readonly DailyStatModel[]) {
-    this.count = days.length;
+    this._count = days.length;
     this.last30 = last30DaysStats(days);
     this.previous30 = previous30DaysStats(days);
   }
@@ -119,7 +119,7 @@ export class Last30Summary {
 
   /** The change of answers against the previous 30, "+12%" or "-8%"; "—" without a full window. */
   get questionsDeltaDisplay(): string {
-    if (this.count < 60) return NO_VALUE;
+    if (this._count < 60) return NO_VALUE;
     const previous = this.previousTotalQuestions;
     const current = this.totalQuestions;
     if (previous !== 0) {
@@ -131,7 +131,7 @@ export class Last30Summary {
 
   /** One sentence comparing the two periods; empty without a full window. */
   get summaryLine(): string {
-    if (this.count < 60) return '';
+    if (this._count < 60) return '';
     const previous = this.previousTotalQuestions;
     const current = this.totalQuestions;
     const before = previous >= 1 ? (sum(this.previous30, correct) / previous) * 100 : 0;

@@ -7,7 +7,7 @@ import { stringifyJson } from '../../../utils/json_text';
 
 /** The stored copy of the catalogue, in the preference store under "questionSetListCache". */
 export class CatalogueCache {
-  constructor(private readonly sp: Pick<SpService, 'getString' | 'setString'>) {}
+  constructor(private readonly _sp: Pick<SpService, 'getString' | 'setString'>) {}
 
   /**
    * Stores the catalogue and waits for the write, which waits for an idle moment: the new list is
@@ -18,13 +18,13 @@ export class CatalogueCache {
     const text = stringifyJson(list.map((set) => set.toJson()));
     // Writing the text is a long step of its own: it gets an idle moment of its own.
     await whenIdle();
-    await this.sp.setString(SpKeys.questionSetListCache, text);
+    await this._sp.setString(SpKeys.questionSetListCache, text);
   }
 
   /** The stored catalogue; empty when nothing usable is stored. Never fails. */
   getQuestionSetListFromCache(): QuestionSetModel[] {
     try {
-      const text = this.sp.getString(SpKeys.questionSetListCache);
+      const text = this._sp.getString(SpKeys.questionSetListCache);
       return parseStoredObjectList(text, QuestionSetModel.fromJson, false) ?? [];
     } catch {
       return [];

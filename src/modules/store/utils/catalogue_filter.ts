@@ -132,30 +132,30 @@ interface SearchResult {
  * into one key, and the all-categories order of the last seed kept. Built when the catalogue changes.
  */
 export class CatalogueIndex {
-  private readonly keys: ReadonlyMap<QuestionSetModel, string>;
+  private readonly _keys: ReadonlyMap<QuestionSetModel, string>;
   /** The last searches of `recentList`, oldest first. */
-  private readonly recent = new Map<string, SearchResult>();
-  private recentList: readonly QuestionSetModel[] | null = null;
+  private readonly _recent = new Map<string, SearchResult>();
+  private _recentList: readonly QuestionSetModel[] | null = null;
   /** The keys of `sets`, in their order. */
-  private readonly setKeys: readonly string[];
-  private shuffled: {
+  private readonly _setKeys: readonly string[];
+  private _shuffled: {
     seed: number;
     list: readonly QuestionSetModel[];
     keys: readonly string[];
   } | null = null;
 
   constructor(readonly sets: readonly QuestionSetModel[]) {
-    this.setKeys = sets.map((set) => searchTextsOf(set).join(KEY_SEPARATOR));
-    this.keys = new Map(sets.map((set, i) => [set, this.setKeys[i]]));
+    this._setKeys = sets.map((set) => searchTextsOf(set).join(KEY_SEPARATOR));
+    this._keys = new Map(sets.map((set, i) => [set, this._setKeys[i]]));
   }
 
   /** The all-categories order for `seed` (see `shuffledCatalogue`). */
   shuffledFor(seed: number): readonly QuestionSetModel[] {
-    if (this.shuffled?.seed !== seed) {
+    if (this._shuffled?.seed !== seed) {
       const list = shuffledCatalogue(this.sets, seed);
-      this.shuffled = { seed, list, keys: list.map((set) => this.keyOf(set)) };
+      this._shuffled = { seed, list, keys: list.map((set) => this._keyOf(set)) };
     }
-    return this.shuffled.list;
+    return this._shuffled.list;
   }
 
   /**
@@ -168,18 +168,18 @@ export class CatalogueIndex {
     if (query === '') return [...list];
     // A query across the separator would match two texts at once: the texts one by one then.
     if (query.includes(KEY_SEPARATOR)) return filterBySearchQuery(list, query);
-    if (this.recentList !== list) {
-      this.recent.clear();
-      this.recentList = list;
+    if (this._recentList !== list) {
+      this._recent.clear();
+      this._recentList = list;
     }
-    const kept = this.recent.get(query);
+    const kept = this._recent.get(query);
     if (kept !== undefined) {
-      this.remember(query, kept);
+      this._remember(query, kept);
       return [...kept.sets];
     }
     // Every match of the query is a match of any query it contains: the narrowest such result will do.
-    let from: SearchResult = { sets: list, keys: this.keysOf(list) };
-    for (const [earlier, result] of this.recent) {
+    let from: SearchResult = { sets: list, keys: this._keysOf(list) };
+    for (const [earlier, result] of this._recent) {
       if (query.includes(earlier) && result.sets.length < from.sets.length) from = result;
     }
     const sets: QuestionSetModel[] = [];
@@ -190,28 +190,28 @@ export class CatalogueIndex {
         keys.push(from.keys[i]);
       }
     }
-    this.remember(query, { sets, keys });
+    this._remember(query, { sets, keys });
     return [...sets];
   }
 
-  private remember(query: string, result: SearchResult): void {
-    this.recent.delete(query);
-    this.recent.set(query, result);
-    if (this.recent.size > RECENT_SEARCHES) {
-      const oldest = this.recent.keys().next().value;
-      if (oldest !== undefined) this.recent.delete(oldest);
+  private _remember(query: string, result: SearchResult): void {
+    this._recent.delete(query);
+    this._recent.set(query, result);
+    if (this._recent.size > RECENT_SEARCHES) {
+      const oldest = this._recent.keys().next().value;
+      if (oldest !== undefined) this._recent.delete(oldest);
     }
   }
 
   /** The keys of `list`, in its order. */
-  private keysOf(list: readonly QuestionSetModel[]): readonly string[] {
-    if (list === this.sets) return this.setKeys;
-    if (list === this.shuffled?.list) return this.shuffled.keys;
-    return list.map((set) => this.keyOf(set));
+  private _keysOf(list: readonly QuestionSetModel[]): readonly string[] {
+    if (list === this.sets) return this._setKeys;
+    if (list === this._shuffled?.list) return this._shuffled.keys;
+    return list.map((set) => this._keyOf(set));
   }
 
-  private keyOf(set: QuestionSetModel): string {
-    return this.keys.get(set) ?? searchTextsOf(set).join(KEY_SEPARATOR);
+  private _keyOf(set: QuestionSetModel): string {
+    return this._keys.get(set) ?? searchTextsOf(set).join(KEY_SEPARATOR);
   }
 }
 
