@@ -9,7 +9,7 @@ import { AppAppearanceService } from './services/app_appearance_service';
 import { AppConfigService } from './services/app_config_service';
 import { AppHapticsPreferenceService } from './services/app_haptics_preference_service';
 import { LaunchPreloadService } from './services/launch_preload_service';
-import { LearningRecordsService } from './services/learning_records_service';
+import type { LearningRecordsService } from './services/learning_records_service';
 import { SpService } from './services/sp_service';
 import type { WordLookupDrawerViewLoader } from './services/word_lookup_drawer_service';
 import { UserManager } from './user_manager';
@@ -61,14 +61,18 @@ function installLearningRecordsService(service: LearningRecordsService): Learnin
  * as its step runs; its initialiser listens for the network and the app's requests.
  */
 async function createAnswerOutboxService() {
-  const { AnswerOutboxService } = await import('./services/answer_outbox_service');
+  const [{ AnswerOutboxService }, { LearningRecordsService }] = await Promise.all([
+    import('./services/answer_outbox_service'),
+    deferredServices(),
+  ]);
   const outbox = new AnswerOutboxService();
   ServiceRegistry.find(LearningRecordsService).useLocalAnswers(outbox);
   return outbox;
 }
 
 /** The start-up preload refreshes the shelf of a signed-in user. */
-function createLaunchPreloadService(): LaunchPreloadService {
+async function createLaunchPreloadService(): Promise<LaunchPreloadService> {
+  const { LearningRecordsService } = await deferredServices();
   const records = ServiceRegistry.find(LearningRecordsService);
   return new LaunchPreloadService(undefined, undefined, () => records.refreshAfterLogin());
 }
@@ -164,7 +168,11 @@ export function coreServiceSteps(
     serviceStep('AppConfigService', () => new AppConfigService()),
     serviceStep('AppCacheClearService', () => createAppCacheClearService(hooks)),
     serviceStep('MarketingPosterService', createMarketingPosterService),
-    serviceStep('LearningRecordsService', () => installLearningRecordsService(new LearningRecordsService())),
+    serviceStep('LearningRecordsService', () =>
+      deferredServices().then((module) =>
+        installLearningRecordsService(module.createLearningRecordsService()),
+      ),
+    ),
     serviceStep('AnswerOutboxService', createAnswerOutboxService),
     serviceStep('LaunchPreloadService', createLaunchPreloadService),
     serviceStep('WordLookupService', () =>

@@ -1,13 +1,14 @@
 /**
  * Start-up's factories of the services that the start-up bundle does not carry, fetched as one piece
- * with the first of their steps: the option word switch, the dictionary look-up and its drawer, the
- * listening-audio cache and speech. The look-up, the listening cache and speech load their heavy
- * parts later still, with their first use.
+ * with the first of their steps: the option word switch, the shelf, the dictionary look-up and its
+ * drawer, the listening-audio cache and speech. The look-up, the listening cache and speech load
+ * their heavy parts later still, with their first use.
  *
  * A page that drives the app from outside (a browser test; no page plays listening audio yet) asks
  * for hooks by putting an object `vesnotPageHooks` on the window before the app starts; it then
  * gets `playListeningAudio` filled in. A page that did not ask gets nothing.
  */
+import { LearningRecordsService } from './services/learning_records_service';
 import { ListeningAudioCacheService } from './services/listening_audio_cache_service';
 import { QuizOptionWordLookupPreferenceService } from './services/quiz_option_word_lookup_preference_service';
 import { TtsService } from './services/tts_service';
@@ -23,6 +24,12 @@ export interface ListeningPageHooks {
    * player's state once playback has started ("playing"), then stops it.
    */
   playListeningAudio(url: string): Promise<string>;
+}
+
+export { LearningRecordsService };
+
+export function createLearningRecordsService(): LearningRecordsService {
+  return new LearningRecordsService();
 }
 
 export function createQuizOptionWordLookupPreferenceService(): QuizOptionWordLookupPreferenceService {
