@@ -140,10 +140,28 @@ export const Fields = {
   defaulting: <T>(rule: Field<T>, fallback: T): Field<T, true> => ({ ...rule, optional: true, fallback }),
 };
 
+// Lists of thousands of models (the catalogue, its references) are read through these tables, so each
+// table's entries are listed once and every loop below is a plain indexed one.
+type FieldEntry = readonly [name: string, rule: Field<unknown>];
+const tableEntries = new WeakMap<FieldTable, readonly FieldEntry[]>();
+
+function entriesOf(fields: FieldTable): readonly FieldEntry[] {
+  let entries = tableEntries.get(fields);
+  if (entries === undefined) {
+    entries = Object.entries(fields);
+    tableEntries.set(fields, entries);
+  }
+  return entries;
+}
+
 /** Reads every field of the table with the reader, in table order. */
 export function readFields<S extends FieldTable>(r: JsonFieldReader, fields: S): FieldValues<S> {
   const values: Record<string, unknown> = {};
-  for (const [name, rule] of Object.entries(fields)) values[name] = rule.read(r, name);
+  const entries = entriesOf(fields);
+  for (let i = 0; i < entries.length; i++) {
+    const [name, rule] = entries[i];
+    values[name] = rule.read(r, name);
+  }
   return values as FieldValues<S>;
 }
 
@@ -151,7 +169,7 @@ export function readFields<S extends FieldTable>(r: JsonFieldReader, fields: S):
 export function writeFields<S extends FieldTable>(fields: S, model: FieldValues<S>): JsonObject {
   const json: JsonObject = {};
   const values: Readonly<Record<string, unknown>> = model;
-  for (const [name, rule] of Object.entries(fields)) json[name] = rule.write(values[name]);
+  for (const [name, rule] of entriesOf(fields)) json[name] = rule.write(values[name]);
   return json;
 }
 
@@ -159,11 +177,16 @@ export function writeFields<S extends FieldTable>(fields: S, model: FieldValues<
 export function sameFields<S extends FieldTable>(fields: S, a: FieldValues<S>, b: FieldValues<S>): boolean {
   const x: Readonly<Record<string, unknown>> = a;
   const y: Readonly<Record<string, unknown>> = b;
-  return Object.keys(fields).every((name) => sameValue(x[name], y[name]));
+  return entriesOf(fields).every(([name]) => sameValue(x[name], y[name]));
 }
 
 function initFields(target: object, fields: FieldTable, init: Readonly<Record<string, unknown>>): void {
-  for (const [name, rule] of Object.entries(fields)) Reflect.set(target, name, init[name] ?? rule.fallback);
+  const own = target as Record<string, unknown>;
+  const entries = entriesOf(fields);
+  for (let i = 0; i < entries.length; i++) {
+    const [name, rule] = entries[i];
+    own[name] = init[name] ?? rule.fallback;
+  }
 }
 
 /**
@@ -191,13 +214,22 @@ export function PositionalFieldModel<S extends FieldTable, const K extends reado
   new (...args: PositionalArgs<S, K>): FieldValues<S>;
   fromFields<M>(this: new (...args: PositionalArgs<S, K>) => M, values: FieldValues<S>): M;
 } {
+  const entries = entriesOf(fields);
+  // Where each field of the table stands among the constructor's arguments.
+  const argumentIndex = entries.map(([name]) => order.indexOf(name));
   return class {
     constructor(...args: unknown[]) {
-      initFields(this, fields, Object.fromEntries(order.map((name, index) => [name, args[index]])));
+      const own = this as unknown as Record<string, unknown>;
+      for (let i = 0; i < entries.length; i++) {
+        const [name, rule] = entries[i];
+        own[name] = args[argumentIndex[i]] ?? rule.fallback;
+      }
     }
 
     static fromFields(this: new (...args: unknown[]) => unknown, values: Readonly<Record<string, unknown>>) {
-      return new this(...order.map((name) => values[name]));
+      const args = new Array<unknown>(order.length);
+      for (let i = 0; i < order.length; i++) args[i] = values[order[i]];
+      return new this(...args);
     }
   } as never;
 }
