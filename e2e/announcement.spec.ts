@@ -52,6 +52,29 @@ async function addHostileAnnouncement(page: Page): Promise<void> {
   });
 }
 
+/** Puts the announcement `make(origin)` first into every list answer of the server at `origin`. */
+async function prependAnnouncement(page: Page, make: (origin: string) => object): Promise<void> {
+  await page.route('**/api/announcement/getList', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data?: unknown[] };
+    body.data = [make(new URL(route.request().url()).origin), ...(body.data ?? [])];
+    await route.fulfill({ response, json: body });
+  });
+}
+
+/** Keeps what the app hands to the system browser; the result reads the addresses so far. */
+async function captureSystemOpens(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (address) => {
+      opened.push(String(address));
+      return {} as Window;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
+
 /** From the home tab's announcement strip to the list page. */
 async function openAnnouncementList(page: Page): Promise<void> {
   const strip = page.getByRole('region', { name: '公告' });
@@ -421,33 +444,19 @@ test.describe('announcements', () => {
         body: `<!doctype html><html><head><title>${title}</title></head><body>${body}</body></html>`,
       });
     });
-    await page.route('**/api/announcement/getList', async (route) => {
-      origin = new URL(route.request().url()).origin;
-      const response = await route.fetch();
-      const body = (await response.json()) as { data?: unknown[] };
-      body.data = [
-        {
-          ...hostileAnnouncement,
-          id: hostileId + 3,
-          title: '带站内链接的公告',
-          content: `详见[帮助中心](${origin}/web-pages/start "帮助中心")。`,
-          contentType: 'markdown',
-        },
-        ...(body.data ?? []),
-      ];
-      await route.fulfill({ response, json: body });
+    await prependAnnouncement(page, (at) => {
+      origin = at;
+      return {
+        ...hostileAnnouncement,
+        id: hostileId + 3,
+        title: '带站内链接的公告',
+        content: `详见[帮助中心](${origin}/web-pages/start "帮助中心")。`,
+        contentType: 'markdown',
+      };
     });
     await signInAsDemo(page);
     // What the app hands to the system browser.
-    await page.evaluate(() => {
-      const opened: string[] = [];
-      (window as unknown as { __opened: string[] }).__opened = opened;
-      window.open = (address) => {
-        opened.push(String(address));
-        return {} as Window;
-      };
-    });
-    const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    const opened = await captureSystemOpens(page);
     await openAnnouncementList(page);
     await listPage(page).getByRole('button', { name: '带站内链接的公告' }).click();
     await detailPage(page).getByRole('link', { name: '帮助中心' }).click();
@@ -510,31 +519,18 @@ test.describe('announcements', () => {
         body: '<!doctype html><title>别处的标题</title><a href="next.html">下一页</a>',
       }),
     );
-    await page.route('**/api/announcement/getList', async (route) => {
-      target = `${new URL(route.request().url()).origin.replace('127.0.0.1', 'localhost')}/elsewhere/page.html`;
-      const response = await route.fetch();
-      const body = (await response.json()) as { data?: unknown[] };
-      body.data = [
-        {
-          ...hostileAnnouncement,
-          id: hostileId + 4,
-          title: '带站外链接的公告',
-          content: `见[外部页面](${target})。`,
-          contentType: 'markdown',
-        },
-        ...(body.data ?? []),
-      ];
-      await route.fulfill({ response, json: body });
-    });
-    await signInAsDemo(page);
-    await page.evaluate(() => {
-      const opened: string[] = [];
-      (window as unknown as { __opened: string[] }).__opened = opened;
-      window.open = (address) => {
-        opened.push(String(address));
-        return {} as Window;
+    await prependAnnouncement(page, (origin) => {
+      target = `${origin.replace('127.0.0.1', 'localhost')}/elsewhere/page.html`;
+      return {
+        ...hostileAnnouncement,
+        id: hostileId + 4,
+        title: '带站外链接的公告',
+        content: `见[外部页面](${target})。`,
+        contentType: 'markdown',
       };
     });
+    await signInAsDemo(page);
+    const opened = await captureSystemOpens(page);
     await openAnnouncementList(page);
     await listPage(page).getByRole('button', { name: '带站外链接的公告' }).click();
     await detailPage(page).getByRole('link', { name: '外部页面' }).click();
@@ -546,9 +542,7 @@ test.describe('announcements', () => {
     await page.frameLocator('iframe').getByRole('link', { name: '下一页' }).click();
     await browser.getByRole('button', { name: '更多' }).click();
     await browser.getByRole('menuitem', { name: '在浏览器中打开' }).click();
-    expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
-      target,
-    ]);
+    expect(await opened()).toEqual([target]);
     await expect(browser.getByRole('heading', { name: '外部页面' })).toBeVisible();
   });
 });

@@ -21,6 +21,7 @@ import {
   shelfCard,
   signInToShelf,
   skipPoster,
+  switchThemeInPlace,
   themePreference,
   wrongOf,
 } from './support';
@@ -52,19 +53,6 @@ function rows(page: Page): Locator {
   return page.getByTestId('record-row');
 }
 
-/**
- * Switches the base theme in place, so that the route stack stays: the theme's inline colours give way
- * to the stylesheet's values of the light or dark base theme.
- */
-async function switchTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
-  await page.evaluate((t) => {
-    const root = document.documentElement;
-    for (const name of [...root.style]) if (name.startsWith('--')) root.style.removeProperty(name);
-    root.dataset.theme = t;
-    root.style.colorScheme = t;
-  }, theme);
-}
-
 /** Screenshots of what is on screen at phone and tablet size in light and dark, each checked with axe. */
 async function lookAt(
   page: Page,
@@ -73,7 +61,7 @@ async function lookAt(
   options: { darkExclude?: readonly string[] } = {},
 ): Promise<void> {
   for (const theme of ['light', 'dark'] as const) {
-    await switchTheme(page, theme);
+    await switchThemeInPlace(page, theme);
     for (const [size, viewport] of [
       ['phone', phone],
       ['tablet', tablet],
@@ -86,7 +74,7 @@ async function lookAt(
       });
     }
   }
-  await switchTheme(page, 'light');
+  await switchThemeInPlace(page, 'light');
   await page.setViewportSize(phone);
 }
 

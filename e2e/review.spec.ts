@@ -11,6 +11,7 @@ import {
   signInAsDemo,
   signInToShelf,
   skipPoster,
+  switchThemeInPlace,
   themePreference,
 } from './support';
 
@@ -37,13 +38,7 @@ async function shoot(
   themes: ReadonlyArray<'light' | 'dark'> = ['light', 'dark'],
 ): Promise<void> {
   for (const theme of themes) {
-    await page.evaluate((t) => {
-      const root = document.documentElement;
-      for (const property of [...root.style])
-        if (property.startsWith('--')) root.style.removeProperty(property);
-      root.dataset.theme = t;
-      root.style.colorScheme = t;
-    }, theme);
+    await switchThemeInPlace(page, theme);
     for (const [size, viewport] of [
       ['phone', phone],
       ['tablet', tablet],

@@ -261,3 +261,16 @@ export async function fontsAndPause(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(400);
 }
+
+/**
+ * Switches the base theme in place, so that the route stack stays: the theme's inline colours give way
+ * to the stylesheet's values of the light or dark base theme.
+ */
+export async function switchThemeInPlace(page: Page, theme: 'light' | 'dark'): Promise<void> {
+  await page.evaluate((t) => {
+    const root = document.documentElement;
+    for (const name of [...root.style]) if (name.startsWith('--')) root.style.removeProperty(name);
+    root.dataset.theme = t;
+    root.style.colorScheme = t;
+  }, theme);
+}

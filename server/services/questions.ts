@@ -114,13 +114,7 @@ export interface CatalogueSetJson {
   authorId: string | null;
 }
 
-interface CatalogueRow {
-  id: number;
-  tag: string;
-  level: string;
-  description: string | null;
-  publish_status: number;
-  author_id: number | null;
+interface CatalogueRow extends SetRow {
   /** The set's references as a JSON array of {source, id}, in set order. */
   refs: string;
 }
