@@ -3,7 +3,7 @@
 //   - first contentful paint and the sign-in page's account field, as ratios to a blank React page
 //     built by the same Vite and loaded in turn (the field after subtracting the splash wait), and
 //     the field interactive (visible, then 300 ms without a long task) against 1.3× (blank + wait);
-//   - every JavaScript file the page fetched before the field, gzip -9, beside what the budget counts;
+//   - every JavaScript file the page fetched before the field, gzip -9 each (what the budget counts);
 //   - a tab switch, interaction to next paint, and the first switch to each tab;
 //   - with a 10,000-set catalogue: the longest task in the 10 s after sign-in, the store tab tapped
 //     as soon as the shelf shows (its catalogue still loading) to its first tile, and search per key;
@@ -30,9 +30,8 @@ import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import { installProbe } from './bench_probe.mjs';
-import { startupScripts } from './check_budget.mjs';
+import { BUDGET_BYTES, budgetReport } from './check_budget.mjs';
 import { findChromium } from './chromium.mjs';
 import { ensureDependencies, root } from './setup.mjs';
 
@@ -374,23 +373,6 @@ async function measureStartup(browser, blankUrl, appUrl) {
     scripts: samples.map((x) => x.app.scripts).reduce((a, b) => (b.length > a.length ? b : a), []),
     samples,
   };
-}
-
-/** Gzip -9 size of the built files at these page paths, in KiB. */
-function gzipKib(distDir, paths) {
-  const bytes = paths.reduce(
-    (n, p) =>
-      n + zlib.gzipSync(fs.readFileSync(path.join(distDir, p.replace(/^\//, ''))), { level: 9 }).length,
-    0,
-  );
-  return bytes / 1024;
-}
-
-/** The files the start-up budget counts (read from the build) beside those the page really fetched. */
-function measureStartupJs(distDir, fetched) {
-  const counted = startupScripts(distDir).map((f) => `/${path.relative(distDir, f)}`);
-  const missed = fetched.filter((p) => !counted.includes(p));
-  return { kib: gzipKib(distDir, fetched), files: fetched, countedKib: gzipKib(distDir, counted), missed };
 }
 
 /** Counts API calls that ran one after another (a call starting after every earlier one ended). */
@@ -1173,17 +1155,14 @@ async function main() {
       '≤ 120 KiB',
       async () => {
         const s = await startupRun();
-        const { kib, files, countedKib, missed } = measureStartupJs(distDir, s.scripts);
-        const check =
-          missed.length === 0
-            ? 'all counted by the budget check'
-            : `${plural(missed.length, 'file')} not counted by the budget check`;
+        const { totalBytes, files } = budgetReport(distDir, s.scripts);
+        const kib = totalBytes / 1024;
         return {
           value: round1(kib),
           unit: 'KiB',
-          result: `${kib.toFixed(1)} KiB in ${plural(files.length, 'file')} (${check}; the check counts ${countedKib.toFixed(1)} KiB)`,
+          result: `${kib.toFixed(1)} KiB in ${plural(files.length, 'file')} (the budget check's limit: ${BUDGET_BYTES / 1024} KiB)`,
           met: kib <= 120,
-          files,
+          files: s.scripts,
         };
       },
     );

@@ -1,5 +1,5 @@
-// npm test: type check, Biome, the import check, unit tests, production build with its size budget,
-// the development server's tests, then the browser tests. Ends with "N passed, N failed".
+// npm test: type check, Biome, the import check, unit tests, production build, the development
+// server's tests, then the browser tests with the start-up size budget. Ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -82,7 +82,6 @@ countReport('unit tests', unitReport, unitOk);
 step('Production build');
 const buildOk = run('npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_E2E: '1' });
 check('production build', buildOk);
-if (buildOk) check('start-up size budget', checkBudget());
 
 step('Development server tests');
 const serverReport = path.join(reports, 'server.json');
@@ -97,7 +96,7 @@ const serverOk = run('npx', [
 ]);
 countReport('server tests', serverReport, serverOk);
 
-step('Browser tests');
+step('Start-up size budget and browser tests');
 if (buildOk) {
   let chromium = null;
   try {
@@ -106,6 +105,13 @@ if (buildOk) {
     console.error(String(e instanceof Error ? e.message : e));
   }
   if (chromium) {
+    check(
+      'start-up size budget',
+      await checkBudget(undefined, chromium).catch((e) => {
+        console.error(String(e instanceof Error ? e.message : e));
+        return false;
+      }),
+    );
     const e2eReport = path.join(reports, 'e2e.json');
     const e2eOk = run('npx', ['playwright', 'test'], {
       CHROMIUM_PATH: chromium,

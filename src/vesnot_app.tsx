@@ -1,12 +1,11 @@
-import { when } from 'mobx';
-import { Component, type ErrorInfo, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { Component, type ErrorInfo, lazy, type ReactNode, Suspense, useEffect } from 'react';
 import { Nav } from './app/routes/nav';
 import { NavHost } from './app/routes/nav_host';
 import { AppPages } from './app/routes/route_names';
 import { OverlayHost } from './core/widgets/overlay_host';
+import { useFirstPageShown } from './core/widgets/use_first_page_shown';
 import { ErrorHooks } from './global/error_hooks';
 import { AppearanceApplier } from './global/services/use_appearance';
-import { whenIdle } from './utils/idle';
 import styles from './vesnot_app.module.css';
 
 const AppToaster = lazy(() => import('./core/widgets/app_toaster').then((m) => ({ default: m.AppToaster })));
@@ -23,23 +22,20 @@ const renderPageOverlays = (routeKey: string) => <OverlayHost owner={routeKey} /
  * browser is idle; a toast asked for earlier waits.
  */
 function DeferredToaster() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let live = true;
-    const leftSplash = when(() => Nav.currentRoute !== '' && Nav.currentRoute !== AppPages.splash);
-    leftSplash.then(
-      () => whenIdle().then(() => live && setReady(true)),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-      leftSplash.cancel();
-    };
-  }, []);
-  if (!ready) return null;
+  if (!useFirstPageShown()) return null;
   return (
     <Suspense fallback={null}>
       <AppToaster />
+    </Suspense>
+  );
+}
+
+/** The floating developer button's layer, loaded after the first page like the toasts. */
+function DeferredDeveloperEntryLayer() {
+  if (!useFirstPageShown()) return null;
+  return (
+    <Suspense fallback={null}>
+      <DeveloperEntryLayer />
     </Suspense>
   );
 }
@@ -99,9 +95,7 @@ export function VesnotApp() {
       <div data-app-root="" className={styles.root}>
         <NavHost renderOverlays={renderPageOverlays} />
       </div>
-      <Suspense fallback={null}>
-        <DeveloperEntryLayer />
-      </Suspense>
+      <DeferredDeveloperEntryLayer />
       <OverlayHost />
       <DeferredToaster />
     </RootErrorBoundary>

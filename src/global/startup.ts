@@ -3,6 +3,7 @@ import { FirebasePlatform } from '../platform/firebase';
 import '../platform/web_plugins';
 import { WeChatPlatform } from '../platform/wechat';
 import { errorText } from '../utils/error_text';
+import { FirstPage } from '../utils/first_page';
 import { whenIdle } from '../utils/idle';
 import { LogUtils } from '../utils/log_utils';
 import { LogWriteUtils } from '../utils/log_write_utils';
@@ -73,6 +74,7 @@ export async function startApp(options: StartOptions): Promise<void> {
     options.mount();
   } finally {
     const shown = (options.firstPageShown ?? whenIdle)().catch(() => undefined);
+    void shown.then(FirstPage.markShown);
     void Promise.race([shown, new Promise((resolve) => setTimeout(resolve, LOG_FILE_LATEST_MS))]).then(
       firstPageDrawn,
     );

@@ -2,7 +2,7 @@ import { action, type IReactionDisposer, makeObservable, observableRef, reaction
 import type { QuestionSetApi } from '../../base/api/question_set_api';
 import { parseStoredObjectList } from '../../data/models/json_rules';
 import type { LearningRecordModel } from '../../data/models/learning_record_model';
-import { whenIdle } from '../../utils/idle';
+import { FirstPage } from '../../utils/first_page';
 import { stringifyJson } from '../../utils/json_text';
 import { lazyValue } from '../../utils/lazy_value';
 import { ServiceRegistry } from '../service_registry';
@@ -61,7 +61,7 @@ function lazyQuestionSetApi(): LearningRecordsApi {
 
 /**
  * The shelf's record model, which reads the stored copy: loaded with the shelf's first use (the
- * service starts loading it when it is built, after start-up's first page), so that it stays off the
+ * service starts loading it once start-up's first page is shown), so that it stays off the
  * start-up path.
  */
 const loadRecordModel = lazyValue(() =>
@@ -105,7 +105,7 @@ export class LearningRecordsService {
 
   constructor(api: LearningRecordsApi = lazyQuestionSetApi()) {
     this._api = api;
-    void whenIdle().then(() =>
+    void FirstPage.whenShown().then(() =>
       loadRecordModel().then(
         (model) => {
           recordModel = model;

@@ -5,6 +5,7 @@ import { AppGlyph } from '../../../core/widgets/app_icon';
 import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
 import { AppTextField } from '../../../core/widgets/app_text_field';
 import { FormKey } from '../../../core/widgets/form_key';
+import { useFirstPageShown } from '../../../core/widgets/use_first_page_shown';
 import { AuthController } from '../controllers/auth_controller';
 import { AuthFieldRules } from '../utils/auth_field_rules';
 import { AuthErrorLine } from '../widgets/auth_error_line';
@@ -14,7 +15,8 @@ import { AuthPasswordField } from '../widgets/auth_password_field';
 import { AuthSubmitSection } from '../widgets/auth_submit_section';
 import styles from './login_page.module.css';
 
-// The suggestions and the WeChat entry load right after the page, off the start-up path.
+// The suggestions load once the page is shown and the WeChat entry when it is offered, off the
+// start-up path.
 const EmailSuffixBar = lazy(() =>
   import('../widgets/email_suffix_bar').then((module) => ({ default: module.EmailSuffixBar })),
 );
@@ -33,6 +35,7 @@ export const LoginPage = observer(function LoginPage() {
   const [formKey] = useState(() => new FormKey());
   const usernameFieldRef = useRef<HTMLDivElement>(null);
   const login = () => void controller.login(formKey);
+  const firstPageShown = useFirstPageShown();
 
   useEffect(() => {
     if (iconPreloaded) return;
@@ -59,13 +62,15 @@ export const LoginPage = observer(function LoginPage() {
           formKey={formKey}
           validator={AuthFieldRules.account}
         />
-        <Suspense fallback={null}>
-          <EmailSuffixBar
-            controller={controller.usernameController}
-            focusNode={controller.usernameFocusNode}
-            anchorRef={usernameFieldRef}
-          />
-        </Suspense>
+        {firstPageShown && (
+          <Suspense fallback={null}>
+            <EmailSuffixBar
+              controller={controller.usernameController}
+              focusNode={controller.usernameFocusNode}
+              anchorRef={usernameFieldRef}
+            />
+          </Suspense>
+        )}
         <AuthPasswordField
           field={controller.passwordController}
           name="password"
