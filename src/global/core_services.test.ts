@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserModel } from '../data/models/user_model';
 import { LogUtils } from '../utils/log_utils';
 import { coreServiceSteps } from './core_services';
 import { ServiceRegistry } from './service_registry';
@@ -51,6 +52,19 @@ describe('the shelf service at start-up', () => {
     await ServiceRegistry.find(LaunchPreloadService).executeStartupPreload();
     expect(refresh).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'with a stored user %s, loads the shelf endpoint ahead of the splash %i times',
+    async (stored, loads) => {
+      if (stored) UserManager.instance.currentUser = new UserModel({ userId: '7' });
+      const load = vi.spyOn(LearningRecordsService.prototype, 'loadEndpoint').mockResolvedValue();
+      await runStep('LearningRecordsService');
+      expect(load).toHaveBeenCalledTimes(loads);
+    },
+  );
 });
 
 describe('the answer outbox at start-up', () => {

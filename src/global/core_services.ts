@@ -50,9 +50,14 @@ function installHapticsSwitch(service: AppHapticsPreferenceService): AppHapticsP
   return service;
 }
 
-/** The shelf service hears of account changes and sign-out from the session store. */
+/**
+ * The shelf service hears of account changes and sign-out from the session store. For a signed-in
+ * user (one was read from the store) its endpoint's code loads during the remaining steps: the splash
+ * asks for the shelf next.
+ */
 function installLearningRecordsService(service: LearningRecordsService): LearningRecordsService {
   UserManager.instance.addIdentityListener(service);
+  if (UserManager.instance.currentUser !== null) void service.loadEndpoint();
   return service;
 }
 

@@ -33,8 +33,10 @@ export interface LocalShelfAnswers {
   onProgressKept(listener: (answer: LocalShelfAnswer, userId: string) => void): () => void;
 }
 
-/** The endpoint calls the service uses. */
-export type LearningRecordsApi = Pick<QuestionSetApi, 'fetchLearningRecordList' | 'getLearningRecordItem'>;
+/** The endpoint calls the service uses; `loadCode` loads the endpoint's code ahead of its first call. */
+export type LearningRecordsApi = Pick<QuestionSetApi, 'fetchLearningRecordList' | 'getLearningRecordItem'> & {
+  loadCode?: () => Promise<void>;
+};
 
 /**
  * The quiz endpoints, loaded with the first request so that they stay off the start-up path. When
@@ -56,6 +58,11 @@ function lazyQuestionSetApi(): LearningRecordsApi {
   return {
     fetchLearningRecordList: () => withApi((api) => api.fetchLearningRecordList()),
     getLearningRecordItem: (id) => withApi((api) => api.getLearningRecordItem(id)),
+    loadCode: () =>
+      load().then(
+        () => undefined,
+        () => undefined,
+      ),
   };
 }
 
@@ -117,6 +124,13 @@ export class LearningRecordsService {
       records: observableRef,
       _setRecords: action,
     });
+  }
+  /**
+   * Loads the shelf endpoint's code ahead of the first fetch; never fails. A signed-in start does so
+   * while its last start-up steps run, so that the splash's shelf request leaves at once.
+   */
+  loadEndpoint(): Promise<void> {
+    return this._api.loadCode?.() ?? Promise.resolve();
   }
 
   // ---- reads ----
