@@ -10,7 +10,6 @@ import styles from './vesnot_app.module.css';
 
 const AppToaster = lazy(() => import('./core/widgets/app_toaster').then((m) => ({ default: m.AppToaster })));
 
-// The floating developer button's layer loads after the first page.
 const DeveloperEntryLayer = lazy(() =>
   import('./global/widgets/developer_entry_layer').then((m) => ({ default: m.DeveloperEntryLayer })),
 );
@@ -18,26 +17,13 @@ const DeveloperEntryLayer = lazy(() =>
 const renderPageOverlays = (routeKey: string) => <OverlayHost owner={routeKey} />;
 
 /**
- * The toast host and its library, loaded once the splash has given way to the first page and the
- * browser is idle; a toast asked for earlier waits.
+ * What the first frame does not need, loaded once the splash has given way to the first page and the
+ * browser is idle: the toast host and its library (a toast asked for earlier waits) and the floating
+ * developer button's layer.
  */
-function DeferredToaster() {
+function AfterFirstPage({ children }: { children: ReactNode }) {
   if (!useFirstPageShown()) return null;
-  return (
-    <Suspense fallback={null}>
-      <AppToaster />
-    </Suspense>
-  );
-}
-
-/** The floating developer button's layer, loaded after the first page like the toasts. */
-function DeferredDeveloperEntryLayer() {
-  if (!useFirstPageShown()) return null;
-  return (
-    <Suspense fallback={null}>
-      <DeveloperEntryLayer />
-    </Suspense>
-  );
+  return <Suspense fallback={null}>{children}</Suspense>;
 }
 
 interface BoundaryState {
@@ -95,9 +81,13 @@ export function VesnotApp() {
       <div data-app-root="" className={styles.root}>
         <NavHost renderOverlays={renderPageOverlays} />
       </div>
-      <DeferredDeveloperEntryLayer />
+      <AfterFirstPage>
+        <DeveloperEntryLayer />
+      </AfterFirstPage>
       <OverlayHost />
-      <DeferredToaster />
+      <AfterFirstPage>
+        <AppToaster />
+      </AfterFirstPage>
     </RootErrorBoundary>
   );
 }
