@@ -579,23 +579,8 @@ async function measureRelaunch(browser, base) {
   });
 }
 
-/** The first visible button "提交答案" (the practice page's first question), in the page's clock. */
-function questionDrawnAt(page) {
-  return page
-    .waitForFunction(
-      () => {
-        for (const b of document.querySelectorAll('button')) {
-          if (b.textContent?.trim() !== '提交答案') continue;
-          const r = b.getBoundingClientRect();
-          if (r.width > 0 && r.height > 0 && r.top < innerHeight) return performance.now();
-        }
-        return null;
-      },
-      null,
-      { timeout: SLOW_MS, polling: 'raf' },
-    )
-    .then((handle) => handle.jsonValue());
-}
+/** The practice page's first question: its visible button "提交答案". */
+const QUESTION_DRAWN = { selector: 'button', text: '提交答案', key: 'practice-first-question' };
 
 /** Tap "答题" on a shelf card to the first question drawn, with the code and API calls after the tap. */
 async function measurePractice(browser, base) {
@@ -606,12 +591,15 @@ async function measurePractice(browser, base) {
       // The learner looks at the shelf for a moment before choosing a set.
       await settle(1500);
       await slowCpu(true);
+      // Watched from before the tap, as every other row does: set up after it, the watcher's own
+      // script would run inside the timed window.
+      await probe(page, (q) => window.__bench.watch(q.selector, q.text, q.key), QUESTION_DRAWN);
       await page
         .locator(SEL.shelfCard)
         .filter({ hasText: '考研俄语' })
         .getByRole('button', { name: /^答题/ })
         .click({ timeout: SLOW_MS });
-      const drawn = await questionDrawnAt(page);
+      const drawn = await seenAt(page, QUESTION_DRAWN.key, SLOW_MS);
       return await page.evaluate(
         ([tap, drawn]) => {
           const after = performance

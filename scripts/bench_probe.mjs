@@ -63,15 +63,19 @@ export function installProbe({ watch }) {
     return element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   };
 
-  /** Starts looking for a visible match of the selector in every frame until one is found. */
-  probe.watch = (selector) => {
-    probe.seen[selector] = null;
+  /**
+   * Starts looking for a visible match of the selector (whose text is `text`, when given) in every
+   * frame until one is found; it is noted under `key` (the selector by default).
+   */
+  probe.watch = (selector, text = null, key = selector) => {
+    probe.seen[key] = null;
     const look = () => {
-      const matches = document.querySelectorAll(selector);
+      let matches = [...document.querySelectorAll(selector)];
+      if (text !== null) matches = matches.filter((element) => element.textContent?.trim() === text);
       const limit = Math.min(matches.length, 50);
       for (let i = 0; i < limit; i++) {
         if (isVisible(matches[i])) {
-          probe.seen[selector] = performance.now();
+          probe.seen[key] = performance.now();
           return;
         }
       }
