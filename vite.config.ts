@@ -57,9 +57,14 @@ function inlineStartupStyles(): Plugin {
   };
 }
 
+/** A source file of the practice pages. */
+const isPracticeModule = (id: string) => /[\\/]src[\\/]modules[\\/]quiz[\\/]/.test(id);
+
 /**
  * Marks the entry script for eager compilation: Chromium compiles every function of it while the file
- * streams in, off the main thread, instead of one by one on first call during start-up.
+ * streams in, off the main thread, instead of one by one on first call during start-up. The practice
+ * pages' files (the quiz module's), which the home tab fetches when it is idle, are marked too: their
+ * functions are then compiled at that idle moment rather than on the tap that opens a set.
  */
 function eagerEntryCompilation(): Plugin {
   return {
@@ -68,7 +73,8 @@ function eagerEntryCompilation(): Plugin {
     // On the written file: the build adds its own lines at the top of the entry until then.
     writeBundle(options, bundle) {
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.isEntry || options.dir === undefined) continue;
+        if (chunk.type !== 'chunk' || options.dir === undefined) continue;
+        if (!chunk.isEntry && !chunk.moduleIds.some(isPracticeModule)) continue;
         const file = path.join(options.dir, chunk.fileName);
         fs.writeFileSync(file, `//# allFunctionsCalledOnLoad\n${fs.readFileSync(file, 'utf8')}`);
       }

@@ -160,6 +160,8 @@ export class HttpUtils {
   timeoutMs = REQUEST_TIMEOUT_MS;
 
   readonly _requestStartTimes = new Map<number, number>();
+  /** The text bodies of the requests the request hook has seen, by the request it was given. */
+  private readonly _textBodies = new WeakMap<Request, string>();
   readonly _requestOptions = new Map<number, RequestOptions>();
   private _nextRequestId = 0;
 
@@ -191,9 +193,11 @@ export class HttpUtils {
       retry: 0,
       fetch: async (input, init) => {
         // ky marks bodies as streams (duplex "half"), which the browser's network tools cannot show;
-        // the body goes out as its bytes instead, with the same headers and signal.
+        // the body goes out as its text or bytes instead, with the same headers and signal. A JSON
+        // text is taken as it was sent: reading the stream back would wait for the next task.
         const request = input as Request;
-        const body = request.body === null ? undefined : await request.arrayBuffer();
+        const text = this._textBodies.get(request);
+        const body = request.body === null ? undefined : (text ?? (await request.arrayBuffer()));
         const plain = new Request(request.url, {
           method: request.method,
           headers: request.headers,
@@ -346,6 +350,7 @@ export class HttpUtils {
   private _onRequest(request: Request, exchange: Exchange): void {
     const id = ++this._nextRequestId;
     exchange.id = id;
+    if (typeof exchange.body === 'string') this._textBodies.set(request, exchange.body);
     this._requestStartTimes.set(id, HttpUtils.clock());
 
     const { headers } = request;

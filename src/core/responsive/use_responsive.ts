@@ -53,16 +53,22 @@ function getServerSnapshot(): ScreenMetrics {
   return serverSnapshot;
 }
 
+/** Components listening now; while there are any, the snapshot follows every resize. */
+let listeners = 0;
+
 function subscribe(onChange: () => void): () => void {
   const handler = () => {
     refresh();
     onChange();
   };
-  // The viewport may have changed while no component was listening.
-  refresh();
+  // The viewport may have changed while no component was listening. With others listening the
+  // snapshot is current, and reading the inset would restyle the page being mounted ahead of its frame.
+  if (listeners === 0) refresh();
+  listeners++;
   window.addEventListener('resize', handler);
   window.addEventListener('orientationchange', handler);
   return () => {
+    listeners--;
     window.removeEventListener('resize', handler);
     window.removeEventListener('orientationchange', handler);
   };

@@ -100,6 +100,32 @@ describe('AppOverlayLoading', () => {
     expect(warn).toHaveBeenCalledTimes(1);
   });
 
+  it('takes the focus from the frame after it is drawn, keeps Tab on it and gives the focus back when hidden', () => {
+    render(
+      <>
+        <button type="button">答题</button>
+        <OverlayHost />
+      </>,
+    );
+    const opener = screen.getByRole('button', { name: '答题' });
+    opener.focus();
+    AppOverlayLoading.show('加载题目…');
+    nextFrame();
+    const card = screen.getByRole('dialog', { name: '加载题目…' });
+    expect(card.getAttribute('aria-modal')).toBe('true');
+    expect(document.activeElement).toBe(opener);
+    nextFrame();
+    expect(document.activeElement).toBe(card);
+    const tab = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
+    act(() => {
+      card.dispatchEvent(tab);
+    });
+    expect(tab.defaultPrevented).toBe(true);
+    act(() => AppOverlayLoading.hide());
+    nextFrame();
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('counts as hidden and shows nothing when no overlay host is mounted', () => {
     AppOverlayLoading.show('加载题目…');
     nextFrame();

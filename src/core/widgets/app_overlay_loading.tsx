@@ -1,4 +1,5 @@
-import * as Dialog from '@radix-ui/react-dialog';
+import { type KeyboardEvent, type MouseEvent, useId, useLayoutEffect, useRef } from 'react';
+import { createPortal } from 'react-dom';
 import { ToastUtils } from '../../utils/toast_utils';
 import styles from './app_overlay_loading.module.css';
 import loadingImage from './assets/loading.gif';
@@ -10,30 +11,69 @@ const timeoutMessage = '请求超时，请检查网络后重试';
 /** Accessible name of the overlay when it is shown without a message. */
 const defaultTitle = '加载中...';
 
-const preventDefault = (event: Event) => event.preventDefault();
+/** Keys stay on the card: nothing behind the overlay can be reached, and it cannot be dismissed. */
+function keepKeys(event: KeyboardEvent<HTMLDivElement>): void {
+  if (event.key === 'Tab' || event.key === 'Escape') event.preventDefault();
+}
 
+/** A press on the barrier leaves the focus on the card. */
+function keepFocus(event: MouseEvent<HTMLDivElement>): void {
+  event.preventDefault();
+}
+
+/** The card of the overlay on screen, so that `hide()` can take the focus off it before it goes. */
+let shownCard: HTMLElement | null = null;
+
+/** Gives the focus back to where it was, unless that element has gone, lies under a page or lost it. */
+function restoreFocus(before: HTMLElement | null): void {
+  if (before === null || !before.isConnected || before.closest('[inert]') !== null) return;
+  const active = document.activeElement;
+  if (active !== null && active !== document.body) return;
+  before.focus({ preventScroll: true });
+}
+
+/**
+ * A modal drawn with plain elements: it comes and goes on the way to the next page (a question, a
+ * summary), where a dialog primitive's scroll lock and hiding of the rest of the document restyle
+ * the whole page twice. The barrier takes every pointer; the card takes the focus from the frame
+ * after it is drawn (when that needs no extra style pass) and keeps the keys; the focus goes back
+ * after the overlay is gone.
+ */
 function LoadingOverlay({ message }: { message: string }) {
-  return (
-    <Dialog.Root open>
-      <Dialog.Portal>
-        <Dialog.Overlay className={styles.barrier} />
-        <Dialog.Content
-          className={styles.card}
-          aria-describedby={undefined}
-          aria-busy="true"
-          onEscapeKeyDown={preventDefault}
-          onPointerDownOutside={preventDefault}
-          onInteractOutside={preventDefault}
-        >
-          <img className={styles.image} src={loadingImage} alt="" width={64} height={64} />
-          {message === '' ? (
-            <Dialog.Title className={styles.hiddenTitle}>{defaultTitle}</Dialog.Title>
-          ) : (
-            <Dialog.Title className={styles.message}>{message}</Dialog.Title>
-          )}
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
+  const titleId = useId();
+  const card = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = card.current;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    shownCard = element;
+    const frame = requestAnimationFrame(() => element?.focus({ preventScroll: true }));
+    return () => {
+      cancelAnimationFrame(frame);
+      if (shownCard === element) shownCard = null;
+      requestAnimationFrame(() => restoreFocus(before));
+    };
+  }, []);
+  return createPortal(
+    <>
+      <div className={styles.barrier} onMouseDown={keepFocus} />
+      <div
+        ref={card}
+        className={styles.card}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        aria-busy="true"
+        tabIndex={-1}
+        onKeyDown={keepKeys}
+        onMouseDown={keepFocus}
+      >
+        <img className={styles.image} src={loadingImage} alt="" width={64} height={64} />
+        <h2 id={titleId} className={message === '' ? styles.hiddenTitle : styles.message}>
+          {message === '' ? defaultTitle : message}
+        </h2>
+      </div>
+    </>,
+    document.body,
   );
 }
 
@@ -90,6 +130,9 @@ export class AppOverlayLoading {
     AppOverlayLoading._clearTimer();
     if (!AppOverlayLoading._shown) return;
     AppOverlayLoading._shown = false;
+    // Let go of the focus while the page is as it was drawn: dropping it with the removed card,
+    // after the next page has been put in, would restyle that page an extra time.
+    if (shownCard?.contains(document.activeElement)) shownCard.blur();
     if (AppOverlayLoading._entryId !== null) OverlayStore.instance.remove(AppOverlayLoading._entryId);
     AppOverlayLoading._entryId = null;
   }
