@@ -674,20 +674,12 @@ async function measureStatisticsTab(browser, base) {
     await slowCpu(true);
     await watchFor(page, SEL.statisticsFirst);
     await watchFor(page, SEL.statisticsToday);
+    // The charts lie below the fold: the first one counts once its canvas is in the page and sized.
+    await probe(page, (s) => window.__bench.watchCanvas(s, 'statistics-first-chart'), SEL.statisticsChart);
     await mainNav(page).getByRole('button', { name: '统计' }).click({ timeout: SLOW_MS });
     const first = await seenAt(page, SEL.statisticsFirst, SLOW_MS);
     const today = await seenAt(page, SEL.statisticsToday, SLOW_MS);
-    // The charts lie below the fold: the first one counts once its canvas is in the page and sized.
-    const chart = await (
-      await page.waitForFunction(
-        (s) => {
-          const canvas = document.querySelector(s);
-          return canvas !== null && canvas.width > 0 ? performance.now() : null;
-        },
-        SEL.statisticsChart,
-        { timeout: SLOW_MS, polling: 'raf' },
-      )
-    ).jsonValue();
+    const chart = await seenAt(page, 'statistics-first-chart', SLOW_MS);
     return await probe(
       page,
       ([first, today, chart]) => {

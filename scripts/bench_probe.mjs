@@ -83,6 +83,22 @@ export function installProbe({ watch }) {
     };
     requestAnimationFrame(look);
   };
+  /**
+   * Starts looking in every frame for a canvas of the selector that is in the page and has its size
+   * (below the fold counts): a chart drawn; noted under `key`.
+   */
+  probe.watchCanvas = (selector, key) => {
+    probe.seen[key] = null;
+    const look = () => {
+      const canvas = document.querySelector(selector);
+      if (canvas !== null && canvas.width > 0) {
+        probe.seen[key] = performance.now();
+        return;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  };
   for (const selector of watch) probe.watch(selector);
 
   addEventListener(
