@@ -160,6 +160,8 @@ export class HttpUtils {
   timeoutMs = REQUEST_TIMEOUT_MS;
 
   readonly _requestStartTimes = new Map<number, number>();
+  /** The text body (a JSON text) of each request on its way, by the request the hooks see and send. */
+  private readonly _textBodies = new WeakMap<Request, string>();
   readonly _requestOptions = new Map<number, RequestOptions>();
   private _nextRequestId = 0;
 
@@ -192,8 +194,13 @@ export class HttpUtils {
       fetch: async (input, init) => {
         // ky marks bodies as streams (duplex "half"), which the browser's network tools cannot show;
         // the body goes out as its bytes instead, with the same headers and signal.
+        // A text body is sent as it is: reading the bytes back out of the request takes several
+        // turns of the event loop, which a busy page (a tab switch, a skeleton's shimmer) holds up
+        // for a hundred milliseconds or more on a slow phone.
         const request = input as Request;
-        const body = request.body === null ? undefined : await request.arrayBuffer();
+        const text = this._textBodies.get(request);
+        const body =
+          text !== undefined ? text : request.body === null ? undefined : await request.arrayBuffer();
         const plain = new Request(request.url, {
           method: request.method,
           headers: request.headers,
@@ -348,6 +355,7 @@ export class HttpUtils {
     exchange.id = id;
     this._requestStartTimes.set(id, HttpUtils.clock());
 
+    if (typeof exchange.body === 'string') this._textBodies.set(request, exchange.body);
     const { headers } = request;
     const options = RequestOptions.fromMarkerHeaders((name) => headers.get(name));
     if (options !== null) {
