@@ -58,8 +58,15 @@ function inlineStartupStyles(): Plugin {
 }
 
 /**
- * Marks the entry script for eager compilation: Chromium compiles every function of it while the file
- * streams in, off the main thread, instead of one by one on first call during start-up.
+ * Chunks besides the entry whose code runs nearly whole on first use: the statistics charts (Chart.js
+ * sets up and draws its first chart through most of its code, in one task).
+ */
+const eagerChunks: ReadonlySet<string> = new Set(['statistics_line_charts_section']);
+
+/**
+ * Marks the entry script (and the chunks above) for eager compilation: Chromium compiles every
+ * function of it while the file streams in, off the main thread, instead of one by one on first call
+ * during start-up (or during the first chart).
  */
 function eagerEntryCompilation(): Plugin {
   return {
@@ -68,7 +75,8 @@ function eagerEntryCompilation(): Plugin {
     // On the written file: the build adds its own lines at the top of the entry until then.
     writeBundle(options, bundle) {
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.isEntry || options.dir === undefined) continue;
+        if (chunk.type !== 'chunk' || options.dir === undefined) continue;
+        if (!chunk.isEntry && !eagerChunks.has(chunk.name)) continue;
         const file = path.join(options.dir, chunk.fileName);
         fs.writeFileSync(file, `//# allFunctionsCalledOnLoad\n${fs.readFileSync(file, 'utf8')}`);
       }
