@@ -61,10 +61,17 @@ function inlineStartupStyles(): Plugin {
 const isPracticeModule = (id: string) => /[\\/]src[\\/]modules[\\/]quiz[\\/]/.test(id);
 
 /**
+ * Chunks besides the entry whose code runs nearly whole on first use: the statistics charts (Chart.js
+ * sets up and draws its first chart through most of its code, in one task).
+ */
+const eagerChunks: ReadonlySet<string> = new Set(['statistics_line_charts_section']);
+
+/**
  * Marks the entry script for eager compilation: Chromium compiles every function of it while the file
  * streams in, off the main thread, instead of one by one on first call during start-up. The practice
- * pages' files (the quiz module's), which the home tab fetches when it is idle, are marked too: their
- * functions are then compiled at that idle moment rather than on the tap that opens a set.
+ * pages' files (the quiz module's) and the chunks above, which the home tab fetches when it is idle,
+ * are marked too: their functions are then compiled at that idle moment rather than on the tap that
+ * opens a set or on the first chart.
  */
 function eagerEntryCompilation(): Plugin {
   return {
@@ -74,7 +81,8 @@ function eagerEntryCompilation(): Plugin {
     writeBundle(options, bundle) {
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk' || options.dir === undefined) continue;
-        if (!chunk.isEntry && !chunk.moduleIds.some(isPracticeModule)) continue;
+        const eager = chunk.isEntry || eagerChunks.has(chunk.name) || chunk.moduleIds.some(isPracticeModule);
+        if (!eager) continue;
         const file = path.join(options.dir, chunk.fileName);
         fs.writeFileSync(file, `//# allFunctionsCalledOnLoad\n${fs.readFileSync(file, 'utf8')}`);
       }

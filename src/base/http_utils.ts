@@ -194,7 +194,9 @@ export class HttpUtils {
       fetch: async (input, init) => {
         // ky marks bodies as streams (duplex "half"), which the browser's network tools cannot show;
         // the body goes out as its text or bytes instead, with the same headers and signal. A JSON
-        // text is taken as it was sent: reading the stream back would wait for the next task.
+        // text is taken as it was sent: reading the stream back takes turns of the event loop, which
+        // a busy page (a tab switch, a skeleton's shimmer) holds up for a hundred milliseconds or
+        // more on a slow phone.
         const request = input as Request;
         const text = this._textBodies.get(request);
         const body = request.body === null ? undefined : (text ?? (await request.arrayBuffer()));

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, lazy, type ReactNode, Suspense } from 'react';
+import { type CSSProperties, lazy, type ReactNode, Suspense, useState } from 'react';
 import { useRouteController } from '../../../app/routes/nav_host';
 import { argbToCss } from '../../../app/theme/app_colors';
 import { AppResponsiveLayout } from '../../../core/responsive/app_responsive_layout';
@@ -30,10 +30,19 @@ import { StatisticsSkeletonLoading } from '../widgets/statistics_skeleton_loadin
 import { useStatisticsTheme } from '../widgets/use_statistics_theme';
 import styles from './statistics_page.module.css';
 
-const loadLineCharts = () => import('../widgets/statistics_line_charts_section');
+type LineChartsModule = typeof import('../widgets/statistics_line_charts_section');
+
+/** The charts' module once it has been fetched and run (by the prefetch or a first opening). */
+let lineChartsModule: LineChartsModule | null = null;
+
+const loadLineCharts = () =>
+  import('../widgets/statistics_line_charts_section').then((m) => {
+    lineChartsModule = m;
+    return m;
+  });
 
 // The charts and their library load when the page first has days to draw, unless fetched before.
-const StatisticsLineChartsSection = lazy(() =>
+const LazyLineChartsSection = lazy(() =>
   loadLineCharts().then((m) => ({
     default: m.StatisticsLineChartsSection,
   })),
@@ -388,10 +397,14 @@ const TrendCard = observer(function TrendCard({ controller }: Props) {
 // ---- page ----
 
 const ChartsWhenDays = observer(function ChartsWhenDays({ controller }: Props) {
+  // When the charts' code is already there (fetched ahead), they are drawn with the figures; a
+  // Suspense boundary would keep its fallback on screen for a while even for code that is at hand.
+  const [Loaded] = useState(() => lineChartsModule?.StatisticsLineChartsSection ?? null);
   if (controller.last30DaysStats.length === 0) return null;
+  if (Loaded !== null) return <Loaded controller={controller} />;
   return (
     <Suspense fallback={<div className={styles.chartsPlaceholder} aria-hidden="true" />}>
-      <StatisticsLineChartsSection controller={controller} />
+      <LazyLineChartsSection controller={controller} />
     </Suspense>
   );
 });

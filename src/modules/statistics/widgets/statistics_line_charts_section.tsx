@@ -26,6 +26,7 @@ import {
   STUDY_TOOLTIP_MAX_WIDTH,
 } from '../utils/statistics_chart_data';
 import { Chart } from './statistics_chart_library';
+import { scheduleChartSetUp } from './statistics_chart_queue';
 import styles from './statistics_line_charts_section.module.css';
 import { useStatisticsTheme } from './use_statistics_theme';
 
@@ -64,10 +65,20 @@ function drawTooltip(box: HTMLDivElement, tooltip: TooltipModel<'line'>, look: S
   box.style.transform = `translate(${Math.round(left)}px, ${Math.round(top)}px)`;
 }
 
+/** A chart as drawn: its Chart.js instance and the canvas it draws on. */
+interface DrawnChart {
+  chart: ChartInstance<'line', { x: number; y: number }[]>;
+  canvas: HTMLCanvasElement;
+}
+
 /**
  * One line chart on a canvas, with its tooltip drawn as HTML through Chart.js's external hook. The
  * same lines go, as text, into a polite live region under the chart, so that what a touch selects is
  * read out too (the visible tooltip is hidden from screen readers).
+ *
+ * The canvas goes into the box when its chart is set up (one chart per task, after the page has
+ * painted), so a canvas in the page is always a drawn chart. New values draw a new chart beside the
+ * old one, which goes once the new one is drawn: the box is never empty in between.
  */
 function LineChart({
   config,
@@ -80,34 +91,51 @@ function LineChart({
   testId: string;
   look: StatisticsTooltipStyle;
 }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
+  const box = useRef<HTMLDivElement>(null);
   const tip = useRef<HTMLDivElement>(null);
   const live = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = canvas.current;
-    if (element === null) return undefined;
-    const tooltip = config.options?.plugins?.tooltip ?? {};
-    const chart: ChartInstance<'line', { x: number; y: number }[]> = new Chart(element, {
-      ...config,
-      options: {
-        ...config.options,
-        plugins: {
-          ...config.options?.plugins,
-          tooltip: {
-            ...tooltip,
-            external: ({ tooltip: model }) => {
-              if (tip.current !== null) drawTooltip(tip.current, model, look);
-              if (live.current !== null) live.current.textContent = tooltipLines(model).join('\n');
+  const drawn = useRef<DrawnChart | null>(null);
+  useEffect(
+    () =>
+      scheduleChartSetUp(() => {
+        const host = box.current;
+        if (host === null) return;
+        const canvas = document.createElement('canvas');
+        canvas.setAttribute('role', 'img');
+        canvas.setAttribute('aria-label', label);
+        const previous = drawn.current;
+        host.insertBefore(canvas, previous?.canvas ?? host.firstChild);
+        const tooltip = config.options?.plugins?.tooltip ?? {};
+        const chart: DrawnChart['chart'] = new Chart(canvas, {
+          ...config,
+          options: {
+            ...config.options,
+            plugins: {
+              ...config.options?.plugins,
+              tooltip: {
+                ...tooltip,
+                external: ({ tooltip: model }) => {
+                  if (tip.current !== null) drawTooltip(tip.current, model, look);
+                  if (live.current !== null) live.current.textContent = tooltipLines(model).join('\n');
+                },
+              },
             },
           },
-        },
-      },
-    });
-    return () => chart.destroy();
-  }, [config, look]);
+        });
+        if (previous !== null) removeChart(previous);
+        drawn.current = { chart, canvas };
+      }),
+    [config, look, label],
+  );
+  useEffect(
+    () => () => {
+      if (drawn.current !== null) removeChart(drawn.current);
+      drawn.current = null;
+    },
+    [],
+  );
   return (
-    <div className={styles.chartBox} data-testid={testId}>
-      <canvas ref={canvas} role="img" aria-label={label} />
+    <div ref={box} className={styles.chartBox} data-testid={testId}>
       <div
         ref={tip}
         className={styles.tooltip}
@@ -126,6 +154,11 @@ function LineChart({
       <div ref={live} className={styles.tooltipText} aria-live="polite" data-testid={`${testId}-tooltip`} />
     </div>
   );
+}
+
+function removeChart({ chart, canvas }: DrawnChart): void {
+  chart.destroy();
+  canvas.remove();
 }
 
 function LegendItem({ name, color }: { name: string; color: string }) {
