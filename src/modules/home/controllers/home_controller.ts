@@ -87,8 +87,12 @@ export interface HomeControllerDeps extends HomeServices, MainTabsLoads {
   openRecordSummary?: (learningRecordId: number, setName: string) => Promise<void>;
 }
 
+/**
+ * Runs `callback` in a task of its own once the next frame has been drawn (an animation frame
+ * callback alone would run before that frame's layout and paint, in the same task).
+ */
 function defaultAfterFrame(callback: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback, 0));
   else setTimeout(callback, 0);
 }
 
