@@ -28,11 +28,18 @@ function readBottomInset(): number {
   return Number.isFinite(value) ? value : 0;
 }
 
-function refresh(): void {
+/**
+ * Reads the viewport again. Reading the inset lays the page out, so without a resize (`resized`) it
+ * is read again only when the viewport's size has changed (a rotation), not at every subscription.
+ */
+function refresh(resized = false): void {
+  const width = window.innerWidth;
+  const height = window.innerHeight;
+  const sameSize = snapshot !== null && snapshot.width === width && snapshot.height === height;
   const next: ScreenMetrics = {
-    width: window.innerWidth,
-    height: window.innerHeight,
-    bottomInset: readBottomInset(),
+    width,
+    height,
+    bottomInset: sameSize && !resized ? (snapshot as ScreenMetrics).bottomInset : readBottomInset(),
   };
   if (
     snapshot === null ||
@@ -58,7 +65,7 @@ let listeners = 0;
 
 function subscribe(onChange: () => void): () => void {
   const handler = () => {
-    refresh();
+    refresh(true);
     onChange();
   };
   // The viewport may have changed while no component was listening. With others listening the

@@ -231,6 +231,21 @@ describe('home data', () => {
     expect(controller.loadError).toBe(false);
   });
 
+  it('keeps the shelf entries while the records list is the same, and builds them from a new list', async () => {
+    await sp.setString(SpKeys.learningRecordsCacheKey('42'), JSON.stringify([record(7, 70).toJson()]));
+    shelfApi.lists = [[record(7, 70)]];
+    const controller = makeController();
+    await vi.waitFor(() => expect(setIds(controller)).toEqual([7]));
+    const cached = controller.mySets;
+    const step = controller._firstFrameStep();
+    // The first frame's step applies the same records again: the cards are not drawn anew.
+    expect(controller.mySets).toBe(cached);
+    await step;
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    expect(controller.mySets).not.toBe(cached);
+    expect(setIds(controller)).toEqual([7]);
+  });
+
   it('a failed shelf request keeps the cards on screen and sets loadError; a later success clears it', async () => {
     shelfApi.lists = [[record(1, 11)]];
     const controller = makeController();

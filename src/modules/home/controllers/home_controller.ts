@@ -9,7 +9,10 @@ import type { UiEffects } from '../../../core/ui_effects';
 import { AppBottomSheet } from '../../../core/widgets/app_bottom_sheet';
 import { AnnouncementModel } from '../../../data/models/announcement_model';
 import { parseStoredObjectList } from '../../../data/models/json_rules';
-import type { LearningRecordContentModel } from '../../../data/models/learning_record_model';
+import type {
+  LearningRecordContentModel,
+  LearningRecordModel,
+} from '../../../data/models/learning_record_model';
 import { MySetWithProgress } from '../../../data/models/my_set_with_progress';
 import type { QuizQuestionModel } from '../../../data/models/quiz_question_model';
 import type { UserModel } from '../../../data/models/user_model';
@@ -84,8 +87,12 @@ export interface HomeControllerDeps extends HomeServices, MainTabsLoads {
   openRecordSummary?: (learningRecordId: number, setName: string) => Promise<void>;
 }
 
+/**
+ * Runs `callback` in a task of its own once the next frame has been drawn (an animation frame
+ * callback alone would run before that frame's layout and paint, in the same task).
+ */
 function defaultAfterFrame(callback: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback, 0));
   else setTimeout(callback, 0);
 }
 
@@ -124,6 +131,8 @@ export class HomeController extends BaseController {
   readonly posters: MarketingPosterService | null;
   readonly appConfig: AppConfigService | null;
   private _closed = false;
+  /** The records the shelf entries were last built from; null: the shelf is empty or cleared. */
+  private _shelfRecords: readonly LearningRecordModel[] | null = null;
 
   constructor(args: RouteArgs | undefined, deps: HomeControllerDeps) {
     super();
@@ -361,10 +370,16 @@ export class HomeController extends BaseController {
       this._clearShelfUi();
       return;
     }
-    this.mySets = this._records.records.map((record) => MySetWithProgress.fromRecord(record));
+    const records = this._records.records;
+    // The same list (the records are replaced, never changed in place) draws the same shelf: its
+    // cards are not drawn again.
+    if (records === this._shelfRecords) return;
+    this._shelfRecords = records;
+    this.mySets = records.map((record) => MySetWithProgress.fromRecord(record));
   }
 
   private _clearShelfUi(): void {
+    this._shelfRecords = null;
     if (this.mySets.length > 0) this.mySets = [];
   }
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useRouteController } from '../../../app/routes/nav_host';
 import { AppResponsiveLayout } from '../../../core/responsive/app_responsive_layout';
 import { useResponsive } from '../../../core/responsive/use_responsive';
@@ -8,6 +8,7 @@ import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
 import { InAppBrowserPage } from '../../../core/widgets/in_app_browser_page';
 import { LinkOpeners } from '../../../global/widgets/link_openers';
 import { usePendingUpdateWatcher } from '../../../global/widgets/use_pending_update_watcher';
+import { whenIdle } from '../../../utils/idle';
 import { HomeController } from '../controllers/home_controller';
 import { HomeTab } from '../controllers/main_tabs_controller';
 import { useMarketingPosterWatcher } from '../widgets/use_marketing_poster_watcher';
@@ -49,6 +50,43 @@ const destinations: readonly Destination[] = [
   },
 ];
 
+/** Resolves after the browser's next frame. */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/**
+ * The tabs drawn so far, and those never shown yet. The shown tab is drawn at once; the others follow
+ * after the page's first frame, one at a time when the browser is idle, so that no single task draws
+ * all four pages. A tab not yet shown is laid out and painted, but transparent and untouchable, so
+ * that its first showing has nothing more to draw; once shown, a hidden tab is skipped by style,
+ * layout and paint until it is shown again.
+ */
+function useTabsDrawnInTurn(currentTab: number): {
+  drawn: ReadonlySet<number>;
+  shownOnce: ReadonlySet<number>;
+} {
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([currentTab]));
+  const shownOnce = useRef(new Set<number>());
+  shownOnce.current.add(currentTab);
+  useEffect(() => {
+    let stopped = false;
+    void (async () => {
+      await nextFrame();
+      for (let index = 0; index < destinations.length; index++) {
+        await whenIdle();
+        if (stopped) return;
+        setDrawn((tabs) => (tabs.has(index) ? tabs : new Set([...tabs, index])));
+      }
+    })();
+    return () => {
+      stopped = true;
+    };
+  }, []);
+  const all = drawn.has(currentTab) ? drawn : new Set([...drawn, currentTab]);
+  return { drawn: all, shownOnce: shownOnce.current };
+}
+
 /**
  * The four tab pages, built once and kept side by side: only the current one is visible, the others
  * keep their state and scroll positions.
@@ -60,6 +98,7 @@ const TabStack = observer(function TabStack({
   controller: HomeController;
   tabs: MainPageTabs;
 }) {
+  const { drawn, shownOnce } = useTabsDrawnInTurn(controller.currentTab);
   const pages: readonly ReactNode[] = [
     <HomeTabPage key="home" />,
     <tabs.store key="store" />,
@@ -70,15 +109,16 @@ const TabStack = observer(function TabStack({
     <div className={styles.stack}>
       {pages.map((page, index) => {
         const shown = index === controller.currentTab;
+        const hidden = shownOnce.has(index) ? styles.hiddenTab : styles.unshownTab;
         return (
           <div
             key={destinations[index].label}
-            className={`${styles.tab} ${shown ? '' : styles.hiddenTab}`}
+            className={`${styles.tab} ${shown ? '' : hidden}`}
             inert={!shown}
             aria-hidden={shown ? undefined : true}
             data-tab={index}
           >
-            {page}
+            {drawn.has(index) ? page : null}
           </div>
         );
       })}

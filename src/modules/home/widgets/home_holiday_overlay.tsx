@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { HolidayType } from '../utils/holiday_detector';
 import {
   buildParticles,
@@ -105,14 +105,18 @@ function useDecorationLife(timing: DecorationTiming, onTick: (t: number) => void
   return opacity;
 }
 
-/** A 2D context sized to the canvas's box at the device's pixel ratio, in CSS pixels. */
+/**
+ * A 2D context sized to the canvas's box at the device's pixel ratio, in CSS pixels. The box is read
+ * from the canvas unless the caller knows it (`size`), which saves a layout of the page.
+ */
 function preparedContext(
   canvas: HTMLCanvasElement,
+  size?: { readonly w: number; readonly h: number },
 ): { ctx: CanvasRenderingContext2D; w: number; h: number } | null {
   const ctx = canvas.getContext?.('2d');
   if (!ctx) return null;
-  const w = canvas.clientWidth;
-  const h = canvas.clientHeight;
+  const w = size?.w ?? canvas.clientWidth;
+  const h = size?.h ?? canvas.clientHeight;
   const ratio = window.devicePixelRatio || 1;
   const pw = Math.round(w * ratio);
   const ph = Math.round(h * ratio);
@@ -211,6 +215,8 @@ const paintHearts: ParticlePainter = (ctx, t, particles, w, h) => {
 /** Room around the 72 × 195 lantern for its glow and its swing. */
 const lanternPad = { x: 28, bottom: 24 };
 const lanternBox = { w: 72, h: 195 };
+/** The CSS size of each lantern's canvas. */
+const lanternCanvasSize = { w: lanternBox.w + 2 * lanternPad.x, h: lanternBox.h + lanternPad.bottom };
 
 /**
  * The two lanterns, each painted once on its canvas and swung by a CSS animation of the canvas about
@@ -220,17 +226,27 @@ function LanternWidget() {
   const left = useRef<HTMLCanvasElement>(null);
   const right = useRef<HTMLCanvasElement>(null);
   const { opacity, stopped } = useDecorationFade(lanternTiming);
-  useLayoutEffect(() => {
-    for (const canvas of [left.current, right.current]) {
-      const prepared = canvas && preparedContext(canvas);
-      if (!prepared) continue;
+  // Painted in a task of its own after the page's render: the left lantern, then the right one as
+  // its copy. The canvases' size is fixed below, so none is read from the page (which would lay the
+  // whole page out in the middle of its first render).
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const first = left.current;
+      const prepared = first && preparedContext(first, lanternCanvasSize);
+      if (!prepared) return;
       prepared.ctx.translate(lanternPad.x, 0);
       paintLantern(prepared.ctx, 0);
-    }
+      const second = right.current;
+      const copy = second && preparedContext(second, lanternCanvasSize);
+      if (!copy) return;
+      copy.ctx.setTransform(1, 0, 0, 1, 0, 0);
+      copy.ctx.drawImage(first, 0, 0);
+    }, 0);
+    return () => clearTimeout(timer);
   }, []);
   const canvasStyle = {
-    width: lanternBox.w + 2 * lanternPad.x,
-    height: lanternBox.h + lanternPad.bottom,
+    width: lanternCanvasSize.w,
+    height: lanternCanvasSize.h,
     transformOrigin: `${lanternPad.x + lanternBox.w / 2}px 0`,
     animationDuration: `${lanternTiming.loopMs}ms`,
   };

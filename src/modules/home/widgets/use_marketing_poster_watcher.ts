@@ -23,10 +23,16 @@ export function useMarketingPosterWatcher(service: MarketingPosterService | null
     let mounted = true;
     let dialogActive = false;
     const frames = new Set<number>();
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    // In a task of its own once the frame has been drawn, not in the frame's animation callbacks.
     const afterFrame = (run: () => void) => {
       const id = requestAnimationFrame(() => {
         frames.delete(id);
-        run();
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          run();
+        }, 0);
+        timers.add(timer);
       });
       frames.add(id);
     };
@@ -69,6 +75,7 @@ export function useMarketingPosterWatcher(service: MarketingPosterService | null
       mounted = false;
       dispose();
       for (const id of frames) cancelAnimationFrame(id);
+      for (const timer of timers) clearTimeout(timer);
     };
   }, [service]);
 }
