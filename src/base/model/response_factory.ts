@@ -61,6 +61,8 @@ export class ListResponseFactory {
           next++;
         } while (next < cut.ends.length && performance.now() - started < SLICES_PER_TASK_MS);
       }
+      // What the caller does with the list (drawing thousands of sets) starts a task of its own.
+      await nextTask();
       return ApiResponse.fromJson<T[]>(cut.head, () => items);
     };
   }

@@ -1,6 +1,6 @@
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { useNav, useRouteController } from '../../../app/routes/nav_host';
 import { AppResponsiveLayout } from '../../../core/responsive/app_responsive_layout';
 import { useResponsive } from '../../../core/responsive/use_responsive';
@@ -183,12 +183,15 @@ const SetGrid = observer(function SetGrid({
   const rowHeight = storeGridRowHeight(width, columns);
   // Where the grid starts in the scroller, for the rows' places. Only the level row above it comes
   // and goes, and the width moves what is above it, so it is read again only then: a read after
-  // every search would make the browser lay the page out twice per key.
+  // every search would make the browser lay the page out twice per key. It is read after the frame
+  // is drawn, not before: a new catalogue arriving while the tab is hidden is then drawn in one task
+  // and laid out in another. Until then the rows in view are counted from the scroller's top, which
+  // at most draws a row more.
   const hasLevelRow = controller.levelFilterOptions.length > 0;
   const hasSets = sets.length > 0;
   const [gridTop, setGridTop] = useState(0);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the grid's place moves with these
-  useLayoutEffect(() => {
+  useEffect(() => {
     const top = gridRef.current?.offsetTop ?? 0;
     setGridTop((previous) => (previous === top ? previous : top));
   }, [hasLevelRow, hasSets, width]);
