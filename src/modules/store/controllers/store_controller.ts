@@ -189,8 +189,8 @@ export class StoreController extends BaseController {
 
   /**
    * Asks the server for the catalogue now, for the next load to take instead of asking again: the
-   * main page calls it as it opens, so that the answer of megabytes is read in the page's idle moments
-   * before the store tab is first shown. Nothing changes on the page until that load; a load already
+   * main page calls it as it opens, so that the answer of megabytes is read, between the page's own
+   * tasks, before the store tab is first shown. Nothing changes on the page until that load; a load already
    * run or running makes it do nothing.
    */
   prefetchCatalogue(): void {
