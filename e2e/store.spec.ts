@@ -137,3 +137,44 @@ test('a catalogue that cannot be fetched shows the error view, and its retry bri
   await expect(failed).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test('a catalogue of thousands of sets, read in slices off the page, is drawn, searched and stored whole', async ({
+  page,
+}) => {
+  const errors = collectPageErrors(page);
+  const tags = ['语法题', '阅读理解', '听力'];
+  const sets = Array.from({ length: 3000 }, (_, i) => ({
+    questionSetId: 100_001 + i,
+    tag: tags[i % tags.length],
+    level: 'ТРКИ-1',
+    description: i === 1234 ? '独一无二的套题' : `ТРКИ-1 ${tags[i % tags.length]}强化练习 第${i + 1}套`,
+    contentIds: [{ source: 'grammar', id: String(i + 1) }],
+    count: 1 + (i % 9),
+    publishStatus: 2,
+    authorId: null,
+  }));
+  await page.route('**/api/quiz/question-sets/list', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ success: true, message: '成功', code: 2000, data: sets }),
+    }),
+  );
+  await signInAsDemo(page);
+  await openStore(page);
+  await storeTab(page).getByRole('textbox', { name: '搜索试题集' }).fill('独一无二');
+  await expect(tiles(page)).toHaveCount(1);
+  await expect(tiles(page).first()).toHaveAttribute('data-question-set-id', '101235');
+  await expect(tiles(page).first()).toContainText('2题');
+  // The stored copy holds every set, in the server's order.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const stored = localStorage.getItem('CapacitorStorage.questionSetListCache');
+        if (stored === null) return [];
+        const list = JSON.parse((JSON.parse(stored) as { v: string }).v) as Array<{ questionSetId: number }>;
+        return [list.length, list[0]?.questionSetId, list[list.length - 1]?.questionSetId];
+      }),
+    )
+    .toEqual([3000, 100_001, 103_000]);
+  expect(errors).toEqual([]);
+});

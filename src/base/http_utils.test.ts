@@ -633,4 +633,36 @@ describe('large answers', () => {
     const response = await HttpUtils.post('/api/x', {}, { decoder: (json) => typeof json });
     expect(response.data).toBe('string');
   });
+
+  it('go to a large-body decoder where one is given, which can decode them the usual way; small ones do not', async () => {
+    const large = `{"code":2000,"data":[${'7,'.repeat(40_000)}7]}`;
+    const bodies = [large, '{"code":2000,"data":[7]}'];
+    installFakeTransport(() => ({ body: bodies.shift() ?? '' }));
+    const seen: string[] = [];
+    const config = {
+      decoder: (json: unknown) => (json as { data: unknown[] }).data.length,
+      largeBodyDecoder: async (text: string, whole: (text: string) => Promise<number | undefined>) => {
+        seen.push(text);
+        return ((await whole(text)) ?? 0) + 0.5;
+      },
+    };
+    expect((await HttpUtils.post('/api/x', {}, config)).data).toBe(40_001.5);
+    expect((await HttpUtils.post('/api/x', {}, config)).data).toBe(1);
+    expect(seen).toEqual([large]);
+  });
+
+  it('leave an answer undecoded, with an error line, when the large-body decoder fails', async () => {
+    installFakeTransport(() => ({ body: `{"code":2000,"data":"${'x'.repeat(70_000)}"}` }));
+    const response = await HttpUtils.post(
+      '/api/x',
+      {},
+      {
+        largeBodyDecoder: async () => {
+          throw new Error('cut short');
+        },
+      },
+    );
+    expect(response.data).toBeUndefined();
+    expect(logsOf('HttpUtils').some((line) => line.message === '响应解码失败: cut short')).toBe(true);
+  });
 });

@@ -54,8 +54,21 @@ export interface HttpResponse<T = unknown> {
   data?: T;
 }
 
+/**
+ * Decodes the body text of a large answer (longer than `LARGE_BODY_CHARS`) itself, in place of the
+ * JSON reading and the decoder, so that it can spread the work over several tasks. `decodeWhole`
+ * decodes a text the usual way, for answers it does not take apart. A failure is logged and leaves the
+ * body undecoded, as a failing decoder does.
+ */
+export type LargeBodyDecoder<T> = (
+  bodyString: string,
+  decodeWhole: (bodyString: string) => Promise<T | undefined>,
+) => Promise<T | undefined>;
+
 export interface PostConfig<T> {
   decoder?: ResponseDecoder<T>;
+  /** For a large answer, used in place of `decoder` (see `LargeBodyDecoder`). */
+  largeBodyDecoder?: LargeBodyDecoder<T>;
   options?: RequestOptions | RequestOptionsInit;
 }
 
@@ -69,6 +82,7 @@ interface Exchange {
   readonly body: BodyInit | undefined;
   readonly query: Record<string, string> | undefined;
   readonly decoder: ResponseDecoder<unknown> | undefined;
+  readonly largeBodyDecoder?: LargeBodyDecoder<unknown>;
   /** Set by the request hook. */
   id?: number;
   /** The session token the request hook sent ("" for none). */
@@ -254,7 +268,7 @@ export class HttpUtils {
     config?: PostConfig<T> | RequestOptions,
   ): Promise<HttpResponse<T>> {
     noteRequestStarting();
-    const { decoder, options } = HttpUtils._normaliseConfig(config);
+    const { decoder, largeBodyDecoder, options } = HttpUtils._normaliseConfig(config);
     const chosen = options?.baseUrl;
     const base = chosen && chosen !== Api.baseUrl ? chosen : Api.baseUrl;
     const headers = new Headers(options?.toMarkerHeaders() ?? {});
@@ -266,6 +280,7 @@ export class HttpUtils {
         body: encoded,
         query: undefined,
         decoder,
+        largeBodyDecoder: largeBodyDecoder as LargeBodyDecoder<unknown> | undefined,
       });
     } catch (error) {
       // A body without a JSON form never leaves.
@@ -293,6 +308,7 @@ export class HttpUtils {
 
   private static _normaliseConfig<T>(config: PostConfig<T> | RequestOptions | undefined): {
     decoder?: ResponseDecoder<T>;
+    largeBodyDecoder?: LargeBodyDecoder<T>;
     options?: RequestOptions;
   } {
     if (config === undefined) return {};
@@ -300,6 +316,7 @@ export class HttpUtils {
     const options = config.options;
     return {
       decoder: config.decoder,
+      largeBodyDecoder: config.largeBodyDecoder,
       options:
         options === undefined || options instanceof RequestOptions ? options : new RequestOptions(options),
     };
@@ -429,9 +446,11 @@ export class HttpUtils {
     const bodyString = await response.text();
     const duration = start === null ? null : Math.floor(HttpUtils.clock() - start);
     const decoded =
-      bodyString.length > LARGE_BODY_CHARS
-        ? await HttpUtils._decodeLarge(bodyString, exchange.decoder)
-        : HttpUtils._decode(bodyString, exchange.decoder);
+      bodyString.length <= LARGE_BODY_CHARS
+        ? HttpUtils._decode(bodyString, exchange.decoder)
+        : exchange.largeBodyDecoder !== undefined
+          ? await HttpUtils._applyLargeBodyDecoder(bodyString, exchange.largeBodyDecoder, exchange.decoder)
+          : await HttpUtils._decodeLarge(bodyString, exchange.decoder);
     exchange.answer = {
       status: response.status,
       statusText: response.statusText ?? '',
@@ -477,6 +496,19 @@ export class HttpUtils {
     if (parsed !== undefined && !(await exact)) parsed = tryParseJsonText(bodyString);
     await nextTask();
     return HttpUtils._applyDecoder(parsed === undefined ? bodyString : parsed, decoder);
+  }
+
+  private static async _applyLargeBodyDecoder(
+    bodyString: string,
+    largeBodyDecoder: LargeBodyDecoder<unknown>,
+    decoder: ResponseDecoder<unknown> | undefined,
+  ): Promise<unknown> {
+    try {
+      return await largeBodyDecoder(bodyString, (text) => HttpUtils._decodeLarge(text, decoder));
+    } catch (error) {
+      log(TAG, `响应解码失败: ${errorText(error, { messageOnly: true })}`, { level: LogLevel.error });
+      return undefined;
+    }
   }
 
   private static _applyDecoder(json: unknown, decoder: ResponseDecoder<unknown> | undefined): unknown {

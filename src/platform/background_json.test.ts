@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { backgroundJsonDecoder, inlineJsonDecoder, WorkerJsonDecoder } from './background_json';
+import {
+  backgroundJsonDecoder,
+  inlineJsonDecoder,
+  jsonListSliceText,
+  sliceJsonListInBackground,
+  WorkerJsonDecoder,
+} from './background_json';
 
 /** A stand-in worker that runs the real worker's parsing rule on the next task. */
 class FakeWorker {
@@ -65,6 +71,23 @@ describe('background JSON decoding', () => {
     expect(workers[0].terminated).toBe(true);
     await expect(decoder.decode('{"b":2}')).resolves.toEqual({ b: 2 });
     expect(workers).toHaveLength(2);
+  });
+
+  it('cuts a list into slices on the spot where there is no worker, or it cannot be started', async () => {
+    const text = '{"code":2000,"data":[{"id":1},{"id":2},{"id":3}]}';
+    const blocked = new WorkerJsonDecoder(() => {
+      throw new Error('workers are blocked');
+    });
+    for (const cut of [
+      await sliceJsonListInBackground(text, 'data', 2),
+      await blocked.sliceList(text, 'data', 2),
+    ]) {
+      expect(cut?.head).toEqual({ code: 2000, data: [] });
+      expect(cut?.ends.map((_, i) => (cut === null ? '' : jsonListSliceText(cut, i)))).toEqual([
+        '[{"id":1},{"id":2}]',
+        '[{"id":3}]',
+      ]);
+    }
   });
 
   it('decodes inline when the worker cannot be started', async () => {

@@ -7,6 +7,9 @@
  */
 
 import { hasOnlyExactIntegers } from './json_exact';
+import { type JsonListSlices, sliceJsonList } from './json_list_slices';
+
+export { type JsonListSlices, jsonListSliceText } from './json_list_slices';
 
 export interface BackgroundJsonDecoder {
   /** The parsed value of `text`; fails when the text is not JSON. */
@@ -49,7 +52,17 @@ export class WorkerJsonDecoder implements BackgroundJsonDecoder {
     return (await this._ask(worker, { text, check: 'exactIntegers' })) === true;
   }
 
-  private _ask(worker: Worker, message: { text: string; check?: 'exactIntegers' }): Promise<unknown> {
+  /** The slices of the list under `key` (`sliceJsonList`), cut by the worker. */
+  async sliceList(text: string, key: string, size: number): Promise<JsonListSlices | null> {
+    const worker = this._ensureWorker();
+    if (worker === null) return sliceJsonList(text, key, size);
+    return (await this._ask(worker, { text, check: 'listSlices', key, size })) as JsonListSlices | null;
+  }
+
+  private _ask(
+    worker: Worker,
+    message: { text: string; check?: 'exactIntegers' | 'listSlices'; key?: string; size?: number },
+  ): Promise<unknown> {
     const id = ++this._nextId;
     return new Promise((resolve, reject) => {
       this._pending.set(id, { resolve, reject });
@@ -112,4 +125,19 @@ export async function hasOnlyExactIntegersInBackground(text: string): Promise<bo
   return decoder instanceof WorkerJsonDecoder
     ? decoder.hasOnlyExactIntegers(text)
     : hasOnlyExactIntegers(text);
+}
+
+/**
+ * The slices of the list under `key` of a large JSON text (`sliceJsonList`), cut by the worker where
+ * there is one, so that the calling thread never parses the whole text at once; on the spot otherwise.
+ */
+export async function sliceJsonListInBackground(
+  text: string,
+  key: string,
+  size: number,
+): Promise<JsonListSlices | null> {
+  const decoder = backgroundJsonDecoder();
+  return decoder instanceof WorkerJsonDecoder
+    ? decoder.sliceList(text, key, size)
+    : sliceJsonList(text, key, size);
 }

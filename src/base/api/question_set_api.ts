@@ -58,18 +58,24 @@ export class QuestionSetApi extends ApiResponseMixin {
 
   // ---- catalogue ----
 
-  fetchQuestionSetListAll(): Promise<QuestionSetModel[]> {
-    return this.postList('/api/quiz/question-sets/list', {}, QuestionSetModel.fromJson, '获取试题集列表失败');
+  async fetchQuestionSetListAll(): Promise<QuestionSetModel[]> {
+    return (await this.fetchQuestionSetListAllOrNull()) ?? [];
   }
 
-  /** `fetchQuestionSetListAll`, null when the call failed (told apart from an empty catalogue). */
-  fetchQuestionSetListAllOrNull(): Promise<QuestionSetModel[] | null> {
-    return this.postListOrNull(
+  /**
+   * `fetchQuestionSetListAll`, null when the call failed (told apart from an empty catalogue). A
+   * catalogue of thousands of sets is read in slices, between the page's own tasks.
+   */
+  async fetchQuestionSetListAllOrNull(): Promise<QuestionSetModel[] | null> {
+    const response = await HttpUtils.post(
       '/api/quiz/question-sets/list',
       {},
-      QuestionSetModel.fromJson,
-      '获取试题集列表失败',
+      {
+        decoder: (json) => ListResponseFactory.list(json, QuestionSetModel.fromJson),
+        largeBodyDecoder: ListResponseFactory.listInSlices(QuestionSetModel.fromJson),
+      },
     );
+    return this.extractData(response.data, '获取试题集列表失败');
   }
 
   // ---- learning records ----

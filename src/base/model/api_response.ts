@@ -63,12 +63,15 @@ export class ApiResponse<T = unknown> extends BaseModel {
   /** A list answer: each item built by `itemParser` from a JSON object; a failing item is logged and dropped. */
   static list<T>(json: unknown, itemParser: (item: JsonMap) => T): ApiResponse<T[]> {
     if (json === null || json === undefined) return emptyEnvelope<T[]>([]);
-    return ApiResponse.fromJson<T[]>(json, (value) =>
-      parseListItems(value, (item) => {
-        if (!isJsonObject(item)) throw new TypeError(`列表项不是 JSON 对象: ${rawText(item)}`);
-        return itemParser(item);
-      }),
-    );
+    return ApiResponse.fromJson<T[]>(json, (value) => ApiResponse.listItems(value, itemParser));
+  }
+
+  /** The items of a list answer's data, as `list` builds them: a failing item is logged and dropped. */
+  static listItems<T>(value: unknown, itemParser: (item: JsonMap) => T): T[] {
+    return parseListItems(value, (item) => {
+      if (!isJsonObject(item)) throw new TypeError(`列表项不是 JSON 对象: ${rawText(item)}`);
+      return itemParser(item);
+    });
   }
 
   /** An object answer: the data passed to `parser`. */

@@ -1,3 +1,4 @@
+import { jsonListSliceText, sliceJsonListInBackground } from '../../platform/background_json';
 import { isJsonObject } from '../../utils/json_text';
 import { ApiResponse } from './api_response';
 import type { JsonMap } from './base_model';
@@ -7,10 +8,63 @@ function requireObject(value: unknown): JsonMap {
   return value;
 }
 
+/** Items per slice of a large list answer: a millisecond or two of reading on a slow phone. */
+const LIST_SLICE_ITEMS = 250;
+/** Slices are read one after the other in one task for about this long, then the page has its turn. */
+const SLICES_PER_TASK_MS = 25;
+
+interface TaskScheduler {
+  postTask(callback: () => void, options: { priority: 'user-visible' }): Promise<void>;
+}
+
+/**
+ * Resolves in a later task, after what the page has queued meanwhile (a frame, an input, a render).
+ * With the browser's task scheduler where it has one (not clamped as nested timers are), else on a
+ * timer. Idle moments are not waited for: an animated placeholder leaves none.
+ */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    return scheduler.postTask(() => undefined, { priority: 'user-visible' });
+  }
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** Decodes list answers. */
 export class ListResponseFactory {
   static list<T>(json: unknown, fromJson: (item: JsonMap) => T): ApiResponse<T[]> {
     return ApiResponse.list(json, fromJson);
+  }
+
+  /**
+   * `list` for answers of megabytes (the catalogue), as a large-body decoder of the HTTP client: the
+   * background worker parses the text and cuts its "data" list into slices, which are read and built
+   * a few at a time in tasks of their own, so that no step holds the page up. The
+   * result is the one `list` gives; an answer the worker does not cut (not an object with a list, a
+   * number that needs the lossless reader, a worker failure) is decoded whole, the usual way.
+   */
+  static listInSlices<T>(fromJson: (item: JsonMap) => T) {
+    return async (
+      bodyString: string,
+      decodeWhole: (bodyString: string) => Promise<ApiResponse<T[]> | undefined>,
+    ): Promise<ApiResponse<T[]> | undefined> => {
+      const cut = await sliceJsonListInBackground(bodyString, 'data', LIST_SLICE_ITEMS).catch(() => null);
+      if (cut === null) return decodeWhole(bodyString);
+      const items: T[] = [];
+      let next = 0;
+      while (next < cut.ends.length) {
+        await nextTask();
+        const started = performance.now();
+        do {
+          const built = ApiResponse.listItems(JSON.parse(jsonListSliceText(cut, next)), fromJson);
+          for (let i = 0; i < built.length; i++) items.push(built[i]);
+          next++;
+        } while (next < cut.ends.length && performance.now() - started < SLICES_PER_TASK_MS);
+      }
+      // What the caller does with the list (drawing thousands of sets) starts a task of its own.
+      await nextTask();
+      return ApiResponse.fromJson<T[]>(cut.head, () => items);
+    };
   }
 }
 

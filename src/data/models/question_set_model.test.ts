@@ -61,6 +61,40 @@ describe('QuestionSetModel', () => {
   });
 });
 
+describe('QuestionSetModel read from natively parsed JSON (the catalogue of thousands)', () => {
+  /** The set a text gives, or the error it fails with. */
+  const outcome = (json: unknown) => {
+    try {
+      return QuestionSetModel.fromJson(json);
+    } catch (error) {
+      return error instanceof JsonRuleError ? `${error.name}: ${error.message}` : error;
+    }
+  };
+
+  it.each([
+    '{"questionSetId":7,"tag":"语法题","level":"ТРКИ-1","description":"第1套","contentIds":[{"source":"grammar","id":"1"},{"source":"grammar","id":"2"}],"count":2,"publishStatus":2,"authorId":null}',
+    '{"questionSetId":7}',
+    '{"questionSetId":-0,"tag":null,"level":null,"description":null,"count":null,"publishStatus":null,"authorId":"42"}',
+    '{"questionSetId":7.9,"count":2.5,"publishStatus":1.5}',
+    '{"questionSetId":7,"publishStatus":1,"authorId":"9"}',
+    '{"questionSetId":7,"contentIds":[{"source":"a","id":3},{"source":null},"x",null,[1],{"id":"5"}]}',
+    '{"questionSetId":7,"contentIds":[{"source":"a","id":true}]}',
+    '{"questionSetId":7,"contentIds":{"source":"a"}}',
+    '{"questionSetId":7,"contentIds":[{"source":3,"id":"1"}]}',
+    '{"questionSetId":"7"}',
+    '{"tag":"no id"}',
+    '{"questionSetId":7,"tag":5}',
+    '{"questionSetId":7,"level":["A1"]}',
+    '{"questionSetId":7,"description":{}}',
+    '{"questionSetId":7,"authorId":42}',
+    '{"questionSetId":7,"count":"3"}',
+    '{"questionSetId":7,"publishStatus":"2"}',
+    '[1]',
+  ])('%s reads as the lossless reader reads it', (text) => {
+    expect(outcome(JSON.parse(text))).toEqual(outcome(parseJsonText(text)));
+  });
+});
+
 describe('UserQuestionSetModel', () => {
   const read = (text: string) => UserQuestionSetModel.fromJson(parseJsonText(text));
 

@@ -27,8 +27,16 @@ function createStoreController(onShelfChanged?: () => Promise<void>): StoreContr
   });
 }
 
-/** The store as the main page's second tab: its controller, created with "/main", and its first load. */
+/**
+ * The store as the main page's second tab: its controller, created with "/main", and its first load.
+ * The catalogue is asked for as the main page opens (in a task of its own, after the one that opens
+ * it), so that the tab finds it read when it is first shown.
+ */
 export const storeTab = {
-  createController: (onShelfChanged: () => Promise<void>) => createStoreController(onShelfChanged),
+  createController: (onShelfChanged: () => Promise<void>) => {
+    const controller = createStoreController(onShelfChanged);
+    setTimeout(() => controller.prefetchCatalogue(), 0);
+    return controller;
+  },
   firstLoad: (controller: StoreController) => controller.ensureLoadedForTab(),
 };

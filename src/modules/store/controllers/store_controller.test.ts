@@ -94,6 +94,50 @@ beforeEach(async () => {
 });
 
 describe('loading the catalogue', () => {
+  it('takes the answer asked for ahead once, shows nothing before the first load, and asks anew to refresh', async () => {
+    const early = deferred<QuestionSetModel[]>();
+    api.answers = [early.promise, [set(4)]];
+    const c = makeController();
+    c.prefetchCatalogue();
+    c.prefetchCatalogue();
+    expect(api.fetchQuestionSetListAllOrNull).toHaveBeenCalledTimes(1);
+    early.resolve([set(1), set(2)]);
+    await Promise.resolve();
+    expect([c.questionSets, c.isLoading]).toEqual([[], false]);
+    await c.ensureLoadedForTab();
+    expect(shown(c).sort()).toEqual([1, 2]);
+    expect(api.fetchQuestionSetListAllOrNull).toHaveBeenCalledTimes(1);
+    c.prefetchCatalogue();
+    await c.refreshAll();
+    expect(shown(c)).toEqual([4]);
+    expect(api.fetchQuestionSetListAllOrNull).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed answer asked for ahead is a failed first load', async () => {
+    api.answers = [null];
+    const c = makeController();
+    c.prefetchCatalogue();
+    await c.ensureLoadedForTab();
+    expect([c.loadFailed, c.isLoading]).toEqual([true, false]);
+    expect(api.fetchQuestionSetListAllOrNull).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a cache, draws the fetched list at once and ends the load when its copy is stored', async () => {
+    api.answers = [[set(1), set(2)]];
+    const written = deferred<void>();
+    api.saveQuestionSetListToCache.mockImplementationOnce(() => written.promise);
+    const c = makeController();
+    let done = false;
+    const load = c.ensureLoadedForTab().then(() => {
+      done = true;
+    });
+    await vi.waitFor(() => expect(api.saveQuestionSetListToCache).toHaveBeenCalled());
+    expect([c.isLoading, c.filteredQuestionSets.length, done]).toEqual([false, 2, false]);
+    written.resolve();
+    await load;
+    expect(done).toBe(true);
+  });
+
   it('shows the stored copy at once and replaces it when the fetch returns a different list', async () => {
     api.cache = [set(1), set(2)];
     const answer = deferred<QuestionSetModel[]>();

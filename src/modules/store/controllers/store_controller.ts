@@ -9,6 +9,7 @@ import type { QuestionSetModel } from '../../../data/models/question_set_model';
 import type { LearningRecordsService } from '../../../global/services/learning_records_service';
 import { UserManager } from '../../../global/user_manager';
 import { errorText } from '../../../utils/error_text';
+import { whenIdle } from '../../../utils/idle';
 import { LogUtils } from '../../../utils/log_utils';
 import type { CatalogueCache } from '../utils/catalogue_cache';
 import {
@@ -92,6 +93,9 @@ export class StoreController extends BaseController {
   private _hasLoadedForTab = false;
   private _tabLoadFuture: Promise<void> | null = null;
   private _loadFuture: Promise<void> | null = null;
+  /** The catalogue's answer asked for ahead of the first load (`prefetchCatalogue`); taken by it. */
+  private _prefetched: Promise<QuestionSetModel[] | null> | null = null;
+  private _closed = false;
 
   private readonly _api: StoreQuestionSetApi;
   private readonly _now: () => number;
@@ -176,11 +180,35 @@ export class StoreController extends BaseController {
   }
 
   override onClose(): void {
+    this._closed = true;
     this.searchTextController.dispose();
     super.onClose();
   }
 
   // ---- loading ----
+
+  /**
+   * Asks the server for the catalogue now, for the next load to take instead of asking again: the
+   * main page calls it as it opens, so that the answer of megabytes is read, between the page's own
+   * tasks, before the store tab is first shown. Nothing changes on the page until that load; a load already
+   * run or running makes it do nothing.
+   */
+  prefetchCatalogue(): void {
+    if (this._closed || this._prefetched !== null || this._hasLoadedForTab || this._loadFuture !== null) {
+      return;
+    }
+    const answer = this._api.fetchQuestionSetListAllOrNull();
+    // A failure is the taking load's to report.
+    answer.catch(() => undefined);
+    this._prefetched = answer;
+  }
+
+  /** The prefetched answer, once; else a new request. */
+  private _fetchCatalogue(): Promise<QuestionSetModel[] | null> {
+    const prefetched = this._prefetched;
+    this._prefetched = null;
+    return prefetched ?? this._api.fetchQuestionSetListAllOrNull();
+  }
 
   /** Loads the catalogue the first time the store tab is shown; later calls do nothing. */
   ensureLoadedForTab(): Promise<void> {
@@ -263,13 +291,18 @@ export class StoreController extends BaseController {
         this.showLoading();
         setLoading = true;
       }
-      const fetched = await this._api.fetchQuestionSetListAllOrNull();
+      const fetched = await this._fetchCatalogue();
       this._setLoadFailed(fetched === null);
       if (fetched === null) {
         if (this.questionSets.length > 0) this._ui.toast.showError('加载试题集列表失败');
       } else if (!sameQuestionSetList(this.questionSets, fetched)) {
         this._setQuestionSets(fetched);
         this._applyFilter();
+        // The new list is drawn at once; the load ends when its stored copy is written.
+        if (setLoading) {
+          setLoading = false;
+          this.hideLoading();
+        }
         await this._cache.saveQuestionSetListToCache(fetched);
       }
     } finally {
@@ -279,7 +312,12 @@ export class StoreController extends BaseController {
 
   private _setQuestionSets(list: readonly QuestionSetModel[]): void {
     this.questionSets = list;
-    this._index = new CatalogueIndex(list);
+    const index = new CatalogueIndex(list);
+    this._index = index;
+    // The search keys are made after the new list is drawn, before the next key press.
+    void whenIdle().then(() => {
+      if (this._index === index) index.prepareSearch();
+    });
   }
 
   private _setAddedIds(ids: readonly number[]): void {

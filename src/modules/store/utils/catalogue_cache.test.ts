@@ -3,6 +3,7 @@ import { QuestionSetModel } from '../../../data/models/question_set_model';
 import { SpKeys } from '../../../global/services/sp_keys';
 import type { SpService } from '../../../global/services/sp_service';
 import { createTestSpService } from '../../../global/services/sp_service_testing';
+import { stringifyJson } from '../../../utils/json_text';
 import { LogUtils } from '../../../utils/log_utils';
 import { CatalogueCache } from './catalogue_cache';
 
@@ -27,6 +28,20 @@ describe('catalogue copy', () => {
       [1, '语法', 'A1', 12],
       [2, '阅读', 'B2', 10],
     ]);
+  });
+
+  it('stores thousands of sets as one JSON list of their stored forms, and none as an empty one', async () => {
+    const sets = Array.from(
+      { length: 2500 },
+      (_, i) => new QuestionSetModel({ questionSetId: i + 1, tag: '语法', description: `第${i}套 "A"` }),
+    );
+    await cache.saveQuestionSetListToCache(sets);
+    expect(sp.getString(SpKeys.questionSetListCache)).toBe(stringifyJson(sets.map((set) => set.toJson())));
+    expect(cache.getQuestionSetListFromCache().map((set) => set.questionSetId)).toEqual(
+      sets.map((set) => set.questionSetId),
+    );
+    await cache.saveQuestionSetListToCache([]);
+    expect(sp.getString(SpKeys.questionSetListCache)).toBe('[]');
   });
 
   it.each([

@@ -129,31 +129,35 @@ interface SearchResult {
 
 /**
  * A catalogue prepared for filtering at every key press: each set's search texts lower-cased once
- * into one key, and the all-categories order of the last seed kept. Built when the catalogue changes.
+ * into one key, and the all-categories order of the last seed kept. Built when the catalogue changes;
+ * the keys are made with the first search, or before it by `prepareSearch`, so that a new catalogue
+ * of thousands of sets is drawn without waiting for them.
  */
 export class CatalogueIndex {
-  private readonly _keys: ReadonlyMap<QuestionSetModel, string>;
+  /** The key of each set, made with the keys of `sets`. */
+  private _keys: Map<QuestionSetModel, string> | null = null;
   /** The last searches of `recentList`, oldest first. */
   private readonly _recent = new Map<string, SearchResult>();
   private _recentList: readonly QuestionSetModel[] | null = null;
-  /** The keys of `sets`, in their order. */
-  private readonly _setKeys: readonly string[];
+  /** The keys of `sets`, in their order; null until first needed. */
+  private _setKeys: readonly string[] | null = null;
   private _shuffled: {
     seed: number;
     list: readonly QuestionSetModel[];
-    keys: readonly string[];
+    keys: readonly string[] | null;
   } | null = null;
 
-  constructor(readonly sets: readonly QuestionSetModel[]) {
-    this._setKeys = sets.map((set) => searchTextsOf(set).join(KEY_SEPARATOR));
-    this._keys = new Map(sets.map((set, i) => [set, this._setKeys[i]]));
+  constructor(readonly sets: readonly QuestionSetModel[]) {}
+
+  /** Makes the search keys now, for the first search to find them made. */
+  prepareSearch(): void {
+    this._keysOf(this._shuffled?.list ?? this.sets);
   }
 
   /** The all-categories order for `seed` (see `shuffledCatalogue`). */
   shuffledFor(seed: number): readonly QuestionSetModel[] {
     if (this._shuffled?.seed !== seed) {
-      const list = shuffledCatalogue(this.sets, seed);
-      this._shuffled = { seed, list, keys: list.map((set) => this._keyOf(set)) };
+      this._shuffled = { seed, list: shuffledCatalogue(this.sets, seed), keys: null };
     }
     return this._shuffled.list;
   }
@@ -203,15 +207,36 @@ export class CatalogueIndex {
     }
   }
 
+  /** The keys of `sets`, made once. */
+  private _ownKeys(): readonly string[] {
+    if (this._setKeys === null) {
+      const keys = new Array<string>(this.sets.length);
+      const byModel = new Map<QuestionSetModel, string>();
+      for (let i = 0; i < this.sets.length; i++) {
+        const set = this.sets[i];
+        keys[i] = searchTextsOf(set).join(KEY_SEPARATOR);
+        byModel.set(set, keys[i]);
+      }
+      this._setKeys = keys;
+      this._keys = byModel;
+    }
+    return this._setKeys;
+  }
+
   /** The keys of `list`, in its order. */
   private _keysOf(list: readonly QuestionSetModel[]): readonly string[] {
-    if (list === this.sets) return this._setKeys;
-    if (list === this._shuffled?.list) return this._shuffled.keys;
+    if (list === this.sets) return this._ownKeys();
+    const shuffled = this._shuffled;
+    if (list === shuffled?.list) {
+      shuffled.keys ??= list.map((set) => this._keyOf(set));
+      return shuffled.keys;
+    }
     return list.map((set) => this._keyOf(set));
   }
 
   private _keyOf(set: QuestionSetModel): string {
-    return this._keys.get(set) ?? searchTextsOf(set).join(KEY_SEPARATOR);
+    if (this._keys === null) this._ownKeys();
+    return this._keys?.get(set) ?? searchTextsOf(set).join(KEY_SEPARATOR);
   }
 }
 

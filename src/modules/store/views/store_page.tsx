@@ -1,6 +1,6 @@
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { type observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { useNav, useRouteController } from '../../../app/routes/nav_host';
 import { AppResponsiveLayout } from '../../../core/responsive/app_responsive_layout';
 import { useResponsive } from '../../../core/responsive/use_responsive';
@@ -55,11 +55,39 @@ function windowRect(): { width: number; height: number } {
 }
 
 /**
- * The scroller's size for the virtual grid; the window's while the scroller has none yet (a tab
- * drawn while hidden is not laid out), so that the first rows are there when it is shown.
+ * The scroller's size for the virtual grid, as its resize observer reports it after each layout; the
+ * window's until then, and while the scroller has none (a tab drawn while hidden is not laid out), so
+ * that the first rows are there when it is shown. The size is never read before a layout: a grid
+ * drawn in a hidden tab does not make the browser lay that tab out.
  */
-const observeScrollerRect: typeof observeElementRect = (instance, callback) =>
-  observeElementRect(instance, (rect) => callback(rect.height > 0 ? rect : windowRect()));
+const observeScrollerRect: typeof observeElementRect = (instance, callback) => {
+  const element = instance.scrollElement;
+  if (element === null || typeof ResizeObserver === 'undefined') return undefined;
+  const observer = new ResizeObserver(() => {
+    const rect = { width: element.clientWidth, height: element.clientHeight };
+    callback(rect.height > 0 ? rect : windowRect());
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+};
+
+/**
+ * The scroller's offset as its last scroll event left it (0 before any): where a grid drawn anew
+ * starts, without reading the scroller before a layout.
+ */
+function useLastScrollOffset(scrollerRef: RefObject<HTMLDivElement | null>): RefObject<number> {
+  const offset = useRef(0);
+  useEffect(() => {
+    const element = scrollerRef.current;
+    if (element === null) return undefined;
+    const onScroll = () => {
+      offset.current = element.scrollTop;
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [scrollerRef]);
+  return offset;
+}
 
 /**
  * The content width of the grid, followed with a ResizeObserver: the observer reports sizes after
@@ -167,9 +195,11 @@ function SetGridSkeleton() {
 const SetGrid = observer(function SetGrid({
   controller,
   scrollerRef,
+  scrollOffset,
 }: {
   controller: StoreController;
   scrollerRef: RefObject<HTMLDivElement | null>;
+  scrollOffset: RefObject<number>;
 }) {
   const sets = controller.filteredQuestionSets;
   const added = controller.addedQuestionSetIds;
@@ -181,17 +211,25 @@ const SetGrid = observer(function SetGrid({
   const width = useGridWidth(gridRef);
   const columns = storeGridColumns(width);
   const rowHeight = storeGridRowHeight(width, columns);
-  // Where the grid starts in the scroller, for the rows' places. Only the level row above it comes
-  // and goes, and the width moves what is above it, so it is read again only then: a read after
-  // every search would make the browser lay the page out twice per key.
-  const hasLevelRow = controller.levelFilterOptions.length > 0;
+  // Where the grid starts in the scroller, for the rows' places. It moves when the level row above it
+  // comes or goes or the width changes, and then the grid or the content around it changes size: it
+  // is read when their resize observer reports, after a layout, so that reading it never makes the
+  // browser lay the page out again (nor lay out a hidden tab that draws a new catalogue). Until the
+  // first report the rows in view are counted from the scroller's top, which at most draws a row more.
   const hasSets = sets.length > 0;
   const [gridTop, setGridTop] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the grid's place moves with these
-  useLayoutEffect(() => {
-    const top = gridRef.current?.offsetTop ?? 0;
-    setGridTop((previous) => (previous === top ? previous : top));
-  }, [hasLevelRow, hasSets, width]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new grid element comes with the sets
+  useEffect(() => {
+    const grid = gridRef.current;
+    if (grid === null || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => {
+      const top = grid.offsetTop;
+      setGridTop((previous) => (previous === top ? previous : top));
+    });
+    observer.observe(grid);
+    if (grid.parentElement !== null) observer.observe(grid.parentElement);
+    return () => observer.disconnect();
+  }, [hasSets]);
   const rowCount = Math.ceil(sets.length / columns);
   const virtualizer = useVirtualizer({
     count: rowCount,
@@ -200,6 +238,7 @@ const SetGrid = observer(function SetGrid({
     overscan: overscanRows,
     scrollMargin: gridTop,
     initialRect: windowRect(),
+    initialOffset: () => scrollOffset.current,
     observeElementRect: observeScrollerRect,
   });
   // New tile sizes: every row's place changes.
@@ -269,6 +308,7 @@ interface StoreViewProps {
 const StoreView = observer(function StoreView({ controller, embedded }: StoreViewProps) {
   const nav = useNav();
   const scrollerRef = useRef<HTMLDivElement>(null);
+  const scrollOffset = useLastScrollOffset(scrollerRef);
   const metrics = useResponsive();
   const sideNavigation = AppResponsiveLayout.shouldUseSideNavigation(metrics);
   const loading = controller.isLoading;
@@ -291,7 +331,7 @@ const StoreView = observer(function StoreView({ controller, embedded }: StoreVie
       {placeholders ? (
         <SetGridSkeleton />
       ) : loading ? null : (
-        <SetGrid controller={controller} scrollerRef={scrollerRef} />
+        <SetGrid controller={controller} scrollerRef={scrollerRef} scrollOffset={scrollOffset} />
       )}
       <div className={styles.bottomSpace} style={{ height: bottomSpace }} aria-hidden="true" />
     </div>
