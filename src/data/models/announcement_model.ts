@@ -1,6 +1,5 @@
-import type { JsonObject } from '../../utils/json_text';
 import { JsonFieldReader } from './json_rules';
-import { FieldModel, Fields, readFields, writeFields } from './model_fields';
+import { FieldModel, Fields, readFields } from './model_fields';
 
 const announcementFields = {
   id: Fields.requiredNumberToInt(),
@@ -18,9 +17,5 @@ export class AnnouncementModel extends FieldModel(announcementFields) {
     return new AnnouncementModel(
       readFields(JsonFieldReader.of('AnnouncementModel', json), announcementFields),
     );
-  }
-
-  toJson(): JsonObject {
-    return writeFields(announcementFields, this);
   }
 }

@@ -1,6 +1,5 @@
-import type { JsonObject } from '../../utils/json_text';
 import { JsonFieldReader } from './json_rules';
-import { Fields, PositionalFieldModel, readFields, writeFields } from './model_fields';
+import { Fields, PositionalFieldModel, readFields } from './model_fields';
 import { questionKeyOf } from './question_set_content_id_model';
 import { WrongRecordModel } from './wrong_record_model';
 
@@ -12,10 +11,6 @@ export class FavoriteGroupModel extends PositionalFieldModel(groupFields, ['sour
     return FavoriteGroupModel.fromFields(
       readFields(JsonFieldReader.of('FavoriteGroupModel', json), groupFields),
     );
-  }
-
-  toJson(): JsonObject {
-    return writeFields(groupFields, this);
   }
 }
 
@@ -36,9 +31,5 @@ export class FavoriteItemModel extends PositionalFieldModel(itemFields, ['source
   /** The favourite list's row: the item's source (the group's when empty) and its id. */
   toWrongRecord(groupSource: string, questionSetLabel: string | null = null): WrongRecordModel {
     return new WrongRecordModel(this.source === '' ? groupSource : this.source, this.id, questionSetLabel);
-  }
-
-  toJson(): JsonObject {
-    return writeFields(itemFields, this);
   }
 }

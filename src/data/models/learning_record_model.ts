@@ -1,6 +1,5 @@
-import type { JsonObject } from '../../utils/json_text';
 import { JsonFieldReader } from './json_rules';
-import { FieldModel, Fields, readFields, writeFields } from './model_fields';
+import { FieldModel, Fields, readFields } from './model_fields';
 import {
   type QuestionSetContentIdModel,
   questionKeyOf,
@@ -78,10 +77,6 @@ export class LearningRecordModel extends FieldModel(recordFields) {
       correctContentIds,
       wrongContentIds,
     });
-  }
-
-  toJson(): JsonObject {
-    return writeFields(recordFields, this);
   }
 }
 

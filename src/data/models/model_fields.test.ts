@@ -16,10 +16,6 @@ class Part extends PositionalFieldModel(partFields, ['name', 'size']) {
   static fromJson(json: unknown): Part {
     return Part.fromFields(readFields(JsonFieldReader.of('Part', json), partFields));
   }
-
-  toJson() {
-    return writeFields(partFields, this);
-  }
 }
 
 const table = {

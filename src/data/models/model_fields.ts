@@ -189,18 +189,36 @@ function initFields(target: object, fields: FieldTable, init: Readonly<Record<st
   }
 }
 
+/** What a model built on a field table does with it: its JSON (`writeFields`), its equality (`sameFields`). */
+export interface FieldModelMethods<S extends FieldTable> {
+  toJson(): JsonObject;
+  equals(other: FieldValues<S>): boolean;
+}
+
 /**
  * The base class of a model with this table: its constructor takes the fields as one object and fills
  * the left-out ones with their fallbacks.
  */
-export function FieldModel<S extends FieldTable>(fields: S): new (...args: InitArgs<S>) => FieldValues<S> {
+export function FieldModel<S extends FieldTable>(
+  fields: S,
+): new (
+  ...args: InitArgs<S>
+) => FieldValues<S> & FieldModelMethods<S> {
   return class {
     constructor(init: Readonly<Record<string, unknown>> = {}) {
       initFields(this, fields, init);
     }
+
+    toJson(): JsonObject {
+      return writeFields(fields, this as never);
+    }
+
+    equals(other: FieldValues<S>): boolean {
+      return sameFields(fields, this as never, other);
+    }
   } as unknown as new (
     ...args: InitArgs<S>
-  ) => FieldValues<S>;
+  ) => FieldValues<S> & FieldModelMethods<S>;
 }
 
 /**
@@ -211,7 +229,7 @@ export function PositionalFieldModel<S extends FieldTable, const K extends reado
   fields: S,
   order: K,
 ): {
-  new (...args: PositionalArgs<S, K>): FieldValues<S>;
+  new (...args: PositionalArgs<S, K>): FieldValues<S> & FieldModelMethods<S>;
   fromFields<M>(this: new (...args: PositionalArgs<S, K>) => M, values: FieldValues<S>): M;
 } {
   const entries = entriesOf(fields);
@@ -224,6 +242,14 @@ export function PositionalFieldModel<S extends FieldTable, const K extends reado
         const [name, rule] = entries[i];
         own[name] = args[argumentIndex[i]] ?? rule.fallback;
       }
+    }
+
+    toJson(): JsonObject {
+      return writeFields(fields, this as never);
+    }
+
+    equals(other: FieldValues<S>): boolean {
+      return sameFields(fields, this as never, other);
     }
 
     static fromFields(this: new (...args: unknown[]) => unknown, values: Readonly<Record<string, unknown>>) {

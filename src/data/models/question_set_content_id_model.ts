@@ -1,6 +1,6 @@
-import { isJsonObject, type JsonObject } from '../../utils/json_text';
+import { isJsonObject } from '../../utils/json_text';
 import { JsonFieldReader } from './json_rules';
-import { Fields, PositionalFieldModel, readFields, writeFields } from './model_fields';
+import { Fields, PositionalFieldModel, readFields } from './model_fields';
 
 /** The question key: source, ":" and id joined (grammar:123). Every per-question index uses it. */
 export function questionKeyOf(source: string, id: string): string {
@@ -32,10 +32,6 @@ export class QuestionSetContentIdModel extends PositionalFieldModel(referenceFie
 
   get questionKey(): string {
     return questionKeyOf(this.source, this.id);
-  }
-
-  toJson(): JsonObject {
-    return writeFields(referenceFields, this);
   }
 }
 

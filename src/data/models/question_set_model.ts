@@ -111,7 +111,7 @@ export class QuestionSetModel extends FieldModel(questionSetFields) {
   }
 
   /** The stored form: no references; the question count travels in "count". */
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return { ...writeFields(storedFields, this), count: this.questionCount };
   }
 }

@@ -1,6 +1,6 @@
-import { isJsonObject, type JsonObject } from '../../utils/json_text';
+import { isJsonObject } from '../../utils/json_text';
 import { JsonFieldReader } from './json_rules';
-import { FieldModel, Fields, PositionalFieldModel, readFields, writeFields } from './model_fields';
+import { FieldModel, Fields, PositionalFieldModel, readFields } from './model_fields';
 import { questionKeyOf } from './question_set_content_id_model';
 
 const optionFields = { key: Fields.anyText(''), value: Fields.anyText('') };
@@ -9,10 +9,6 @@ const optionFields = { key: Fields.anyText(''), value: Fields.anyText('') };
 export class QuizOption extends PositionalFieldModel(optionFields, ['key', 'value']) {
   static fromJson(json: unknown): QuizOption {
     return QuizOption.fromFields(readFields(JsonFieldReader.of('QuizOption', json), optionFields));
-  }
-
-  toJson(): JsonObject {
-    return writeFields(optionFields, this);
   }
 }
 
@@ -55,10 +51,6 @@ export class QuizSubQuestion extends FieldModel(subQuestionFields) {
   static fromJson(json: unknown): QuizSubQuestion {
     return new QuizSubQuestion(readFields(JsonFieldReader.of('QuizSubQuestion', json), subQuestionFields));
   }
-
-  toJson(): JsonObject {
-    return writeFields(subQuestionFields, this);
-  }
 }
 
 const questionFields = {
@@ -94,9 +86,5 @@ export class QuizQuestionModel extends FieldModel(questionFields) {
     const first = this.content.length > 0 ? this.content[0].question : null;
     const candidates = this.source === 'grammar' ? [this.questionText, first] : [first, this.questionText];
     return candidates.find((text) => !isBlank(text)) ?? null;
-  }
-
-  toJson(): JsonObject {
-    return writeFields(questionFields, this);
   }
 }

@@ -1,13 +1,5 @@
-import type { JsonObject } from '../../utils/json_text';
 import { JsonFieldReader } from './json_rules';
-import {
-  FieldModel,
-  Fields,
-  PositionalFieldModel,
-  readFields,
-  sameFields,
-  writeFields,
-} from './model_fields';
+import { FieldModel, Fields, PositionalFieldModel, readFields } from './model_fields';
 
 const overviewFields = {
   totalPracticed: Fields.numberToInt(0),
@@ -31,14 +23,6 @@ export class OverviewStatModel extends FieldModel(overviewFields) {
   static fromJson(json: unknown): OverviewStatModel {
     return new OverviewStatModel(readFields(JsonFieldReader.of('OverviewStatModel', json), overviewFields));
   }
-
-  toJson(): JsonObject {
-    return writeFields(overviewFields, this);
-  }
-
-  equals(other: OverviewStatModel): boolean {
-    return sameFields(overviewFields, this, other);
-  }
 }
 
 const dailyFields = {
@@ -59,14 +43,6 @@ export class DailyStatModel extends PositionalFieldModel(dailyFields, [
 ]) {
   static fromJson(json: unknown): DailyStatModel {
     return DailyStatModel.fromFields(readFields(JsonFieldReader.of('DailyStatModel', json), dailyFields));
-  }
-
-  toJson(): JsonObject {
-    return writeFields(dailyFields, this);
-  }
-
-  equals(other: DailyStatModel): boolean {
-    return sameFields(dailyFields, this, other);
   }
 }
 
@@ -90,13 +66,5 @@ export class CategoryStatModel extends PositionalFieldModel(categoryFields, [
     return CategoryStatModel.fromFields(
       readFields(JsonFieldReader.of('CategoryStatModel', json), categoryFields),
     );
-  }
-
-  toJson(): JsonObject {
-    return writeFields(categoryFields, this);
-  }
-
-  equals(other: CategoryStatModel): boolean {
-    return sameFields(categoryFields, this, other);
   }
 }

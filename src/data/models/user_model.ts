@@ -58,7 +58,7 @@ export class UserModel extends FieldModel(userFields) {
   }
 
   /** The stored copy: the id under "userId" and "id", the way of signing in before the invitation codes. */
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     const { userId, inviteCode, inviterInviteCode, loginType, role, ...rest } = writeFields(userFields, this);
     return { userId, id: userId, ...rest, loginType, inviteCode, inviterInviteCode, role };
   }
