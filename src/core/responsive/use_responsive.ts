@@ -60,22 +60,17 @@ function getServerSnapshot(): ScreenMetrics {
   return serverSnapshot;
 }
 
-/** Components listening now; while there are any, the snapshot follows every resize. */
-let listeners = 0;
-
 function subscribe(onChange: () => void): () => void {
   const handler = () => {
     refresh(true);
     onChange();
   };
-  // The viewport may have changed while no component was listening. With others listening the
-  // snapshot is current, and reading the inset would restyle the page being mounted ahead of its frame.
-  if (listeners === 0) refresh();
-  listeners++;
+  // The viewport may have changed while no component was listening (the inset is read again only
+  // when its size has changed, see `refresh`).
+  refresh();
   window.addEventListener('resize', handler);
   window.addEventListener('orientationchange', handler);
   return () => {
-    listeners--;
     window.removeEventListener('resize', handler);
     window.removeEventListener('orientationchange', handler);
   };
