@@ -10,3 +10,28 @@ export function whenIdle(timeoutMs = 2_000): Promise<void> {
     else setTimeout(resolve, 1);
   });
 }
+
+/**
+ * Calls back in a task of its own once the next frame has been drawn (an animation-frame callback
+ * alone runs before that frame's layout and paint, in the same task); on a plain timer where no
+ * frame is coming (no animation frames, or the page is hidden).
+ */
+export function afterNextFrame(callback: () => void): void {
+  const hidden = typeof document !== 'undefined' && document.visibilityState === 'hidden';
+  if (typeof requestAnimationFrame !== 'function' || hidden) {
+    setTimeout(callback, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(callback, 0));
+}
+
+/** `afterNextFrame` as a promise. */
+export function nextFrameDrawn(): Promise<void> {
+  return new Promise((resolve) => afterNextFrame(resolve));
+}
+
+/** Calls back in the next animation frame, before it is drawn; on a plain timer where there are none. */
+export function inNextFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
+  else setTimeout(callback, 0);
+}

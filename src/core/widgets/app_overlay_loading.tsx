@@ -1,5 +1,6 @@
 import { type KeyboardEvent, type MouseEvent, useId, useLayoutEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
+import { inNextFrame } from '../../utils/idle';
 import { ToastUtils } from '../../utils/toast_utils';
 import styles from './app_overlay_loading.module.css';
 import loadingImage from './assets/loading.gif';
@@ -77,11 +78,6 @@ function LoadingOverlay({ message }: { message: string }) {
   );
 }
 
-function afterFrame(callback: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
-  else setTimeout(callback, 0);
-}
-
 /**
  * The global blocking loading overlay around a short server call. Shown and hidden from anywhere;
  * calls are not counted: overlapping callers share one overlay and the first `hide()` removes it.
@@ -112,7 +108,7 @@ export class AppOverlayLoading {
       AppOverlayLoading.hide();
       ToastUtils.showWarning(timeoutMessage);
     }, timeoutMs);
-    afterFrame(() => {
+    inNextFrame(() => {
       // Hidden meanwhile, or hidden and shown again: the later period's own callback inserts its overlay.
       if (!AppOverlayLoading._shown || period !== AppOverlayLoading._period) return;
       const store = OverlayStore.instance;

@@ -1,16 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { AnnouncementModel } from '../../data/models/announcement_model';
+import { afterNextFrame } from '../../utils/idle';
 import { ServiceRegistry } from '../service_registry';
 import { SpKeys } from './sp_keys';
 import { SpService } from './sp_service';
 
 /** Runs a callback after the next drawn frame. */
 export type AfterFrameScheduler = (callback: () => void) => void;
-
-const afterNextFrame: AfterFrameScheduler = (callback) => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback, 0));
-  else setTimeout(callback, 0);
-};
 
 /** A stored read id: a decimal integer, optionally signed; anything else is skipped. */
 function parseReadId(text: string): number | null {

@@ -27,6 +27,7 @@ import type { TtsService } from '../../../global/services/tts_service';
 import type { WordLookupDrawerService } from '../../../global/services/word_lookup_drawer_service';
 import { UserManager } from '../../../global/user_manager';
 import { errorText } from '../../../utils/error_text';
+import { afterNextFrame } from '../../../utils/idle';
 import { stringifyJson } from '../../../utils/json_text';
 import { LogUtils } from '../../../utils/log_utils';
 import { HolidayDetector, type HolidayType } from '../utils/holiday_detector';
@@ -88,15 +89,6 @@ export interface HomeControllerDeps extends HomeServices, MainTabsLoads {
 }
 
 /**
- * Runs `callback` in a task of its own once the next frame has been drawn (an animation frame
- * callback alone would run before that frame's layout and paint, in the same task).
- */
-function defaultAfterFrame(callback: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback, 0));
-  else setTimeout(callback, 0);
-}
-
-/**
  * The controller of the main page and its home tab: which tab is shown (kept by its
  * `MainTabsController`), the shelf entries (built from `LearningRecordsService.records`), the home
  * announcements with their stored copy, and the loading and load-error state of the home tab.
@@ -139,7 +131,7 @@ export class HomeController extends BaseController {
     this._args = args;
     this._questionSetApi = deps.questionSetApi ?? new QuestionSetApi();
     this._announcementApi = deps.announcementApi ?? new AnnouncementApi();
-    this._afterFrame = deps.afterFrame ?? defaultAfterFrame;
+    this._afterFrame = deps.afterFrame ?? afterNextFrame;
     this._openRecordSummary = deps.openRecordSummary;
     this._records = deps.records;
     this._preload = deps.preload;

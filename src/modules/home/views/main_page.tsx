@@ -8,7 +8,7 @@ import * as AppIconPaths from '../../../core/widgets/app_icon_paths';
 import { InAppBrowserPage } from '../../../core/widgets/in_app_browser_page';
 import { LinkOpeners } from '../../../global/widgets/link_openers';
 import { usePendingUpdateWatcher } from '../../../global/widgets/use_pending_update_watcher';
-import { whenIdle } from '../../../utils/idle';
+import { nextFrameDrawn, whenIdle } from '../../../utils/idle';
 import { HomeController } from '../controllers/home_controller';
 import { HomeTab } from '../controllers/main_tabs_controller';
 import { useMarketingPosterWatcher } from '../widgets/use_marketing_poster_watcher';
@@ -50,11 +50,6 @@ const destinations: readonly Destination[] = [
   },
 ];
 
-/** Resolves after the browser's next frame. */
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
-
 /**
  * The tabs drawn so far, and those never shown yet. The shown tab is drawn at once; the others follow
  * after the page's first frame, one at a time when the browser is idle, so that no single task draws
@@ -72,7 +67,7 @@ function useTabsDrawnInTurn(currentTab: number): {
   useEffect(() => {
     let stopped = false;
     void (async () => {
-      await nextFrame();
+      await nextFrameDrawn();
       for (let index = 0; index < destinations.length; index++) {
         await whenIdle();
         if (stopped) return;

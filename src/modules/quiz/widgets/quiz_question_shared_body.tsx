@@ -4,6 +4,7 @@ import { AppResponsiveLayout } from '../../../core/responsive/app_responsive_lay
 import { useResponsive } from '../../../core/responsive/use_responsive';
 import { animateScrollTop, scrollElementIntoView } from '../../../core/widgets/animated_scroll';
 import { AppGlyph } from '../../../core/widgets/app_icon';
+import { inNextFrame } from '../../../utils/idle';
 import type { QuizAnswerState } from '../controllers/quiz_answer_mixin';
 import { ReadingArticleSplitPanel } from './question_types/reading_article_split_panel';
 import * as QuizGlyphPaths from './quiz_glyph_paths';
@@ -36,11 +37,6 @@ export interface QuizQuestionSharedBodyProps {
 const HINT_ALIGNMENT = 0.12;
 const HINT_SCROLL_MS = 280;
 const TOP_SCROLL_MS = 240;
-
-function afterNextFrame(callback: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
-  else setTimeout(callback, 0);
-}
 
 const RemoveButton = observer(function RemoveButton({
   removing,
@@ -135,7 +131,7 @@ export const QuizQuestionSharedBody = observer(function QuizQuestionSharedBody({
   const onPrimary = async () => {
     const hint = await controller.executePrimaryAction();
     if (hint === null) return;
-    afterNextFrame(() => {
+    inNextFrame(() => {
       if (hint.subIndex !== null) {
         const element = subQuestionElements.current.get(hint.subIndex);
         if (element !== undefined) scrollElementIntoView(element, HINT_ALIGNMENT, HINT_SCROLL_MS);

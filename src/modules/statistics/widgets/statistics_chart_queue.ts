@@ -1,3 +1,5 @@
+import { afterNextFrame } from '../../../utils/idle';
+
 /**
  * Sets up the statistics charts one at a time, each in a task of its own after the page has painted:
  * the figures around the charts show first, then each chart as soon as it is drawn, and no single
@@ -18,7 +20,7 @@ export function scheduleChartSetUp(setUp: () => void): () => void {
   waiting.push(entry);
   if (!running) {
     running = true;
-    afterNextPaint(runNext);
+    afterNextFrame(runNext);
   }
   return () => {
     entry.cancelled = true;
@@ -35,15 +37,6 @@ function runNext(): void {
   try {
     next.run();
   } finally {
-    afterNextPaint(runNext);
+    afterNextFrame(runNext);
   }
-}
-
-/** A new task once the next frame has been drawn (a plain timer where frames are not drawn). */
-function afterNextPaint(run: () => void): void {
-  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
-    setTimeout(run, 0);
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(run, 0));
 }
