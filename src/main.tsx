@@ -11,7 +11,7 @@ import { ErrorHooks } from './global/error_hooks';
 import { startApp } from './global/startup';
 import { CrashlyticsErrorFilter } from './utils/crashlytics_error_filter';
 import { errorText } from './utils/error_text';
-import { whenIdle } from './utils/idle';
+import { nextFrameDrawn, whenIdle } from './utils/idle';
 import { VesnotApp } from './vesnot_app';
 
 // Most starts open the sign-in page after the splash: its code loads while start-up runs, and when it
@@ -61,9 +61,13 @@ function mount(): void {
 }
 
 // Errors that escape start-up itself are filtered and dropped, never reported.
-/** The splash has given way to the first page, and the browser is idle after drawing it. */
+/**
+ * The splash has given way to the first page, and the browser is idle after drawing it: the page's
+ * first frame has been drawn (an idle moment can come between its render and that frame).
+ */
 function firstPageShown(): Promise<void> {
   return when(() => Nav.currentRoute !== '' && Nav.currentRoute !== AppPages.splash)
+    .then(nextFrameDrawn)
     .then(() => whenIdle())
     .then(preloadLaterPages);
 }
