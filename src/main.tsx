@@ -9,6 +9,7 @@ import { appPages, appViews, openCatalogueRefresher, preloadLaterPages } from '.
 import { OverlayStore } from './core/widgets/overlay_store';
 import { ErrorHooks } from './global/error_hooks';
 import { startApp } from './global/startup';
+import { isNativePlatform } from './platform/native_platform';
 import { CrashlyticsErrorFilter } from './utils/crashlytics_error_filter';
 import { errorText } from './utils/error_text';
 import { nextFrameDrawn, whenIdle } from './utils/idle';
@@ -36,7 +37,7 @@ function routeTable(): readonly RouteDefinition[] {
 function mount(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('#root missing from index.html');
-  Nav.start({ pages: routeTable(), initialRoute: AppPages.initial });
+  Nav.start({ pages: routeTable(), initialRoute: AppPages.initial, nativeBackButton: isNativePlatform() });
   // The browser tests and the bench open pages whose entries lie on pages they do not walk through by
   // their route names: always in the browser-test build, elsewhere when they set this flag.
   if (import.meta.env.VITE_E2E === '1' || localStorage.getItem('vesnot.testRoutes') === '1')

@@ -1,6 +1,5 @@
 import { BuildConfig } from '../app/constants/build_config';
 import { FirebasePlatform } from '../platform/firebase';
-import '../platform/web_plugins';
 import { WeChatPlatform } from '../platform/wechat';
 import { errorText } from '../utils/error_text';
 import { FirstPage } from '../utils/first_page';

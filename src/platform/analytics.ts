@@ -1,12 +1,17 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
+import { LazyLoader } from '../utils/lazy_loader';
+import { isNativePlatform } from './native_platform';
 
 /**
- * The native Firebase Analytics plugin. It is registered here by its name, with the package's own
- * interface, rather than imported from the package: the package's browser part needs the Firebase JS
- * SDK, which this app does not ship, and the browser build never calls the plugin.
+ * The native Firebase Analytics plugin, registered with the first call on Android. It is registered
+ * here by its name, with the package's own interface, rather than imported from the package: the
+ * package's browser part needs the Firebase JS SDK, which this app does not ship, and the browser
+ * build never calls the plugin.
  */
-const FirebaseAnalytics = registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics');
+const nativeAnalytics = new LazyLoader(async () => ({
+  // Wrapped: a promise must not resolve to the plugin's proxy, which answers `then` too.
+  plugin: (await import('@capacitor/core')).registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics'),
+}));
 
 export type AnalyticsParamValue = string | number | boolean;
 
@@ -33,8 +38,8 @@ let userId: string | null = null;
  */
 export const AnalyticsPlatform = {
   async logEvent(name: string, params?: Record<string, AnalyticsParamValue>): Promise<void> {
-    if (Capacitor.isNativePlatform()) {
-      await FirebaseAnalytics.logEvent(params === undefined ? { name } : { name, params });
+    if (isNativePlatform()) {
+      await (await nativeAnalytics.get()).plugin.logEvent(params === undefined ? { name } : { name, params });
       return;
     }
     events.push({ name, params, time: Date.now() });
@@ -43,8 +48,8 @@ export const AnalyticsPlatform = {
 
   /** Null clears the id. */
   async setUserId(id: string | null): Promise<void> {
-    if (Capacitor.isNativePlatform()) {
-      await FirebaseAnalytics.setUserId({ userId: id });
+    if (isNativePlatform()) {
+      await (await nativeAnalytics.get()).plugin.setUserId({ userId: id });
       return;
     }
     userId = id;
@@ -52,8 +57,8 @@ export const AnalyticsPlatform = {
 
   /** Null clears the property. */
   async setUserProperty(name: string, value: string | null): Promise<void> {
-    if (Capacitor.isNativePlatform()) {
-      await FirebaseAnalytics.setUserProperty({ key: name, value });
+    if (isNativePlatform()) {
+      await (await nativeAnalytics.get()).plugin.setUserProperty({ key: name, value });
       return;
     }
     userProperties.set(name, value);

@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native_platform';
 
 /**
  * Calls `listener` whenever the network may be back: the `online` event of the page (the Android
@@ -11,8 +10,9 @@ export function onNetworkChance(listener: () => void): () => void {
   const disposers: Array<() => void> = [];
   window.addEventListener('online', listener);
   disposers.push(() => window.removeEventListener('online', listener));
-  if (Capacitor.isNativePlatform()) {
-    const handle = App.addListener('resume', listener);
+  if (isNativePlatform()) {
+    // The App plugin's code loads here, on Android only.
+    const handle = import('@capacitor/app').then(({ App }) => App.addListener('resume', listener));
     disposers.push(() => {
       void handle.then((h) => h.remove()).catch(() => undefined);
     });

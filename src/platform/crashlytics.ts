@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native_platform';
 
 /** One crash report as the browser build keeps it. */
 export interface CrashReport {
@@ -25,7 +25,7 @@ export const CrashlyticsPlatform = {
   /** Rejects when the plugin refuses the report. */
   async recordError(error: unknown, stack: string, fatal: boolean): Promise<void> {
     const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-    if (Capacitor.isNativePlatform()) {
+    if (isNativePlatform()) {
       const { recordNativeError } = await import('./crashlytics_native');
       await recordNativeError(text, stack, fatal);
       return;

@@ -4,11 +4,28 @@
  * A place is named by an `AppPath`: one of the platform directories and a path below it ('' for the
  * directory itself). Application support is `Directory.Data`, the temporary folder `Directory.Cache`.
  * In the browser build the plugin keeps everything in IndexedDB; on Android it uses the app's folders.
- * Every text is read and written as UTF-8.
+ * The plugin's code loads with the first file operation. Every text is read and written as UTF-8.
  */
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import type { Encoding, Directory as PluginDirectory } from '@capacitor/filesystem';
 
-export { Directory };
+/**
+ * The platform directories the app uses: the plugin's `Directory` values, written out (and checked
+ * against the plugin's) so that its code need not load to name them.
+ */
+export const Directory = {
+  Data: 'DATA' satisfies `${PluginDirectory.Data}` as PluginDirectory.Data,
+  Cache: 'CACHE' satisfies `${PluginDirectory.Cache}` as PluginDirectory.Cache,
+} as const;
+export type Directory = PluginDirectory;
+
+/** The plugin's `Encoding.UTF8`. */
+const UTF8 = 'utf8' satisfies `${Encoding.UTF8}` as Encoding.UTF8;
+
+/**
+ * The Filesystem plugin's module, loaded with the first call. (Callers await the module and take the
+ * plugin from it: a promise must not resolve to the plugin's proxy, which answers `then` too.)
+ */
+const filesystem = () => import('@capacitor/filesystem');
 
 export interface AppPath {
   directory: Directory;
@@ -97,17 +114,20 @@ export const AppFiles = {
 
   /** Entries of a folder (not recursive), in the order the platform lists them. */
   async readdir(dir: AppPath): Promise<AppFileEntry[]> {
+    const { Filesystem } = await filesystem();
     const result = await Filesystem.readdir({ directory: dir.directory, path: normalize(dir.path) });
     return result.files.map((file) => ({ ...toInfo(file), location: AppFiles.child(dir, file.name) }));
   },
 
   async stat(at: AppPath): Promise<AppFileInfo> {
+    const { Filesystem } = await filesystem();
     return toInfo(await Filesystem.stat({ directory: at.directory, path: normalize(at.path) }));
   },
 
   /** True when a file or folder is at the place; any failure to tell counts as absent. */
   async exists(at: AppPath): Promise<boolean> {
     try {
+      const { Filesystem } = await filesystem();
       await Filesystem.stat({ directory: at.directory, path: normalize(at.path) });
       return true;
     } catch {
@@ -117,6 +137,7 @@ export const AppFiles = {
 
   /** Creates a folder, with its missing parents unless `recursive` is false. */
   async mkdir(at: AppPath, options: { recursive?: boolean } = {}): Promise<void> {
+    const { Filesystem } = await filesystem();
     await Filesystem.mkdir({
       directory: at.directory,
       path: normalize(at.path),
@@ -126,6 +147,7 @@ export const AppFiles = {
 
   /** Removes a folder; with `recursive` also everything in it. */
   async rmdir(at: AppPath, options: { recursive?: boolean } = {}): Promise<void> {
+    const { Filesystem } = await filesystem();
     await Filesystem.rmdir({
       directory: at.directory,
       path: normalize(at.path),
@@ -134,26 +156,29 @@ export const AppFiles = {
   },
 
   async deleteFile(at: AppPath): Promise<void> {
+    const { Filesystem } = await filesystem();
     await Filesystem.deleteFile({ directory: at.directory, path: normalize(at.path) });
   },
 
   /** Appends text to a file, creating the file when it is missing. */
   async appendFile(at: AppPath, text: string): Promise<void> {
+    const { Filesystem } = await filesystem();
     await Filesystem.appendFile({
       directory: at.directory,
       path: normalize(at.path),
       data: text,
-      encoding: Encoding.UTF8,
+      encoding: UTF8,
     });
   },
 
   /** Writes a file, replacing its content; missing parent folders are created. */
   async writeFile(at: AppPath, text: string): Promise<void> {
+    const { Filesystem } = await filesystem();
     await Filesystem.writeFile({
       directory: at.directory,
       path: normalize(at.path),
       data: text,
-      encoding: Encoding.UTF8,
+      encoding: UTF8,
       recursive: true,
     });
   },
@@ -163,6 +188,7 @@ export const AppFiles = {
    * The plugin takes binary data as base64 text.
    */
   async writeBytes(at: AppPath, bytes: Uint8Array): Promise<void> {
+    const { Filesystem } = await filesystem();
     await Filesystem.writeFile({
       directory: at.directory,
       path: normalize(at.path),
@@ -173,22 +199,25 @@ export const AppFiles = {
 
   /** The bytes of a file written with `writeBytes`. */
   async readBytes(at: AppPath): Promise<Uint8Array> {
+    const { Filesystem } = await filesystem();
     const result = await Filesystem.readFile({ directory: at.directory, path: normalize(at.path) });
     if (typeof result.data !== 'string') return new Uint8Array(await result.data.arrayBuffer());
     return base64ToBytes(result.data);
   },
 
   async readFile(at: AppPath): Promise<string> {
+    const { Filesystem } = await filesystem();
     const result = await Filesystem.readFile({
       directory: at.directory,
       path: normalize(at.path),
-      encoding: Encoding.UTF8,
+      encoding: UTF8,
     });
     return typeof result.data === 'string' ? result.data : await result.data.text();
   },
 
   /** The platform's address of a place (a file URI on a device). */
   async getUri(at: AppPath): Promise<string> {
+    const { Filesystem } = await filesystem();
     return (await Filesystem.getUri({ directory: at.directory, path: normalize(at.path) })).uri;
   },
 };

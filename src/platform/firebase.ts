@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native_platform';
 
 /** The Firebase settings of the browser build (VITE_FIREBASE_*). */
 export interface FirebaseOptions {
@@ -25,7 +25,7 @@ export interface FirebaseOptions {
  */
 export const FirebasePlatform = {
   async initializeApp(options: FirebaseOptions): Promise<void> {
-    if (Capacitor.isNativePlatform()) {
+    if (isNativePlatform()) {
       try {
         const { nativeFirebaseUp } = await import('./crashlytics_native');
         await nativeFirebaseUp();

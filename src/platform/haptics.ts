@@ -1,15 +1,28 @@
-import { Haptics, ImpactStyle } from '@capacitor/haptics';
+import type { ImpactStyle } from '@capacitor/haptics';
+import { FirstPage } from '../utils/first_page';
+import { LazyLoader } from '../utils/lazy_loader';
 
 /** The platform haptics the app plays. */
 export type HapticKind = 'selectionClick' | 'lightImpact' | 'mediumImpact' | 'heavyImpact';
 
-const IMPACT_STYLES: Record<Exclude<HapticKind, 'selectionClick'>, ImpactStyle> = {
-  lightImpact: ImpactStyle.Light,
-  mediumImpact: ImpactStyle.Medium,
-  heavyImpact: ImpactStyle.Heavy,
+// The plugin's `ImpactStyle` values, written out so that its module need not load to name them.
+const IMPACT_STYLES: Record<Exclude<HapticKind, 'selectionClick'>, `${ImpactStyle}`> = {
+  lightImpact: 'LIGHT',
+  mediumImpact: 'MEDIUM',
+  heavyImpact: 'HEAVY',
 };
 
+/**
+ * The Haptics plugin's module: its code loads once the first page is shown, or with the first cue
+ * before that. (The module, not the plugin: a promise must not resolve to the plugin's proxy, which
+ * answers every property, `then` too.)
+ */
+const haptics = new LazyLoader(() => import('@capacitor/haptics'));
+
+void FirstPage.whenShown().then(() => haptics.get().catch(() => undefined));
+
 async function play(kind: HapticKind): Promise<void> {
+  const { Haptics } = await haptics.get();
   if (kind === 'selectionClick') {
     // A single selection tick: the plugin only ticks between selectionStart and selectionEnd.
     await Haptics.selectionStart();
@@ -20,12 +33,13 @@ async function play(kind: HapticKind): Promise<void> {
     }
     return;
   }
-  await Haptics.impact({ style: IMPACT_STYLES[kind] });
+  await Haptics.impact({ style: IMPACT_STYLES[kind] as ImpactStyle });
 }
 
 /**
- * Device vibration cues through the Capacitor Haptics plugin (navigator.vibrate in the
- * browser, where available). Never rejects: a device or browser without haptics does nothing.
+ * Device vibration cues through the Capacitor Haptics plugin: the device's vibrator on Android,
+ * navigator.vibrate in the browser build, where available. Never rejects: a device or browser
+ * without haptics does nothing.
  */
 export const PlatformHaptics = {
   async play(kind: HapticKind): Promise<void> {

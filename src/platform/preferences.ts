@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import { isNativePlatform } from './native_platform';
 
 /**
  * The device's plain key-value preference file (SharedPreferences on Android,
@@ -12,21 +12,75 @@ export interface PreferencesBackend {
   clear(): Promise<void>;
 }
 
-/** The Capacitor Preferences plugin behind `PreferencesBackend`. */
-export const capacitorPreferences: PreferencesBackend = {
+/** The prefix of every entry in localStorage: the Preferences plugin's own, for its default group. */
+const PREFIX = 'CapacitorStorage.';
+
+function storedKeys(): string[] {
+  return Object.keys(localStorage).filter((key) => key.startsWith(PREFIX));
+}
+
+/**
+ * The browser build's preference file (development and tests): localStorage, with the keys and
+ * values exactly as the Preferences plugin's browser code keeps them, so that either reads what the
+ * other wrote.
+ */
+export const browserPreferences: PreferencesBackend = {
   async keys() {
+    return storedKeys().map((key) => key.substring(PREFIX.length));
+  },
+  async get(key) {
+    return localStorage.getItem(PREFIX + key);
+  },
+  async set(key, value) {
+    localStorage.setItem(PREFIX + key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(PREFIX + key);
+  },
+  async clear() {
+    for (const key of storedKeys()) localStorage.removeItem(key);
+  },
+};
+
+/**
+ * The Preferences plugin's module, loaded with the first call. (Callers await the module and take the
+ * plugin from it: a promise must not resolve to the plugin's proxy, which answers `then` too.)
+ */
+const preferences = () => import('@capacitor/preferences');
+
+/** Android: the Capacitor Preferences plugin (SharedPreferences). */
+export const pluginPreferences: PreferencesBackend = {
+  async keys() {
+    const { Preferences } = await preferences();
     return (await Preferences.keys()).keys;
   },
   async get(key) {
+    const { Preferences } = await preferences();
     return (await Preferences.get({ key })).value;
   },
   async set(key, value) {
+    const { Preferences } = await preferences();
     await Preferences.set({ key, value });
   },
   async remove(key) {
+    const { Preferences } = await preferences();
     await Preferences.remove({ key });
   },
   async clear() {
+    const { Preferences } = await preferences();
     await Preferences.clear();
   },
+};
+
+function backend(): PreferencesBackend {
+  return isNativePlatform() ? pluginPreferences : browserPreferences;
+}
+
+/** The preference file of this build: the plugin on Android, `browserPreferences` elsewhere. */
+export const capacitorPreferences: PreferencesBackend = {
+  keys: () => backend().keys(),
+  get: (key) => backend().get(key),
+  set: (key, value) => backend().set(key, value),
+  remove: (key) => backend().remove(key),
+  clear: () => backend().clear(),
 };

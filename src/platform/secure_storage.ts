@@ -1,8 +1,8 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { isNativePlatform } from './native_platform';
 
 /**
  * Encrypted credential storage (the Android Keystore on a device). In the browser
- * build the plugin keeps values in localStorage under its own prefix, which is only
+ * build values are kept in localStorage under their own prefix, which is only
  * meant for development and tests.
  */
 export interface SecureStorageBackend {
@@ -12,18 +12,67 @@ export interface SecureStorageBackend {
   clear(): Promise<void>;
 }
 
-/** The secure-storage plugin behind `SecureStorageBackend`; values are stored as raw texts. */
-export const capacitorSecureStorage: SecureStorageBackend = {
+/** The prefix of every entry in localStorage: the secure-storage plugin's default one. */
+const PREFIX = 'capacitor-storage_';
+
+/**
+ * The browser build's credential storage (development and tests): raw texts in localStorage under
+ * the keys the secure-storage plugin's browser code uses, so that either reads what the other wrote.
+ */
+export const browserSecureStorage: SecureStorageBackend = {
   async get(key) {
+    return localStorage.getItem(PREFIX + key);
+  },
+  async set(key, value) {
+    localStorage.setItem(PREFIX + key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(PREFIX + key);
+  },
+  async clear() {
+    const keys: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (key?.startsWith(PREFIX)) keys.push(key);
+    }
+    for (const key of keys) localStorage.removeItem(key);
+  },
+};
+
+/**
+ * The secure-storage plugin's module, loaded with the first call. (Callers await the module and take
+ * the plugin from it: a promise must not resolve to the plugin's proxy, which answers `then` too.)
+ */
+const secureStorage = () => import('@aparajita/capacitor-secure-storage');
+
+/** Android: the secure-storage plugin (the Keystore); values are stored as raw texts. */
+export const pluginSecureStorage: SecureStorageBackend = {
+  async get(key) {
+    const { SecureStorage } = await secureStorage();
     return SecureStorage.getItem(key);
   },
   async set(key, value) {
+    const { SecureStorage } = await secureStorage();
     await SecureStorage.setItem(key, value);
   },
   async remove(key) {
+    const { SecureStorage } = await secureStorage();
     await SecureStorage.removeItem(key);
   },
   async clear() {
+    const { SecureStorage } = await secureStorage();
     await SecureStorage.clear();
   },
+};
+
+function backend(): SecureStorageBackend {
+  return isNativePlatform() ? pluginSecureStorage : browserSecureStorage;
+}
+
+/** The credential storage of this build: the plugin on Android, `browserSecureStorage` elsewhere. */
+export const capacitorSecureStorage: SecureStorageBackend = {
+  get: (key) => backend().get(key),
+  set: (key, value) => backend().set(key, value),
+  remove: (key) => backend().remove(key),
+  clear: () => backend().clear(),
 };

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native_platform';
 import type { WeChatBackend, WeChatResponse } from './wechat_types';
 
 export type { WeChatBackend, WeChatResponse } from './wechat_types';
@@ -64,7 +64,7 @@ let chosen: WeChatBackend | null = null;
 
 /** The plugin on Android, the browser form elsewhere, unless `use` gave another. */
 function backend(): WeChatBackend {
-  return chosen ?? (Capacitor.isNativePlatform() ? pluginWeChatBackend : browserWeChatBackend);
+  return chosen ?? (isNativePlatform() ? pluginWeChatBackend : browserWeChatBackend);
 }
 
 /**

@@ -1,5 +1,3 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { action, computed, makeObservable, observableRef } from 'mobx';
 import { errorText } from '../../utils/error_text';
 import { LogUtils } from '../../utils/log_utils';
@@ -28,7 +26,10 @@ export interface NavStartOptions {
   history?: HistoryPort | null;
   /** The app's base URL path; defaults to Vite's `BASE_URL`. */
   basePath?: string;
-  /** Listen to the Android back button; defaults to `Capacitor.isNativePlatform()`. */
+  /**
+   * Listen to the Android back button; when absent, `Capacitor.isNativePlatform()` decides (the
+   * Capacitor code then loads with the start). The App plugin's code loads only where it listens.
+   */
   nativeBackButton?: boolean;
 }
 
@@ -114,7 +115,7 @@ export class AppNavigator {
         onForward: (routes) => this._onBrowserForward(routes),
       });
     }
-    if (options.nativeBackButton ?? Capacitor.isNativePlatform()) this._listenToNativeBack();
+    if (options.nativeBackButton !== false) this._listenToNativeBack(options.nativeBackButton);
     void this._open(options.initialRoute, options.initialArgs, 'all', { animated: false }).catch(
       () => undefined,
     );
@@ -446,15 +447,20 @@ export class AppNavigator {
     return false;
   }
 
-  private _listenToNativeBack(): void {
+  /** Listens to the Android back button: when `wanted`, or when undefined and on Android. */
+  private _listenToNativeBack(wanted: true | undefined): void {
     let removed = false;
     let handle: { remove(): Promise<void> } | undefined;
-    App.addListener('backButton', () => {
-      if (!this.handleSystemBack()) void App.exitApp();
-    })
-      .then((h) => {
-        handle = h;
-        if (removed) void h.remove();
+    const native = wanted ?? import('@capacitor/core').then(({ Capacitor }) => Capacitor.isNativePlatform());
+    void Promise.resolve(native)
+      .then(async (listen) => {
+        if (!listen || removed) return;
+        const { App } = await import('@capacitor/app');
+        if (removed) return;
+        handle = await App.addListener('backButton', () => {
+          if (!this.handleSystemBack()) void App.exitApp();
+        });
+        if (removed) void handle.remove();
       })
       .catch(
         (error: unknown) => void LogUtils.printLog(TAG, `backButton listener failed: ${errorText(error)}`),

@@ -3,7 +3,6 @@
  * `--text-scale` and `--app-background-image` on the root element. Follows `prefers-color-scheme`
  * while the theme mode follows the system, and the screen size for the text-scale bound.
  */
-import { Filesystem } from '@capacitor/filesystem';
 import { observable, reaction, runInAction } from 'mobx';
 import { useEffect } from 'react';
 import { applyThemeToDocument, rememberStartupTheme } from '../../app/theme/apply_theme';
@@ -52,6 +51,8 @@ function mimeTypeOf(path: string): string {
  */
 export const loadBackgroundImageUrl: BackgroundImageLoader = async (path) => {
   try {
+    // The Filesystem plugin's code loads with the first background image, not with start-up.
+    const { Filesystem } = await import('@capacitor/filesystem');
     const result = await Filesystem.readFile({ path });
     if (typeof result.data === 'string') {
       return result.data === '' ? null : `data:${mimeTypeOf(path)};base64,${result.data}`;
