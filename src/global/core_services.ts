@@ -98,37 +98,22 @@ export interface CoreServiceHooks {
 }
 
 /**
- * The cache clearing over the preference store and the caches of the other services. The poster and
- * the dictionary are found when the clearing runs (the poster service is registered after this one).
- * Its code loads as its start-up step runs, the dictionary, image-cache and listening-audio code only
- * when a clearing runs: none of it is on the entry script.
+ * The cache clearing over the preference store and the caches of the other services. Its code loads
+ * as its start-up step runs; the clearing's steps and the code that finds the other caches (the image
+ * cache, the dictionary, the poster, the listening audio, each found when a clearing runs) load only
+ * with the first clearing: none of it is on the entry script.
  */
 async function createAppCacheClearService(hooks: CoreServiceHooks) {
   const { AppCacheClearService } = await import('./services/app_cache_clear_service');
+  const caches = () => import('./services/app_cache_clear_core');
   return new AppCacheClearService({
     preferences: ServiceRegistry.find(SpService),
-    // The image cache's code comes with the first rich content; before that it holds nothing.
-    clearImageCache: () =>
-      void import('../platform/image_cache').then(({ RichContentImageCache }) =>
-        RichContentImageCache.clearMemory(),
-      ),
-    clearImageFiles: async () => {
-      const { RichContentImageCache } = await import('../platform/image_cache');
-      await RichContentImageCache.clearStored();
-    },
+    clearImageCache: () => void caches().then((found) => found.clearImageMemory()),
+    clearImageFiles: () => caches().then((found) => found.clearImageFiles()),
     catalogueRefresher: () => hooks.catalogueRefresher?.() ?? null,
-    clearDictionaryMemory: async () => {
-      const { WordLookupService } = await import('./services/word_lookup_service');
-      ServiceRegistry.find(WordLookupService).clearMemoryLookupCache();
-    },
-    forgetPosterNetworkCache: async () => {
-      const { MarketingPosterService } = await import('./services/marketing_poster_service');
-      ServiceRegistry.find(MarketingPosterService)._invalidateNetworkCache();
-    },
-    clearListeningAudio: async () => {
-      const { ListeningAudioCacheService } = await import('./services/listening_audio_cache_service');
-      await ServiceRegistry.find(ListeningAudioCacheService).clearEntireCacheDirectory();
-    },
+    clearDictionaryMemory: () => caches().then((found) => found.clearDictionaryMemory()),
+    forgetPosterNetworkCache: () => caches().then((found) => found.forgetPosterFetch()),
+    clearListeningAudio: () => caches().then((found) => found.clearListeningAudio()),
   });
 }
 
