@@ -1,7 +1,6 @@
 import { parseStoredObjectList } from '../../data/models/json_rules';
 import { LearningRecordModel } from '../../data/models/learning_record_model';
 import { stringifyJson } from '../../utils/json_text';
-import { lazyValue } from '../../utils/lazy_value';
 
 /** An answer given on this device whose progress update the server may not have yet. */
 export interface LocalShelfAnswer {
@@ -11,14 +10,6 @@ export interface LocalShelfAnswer {
   readonly isCorrect: boolean;
   readonly answeredAt: number;
 }
-
-/**
- * The quiz endpoints, loaded with the first shelf request (or ahead of it on a signed-in start), so
- * that neither they nor the HTTP client are on the start-up path.
- */
-export const loadQuestionSetApi = lazyValue(() =>
-  import('../../base/api/question_set_api').then(({ QuestionSetApi }) => new QuestionSetApi()),
-);
 
 /**
  * The records with the answers applied, oldest answer first (an answer listed twice counts once); the

@@ -33,8 +33,7 @@ export type LearningRecordsApi = Pick<QuestionSetApi, 'fetchLearningRecordList' 
 type ShelfCore = typeof import('./learning_records_core');
 
 /**
- * What the shelf does with a list once it has one (the stored copy, the kept answers, merging, the
- * quiz endpoints): loaded once start-up's first page is shown, or with the shelf's first use, so that
+ * What the shelf does with a list once it has one (the stored copy, the kept answers, merging): loaded once start-up's first page is shown, or with the shelf's first use, so that
  * it stays off the start-up path. `shelfCore` holds it once it has loaded.
  */
 const loadShelfCore = lazyValue(() =>
@@ -53,7 +52,10 @@ const shelfCoreOrNull = () => loadShelfCore().catch(() => null);
  * their code cannot be loaded (no network) the request counts as failed, and the next one tries again.
  */
 function lazyQuestionSetApi(): LearningRecordsApi {
-  const load = () => loadShelfCore().then((module) => module.loadQuestionSetApi());
+  // Loaded from here rather than with the shelf's code, so that a signed-in start fetches both at once.
+  const load = lazyValue(() =>
+    import('../../base/api/question_set_api').then(({ QuestionSetApi }) => new QuestionSetApi()),
+  );
   const withApi = async <T>(call: (api: QuestionSetApi) => Promise<T>): Promise<T | null> => {
     let api: QuestionSetApi;
     try {
@@ -117,11 +119,12 @@ export class LearningRecordsService {
     });
   }
   /**
-   * Loads the shelf endpoint's code ahead of the first fetch; never fails. A signed-in start does so
-   * while its last start-up steps run, so that the splash's shelf request leaves at once.
+   * Loads the shelf endpoint's code, and the shelf's own, ahead of the first fetch; never fails. A
+   * signed-in start does so while its last start-up steps run, so that the splash's shelf request
+   * leaves at once and the stored shelf shows with the main page's first frame.
    */
-  loadEndpoint(): Promise<void> {
-    return this._api.loadCode?.() ?? Promise.resolve();
+  async loadEndpoint(): Promise<void> {
+    await Promise.all([this._api.loadCode?.(), shelfCoreOrNull()]);
   }
 
   // ---- reads ----
