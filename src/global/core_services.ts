@@ -2,14 +2,26 @@ import { AppHaptics } from '../utils/app_haptics';
 import { errorText } from '../utils/error_text';
 import { LogUtils } from '../utils/log_utils';
 import type { AppSession } from './app_session';
+import {
+  createLearningRecordsService,
+  createListeningAudioCacheService,
+  createQuizOptionWordLookupPreferenceService,
+  createTtsService,
+  createWordLookupDrawerService,
+  createWordLookupService,
+} from './deferred_services';
 import { Global, type StartupStep } from './global';
 import { ServiceRegistry } from './service_registry';
 import { AnnouncementReadService } from './services/announcement_read_service';
+import { AnswerOutboxService } from './services/answer_outbox_service';
 import { AppAppearanceService } from './services/app_appearance_service';
+import { AppCacheClearService } from './services/app_cache_clear_service';
 import { AppConfigService } from './services/app_config_service';
 import { AppHapticsPreferenceService } from './services/app_haptics_preference_service';
+import { DeveloperEntryService } from './services/developer_entry_service';
 import { LaunchPreloadService } from './services/launch_preload_service';
-import type { LearningRecordsService } from './services/learning_records_service';
+import { LearningRecordsService } from './services/learning_records_service';
+import { MarketingPosterService } from './services/marketing_poster_service';
 import { SpService } from './services/sp_service';
 import type { WordLookupDrawerViewLoader } from './services/word_lookup_drawer_service';
 import { UserManager } from './user_manager';
@@ -22,9 +34,8 @@ interface InitService {
 /**
  * Creates a service, awaits its initialiser and registers it. A failing
  * initialiser is logged and the service is registered with its defaults, so
- * that the views that need it can still draw. `create` may load the service's
- * code first (a lazily imported module), so that the start-up bundle does not
- * carry it.
+ * that the views that need it can still draw. `create` may return a promise
+ * of the service (code that loads first).
  */
 export function serviceStep<T extends InitService & object>(
   name: string,
@@ -62,28 +73,20 @@ function installLearningRecordsService(service: LearningRecordsService): Learnin
 }
 
 /**
- * The answer outbox, whose kept answers count on the shelf until the server has them. Its code loads
- * as its step runs; its initialiser listens for the network and the app's requests.
+ * The answer outbox, whose kept answers count on the shelf until the server has them. Its initialiser
+ * listens for the network and the app's requests.
  */
-async function createAnswerOutboxService() {
-  const [{ AnswerOutboxService }, { LearningRecordsService }] = await Promise.all([
-    import('./services/answer_outbox_service'),
-    deferredServices(),
-  ]);
+function createAnswerOutboxService(): AnswerOutboxService {
   const outbox = new AnswerOutboxService();
   ServiceRegistry.find(LearningRecordsService).useLocalAnswers(outbox);
   return outbox;
 }
 
 /** The start-up preload refreshes the shelf of a signed-in user. */
-async function createLaunchPreloadService(): Promise<LaunchPreloadService> {
-  const { LearningRecordsService } = await deferredServices();
+function createLaunchPreloadService(): LaunchPreloadService {
   const records = ServiceRegistry.find(LearningRecordsService);
   return new LaunchPreloadService(undefined, undefined, () => records.refreshAfterLogin());
 }
-
-/** The services the start-up bundle does not carry, fetched once for all of their steps. */
-const deferredServices = () => import('./deferred_services');
 
 /** The views that app-wide services open, supplied by the route table (global/ cannot import them). */
 export interface CoreServiceViews {
@@ -98,70 +101,40 @@ export interface CoreServiceHooks {
 }
 
 /**
- * The cache clearing over the preference store and the caches of the other services. The poster and
- * the dictionary are found when the clearing runs (the poster service is registered after this one).
- * Its code loads as its start-up step runs, the dictionary, image-cache and listening-audio code only
- * when a clearing runs: none of it is on the entry script.
+ * The cache clearing over the preference store and the caches of the other services. The clearing's
+ * steps and the code that finds the other caches (the image cache, the dictionary, the poster, the
+ * listening audio, each found when a clearing runs) load only with the first clearing.
  */
-async function createAppCacheClearService(hooks: CoreServiceHooks) {
-  const { AppCacheClearService } = await import('./services/app_cache_clear_service');
+function createAppCacheClearService(hooks: CoreServiceHooks): AppCacheClearService {
+  const caches = () => import('./services/app_cache_clear_core');
   return new AppCacheClearService({
     preferences: ServiceRegistry.find(SpService),
-    // The image cache's code comes with the first rich content; before that it holds nothing.
-    clearImageCache: () =>
-      void import('../platform/image_cache').then(({ RichContentImageCache }) =>
-        RichContentImageCache.clearMemory(),
-      ),
-    clearImageFiles: async () => {
-      const { RichContentImageCache } = await import('../platform/image_cache');
-      await RichContentImageCache.clearStored();
-    },
+    clearImageCache: () => void caches().then((found) => found.clearImageMemory()),
+    clearImageFiles: () => caches().then((found) => found.clearImageFiles()),
     catalogueRefresher: () => hooks.catalogueRefresher?.() ?? null,
-    clearDictionaryMemory: async () => {
-      const { WordLookupService } = await import('./services/word_lookup_service');
-      ServiceRegistry.find(WordLookupService).clearMemoryLookupCache();
-    },
-    forgetPosterNetworkCache: async () => {
-      const { MarketingPosterService } = await import('./services/marketing_poster_service');
-      ServiceRegistry.find(MarketingPosterService)._invalidateNetworkCache();
-    },
-    clearListeningAudio: async () => {
-      const { ListeningAudioCacheService } = await import('./services/listening_audio_cache_service');
-      await ServiceRegistry.find(ListeningAudioCacheService).clearEntireCacheDirectory();
-    },
+    clearDictionaryMemory: () => caches().then((found) => found.clearDictionaryMemory()),
+    forgetPosterNetworkCache: () => caches().then((found) => found.forgetPosterFetch()),
+    clearListeningAudio: () => caches().then((found) => found.clearListeningAudio()),
   });
 }
 
-// The poster loads its code as its start-up step runs, rather than with the entry script: no start-up
-// page uses it.
-async function createMarketingPosterService() {
-  const { MarketingPosterService } = await import('./services/marketing_poster_service');
-  return new MarketingPosterService();
-}
-
 /**
- * The core services in their fixed order; `session` renews the stored session. The option word
- * switch, the dictionary look-up and its drawer, the listening-audio cache and speech come from
- * `deferred_services`, fetched with the first of their steps; the look-up, its drawer and the
- * listening cache have no initialiser.
+ * The core services in their fixed order; `session` renews the stored session. Their code comes with
+ * the start-up code (every one of them is created before the first page); what they do only later
+ * (a shelf fetch, a clearing, the poster's evaluation, a typed developer code, a look-up, speech,
+ * listening audio) loads with its first use or once the first page is shown. The look-up, its drawer
+ * and the listening cache have no initialiser.
  */
 export function coreServiceSteps(
   session: Pick<AppSession, 'refresh'>,
   views: CoreServiceViews,
   hooks: CoreServiceHooks = {},
 ): StartupStep[] {
-  // The code of the later steps is fetched at once, so that no step waits for its file in turn.
-  void deferredServices().catch(() => undefined);
-  void import('./services/app_cache_clear_service').catch(() => undefined);
-  void import('./services/developer_entry_service').catch(() => undefined);
-  void import('./services/answer_outbox_service').catch(() => undefined);
   return [
     serviceStep('SpService', () => new SpService()),
     serviceStep('AnnouncementReadService', () => new AnnouncementReadService()),
     serviceStep('AppHapticsPreferenceService', () => installHapticsSwitch(new AppHapticsPreferenceService())),
-    serviceStep('QuizOptionWordLookupPreferenceService', () =>
-      deferredServices().then((module) => module.createQuizOptionWordLookupPreferenceService()),
-    ),
+    serviceStep('QuizOptionWordLookupPreferenceService', createQuizOptionWordLookupPreferenceService),
     {
       name: 'UserManager',
       async run() {
@@ -172,33 +145,23 @@ export function coreServiceSteps(
     },
     serviceStep('AppConfigService', () => new AppConfigService()),
     serviceStep('AppCacheClearService', () => createAppCacheClearService(hooks)),
-    serviceStep('MarketingPosterService', createMarketingPosterService),
+    serviceStep('MarketingPosterService', () => new MarketingPosterService()),
     serviceStep('LearningRecordsService', () =>
-      deferredServices().then((module) =>
-        installLearningRecordsService(module.createLearningRecordsService()),
-      ),
+      installLearningRecordsService(createLearningRecordsService()),
     ),
     serviceStep('AnswerOutboxService', createAnswerOutboxService),
     serviceStep('LaunchPreloadService', createLaunchPreloadService),
-    serviceStep('WordLookupService', () =>
-      deferredServices().then((module) => module.createWordLookupService()),
-    ),
-    serviceStep('WordLookupDrawerService', () =>
-      deferredServices().then((module) => module.createWordLookupDrawerService(views.wordLookupDrawer)),
-    ),
-    serviceStep('ListeningAudioCacheService', () =>
-      deferredServices().then((module) => module.createListeningAudioCacheService()),
-    ),
+    serviceStep('WordLookupService', createWordLookupService),
+    serviceStep('WordLookupDrawerService', () => createWordLookupDrawerService(views.wordLookupDrawer)),
+    serviceStep('ListeningAudioCacheService', () => createListeningAudioCacheService()),
     {
       name: 'DeveloperEntryService',
-      // Only the hidden developer entry uses it, so its code loads here rather than with the first page.
       async run() {
-        const { DeveloperEntryService } = await import('./services/developer_entry_service');
         ServiceRegistry.put(new DeveloperEntryService());
       },
     },
     serviceStep('AppAppearanceService', () => new AppAppearanceService()),
-    serviceStep('TtsService', () => deferredServices().then((module) => module.createTtsService())),
+    serviceStep('TtsService', createTtsService),
     { name: 'packageInfo', run: () => Global._initPackageInfo() },
     { name: 'deviceInfo', run: () => Global._initDeviceInfo(() => UserManager.instance.getUuid()) },
   ];

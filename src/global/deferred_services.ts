@@ -1,8 +1,6 @@
 /**
- * Start-up's factories of the services that the start-up bundle does not carry, fetched as one piece
- * with the first of their steps: the option word switch, the shelf, the dictionary look-up and its
- * drawer, the listening-audio cache and speech. The look-up, the listening cache and speech load
- * their heavy parts later still, with their first use.
+ * Start-up's factories of the services whose heavy parts load later, with their first use: the option
+ * word switch, the shelf, the dictionary look-up and its drawer, the listening-audio cache and speech.
  *
  * A page that drives the app from outside (a browser test; no page plays listening audio yet) asks
  * for hooks by putting an object `vesnotPageHooks` on the window before the app starts; it then

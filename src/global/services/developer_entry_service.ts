@@ -4,6 +4,7 @@ import { Nav } from '../../app/routes/nav';
 import { AppPages } from '../../app/routes/route_names';
 import type { UiToasts } from '../../core/ui_effects';
 import { errorText } from '../../utils/error_text';
+import { lazyValue } from '../../utils/lazy_value';
 import { LogUtils } from '../../utils/log_utils';
 import { ToastUtils } from '../../utils/toast_utils';
 
@@ -32,26 +33,8 @@ export interface DeveloperEntryDeps {
   setTimer?: (callback: () => void, ms: number) => unknown;
 }
 
-async function sha256Hex(text: string): Promise<string> {
-  const [{ sha256 }, { bytesToHex, utf8ToBytes }] = await Promise.all([
-    import('@noble/hashes/sha2.js'),
-    import('@noble/hashes/utils.js'),
-  ]);
-  return bytesToHex(sha256(utf8ToBytes(text)));
-}
-
-/** Compares two texts of equal length without stopping at the first difference. */
-function sameText(a: string, b: string): boolean {
-  if (a.length !== b.length) return false;
-  let difference = 0;
-  for (let i = 0; i < a.length; i++) difference |= a.charCodeAt(i) ^ b.charCodeAt(i);
-  return difference === 0;
-}
-
-const defaultDialog: AccessCodeDialog = (submit) =>
-  import('../widgets/developer_access_dialog').then(({ showDeveloperAccessDialog }) =>
-    showDeveloperAccessDialog(submit),
-  );
+/** What runs only when a code is asked for or typed, loaded with the first of them. */
+const loadEntryCore = lazyValue(() => import('./developer_entry_core'));
 
 const openDevRoute = () => {
   Nav.toNamed(AppPages.dev).catch((error: unknown) => {
@@ -87,11 +70,12 @@ export class DeveloperEntryService {
   constructor(deps: DeveloperEntryDeps = {}) {
     const digest = (deps.digest ?? BuildConfig.developerAccessCodeSha256).trim().toLowerCase();
     this._digest = /^[0-9a-f]{64}$/.test(digest) ? digest : '';
-    this._askForCode = deps.askForCode ?? defaultDialog;
+    this._askForCode =
+      deps.askForCode ?? ((submit) => loadEntryCore().then((core) => core.showAccessCodeDialog(submit)));
     this._openDevPage = deps.openDevPage ?? openDevRoute;
     this._toast = deps.toast ?? ToastUtils;
     this._log = deps.log ?? ((tag, message) => void LogUtils.printLog(tag, message));
-    this._hash = deps.sha256Hex ?? sha256Hex;
+    this._hash = deps.sha256Hex ?? ((text) => loadEntryCore().then((core) => core.sha256Hex(text)));
     this._setTimer = deps.setTimer ?? ((callback, ms) => setTimeout(callback, ms));
     makeObservable<DeveloperEntryService, '_markShown'>(this, { isShown: observable, _markShown: action });
   }
@@ -119,7 +103,8 @@ export class DeveloperEntryService {
   /** Checks one typed code against the digest; a wrong one counts towards the lock. */
   async verify(code: string): Promise<AccessCodeOutcome> {
     if (!this.canAsk) return 'locked';
-    const matches = sameText(await this._hash(code), this._digest);
+    const [hash, core] = await Promise.all([this._hash(code), loadEntryCore()]);
+    const matches = core.sameText(hash, this._digest);
     if (!this.canAsk) return 'locked';
     if (matches) {
       this._unlocked = true;
@@ -136,23 +121,16 @@ export class DeveloperEntryService {
    */
   async requestAccess(tag: string): Promise<boolean> {
     if (!this.canAsk) return false;
-    let accepted = false;
-    await this._askForCode(async (code) => {
-      const outcome = await this.verify(code);
-      if (outcome === 'accepted') {
-        accepted = true;
-        this._log(tag, '密码正确，进入 Dev 页');
-        return true;
-      }
-      this._log(tag, '开发者密码错误');
-      if (outcome === 'locked') {
-        this._toast.showError('密码错误次数过多，开发者入口已关闭');
-        return true;
-      }
-      this._toast.showError('密码错误，请重试');
-      return false;
-    });
-    return accepted;
+    const core = await loadEntryCore();
+    return core.requestAccess(
+      {
+        askForCode: this._askForCode,
+        verify: (code) => this.verify(code),
+        toast: this._toast,
+        log: this._log,
+      },
+      tag,
+    );
   }
 
   /** After an accepted code: the notice, then the developer page half a second later. */

@@ -1,12 +1,11 @@
 import { action, type IReactionDisposer, makeObservable, observableRef, reaction } from 'mobx';
 import type { QuestionSetApi } from '../../base/api/question_set_api';
-import { parseStoredObjectList } from '../../data/models/json_rules';
 import type { LearningRecordModel } from '../../data/models/learning_record_model';
 import { FirstPage } from '../../utils/first_page';
-import { stringifyJson } from '../../utils/json_text';
 import { lazyValue } from '../../utils/lazy_value';
 import { ServiceRegistry } from '../service_registry';
 import { UserManager } from '../user_manager';
+import type { LocalShelfAnswer } from './learning_records_core';
 import { SpKeys } from './sp_keys';
 import { SpService } from './sp_service';
 
@@ -18,14 +17,7 @@ export class LearningRecordsLoadError extends Error {
   }
 }
 
-/** An answer given on this device whose progress update the server may not have yet. */
-export interface LocalShelfAnswer {
-  readonly userQuestionSetId: number;
-  readonly source: string;
-  readonly contentId: string;
-  readonly isCorrect: boolean;
-  readonly answeredAt: number;
-}
+export type { LocalShelfAnswer };
 
 /** Where the answers not yet on the server are kept (the answer outbox). */
 export interface LocalShelfAnswers {
@@ -38,11 +30,29 @@ export type LearningRecordsApi = Pick<QuestionSetApi, 'fetchLearningRecordList' 
   loadCode?: () => Promise<void>;
 };
 
+type ShelfCore = typeof import('./learning_records_core');
+
+/**
+ * What the shelf does with a list once it has one (the stored copy, the kept answers, merging): loaded once start-up's first page is shown, or with the shelf's first use, so that
+ * it stays off the start-up path. `shelfCore` holds it once it has loaded.
+ */
+const loadShelfCore = lazyValue(() =>
+  import('./learning_records_core').then((module) => {
+    shelfCore = module;
+    return module;
+  }),
+);
+let shelfCore: ShelfCore | null = null;
+
+/** The shelf's code, or null when it could not be fetched (no network). */
+const shelfCoreOrNull = () => loadShelfCore().catch(() => null);
+
 /**
  * The quiz endpoints, loaded with the first request so that they stay off the start-up path. When
  * their code cannot be loaded (no network) the request counts as failed, and the next one tries again.
  */
 function lazyQuestionSetApi(): LearningRecordsApi {
+  // Loaded from here rather than with the shelf's code, so that a signed-in start fetches both at once.
   const load = lazyValue(() =>
     import('../../base/api/question_set_api').then(({ QuestionSetApi }) => new QuestionSetApi()),
   );
@@ -65,16 +75,6 @@ function lazyQuestionSetApi(): LearningRecordsApi {
       ),
   };
 }
-
-/**
- * The shelf's record model, which reads the stored copy: loaded with the shelf's first use (the
- * service starts loading it once start-up's first page is shown), so that it stays off the
- * start-up path.
- */
-const loadRecordModel = lazyValue(() =>
-  import('../../data/models/learning_record_model').then((module) => module.LearningRecordModel),
-);
-let recordModel: typeof LearningRecordModel | null = null;
 
 /**
  * The single owner of the signed-in user's shelf: the learning records, one per set on the shelf.
@@ -112,25 +112,19 @@ export class LearningRecordsService {
 
   constructor(api: LearningRecordsApi = lazyQuestionSetApi()) {
     this._api = api;
-    void FirstPage.whenShown().then(() =>
-      loadRecordModel().then(
-        (model) => {
-          recordModel = model;
-        },
-        () => undefined,
-      ),
-    );
+    void FirstPage.whenShown().then(shelfCoreOrNull);
     makeObservable<LearningRecordsService, '_setRecords'>(this, {
       records: observableRef,
       _setRecords: action,
     });
   }
   /**
-   * Loads the shelf endpoint's code ahead of the first fetch; never fails. A signed-in start does so
-   * while its last start-up steps run, so that the splash's shelf request leaves at once.
+   * Loads the shelf endpoint's code, and the shelf's own, ahead of the first fetch; never fails. A
+   * signed-in start does so while its last start-up steps run, so that the splash's shelf request
+   * leaves at once and the stored shelf shows with the main page's first frame.
    */
-  loadEndpoint(): Promise<void> {
-    return this._api.loadCode?.() ?? Promise.resolve();
+  async loadEndpoint(): Promise<void> {
+    await Promise.all([this._api.loadCode?.(), shelfCoreOrNull()]);
   }
 
   // ---- reads ----
@@ -157,8 +151,9 @@ export class LearningRecordsService {
   useLocalAnswers(answers: LocalShelfAnswers): void {
     this._localAnswers = answers;
     answers.onProgressKept((answer, userId) => {
-      if (userId !== this._currentUserId()) return;
-      const records = withLocalAnswers(this.records, [answer]);
+      // Without the shelf's code no record has been shown yet.
+      if (userId !== this._currentUserId() || shelfCore === null) return;
+      const records = shelfCore.withLocalAnswers(this.records, [answer]);
       if (records !== this.records) this._setRecords(records);
     });
   }
@@ -174,32 +169,28 @@ export class LearningRecordsService {
 
   /**
    * Replaces `records` with the current user's stored copy when it holds at least one readable
-   * record; at once when the record model is loaded, else once it is (unless the shelf or the user
+   * record; at once when the shelf's code is loaded, else once it is (unless the shelf or the user
    * changed meanwhile). An unreadable copy is ignored silently. Does not mark the shelf loaded.
    */
   primeFromLocalCacheIfPossible(): Promise<void> {
     const uid = this._currentUserId();
     if (uid === '') return Promise.resolve();
-    if (recordModel !== null) {
-      this._primeWith(recordModel, uid);
+    if (shelfCore !== null) {
+      this._primeWith(shelfCore, uid);
       return Promise.resolve();
     }
     const generation = this._listLoadGeneration;
-    return loadRecordModel().then(
-      (model) => {
-        recordModel = model;
-        const unchanged = this._listLoadGeneration === generation && this._currentUserId() === uid;
-        if (unchanged && this.records.length === 0) this._primeWith(model, uid);
-      },
-      () => undefined,
-    );
+    return shelfCoreOrNull().then((shelf) => {
+      const unchanged = this._listLoadGeneration === generation && this._currentUserId() === uid;
+      if (shelf !== null && unchanged && this.records.length === 0) this._primeWith(shelf, uid);
+    });
   }
 
-  private _primeWith(model: typeof LearningRecordModel, uid: string): void {
+  private _primeWith(shelf: ShelfCore, uid: string): void {
     try {
       const text = ServiceRegistry.find(SpService).getString(this._cacheKeyByUserId(uid)) ?? '';
-      const list = parseStoredObjectList(text, model.fromJson, true);
-      if (list !== null && list.length > 0) this._setRecords(withLocalAnswers(list, this._keptAnswers(uid)));
+      const list = shelf.storedRecords(text);
+      if (list !== null) this._setRecords(shelf.withLocalAnswers(list, this._keptAnswers(uid)));
     } catch {
       // An unreadable copy leaves the shelf as it is.
     }
@@ -231,12 +222,15 @@ export class LearningRecordsService {
     const g = this._listLoadGeneration;
     const uid = this._currentUserId();
     const keptAtStart = this._keptAnswers(uid);
-    const record = await this._api.getLearningRecordItem(learningRecordId);
+    const [record, shelf] = await Promise.all([
+      this._api.getLearningRecordItem(learningRecordId),
+      shelfCoreOrNull(),
+    ]);
     if (this._listLoadGeneration !== g) return;
-    if (record === null) await this.reloadForUserAction();
+    if (record === null || shelf === null) await this.reloadForUserAction();
     else {
-      const [merged] = withLocalAnswers([record], [...keptAtStart, ...this._keptAnswers(uid)]);
-      this._mergeListItem(merged);
+      const [merged] = shelf.withLocalAnswers([record], [...keptAtStart, ...this._keptAnswers(uid)]);
+      this._setRecords(shelf.withMergedRecord(this.records, merged));
     }
   }
 
@@ -296,25 +290,16 @@ export class LearningRecordsService {
       return;
     }
     const keptAtStart = this._keptAnswers(uid);
-    const fetched = await this._api.fetchLearningRecordList();
+    const [fetched, shelf] = await Promise.all([this._api.fetchLearningRecordList(), shelfCoreOrNull()]);
     if (this._listLoadGeneration !== g || this._currentUserId() !== uid) return;
-    if (fetched === null) throw new LearningRecordsLoadError('获取学习记录失败');
-    let list = withLocalAnswers(fetched, [...keptAtStart, ...this._keptAnswers(uid)]);
-    if (this._hiddenUserQuestionSetIds.size > 0) {
-      const present = new Set(list.map((record) => record.userQuestionSetId));
-      for (const id of [...this._hiddenUserQuestionSetIds]) {
-        if (!present.has(id)) this._hiddenUserQuestionSetIds.delete(id);
-      }
-      list = list.filter((record) => !this._hiddenUserQuestionSetIds.has(record.userQuestionSetId));
-    }
+    if (fetched === null || shelf === null) throw new LearningRecordsLoadError('获取学习记录失败');
+    const list = shelf.withoutHidden(
+      shelf.withLocalAnswers(fetched, [...keptAtStart, ...this._keptAnswers(uid)]),
+      this._hiddenUserQuestionSetIds,
+    );
     this._setRecords(list);
     this._loadedUserId = uid;
-    await this._persistLocalCache(uid, list);
-  }
-
-  private async _persistLocalCache(uid: string, list: readonly LearningRecordModel[]): Promise<void> {
-    const text = stringifyJson(list.map((record) => record.toJson()));
-    await ServiceRegistry.find(SpService).setString(this._cacheKeyByUserId(uid), text);
+    await ServiceRegistry.find(SpService).setString(this._cacheKeyByUserId(uid), shelf.storedText(list));
   }
 
   private _keptAnswers(uid: string): readonly LocalShelfAnswer[] {
@@ -329,14 +314,6 @@ export class LearningRecordsService {
     this._listLoadGeneration += 1;
   }
 
-  /** Replaces the record with the same id (or appends it) and re-sorts by `updatedAt`, newest first. */
-  private _mergeListItem(record: LearningRecordModel): void {
-    const list = this.records.filter((item) => item.learningRecordId !== record.learningRecordId);
-    list.push(record);
-    list.sort((a, b) => compareText(b.updatedAt ?? '', a.updatedAt ?? ''));
-    this._setRecords(list);
-  }
-
   private _hide(userQuestionSetId: number): void {
     this._hiddenUserQuestionSetIds.add(userQuestionSetId);
     this._setRecords(this.records.filter((record) => record.userQuestionSetId !== userQuestionSetId));
@@ -345,33 +322,4 @@ export class LearningRecordsService {
   private _sameAccountId(previousUserId: string | null, newUserId: string): boolean {
     return previousUserId !== null && previousUserId === newUserId;
   }
-}
-
-/**
- * The records with the answers applied, oldest answer first (an answer listed twice counts once); the
- * same list when none of them changes a record.
- */
-function withLocalAnswers(
-  records: readonly LearningRecordModel[],
-  answers: readonly LocalShelfAnswer[],
-): readonly LearningRecordModel[] {
-  if (answers.length === 0) return records;
-  const ordered = [...answers].sort((a, b) => a.answeredAt - b.answeredAt);
-  let changed = false;
-  const applied = records.map((record) => {
-    let current = record;
-    for (const answer of ordered) {
-      if (answer.userQuestionSetId !== record.userQuestionSetId) continue;
-      current = current.withAnswer(answer.source, answer.contentId, answer.isCorrect);
-    }
-    if (current !== record) changed = true;
-    return current;
-  });
-  return changed ? applied : records;
-}
-
-/** Plain code-unit comparison of two texts. */
-function compareText(a: string, b: string): number {
-  if (a < b) return -1;
-  return a > b ? 1 : 0;
 }

@@ -6,13 +6,9 @@ import { lazyValue } from '../../utils/lazy_value';
 import { LogUtils } from '../../utils/log_utils';
 import { ServiceRegistry } from '../service_registry';
 import { UserManager } from '../user_manager';
+import type { PosterEvaluation, PosterFetch } from './marketing_poster_core';
 import { SpKeys } from './sp_keys';
 import { SpService } from './sp_service';
-
-const TAG = 'MarketingPosterService';
-
-/** How long a fetched poster (or a failed fetch) is reused, from the start of its evaluation. */
-export const posterCacheMs = 45_000;
 
 /** The caller's view while it evaluates: the image is warmed only while it is still mounted. */
 export interface PosterEvaluationContext {
@@ -22,9 +18,11 @@ export interface PosterEvaluationContext {
 /** The poster endpoint the service calls. */
 export type PosterEndpoint = Pick<MarketingPosterApi, 'fetchPoster'>;
 
-/** The poster endpoint, loaded with the first fetch. */
-const loadPosterApi = () =>
-  import('../../base/api/marketing_poster_api').then(({ MarketingPosterApi }) => new MarketingPosterApi());
+/**
+ * The fetch and evaluation of the poster, the endpoint and the image warm-up, loaded with the first
+ * evaluation (or the endpoint's early load), so that none of it is on the start-up path.
+ */
+const loadPosterCore = lazyValue(() => import('./marketing_poster_core'));
 
 export interface MarketingPosterServiceOptions {
   api?: PosterEndpoint;
@@ -32,16 +30,6 @@ export interface MarketingPosterServiceOptions {
   now?: () => Date;
   /** Loads an image into the browser's cache. */
   precacheImage?: (url: string) => Promise<void>;
-}
-
-/** Loads an image without showing it; fails when it cannot be loaded. */
-export function precacheNetworkImage(url: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    image.onload = () => resolve();
-    image.onerror = () => reject(new Error(`图片加载失败 ${url}`));
-    image.src = url;
-  });
 }
 
 /** Whole calendar days from the local date of `fromMs` to the local date of `now`. */
@@ -73,14 +61,17 @@ export class MarketingPosterService {
   private readonly _precacheImage: (url: string) => Promise<void>;
   private _userWorker: IReactionDisposer | null = null;
   private _inFlight: Promise<void> | null = null;
-  private _cachedPoster: MarketingPosterModel | null = null;
-  private _cachedAt: Date | null = null;
+  private readonly _fetched: PosterFetch = { poster: null, at: null };
 
   constructor(options: MarketingPosterServiceOptions = {}) {
     const api = options.api;
-    this._api = api === undefined ? lazyValue(loadPosterApi) : async () => api;
+    this._api =
+      api === undefined
+        ? lazyValue(() => loadPosterCore().then((core) => core.loadPosterApi()))
+        : async () => api;
     this._now = options.now ?? (() => new Date());
-    this._precacheImage = options.precacheImage ?? precacheNetworkImage;
+    this._precacheImage =
+      options.precacheImage ?? ((url) => loadPosterCore().then((core) => core.precacheNetworkImage(url)));
     makeObservable<MarketingPosterService, '_setPending'>(this, {
       pendingPoster: observableRef,
       _setPending: action,
@@ -149,38 +140,28 @@ export class MarketingPosterService {
 
   /** Drops the cached fetch, so that the next evaluation asks the server again. */
   _invalidateNetworkCache(): void {
-    this._cachedPoster = null;
-    this._cachedAt = null;
+    this._fetched.poster = null;
+    this._fetched.at = null;
   }
 
   private async _fetchAndEvaluateImpl(context: PosterEvaluationContext | undefined): Promise<void> {
+    let core: typeof import('./marketing_poster_core');
     try {
-      const startedAt = this._now();
-      if (this._cachedAt === null || startedAt.getTime() - this._cachedAt.getTime() >= posterCacheMs) {
-        const fetched = await (await this._api()).fetchPoster();
-        this._cachedPoster = fetched;
-        this._cachedAt = startedAt;
-      }
-      const poster = this._cachedPoster;
-      if (!UserManager.instance.isLoggedIn() || poster === null) return;
-      if (!this._shouldShow(poster)) return;
-      const imageUrl = posterImageUrl(poster);
-      if (imageUrl === '') return;
-      this._setPending(poster);
-      if (context === undefined || context.isMounted()) {
-        this._precacheImage(imageUrl).catch((error: unknown) => {
-          void LogUtils.printLog(
-            TAG,
-            `precacheImage: ${errorText(error, { messageOnly: true, stack: true })}`,
-          );
-        });
-      }
+      core = await loadPosterCore();
     } catch (error) {
-      void LogUtils.printLog(
-        TAG,
-        `fetchAndEvaluate: ${errorText(error, { messageOnly: true, stack: true })}`,
-      );
+      // No code, no network either: the next evaluation tries again.
+      void LogUtils.printLog('MarketingPosterService', `fetchAndEvaluate: ${errorText(error)}`);
+      return;
     }
+    const evaluation: PosterEvaluation = {
+      api: this._api,
+      now: this._now,
+      precacheImage: this._precacheImage,
+      fetched: this._fetched,
+      dueImage: (poster) => (this._shouldShow(poster) ? posterImageUrl(poster) : ''),
+      setPending: (poster) => this._setPending(poster),
+    };
+    await core.evaluatePoster(evaluation, context && (() => context.isMounted()));
   }
 
   /** Whether a fetched poster is due now. */
