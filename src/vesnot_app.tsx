@@ -5,6 +5,7 @@ import { AppPages } from './app/routes/route_names';
 import { OverlayHost } from './core/widgets/overlay_host';
 import { useFirstPageShown } from './core/widgets/use_first_page_shown';
 import { ErrorHooks } from './global/error_hooks';
+import { startScreenTracking } from './global/services/app_analytics_service';
 import { AppearanceApplier } from './global/services/use_appearance';
 import styles from './vesnot_app.module.css';
 
@@ -61,20 +62,10 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, Bounda
  * button, the overlays above every page and, above everything, the toasts.
  */
 export function VesnotApp() {
-  // Every change of the route on top is reported as a screen view (start-up has loaded analytics);
+  // Every change of the route on top is reported as a screen view (start-up has started analytics);
   // an unnamed page such as the writing editor reports nothing, and going back from it repeats the
   // screen below, which is not reported twice.
-  useEffect(() => {
-    let stop: (() => void) | null = null;
-    let stopped = false;
-    void import('./global/services/app_analytics_service').then(({ startScreenTracking }) => {
-      if (!stopped) stop = startScreenTracking(() => AppPages.screenRoute(Nav.currentRoute));
-    });
-    return () => {
-      stopped = true;
-      stop?.();
-    };
-  }, []);
+  useEffect(() => startScreenTracking(() => AppPages.screenRoute(Nav.currentRoute)), []);
   return (
     <RootErrorBoundary>
       <AppearanceApplier />

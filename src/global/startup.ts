@@ -10,6 +10,7 @@ import { installAppSession } from './app_session';
 import { type CoreServiceHooks, type CoreServiceViews, coreServiceSteps } from './core_services';
 import { ErrorHooks } from './error_hooks';
 import { Global, type StartupStep } from './global';
+import { AppAnalyticsService } from './services/app_analytics_service';
 import { UserManager } from './user_manager';
 
 /** The log file opens at the latest this long after the mount, even when no page follows the splash. */
@@ -32,10 +33,9 @@ export interface StartOptions {
   hooks?: CoreServiceHooks;
 }
 
-/** Analytics, on or off with Firebase, following the signed-in user; its code loads here, not with the entry. */
-async function startAnalytics(): Promise<void> {
+/** Analytics, on or off with Firebase, following the signed-in user. */
+function startAnalytics(): void {
   try {
-    const { AppAnalyticsService } = await import('./services/app_analytics_service');
     AppAnalyticsService.instance.start(ErrorHooks.firebaseReady, () => UserManager.instance.currentUser);
   } catch (e) {
     LogUtils.printLog('main', `统计服务启动失败: ${errorText(e)}`);
@@ -62,8 +62,7 @@ export async function startApp(options: StartOptions): Promise<void> {
   ErrorHooks.install(options.target ?? window);
   const session = installAppSession();
   await Global.init(options.steps ?? coreServiceSteps(session, options.views, options.hooks));
-  // Analytics starts here, in its place in the order, without holding the first page for its code.
-  void startAnalytics();
+  startAnalytics();
   try {
     await WeChatPlatform.registerApp(BuildConfig.weChatAppId, BuildConfig.weChatUniversalLink);
   } catch (e) {
