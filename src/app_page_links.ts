@@ -1,5 +1,6 @@
 import { Nav } from './app/routes/nav';
 import { ServiceRegistry } from './global/service_registry';
+import { DeveloperEntryService } from './global/services/developer_entry_service';
 import type { ProfileControllerOptions } from './modules/profile/bindings/profile_binding';
 import type { StoreController } from './modules/store/controllers/store_controller';
 
@@ -54,10 +55,6 @@ export async function loadProfileLinks(): Promise<ProfileControllerOptions> {
       favoriteList: () => null,
     },
     removeSignInController: () => Nav.removePermanent(AuthController),
-    onDeveloperTapsReached: () => {
-      void import('./global/services/developer_entry_service').then(({ DeveloperEntryService }) =>
-        ServiceRegistry.find(DeveloperEntryService).raise(),
-      );
-    },
+    onDeveloperTapsReached: () => ServiceRegistry.find(DeveloperEntryService).raise(),
   };
 }
