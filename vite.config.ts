@@ -90,6 +90,15 @@ function eagerEntryCompilation(): Plugin {
   };
 }
 
+/**
+ * Source files of the sign-in page, and the form widgets it shares with other pages: each set is
+ * built into one file, not one per module (the path before the sign-in field fetched fourteen).
+ */
+const signInModule =
+  /[\\/]src[\\/]modules[\\/]auth[\\/](bindings[\\/]auth_binding|controllers[\\/]auth_controller|utils[\\/](auth_documents|code_countdown|auth_field_rules)|views[\\/]login_page|widgets[\\/](auth_error_line|auth_logo|auth_page_layout|auth_password_field|agreement_checkbox|auth_submit_section))\.(tsx?|module\.css)$/;
+const formWidgetModule =
+  /[\\/]src[\\/](core[\\/](ui_effects|widgets[\\/](text_field_state|app_icon|app_icon_paths|app_text_field|text_field_limits|form_key|app_form|app_button))|utils[\\/]lazy_loader)\.(tsx?|module\.css)$/;
+
 export default defineConfig({
   plugins: [react(), entryScriptAfterSplash(), inlineStartupStyles(), eagerEntryCompilation()],
   build: {
@@ -103,6 +112,20 @@ export default defineConfig({
     // every module through its imports, only without the head start.
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // Each group takes only the modules it names; what they import stays where it is. The first
+          // keeps everything the entry imports in the entry, which the other groups would otherwise
+          // split into small shared files.
+          groups: [
+            { name: 'startup', tags: ['$initial'], includeDependenciesRecursively: false },
+            { name: 'sign_in', test: signInModule, includeDependenciesRecursively: false },
+            { name: 'form_widgets', test: formWidgetModule, includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
   },
   test: {
     projects: [
