@@ -4,8 +4,8 @@ import { WeChatPlatform } from '../platform/wechat';
 import { errorText } from '../utils/error_text';
 import { FirstPage } from '../utils/first_page';
 import { whenIdle } from '../utils/idle';
+import { LogFile } from '../utils/log_file';
 import { LogUtils } from '../utils/log_utils';
-import { LogWriteUtils } from '../utils/log_write_utils';
 import { installAppSession } from './app_session';
 import { type CoreServiceHooks, type CoreServiceViews, coreServiceSteps } from './core_services';
 import { ErrorHooks } from './error_hooks';
@@ -51,7 +51,7 @@ function startAnalytics(): void {
 export async function startApp(options: StartOptions): Promise<void> {
   // The log file opens once the first page is drawn; entries wait in memory until then.
   let firstPageDrawn!: () => void;
-  LogWriteUtils.getIns().holdUntil(new Promise<void>((resolve) => (firstPageDrawn = resolve)));
+  LogFile.holdUntil(new Promise<void>((resolve) => (firstPageDrawn = resolve)));
   try {
     await FirebasePlatform.initializeApp(BuildConfig.firebase);
     ErrorHooks.firebaseReady = true;

@@ -1,5 +1,5 @@
+import { LogFile } from './log_file';
 import { maskSecrets } from './log_mask';
-import { LogWriteUtils } from './log_write_utils';
 
 /** Ordered log levels; a level from `error` (position 3) up counts as error level. */
 export enum LogLevel {
@@ -54,7 +54,7 @@ export class LogUtils {
     try {
       const text = maskSecrets(message);
       if (fileOnly && level < LogUtils.minConsoleLevel) {
-        await LogWriteUtils.getIns().appendMaskedContent(` - ${tag}`, text);
+        await LogFile.append(` - ${tag}`, text);
         return;
       }
       await LogUtils._print(text, tag, level, category, PRINT_WINDOW_MS);
@@ -104,6 +104,6 @@ export class LogUtils {
     if (level >= LogUtils.minConsoleLevel) {
       console.error(`[Error] ${tag}`, ` ${category}: ${message}`);
     }
-    return LogWriteUtils.getIns().appendMaskedContent(` - ${tag}`, message);
+    return LogFile.append(` - ${tag}`, message);
   }
 }

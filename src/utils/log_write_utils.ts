@@ -66,8 +66,8 @@ export class LogWriteUtils {
 
   /**
    * Holds back the work on the files until `ready` settles: entries handed in meanwhile keep their
-   * times and their order and are written after it. Start-up holds the log file until the first page
-   * is drawn.
+   * times and their order and are written after it. (Start-up's hold is kept by `LogFile`, before
+   * this code loads.)
    */
   holdUntil(ready: Promise<unknown>): void {
     const gate = ready.then(
@@ -82,10 +82,12 @@ export class LogWriteUtils {
     return this.appendMaskedContent(maskSecrets(header), maskSecrets(text));
   }
 
-  /** `appendContent` for a header and text that are already masked (`LogUtils` masks every message once). */
-  appendMaskedContent(header: string, text: string): Promise<void> {
-    const time = DateTimeUtils.formatHms(new Date());
-    const entry = `${time} tag:${header}\n ${text}\n\n`;
+  /**
+   * `appendContent` for a header and text that are already masked (`LogUtils` masks every message
+   * once); `time` is when the entry was handed in, now by default.
+   */
+  appendMaskedContent(header: string, text: string, time: Date = new Date()): Promise<void> {
+    const entry = `${DateTimeUtils.formatHms(time)} tag:${header}\n ${text}\n\n`;
     return this._enqueue(() => this._writeEntry(entry));
   }
 
