@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { TokenModel } from '../data/models/token_model';
 import { UserModel } from '../data/models/user_model';
 import { errorText } from '../utils/error_text';
-import { isJsonObject, parseJsonText, stringifyJson } from '../utils/json_text';
+import { hasOnlyExactIntegers, isJsonObject, type JsonValue, stringifyJson } from '../utils/json_value';
 import { LogLevel, LogUtils } from '../utils/log_utils';
 import { UuidUtil } from '../utils/uuid_utils';
 import { ServiceRegistry } from './service_registry';
@@ -49,6 +49,8 @@ export class UserManager {
   /** Raised by one after each avatar upload; part of avatar addresses. */
   avatarNetworkEpoch = 0;
   private readonly _identityListeners: UserIdentityListener[] = [];
+  /** A stored user being read with the lossless reader, which loads for it; null when none is. */
+  private _pendingLoad: Promise<void> | null = null;
 
   static get instance(): UserManager {
     UserManager._instance ??= new UserManager();
@@ -153,6 +155,7 @@ export class UserManager {
   }
 
   private async _saveUserInfo(user: UserModel): Promise<void> {
+    if (this._pendingLoad !== null) await this._pendingLoad;
     const previousId = this.currentUser?.userId ?? null;
     const newId = user.userId;
     await this._sp.setString(SpKeys.userInfo, stringifyJson(user.toJson()));
@@ -161,15 +164,36 @@ export class UserManager {
       listener.onLocalUserIdentityChanged(newId, previousId);
   }
 
-  /** Sets the current user from the stored "userInfo". */
+  /**
+   * Sets the current user from the stored "userInfo". A copy whose numbers are all exact integers
+   * (every copy this app writes) is read at once; any other is read losslessly, with the reader's
+   * code loaded for it, and the renewal, a new user and the sign-out wait for it.
+   */
   loadUserInfoFromSp(): void {
     const text = this._sp.getString(SpKeys.userInfo) ?? '';
     if (text === '' || text === 'null') {
       this._setCurrentUser(null);
       return;
     }
+    if (hasOnlyExactIntegers(text)) {
+      this._setUserFromText(text, (t) => JSON.parse(t) as JsonValue);
+      return;
+    }
+    const load = import('../utils/json_text')
+      .then(({ parseJsonText }) => this._setUserFromText(text, parseJsonText))
+      .catch((error: unknown) => {
+        log('UserManager loadUserInfoFromSp', `解析失败: ${errorText(error, { messageOnly: true })}`);
+        this._setCurrentUser(null);
+      });
+    this._pendingLoad = load;
+    void load.then(() => {
+      if (this._pendingLoad === load) this._pendingLoad = null;
+    });
+  }
+
+  private _setUserFromText(text: string, read: (text: string) => JsonValue): void {
     try {
-      const json = parseJsonText(text);
+      const json = read(text);
       if (json === null) {
         this._setCurrentUser(null);
         return;
@@ -184,6 +208,7 @@ export class UserManager {
 
   /** The start-up renewal from the stored refresh token; the stored session stays when it fails. */
   async restoreSessionIfNeeded(refresh: TokenRefresher): Promise<void> {
+    if (this._pendingLoad !== null) await this._pendingLoad;
     try {
       const refreshToken = this.getRefreshToken();
       if (refreshToken === '') return;
@@ -202,6 +227,7 @@ export class UserManager {
    * the settings and the per-user caches stay.
    */
   async signOut(): Promise<void> {
+    if (this._pendingLoad !== null) await this._pendingLoad;
     const sp = this._sp;
     const id = this.currentUser?.userId ?? '';
     if (id !== '') await sp.remove(SpKeys.boundInviteSourceKey(id));

@@ -1,5 +1,5 @@
 import { LogFile } from './log_file';
-import { maskSecrets } from './log_mask';
+import { maskSecrets } from './secret_mask';
 
 /** Ordered log levels; a level from `error` (position 3) up counts as error level. */
 export enum LogLevel {

@@ -1,7 +1,7 @@
 import { type AppFileEntry, AppFiles, type AppPath, Directory } from '../platform/filesystem';
 import { DateTimeUtils } from './date_time_utils';
 import { FileUtils } from './file_utils';
-import { maskSecrets } from './log_mask';
+import { maskSecrets } from './secret_mask';
 
 /** How many earlier log files survive the clean-up at start. */
 const KEPT_OLD_FILES = 5;

@@ -1,8 +1,8 @@
-import { parseListItems } from '../../data/models/json_rules';
+import { parseListItems } from '../../data/models/json_field_reader';
 import { errorText } from '../../utils/error_text';
-import { isJsonObject, isLosslessNumber, JsonReal, stringifyJson } from '../../utils/json_text';
-import { maskSecrets } from '../../utils/log_mask';
+import { isJsonObject, isLosslessNumber, JsonReal, stringifyJson } from '../../utils/json_value';
 import { LogUtils } from '../../utils/log_utils';
+import { maskSecrets } from '../../utils/secret_mask';
 import { asJsonMapRoot, BaseModel, type JsonMap } from './base_model';
 
 /** Turns the decoded "data" value of an envelope into T; throws when it does not fit. */

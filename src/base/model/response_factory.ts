@@ -1,5 +1,5 @@
 import { jsonListSliceText, sliceJsonListInBackground } from '../../platform/background_json';
-import { isJsonObject } from '../../utils/json_text';
+import { isJsonObject } from '../../utils/json_value';
 import { ApiResponse } from './api_response';
 import type { JsonMap } from './base_model';
 

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../utils/json_text';
+import { isJsonObject } from '../../utils/json_value';
 
 /** The outcome of adding a catalogue set to the shelf. */
 export class AddFromStoreResult {

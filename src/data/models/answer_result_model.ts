@@ -1,4 +1,4 @@
-import { JsonFieldReader } from './json_rules';
+import { JsonFieldReader } from './json_field_reader';
 
 /** The result of one review answer. */
 export class AnswerResultModel {

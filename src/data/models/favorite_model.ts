@@ -1,4 +1,4 @@
-import { JsonFieldReader } from './json_rules';
+import { JsonFieldReader } from './json_field_reader';
 import { Fields, PositionalFieldModel, readFields } from './model_fields';
 import { questionKeyOf } from './question_set_content_id_model';
 import { WrongRecordModel } from './wrong_record_model';

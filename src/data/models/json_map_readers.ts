@@ -3,7 +3,7 @@
  * a usable value of its kind, never null, and a value of the wrong kind counts as absent.
  */
 import { isLosslessNumber } from 'lossless-json';
-import { isJsonObject, JsonReal } from '../../utils/json_text';
+import { isJsonObject, JsonReal } from '../../utils/json_value';
 
 /** A text-keyed map of decoded JSON values. */
 export type JsonMap = Record<string, unknown>;

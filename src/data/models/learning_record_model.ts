@@ -1,4 +1,4 @@
-import { JsonFieldReader } from './json_rules';
+import { JsonFieldReader } from './json_field_reader';
 import { FieldModel, Fields, readFields } from './model_fields';
 import {
   type QuestionSetContentIdModel,

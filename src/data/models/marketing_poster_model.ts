@@ -1,4 +1,4 @@
-import { JsonFieldReader, textOfAnyValue } from './json_rules';
+import { JsonFieldReader, textOfAnyValue } from './json_field_reader';
 import { FieldModel, Fields, readFields } from './model_fields';
 
 /** An integer as it is; any other value parsed from its text as a whole decimal number; else 0. */

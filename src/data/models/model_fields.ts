@@ -3,8 +3,8 @@
 // how the stored copy writes it. The model's type, its constructor, its
 // reading, its stored copy and its equality all follow from the table.
 
-import { type JsonObject, JsonReal, type JsonValue } from '../../utils/json_text';
-import type { JsonFieldReader } from './json_rules';
+import { type JsonObject, JsonReal, type JsonValue } from '../../utils/json_value';
+import type { JsonFieldReader } from './json_field_reader';
 
 /**
  * One field of a model. `optional` says whether the constructor may leave it out (it then holds

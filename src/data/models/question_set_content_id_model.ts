@@ -1,5 +1,5 @@
-import { isJsonObject } from '../../utils/json_text';
-import { JsonFieldReader } from './json_rules';
+import { isJsonObject } from '../../utils/json_value';
+import { JsonFieldReader } from './json_field_reader';
 import { Fields, PositionalFieldModel, readFields } from './model_fields';
 
 /** The question key: source, ":" and id joined (grammar:123). Every per-question index uses it. */

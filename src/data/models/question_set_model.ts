@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject } from '../../utils/json_text';
-import { JsonFieldReader } from './json_rules';
+import { isJsonObject, type JsonObject } from '../../utils/json_value';
+import { JsonFieldReader } from './json_field_reader';
 import { FieldModel, Fields, readFields, writeFields } from './model_fields';
 import { PublishStatus, publishStatusField } from './publish_status';
 import { QuestionSetContentIdModel, referenceListField } from './question_set_content_id_model';

@@ -1,4 +1,4 @@
-import { JsonFieldReader } from './json_rules';
+import { JsonFieldReader } from './json_field_reader';
 
 /** The AI score of one sub-item of a translation, writing or speaking answer. */
 export class QuizAiSubItemScore {

@@ -1,5 +1,5 @@
-import { isJsonObject } from '../../utils/json_text';
-import { JsonFieldReader } from './json_rules';
+import { isJsonObject } from '../../utils/json_value';
+import { JsonFieldReader } from './json_field_reader';
 import { FieldModel, Fields, PositionalFieldModel, readFields } from './model_fields';
 import { questionKeyOf } from './question_set_content_id_model';
 

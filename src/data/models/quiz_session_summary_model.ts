@@ -1,4 +1,4 @@
-import { JsonFieldReader } from './json_rules';
+import { JsonFieldReader } from './json_field_reader';
 
 /** The totals of one practice session. */
 export class QuizSessionSummaryModel {

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../utils/json_text';
+import { isJsonObject, type JsonObject } from '../../utils/json_value';
 import {
   compareStoredKeys,
   decodeStoredAnswerObject,

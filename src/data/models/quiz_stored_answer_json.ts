@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject, jsonNumberValue, tryParseJsonText } from '../../utils/json_text';
-import { textOfAnyValue } from './json_rules';
+import { textOfAnyValue } from './json_field_reader';
 
 // Reading helpers shared by the stored-answer readers. A stored answer counts as JSON only when it
 // begins with "{" and decodes to an object; none of these helpers throws.

@@ -1,4 +1,4 @@
-import { JsonFieldReader } from './json_rules';
+import { JsonFieldReader } from './json_field_reader';
 import { FieldModel, Fields, PositionalFieldModel, readFields } from './model_fields';
 
 const overviewFields = {

@@ -1,4 +1,4 @@
-import { JsonFieldReader, textOfAnyValue } from './json_rules';
+import { JsonFieldReader, textOfAnyValue } from './json_field_reader';
 import { FieldModel, Fields, PositionalFieldModel, readFields } from './model_fields';
 import { questionKeyOf } from './question_set_content_id_model';
 import { QuizStoredAnswerDisplayFormatter } from './quiz_stored_answer_display_formatter';

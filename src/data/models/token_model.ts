@@ -1,4 +1,4 @@
-import { JsonFieldReader } from './json_rules';
+import { JsonFieldReader } from './json_field_reader';
 import { readUserFields, type UserFieldsInit, UserModel } from './user_model';
 
 /**

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../utils/json_text';
-import { JsonFieldReader } from './json_rules';
+import type { JsonObject } from '../../utils/json_value';
+import { JsonFieldReader } from './json_field_reader';
 import {
   type FieldInit,
   FieldModel,

@@ -1,4 +1,4 @@
-import { type FieldsOf, JsonFieldReader } from './json_rules';
+import { type FieldsOf, JsonFieldReader } from './json_field_reader';
 import { FieldModel, Fields, readFields } from './model_fields';
 
 const sessionItemFields = {
