@@ -6,7 +6,7 @@ import type {
 import { listenBeforeRequests } from '../../base/http_session';
 import { onNetworkChance } from '../../platform/connectivity';
 import { errorText } from '../../utils/error_text';
-import { isJsonObject, jsonNumberValue, parseJsonText, stringifyJson } from '../../utils/json_text';
+import { isJsonObject, jsonNumberValue, stringifyJson } from '../../utils/json_value';
 import { lazyValue } from '../../utils/lazy_value';
 import { LogUtils } from '../../utils/log_utils';
 import { ServiceRegistry } from '../service_registry';
@@ -309,12 +309,15 @@ export class AnswerOutboxService {
   }
 }
 
-/** The kept answers of a stored text; unreadable entries are left out. */
+/**
+ * The kept answers of a stored text; unreadable entries are left out. Every number of an entry is
+ * read as a JS number, so the native parser reads them as the lossless one would.
+ */
 function readEntries(text: string): OutboxEntry[] {
   if (text === '') return [];
   let value: unknown;
   try {
-    value = parseJsonText(text);
+    value = JSON.parse(text);
   } catch {
     return [];
   }
