@@ -10,7 +10,7 @@ import zlib from 'node:zlib';
 import { findChromium } from './chromium.mjs';
 import { root } from './setup.mjs';
 
-export const BUDGET_BYTES = 157 * 1024;
+export const BUDGET_BYTES = 129 * 1024;
 /** The sign-in page's account field. */
 export const ACCOUNT_FIELD = 'input[autocomplete="username"]';
 
