@@ -1,4 +1,5 @@
 import { isNativePlatform } from './native_platform';
+import { prefixedLocalStorage } from './prefixed_local_storage';
 
 /**
  * The device's plain key-value preference file (SharedPreferences on Android,
@@ -12,35 +13,12 @@ export interface PreferencesBackend {
   clear(): Promise<void>;
 }
 
-/** The prefix of every entry in localStorage: the Preferences plugin's own, for its default group. */
-const PREFIX = 'CapacitorStorage.';
-
-function storedKeys(): string[] {
-  return Object.keys(localStorage).filter((key) => key.startsWith(PREFIX));
-}
-
 /**
  * The browser build's preference file (development and tests): localStorage, with the keys and
- * values exactly as the Preferences plugin's browser code keeps them, so that either reads what the
- * other wrote.
+ * values exactly as the Preferences plugin's browser code keeps them (its prefix for its default
+ * group), so that either reads what the other wrote.
  */
-export const browserPreferences: PreferencesBackend = {
-  async keys() {
-    return storedKeys().map((key) => key.substring(PREFIX.length));
-  },
-  async get(key) {
-    return localStorage.getItem(PREFIX + key);
-  },
-  async set(key, value) {
-    localStorage.setItem(PREFIX + key, value);
-  },
-  async remove(key) {
-    localStorage.removeItem(PREFIX + key);
-  },
-  async clear() {
-    for (const key of storedKeys()) localStorage.removeItem(key);
-  },
-};
+export const browserPreferences: PreferencesBackend = prefixedLocalStorage('CapacitorStorage.');
 
 /**
  * The Preferences plugin's module, loaded with the first call. (Callers await the module and take the

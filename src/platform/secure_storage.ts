@@ -1,4 +1,5 @@
 import { isNativePlatform } from './native_platform';
+import { prefixedLocalStorage } from './prefixed_local_storage';
 
 /**
  * Encrypted credential storage (the Android Keystore on a device). In the browser
@@ -12,32 +13,12 @@ export interface SecureStorageBackend {
   clear(): Promise<void>;
 }
 
-/** The prefix of every entry in localStorage: the secure-storage plugin's default one. */
-const PREFIX = 'capacitor-storage_';
-
 /**
  * The browser build's credential storage (development and tests): raw texts in localStorage under
- * the keys the secure-storage plugin's browser code uses, so that either reads what the other wrote.
+ * the keys the secure-storage plugin's browser code uses (its default prefix), so that either reads
+ * what the other wrote.
  */
-export const browserSecureStorage: SecureStorageBackend = {
-  async get(key) {
-    return localStorage.getItem(PREFIX + key);
-  },
-  async set(key, value) {
-    localStorage.setItem(PREFIX + key, value);
-  },
-  async remove(key) {
-    localStorage.removeItem(PREFIX + key);
-  },
-  async clear() {
-    const keys: string[] = [];
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i);
-      if (key?.startsWith(PREFIX)) keys.push(key);
-    }
-    for (const key of keys) localStorage.removeItem(key);
-  },
-};
+export const browserSecureStorage: SecureStorageBackend = prefixedLocalStorage('capacitor-storage_');
 
 /**
  * The secure-storage plugin's module, loaded with the first call. (Callers await the module and take
