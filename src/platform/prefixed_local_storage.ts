@@ -3,27 +3,19 @@
  * keeps what a plugin keeps natively on Android (development and tests). `clear` removes only the
  * entries with this prefix.
  */
-export interface PrefixedLocalStorage {
-  keys(): Promise<string[]>;
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-  clear(): Promise<void>;
-}
-
-export function prefixedLocalStorage(prefix: string): PrefixedLocalStorage {
+export function prefixedLocalStorage(prefix: string) {
   const storedKeys = () => Object.keys(localStorage).filter((key) => key.startsWith(prefix));
   return {
     async keys() {
       return storedKeys().map((key) => key.substring(prefix.length));
     },
-    async get(key) {
+    async get(key: string): Promise<string | null> {
       return localStorage.getItem(prefix + key);
     },
-    async set(key, value) {
+    async set(key: string, value: string): Promise<void> {
       localStorage.setItem(prefix + key, value);
     },
-    async remove(key) {
+    async remove(key: string): Promise<void> {
       localStorage.removeItem(prefix + key);
     },
     async clear() {
