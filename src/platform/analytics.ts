@@ -1,5 +1,4 @@
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
-import { LazyLoader } from '../utils/lazy_loader';
 import { isNativePlatform } from './native_platform';
 
 /**
@@ -8,10 +7,20 @@ import { isNativePlatform } from './native_platform';
  * package's browser part needs the Firebase JS SDK, which this app does not ship, and the browser
  * build never calls the plugin.
  */
-const nativeAnalytics = new LazyLoader(async () => ({
-  // Wrapped: a promise must not resolve to the plugin's proxy, which answers `then` too.
-  plugin: (await import('@capacitor/core')).registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics'),
-}));
+let nativeAnalytics: Promise<{ plugin: FirebaseAnalyticsPlugin }> | null = null;
+
+/** The plugin, registered with the first call; a failed load of its code is tried again by the next. */
+function analyticsPlugin(): Promise<{ plugin: FirebaseAnalyticsPlugin }> {
+  nativeAnalytics ??= import('@capacitor/core').then(
+    // Wrapped: a promise must not resolve to the plugin's proxy, which answers `then` too.
+    ({ registerPlugin }) => ({ plugin: registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics') }),
+    (error: unknown) => {
+      nativeAnalytics = null;
+      throw error;
+    },
+  );
+  return nativeAnalytics;
+}
 
 export type AnalyticsParamValue = string | number | boolean;
 
@@ -39,7 +48,7 @@ let userId: string | null = null;
 export const AnalyticsPlatform = {
   async logEvent(name: string, params?: Record<string, AnalyticsParamValue>): Promise<void> {
     if (isNativePlatform()) {
-      await (await nativeAnalytics.get()).plugin.logEvent(params === undefined ? { name } : { name, params });
+      await (await analyticsPlugin()).plugin.logEvent(params === undefined ? { name } : { name, params });
       return;
     }
     events.push({ name, params, time: Date.now() });
@@ -49,7 +58,7 @@ export const AnalyticsPlatform = {
   /** Null clears the id. */
   async setUserId(id: string | null): Promise<void> {
     if (isNativePlatform()) {
-      await (await nativeAnalytics.get()).plugin.setUserId({ userId: id });
+      await (await analyticsPlugin()).plugin.setUserId({ userId: id });
       return;
     }
     userId = id;
@@ -58,7 +67,7 @@ export const AnalyticsPlatform = {
   /** Null clears the property. */
   async setUserProperty(name: string, value: string | null): Promise<void> {
     if (isNativePlatform()) {
-      await (await nativeAnalytics.get()).plugin.setUserProperty({ key: name, value });
+      await (await analyticsPlugin()).plugin.setUserProperty({ key: name, value });
       return;
     }
     userProperties.set(name, value);

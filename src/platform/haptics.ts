@@ -1,6 +1,4 @@
 import type { ImpactStyle } from '@capacitor/haptics';
-import { FirstPage } from '../utils/first_page';
-import { LazyLoader } from '../utils/lazy_loader';
 
 /** The platform haptics the app plays. */
 export type HapticKind = 'selectionClick' | 'lightImpact' | 'mediumImpact' | 'heavyImpact';
@@ -13,16 +11,14 @@ const IMPACT_STYLES: Record<Exclude<HapticKind, 'selectionClick'>, `${ImpactStyl
 };
 
 /**
- * The Haptics plugin's module: its code loads once the first page is shown, or with the first cue
- * before that. (The module, not the plugin: a promise must not resolve to the plugin's proxy, which
- * answers every property, `then` too.)
+ * The Haptics plugin's module, loaded with the first cue or ahead of it (`PlatformHaptics.load`).
+ * (The module, not the plugin: a promise must not resolve to the plugin's proxy, which answers every
+ * property, `then` too.)
  */
-const haptics = new LazyLoader(() => import('@capacitor/haptics'));
-
-void FirstPage.whenShown().then(() => haptics.get().catch(() => undefined));
+const haptics = () => import('@capacitor/haptics');
 
 async function play(kind: HapticKind): Promise<void> {
-  const { Haptics } = await haptics.get();
+  const { Haptics } = await haptics();
   if (kind === 'selectionClick') {
     // A single selection tick: the plugin only ticks between selectionStart and selectionEnd.
     await Haptics.selectionStart();
@@ -42,6 +38,11 @@ async function play(kind: HapticKind): Promise<void> {
  * without haptics does nothing.
  */
 export const PlatformHaptics = {
+  /** Loads the plugin's code ahead of the first cue; a failed load is tried again by the first cue. */
+  load(): void {
+    haptics().catch(() => undefined);
+  },
+
   async play(kind: HapticKind): Promise<void> {
     try {
       await play(kind);

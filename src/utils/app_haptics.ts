@@ -1,6 +1,10 @@
 import { type HapticKind, PlatformHaptics } from '../platform/haptics';
+import { FirstPage } from './first_page';
 
 const CELEBRATION_STEPS = 30;
+
+// The plugin's code loads once the first page is shown, so that no cue of a tap waits for it.
+void FirstPage.whenShown().then(PlatformHaptics.load);
 
 /** The user's haptics switch, as start-up installs it; on until then. */
 let hapticsSwitch: () => boolean = () => true;
