@@ -1,4 +1,5 @@
 import type { ImpactStyle } from '@capacitor/haptics';
+import { isNativePlatform } from './native_platform';
 
 /** The platform haptics the app plays. */
 export type HapticKind = 'selectionClick' | 'lightImpact' | 'mediumImpact' | 'heavyImpact';
@@ -38,9 +39,13 @@ async function play(kind: HapticKind): Promise<void> {
  * without haptics does nothing.
  */
 export const PlatformHaptics = {
-  /** Loads the plugin's code ahead of the first cue; a failed load is tried again by the first cue. */
+  /**
+   * Loads the plugin's code ahead of the first cue: in the browser build also its browser part, which
+   * the plugin would otherwise fetch with the first cue. A failed load is tried again by the first cue.
+   */
   load(): void {
     haptics().catch(() => undefined);
+    if (!isNativePlatform()) import('@capacitor/haptics/dist/esm/web').catch(() => undefined);
   },
 
   async play(kind: HapticKind): Promise<void> {
