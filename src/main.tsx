@@ -12,7 +12,7 @@ import { startApp } from './global/startup';
 import { isNativePlatform } from './platform/native_platform';
 import { CrashlyticsErrorFilter } from './utils/crashlytics_error_filter';
 import { errorText } from './utils/error_text';
-import { nextFrameDrawn, whenIdle } from './utils/idle';
+import { openedPageOnScreen, whenIdle } from './utils/idle';
 import { VesnotApp } from './vesnot_app';
 
 // Most starts open the sign-in page after the splash: its code loads while start-up runs, and when it
@@ -61,18 +61,18 @@ function mount(): void {
   if (import.meta.env.VITE_E2E === '1') void import('./global/e2e_hooks').then((m) => m.installE2eHooks());
 }
 
-// Errors that escape start-up itself are filtered and dropped, never reported.
 /**
- * The splash has given way to the first page, and the browser is idle after drawing it: the page's
- * first frame has been drawn (an idle moment can come between its render and that frame).
+ * The splash has given way to the first page, and the browser is idle after drawing it: the page is
+ * on screen (an idle moment can come between its render and the frames that show it).
  */
 function firstPageShown(): Promise<void> {
   return when(() => Nav.currentRoute !== '' && Nav.currentRoute !== AppPages.splash)
-    .then(nextFrameDrawn)
+    .then(openedPageOnScreen)
     .then(() => whenIdle())
     .then(preloadLaterPages);
 }
 
+// Errors that escape start-up itself are filtered and dropped, never reported.
 startApp({
   mount,
   firstPageShown,

@@ -30,6 +30,15 @@ export function nextFrameDrawn(): Promise<void> {
   return new Promise((resolve) => afterNextFrame(resolve));
 }
 
+/**
+ * Resolves once a page that has just been opened is on screen: a page slides in from beyond the
+ * screen's edge, so the first frame drawn after its render can still show none of it; the one after
+ * is the first that does.
+ */
+export function openedPageOnScreen(): Promise<void> {
+  return nextFrameDrawn().then(nextFrameDrawn);
+}
+
 /** Calls back in the next animation frame, before it is drawn; on a plain timer where there are none. */
 export function inNextFrame(callback: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());

@@ -10,7 +10,7 @@ import type { TokenModel } from '../../../data/models/token_model';
 import { UserManager } from '../../../global/user_manager';
 import { type WeChatBackend, WeChatPlatform } from '../../../platform/wechat';
 import { errorText } from '../../../utils/error_text';
-import { nextFrameDrawn, whenIdle } from '../../../utils/idle';
+import { openedPageOnScreen, whenIdle } from '../../../utils/idle';
 import { LogUtils } from '../../../utils/log_utils';
 import { AuthDocuments } from '../utils/auth_documents';
 import { CodeCountdown } from '../utils/code_countdown';
@@ -205,14 +205,13 @@ export class AuthController extends BaseController implements AuthFlowHost {
   }
 
   /**
-   * Resolves once the sign-in page is the current route and its first frame as such has been drawn
-   * (an idle moment can come between the route change and that frame); never after the controller is
-   * closed.
+   * Resolves once the sign-in page is the current route and on screen (an idle moment can come
+   * between the route change and the frames that show it); never after the controller is closed.
    */
   private _untilSignInShown(): Promise<void> {
     const shown = when(() => Nav.currentRoute === AppPages.login);
     this.workers.push(() => shown.cancel());
-    return shown.then(nextFrameDrawn, () => new Promise<void>(() => undefined));
+    return shown.then(openedPageOnScreen, () => new Promise<void>(() => undefined));
   }
 
   /**
