@@ -3,6 +3,7 @@ import { Api } from '../app/constants/api';
 import { hasOnlyExactIntegersInBackground } from '../platform/background_json';
 import { AppUtils } from '../utils/app_utils';
 import { errorText } from '../utils/error_text';
+import { nextTask } from '../utils/idle';
 import {
   isJsonObject,
   type JsonValue,
@@ -138,11 +139,6 @@ function cut(text: string, max: number): { head: string; rest: number } {
  */
 function maskedHead(text: string, max: number): { head: string; rest: number } {
   return { head: maskSecrets(text.slice(0, max)), rest: text.length - max };
-}
-
-/** Resolves in a later task, after the page has had its turn. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** `path` on `base`; a path that is a full address stays as it is. */

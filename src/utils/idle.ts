@@ -44,3 +44,20 @@ export function inNextFrame(callback: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
   else setTimeout(callback, 0);
 }
+
+interface TaskScheduler {
+  postTask(callback: () => void, options: { priority: 'user-visible' }): Promise<void>;
+}
+
+/**
+ * Resolves in a later task, after what the page has queued meanwhile (a frame, an input, a render).
+ * With the browser's task scheduler where it has one (not clamped as nested timers are), else on a
+ * timer. Idle moments are not waited for: an animated placeholder leaves none.
+ */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    return scheduler.postTask(() => undefined, { priority: 'user-visible' });
+  }
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

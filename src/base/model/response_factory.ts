@@ -1,4 +1,5 @@
 import { jsonListSliceText, sliceJsonListInBackground } from '../../platform/background_json';
+import { nextTask } from '../../utils/idle';
 import { isJsonObject } from '../../utils/json_value';
 import { ApiResponse } from './api_response';
 import type { JsonMap } from './base_model';
@@ -12,23 +13,6 @@ function requireObject(value: unknown): JsonMap {
 const LIST_SLICE_ITEMS = 250;
 /** Slices are read one after the other in one task for about this long, then the page has its turn. */
 const SLICES_PER_TASK_MS = 25;
-
-interface TaskScheduler {
-  postTask(callback: () => void, options: { priority: 'user-visible' }): Promise<void>;
-}
-
-/**
- * Resolves in a later task, after what the page has queued meanwhile (a frame, an input, a render).
- * With the browser's task scheduler where it has one (not clamped as nested timers are), else on a
- * timer. Idle moments are not waited for: an animated placeholder leaves none.
- */
-function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
-  if (typeof scheduler?.postTask === 'function') {
-    return scheduler.postTask(() => undefined, { priority: 'user-visible' });
-  }
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 /** Decodes list answers. */
 export class ListResponseFactory {

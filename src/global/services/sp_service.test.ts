@@ -336,6 +336,26 @@ describe('ordering', () => {
     }
   });
 
+  it('writes a long text in a later task than its encoding, intact and still in call order', async () => {
+    vi.useFakeTimers();
+    try {
+      const sp = await open();
+      const long = 'я'.repeat(300 * 1024);
+      const first = sp.setString('catalogue', long);
+      const second = sp.setString('catalogue', 'short');
+      await Promise.resolve();
+      await Promise.resolve();
+      // Read from memory at once; on the device only once the page has had a task.
+      expect(sp.getString('catalogue')).toBe('short');
+      expect(prefs.data.has('catalogue')).toBe(false);
+      await vi.runAllTimersAsync();
+      await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+      expect(prefs.data.get('catalogue')).toBe('{"t":"str","v":"short"}');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps values set or removed while init is still loading', async () => {
     prefs.data.set('a', '{"t":"str","v":"old"}');
     prefs.data.set('b', '{"t":"str","v":"old"}');

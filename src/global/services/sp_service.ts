@@ -1,6 +1,7 @@
 import { capacitorPreferences, type PreferencesBackend } from '../../platform/preferences';
 import { capacitorSecureStorage, type SecureStorageBackend } from '../../platform/secure_storage';
 import { errorText } from '../../utils/error_text';
+import { nextTask } from '../../utils/idle';
 import { LogLevel, LogUtils } from '../../utils/log_utils';
 import { SECURE_SP_KEYS } from './sp_keys';
 
@@ -28,6 +29,8 @@ const TYPE_NAMES: Record<SpValueType, string> = {
 };
 
 const INTEGER_TEXT = /^-?\d+$/;
+/** From this length on, a stored text is encoded and written in tasks of their own. */
+const LONG_TEXT_CHARS = 256 * 1024;
 
 /**
  * Stored encoding of one value in the plain preference file: a JSON envelope with the
@@ -322,7 +325,11 @@ export class SpService {
         if (secure) {
           await this._secure.set(key, value.v as string);
         } else {
-          await this._prefs.set(key, encodeSpValue(value));
+          const text = encodeSpValue(value);
+          // A long text (the catalogue) is a long step to encode and another to write: each gets
+          // a task of its own, so that neither holds the page for the time of both.
+          if (text.length >= LONG_TEXT_CHARS) await nextTask();
+          await this._prefs.set(key, text);
         }
         return true;
       } catch (error) {
