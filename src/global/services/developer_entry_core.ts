@@ -11,7 +11,7 @@ export interface AccessRequest {
 
 /**
  * The part of the developer entry that runs only when a code is asked for or typed: the digest of a
- * typed code, its comparison and the dialog's loop. Loaded with the first use of the entry.
+ * typed code and the dialog's loop. Loaded with the first use of the entry.
  */
 export async function sha256Hex(text: string): Promise<string> {
   const [{ sha256 }, { bytesToHex, utf8ToBytes }] = await Promise.all([
@@ -19,14 +19,6 @@ export async function sha256Hex(text: string): Promise<string> {
     import('@noble/hashes/utils.js'),
   ]);
   return bytesToHex(sha256(utf8ToBytes(text)));
-}
-
-/** Compares two texts of equal length without stopping at the first difference. */
-export function sameText(a: string, b: string): boolean {
-  if (a.length !== b.length) return false;
-  let difference = 0;
-  for (let i = 0; i < a.length; i++) difference |= a.charCodeAt(i) ^ b.charCodeAt(i);
-  return difference === 0;
 }
 
 /** The app's access-code dialog, whose code is fetched with its first opening. */

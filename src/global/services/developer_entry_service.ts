@@ -33,6 +33,14 @@ export interface DeveloperEntryDeps {
   setTimer?: (callback: () => void, ms: number) => unknown;
 }
 
+/** Compares two texts of equal length without stopping at the first difference. */
+function sameText(a: string, b: string): boolean {
+  if (a.length !== b.length) return false;
+  let difference = 0;
+  for (let i = 0; i < a.length; i++) difference |= a.charCodeAt(i) ^ b.charCodeAt(i);
+  return difference === 0;
+}
+
 /** What runs only when a code is asked for or typed, loaded with the first of them. */
 const loadEntryCore = lazyValue(() => import('./developer_entry_core'));
 
@@ -103,8 +111,7 @@ export class DeveloperEntryService {
   /** Checks one typed code against the digest; a wrong one counts towards the lock. */
   async verify(code: string): Promise<AccessCodeOutcome> {
     if (!this.canAsk) return 'locked';
-    const [hash, core] = await Promise.all([this._hash(code), loadEntryCore()]);
-    const matches = core.sameText(hash, this._digest);
+    const matches = sameText(await this._hash(code), this._digest);
     if (!this.canAsk) return 'locked';
     if (matches) {
       this._unlocked = true;
